@@ -1,0 +1,69 @@
+import { seededRandom } from '../random';
+import type { Clock, Platform } from '../types';
+import { ManualWallTime } from './ManualWallTime';
+import { MemoryStorage } from './MemoryStorage';
+import { RecordingAudio } from './RecordingAudio';
+import { ScriptedHttp } from './ScriptedHttp';
+import { TestHost } from './TestHost';
+import { TestImages } from './TestImages';
+import { TestLifecycle } from './TestLifecycle';
+import type { HostKind } from '../types';
+
+/** Options of a controllable platform. */
+export interface TestPlatformOptions {
+  /** Wall clock at start, epoch ms (default 2024-01-01T00:00:00Z, fixed so runs repeat). */
+  startTime?: number;
+  /** Seed of `random()` (default 1). */
+  seed?: number;
+  /** Kind of host to pretend (default 'preview'). */
+  host?: HostKind;
+  /** Storage entries present at start. */
+  storage?: Record<string, string>;
+}
+
+/** A frame clock that only its owner moves. */
+export class ManualFrameClock implements Clock {
+  private time = 0;
+
+  /** Frame time in ms. */
+  now(): number {
+    return this.time;
+  }
+
+  /** Adds one frame's worth of milliseconds. */
+  tick(ms: number): void {
+    this.time += ms;
+  }
+}
+
+/** Every platform service as its controllable test form. */
+export class TestPlatform implements Platform {
+  readonly frameClock = new ManualFrameClock();
+  readonly wallTime: ManualWallTime;
+  readonly random: () => number;
+  readonly http: ScriptedHttp;
+  readonly storage: MemoryStorage;
+  readonly audio = new RecordingAudio();
+  readonly lifecycle = new TestLifecycle();
+  readonly host: TestHost;
+  readonly images = new TestImages();
+
+  /** Builds the services from the options. */
+  constructor(opts: TestPlatformOptions = {}) {
+    this.wallTime = new ManualWallTime(opts.startTime ?? Date.UTC(2024, 0, 1));
+    this.random = seededRandom(opts.seed ?? 1);
+    this.http = new ScriptedHttp(this.wallTime, this.wallTime);
+    this.storage = new MemoryStorage(opts.storage);
+    this.host = new TestHost(opts.host ?? 'preview');
+  }
+
+  /** The wall clock (the same object as the wall timers). */
+  get wallClock(): Clock {
+    return this.wallTime;
+  }
+
+  /** The wall timers. */
+  get wallTimers(): ManualWallTime {
+    return this.wallTime;
+  }
+}
