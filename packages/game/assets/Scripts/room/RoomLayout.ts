@@ -1,0 +1,215 @@
+/**
+ * Where everything stands in the room, in the room node's coordinates (origin at the screen
+ * centre of the 1080 × 1920 design frame, y up). The room is seen from above at an angle: the
+ * kitchen is at the back (top), six desks stand in two columns of three rows, the queue runs up
+ * the left wall from the side door at the bottom left. Walkers keep to four vertical aisles and
+ * four horizontal lanes, so no leg crosses a desk, a chair, a stove or a wall.
+ */
+import { seatIndexOf, seatRouteName, DESK_COUNT } from './seat';
+import type { PointLike } from './facing';
+
+/** An axis-aligned floor footprint. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Interior walls of the dining room and kitchen. */
+export const ROOM_BOUNDS: Box = { x: -515, y: -640, width: 1030, height: 1290 };
+
+/** x of the walkers' vertical aisles. */
+export const AISLE = { queue: -450, left: -345, centre: 85, right: 470 } as const;
+/** y of the desk rows, from the kitchen down (desks 1–2, 3–4, 5–6). */
+export const ROW_Y = [190, -60, -310] as const;
+/** x of the desk columns (odd desks left, even right). */
+export const COLUMN_X = [-120, 290] as const;
+/** Distance from a desk's centre to each of its chairs. */
+export const SEAT_OFFSET = 100;
+/** Desk footprint size. */
+export const DESK_SIZE = { width: 150, height: 110 } as const;
+/** Chair footprint size. */
+export const CHAIR_SIZE = { width: 64, height: 56 } as const;
+/** Customers' horizontal lanes: above row 1, between rows 1–2, between rows 2–3, below row 3. */
+export const CUSTOMER_LANE_Y = [290, 65, -185, -470] as const;
+/** Chefs keep to the lower edge of a lane so they stay clear of the desk row above them. */
+export const CHEF_LANE_Y = [280, 15, -235] as const;
+/** z-order of each desk row: rows nearer the viewer are drawn in front; spacing > 10 keeps a serving chef (desk − 10) in front of the row above. */
+export const ROW_Z = [20, 40, 60] as const;
+
+/** Desk centre of a desk number 1 to 6. */
+export function deskCentre(deskNumber: number): PointLike {
+  const i = deskNumber - 1;
+  return { x: COLUMN_X[i % 2], y: ROW_Y[Math.floor(i / 2)] };
+}
+
+/** Row (0 to 2) of a desk number. */
+export function deskRow(deskNumber: number): number {
+  return Math.floor((deskNumber - 1) / 2);
+}
+
+/** z-order of a desk. */
+export function deskZIndex(deskNumber: number): number {
+  return ROW_Z[deskRow(deskNumber)];
+}
+
+/** Where a customer sits at a seat (its feet). */
+export function seatPoint(deskNumber: number, side: number): PointLike {
+  const c = deskCentre(deskNumber);
+  return { x: c.x + (side === 0 ? -SEAT_OFFSET : SEAT_OFFSET), y: c.y };
+}
+
+/** Where a seat's payment drops: on the floor just in front of the chair. */
+export function moneyPoint(deskNumber: number, side: number): PointLike {
+  const s = seatPoint(deskNumber, side);
+  return { x: s.x, y: s.y - 62 };
+}
+
+/** The twelve queue points, front (0) to tail (11), up the left wall. */
+export const QUEUE_POINTS: readonly PointLike[] = Array.from({ length: 12 }, (_, p) => ({
+  x: AISLE.queue,
+  y: 150 - 60 * p,
+}));
+
+/** Where new customers appear: outside the side door. */
+export const SPAWN_POINT: PointLike = { x: -640, y: -590 };
+/** The customers' way in: through the door, then up to the foot of the queue. */
+export const CUSTOMER_ENTER: readonly PointLike[] = [
+  { x: -560, y: -590 },
+  { x: -450, y: -590 },
+];
+/** Where every seat route starts: the head of the left aisle, beside the queue front. */
+export const SEAT_ROUTE_START: PointLike = { x: AISLE.left, y: 150 };
+/** The customers' way out: down the left aisle, along the bottom lane, out of the door. */
+export const CUSTOMER_LEAVE: readonly PointLike[] = [
+  { x: AISLE.left, y: CUSTOMER_LANE_Y[3] },
+  { x: AISLE.left, y: -600 },
+  { x: -560, y: -620 },
+  { x: -660, y: -620 },
+];
+
+/** The aisle from which each side of each column is reached: left column uses left/centre, right column centre/right. */
+function approachAisle(deskNumber: number, side: number): number {
+  const leftColumn = deskNumber % 2 === 1;
+  if (leftColumn) return side === 0 ? AISLE.left : AISLE.centre;
+  return side === 0 ? AISLE.centre : AISLE.right;
+}
+
+/** The lane a customer takes to cross the room towards a desk row: the one just below rows 1–2, the one between rows 2–3 for row 3. */
+function crossingLane(row: number): number {
+  return row < 2 ? CUSTOMER_LANE_Y[1] : CUSTOMER_LANE_Y[2];
+}
+
+/** A customer's seat route: from the head of the left aisle to the chair. */
+export function customerSeatRoute(deskNumber: number, side: number): PointLike[] {
+  const seat = seatPoint(deskNumber, side);
+  const aisle = approachAisle(deskNumber, side);
+  const route: PointLike[] = [SEAT_ROUTE_START];
+  if (aisle !== AISLE.left) {
+    const lane = crossingLane(deskRow(deskNumber));
+    route.push({ x: AISLE.left, y: lane }, { x: aisle, y: lane });
+  }
+  route.push({ x: aisle, y: seat.y }, seat);
+  return route;
+}
+
+/** Where every chef route starts: the pass in the kitchen counter. */
+export const KITCHEN_PASS: PointLike = { x: 0, y: 385 };
+/** Stove positions (the chef stands here) of chefs 1 to 4. */
+export const STOVE_POINTS: readonly PointLike[] = [-330, -110, 110, 330].map((x) => ({ x, y: 440 }));
+/** The stove boxes behind the chefs. */
+export const STOVE_Y = 520;
+
+/** A chef's serving point at a seat: behind the desk, on the seat's side. */
+export function chefServePoint(deskNumber: number, side: number): PointLike {
+  const c = deskCentre(deskNumber);
+  return { x: c.x + (side === 0 ? -45 : 45), y: CHEF_LANE_Y[deskRow(deskNumber)] };
+}
+
+/** A chef's route to a seat: through the pass, along the top lane, down the centre aisle to the desk's lane. */
+export function chefSeatRoute(deskNumber: number, side: number): PointLike[] {
+  const serve = chefServePoint(deskNumber, side);
+  const top = CHEF_LANE_Y[0];
+  const route: PointLike[] = [KITCHEN_PASS, { x: KITCHEN_PASS.x, y: top }];
+  if (deskRow(deskNumber) > 0) route.push({ x: AISLE.centre, y: top }, { x: AISLE.centre, y: serve.y });
+  route.push(serve);
+  return route;
+}
+
+/** A named list of points for each route of a map. */
+export type RouteTable = Record<string, readonly PointLike[]>;
+
+function seatRoutes(build: (desk: number, side: number) => PointLike[]): RouteTable {
+  const table: RouteTable = {};
+  for (let desk = 1; desk <= DESK_COUNT; desk++)
+    for (let side = 0; side < 2; side++) table[seatRouteName(desk, side)] = build(desk, side);
+  return table;
+}
+
+/** Routes of the customers' map. */
+export const CUSTOMER_ROUTES: RouteTable = {
+  enter: CUSTOMER_ENTER,
+  leave: CUSTOMER_LEAVE,
+  paidui: QUEUE_POINTS,
+  ...seatRoutes(customerSeatRoute),
+};
+
+/** Routes of the chefs' map. */
+export const CHEF_ROUTES: RouteTable = seatRoutes(chefSeatRoute);
+
+/** Where visitors stand to make their offer: in the bottom lane, facing the room. */
+export const NPC_STAND: PointLike = { x: -120, y: CUSTOMER_LANE_Y[3] };
+/** Routes of the visitors' map. */
+export const NPC_ROUTES: RouteTable = {
+  enter: [{ x: -560, y: -600 }, { x: -345, y: -560 }, NPC_STAND],
+  leave: [
+    { x: -345, y: -560 },
+    { x: -560, y: -620 },
+    { x: -660, y: -620 },
+  ],
+};
+
+/** Positions of the decoration slots. */
+export const DECORATION_POINTS = {
+  shouyintai: { x: 300, y: -540 },
+  zhaocaimao: { x: 360, y: -500 },
+  didian: { x: -470, y: -600 },
+  lvzhi1: { x: -480, y: 280 },
+  lvzhi2: { x: 480, y: 300 },
+  lvzhi3: { x: 480, y: -560 },
+  lvzhi4: { x: 90, y: -570 },
+} as const;
+
+function box(centre: PointLike, width: number, height: number): Box {
+  return { x: centre.x - width / 2, y: centre.y - height / 2, width, height };
+}
+
+/** A piece of furniture the walkers must not cross. */
+export interface Obstacle {
+  name: string;
+  box: Box;
+}
+
+/** Desk and chair footprints, stoves, the kitchen counter and the decorations standing on the floor. */
+export function roomObstacles(): Obstacle[] {
+  const list: Obstacle[] = [];
+  for (let desk = 1; desk <= DESK_COUNT; desk++) {
+    list.push({ name: `desk${desk}`, box: box(deskCentre(desk), DESK_SIZE.width, DESK_SIZE.height) });
+    for (let side = 0; side < 2; side++)
+      list.push({
+        name: `chair${seatIndexOf(desk, side)}`,
+        box: box(seatPoint(desk, side), CHAIR_SIZE.width, CHAIR_SIZE.height),
+      });
+  }
+  STOVE_POINTS.forEach((p, i) =>
+    list.push({ name: `stove${i + 1}`, box: box({ x: p.x, y: STOVE_Y }, 160, 90) }),
+  );
+  list.push({ name: 'counterLeft', box: { x: -515, y: 330, width: 435, height: 34 } });
+  list.push({ name: 'counterRight', box: { x: 80, y: 330, width: 435, height: 34 } });
+  const p = DECORATION_POINTS;
+  list.push({ name: 'shouyintai', box: box(p.shouyintai, 200, 70) });
+  for (const plant of ['lvzhi1', 'lvzhi2', 'lvzhi3', 'lvzhi4'] as const)
+    list.push({ name: plant, box: box(p[plant], 60, 50) });
+  return list;
+}
