@@ -1,0 +1,57 @@
+/** Every endpoint path, keyed by the stem of its type names. */
+export const Paths = {
+  DecorateCookconfig: '/play/decorate/cookconfig',
+  DecorateTableconfig: '/play/decorate/tableconfig',
+  DecorateDecorateconfig: '/play/decorate/decorateconfig',
+  GameConfig: '/play/game/config',
+  Config: '/play/config',
+  DecorateCashierconfig: '/play/decorate/cashierconfig',
+  Adconfig: '/play/adconfig',
+  GameGameMode: '/play/game/gameMode',
+  TaskCheckpointProgress: '/play/taskCheckpoint/progress',
+
+  GameOrder: '/play/game/order',
+  GameWinorder: '/play/game/winorder',
+  GameCleartable: '/play/game/cleartable',
+  GameDoubleorder: '/play/game/doubleorder',
+
+  PropList: '/play/prop/list',
+  PropBuy: '/play/prop/buy',
+  PropUplevel: '/play/prop/uplevel',
+  PropUse: '/play/prop/use',
+  BanknoteGetBanknoteMoreTimes: '/play/banknote/getBanknoteMoreTimes',
+  BanknoteBanknoteMore: '/play/banknote/banknoteMore',
+  TaskUpgradeList: '/play/taskUpgrade/list',
+  TaskUpgradeReceive: '/play/taskUpgrade/receive',
+
+  SolicitguestsOpensolicitguests: '/play/solicitguests/opensolicitguests',
+  SolicitguestsOpenonesolicit: '/play/solicitguests/openonesolicit',
+  AutoserviceOpenautoservice: '/play/autoservice/openautoservice',
+  TaskNpcTaskNpc: '/play/taskNpc/taskNpc',
+  TaskNpcReceive: '/play/taskNpc/receive',
+  DecorateWincashier: '/play/decorate/wincashier',
+  DecorateDoubleoffline: '/play/decorate/doubleoffline',
+  FoodfestivalFoodfestivalconfig: '/play/foodfestival/foodfestivalconfig',
+  FoodfestivalOpenfoodfestival: '/play/foodfestival/openfoodfestival',
+  GiftbagGiftbagconfig: '/play/giftbag/giftbagconfig',
+  GiftbagViewad: '/play/giftbag/viewad',
+  GiftbagAccept: '/play/giftbag/accept',
+  GiftbagWithdrawal: '/play/giftbag/withdrawal',
+
+  TaskList: '/play/task/list',
+  TaskReceive: '/play/task/receive',
+  TaskAchievementList: '/play/taskAchievement/list',
+  TaskAchievementReceive: '/play/taskAchievement/receive',
+  TaskGuideTaskGuide: '/play/taskGuide/taskGuide',
+  TaskGuideReceive: '/play/taskGuide/receive',
+  TaskGuideNoviceGuide: '/play/taskGuide/noviceGuide',
+  TaskCheckpointInfo: '/play/taskCheckpoint/info',
+  TaskCheckpointBeforeReceive: '/play/taskCheckpoint/beforeReceive',
+  TaskCheckpointReceive: '/play/taskCheckpoint/receive',
+  WithdrawalConfig: '/play/withdrawal/config',
+  WithdrawalWithdrawal: '/play/withdrawal/withdrawal',
+  WithdrawalWithdrawalhis: '/play/withdrawal/withdrawalhis',
+} as const;
+
+/** Any endpoint path. */
+export type EndpointPath = (typeof Paths)[keyof typeof Paths];
