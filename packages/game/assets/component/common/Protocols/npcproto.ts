@@ -1,0 +1,34 @@
+import { Proto_Base } from './protocols';
+import type { DataOf, RequestOf } from '@canting/protocol';
+
+/** An NPC visitor's offer as the offer dialog reads it. */
+export class Npc_proto_data {
+  /** An NPCTypes value; 0 means no visitor. */
+  npc_type = 0;
+  /** Identifies this offer. */
+  code = '';
+  /** The visitor's name. */
+  npc_name = '';
+  /** Offers of this kind left. */
+  surplus_number = 0;
+  /** The reward shown. */
+  reward_num = 0;
+  /** An AwardTypes value. */
+  reward_type = 0;
+}
+
+/** Asks whether a visitor comes now. */
+export class Proto_play_taskNpc extends Proto_Base<
+  RequestOf<'/play/taskNpc/taskNpc'>,
+  DataOf<'/play/taskNpc/taskNpc'>
+> {
+  override url = '/play/taskNpc/taskNpc';
+}
+
+/** Claims a visitor's offer by its code. */
+export class Proto_taskNpc_receive extends Proto_Base<
+  RequestOf<'/play/taskNpc/receive'>,
+  DataOf<'/play/taskNpc/receive'>
+> {
+  override url = '/play/taskNpc/receive';
+}

@@ -1,0 +1,240 @@
+import { xxxGameConfigs } from '../../../Scripts/Configs/xxxGameConfigs';
+import { GameLog } from '../GameLog';
+import { LogType } from '../../../Scripts/Configs/Reference';
+import { RequestPipeline } from '../RequestPipeline';
+import type { DataOf, Envelope, RequestOf, RewardEntry, WinRewardsData } from '@canting/protocol';
+
+/** A server answer. */
+export type ProtoResponse<D = any> = Envelope<D>;
+export type { RewardEntry, WinRewardsData };
+
+/** True for a plain JSON object. */
+export function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The seven common fields, copied from the configuration, in their wire order. */
+export function commonFields(): Record<string, unknown> {
+  const c = xxxGameConfigs;
+  return {
+    channel: c.channel,
+    pkgName: c.pkgName,
+    vn: c.vn,
+    vc: c.vc,
+    secret: c.secret,
+    usersecret: c.usersecret,
+    appId: c.appId,
+  };
+}
+
+/** Base of every request object: fill `request`, then `Send` with a callback. */
+export class Proto_Base<Req extends object = Record<string, unknown>, Data = any> {
+  /** The endpoint path. */
+  url = '';
+  /** The common fields; the request's own fields are merged into it when sent. */
+  requestCommon: Record<string, unknown> = commonFields();
+  /** The endpoint's own fields. */
+  request: Req = {} as Req;
+  /** The parsed answer, or a declared initial answer. */
+  response: ProtoResponse<Data> | undefined = undefined;
+  /** Side effect run before the caller's callback. */
+  Local: (() => void) | undefined = undefined;
+  /** When true the callback also runs after a failure. */
+  isErrorPass = false;
+  /** Told when the request ended in failure without reaching its callback (used by start-up). */
+  OnFailure: (() => void) | undefined = undefined;
+
+  /** Sends through the pipeline; `callback` runs with this object once the server has answered. */
+  Send(callback?: (proto: this) => void): void {
+    const sender = RequestPipeline.sender;
+    if (!sender) {
+      GameLog.TypeLog(LogType.LT_ERROR, 'request sent before the native bridge woke', this.url);
+      return;
+    }
+    sender(this, () => {
+      this.Local?.();
+      callback?.(this);
+    });
+  }
+
+  /** Parses the answer text and stores it as `response`. */
+  setResponse(text: string): void {
+    this.response = JSON.parse(text) as ProtoResponse<Data>;
+  }
+
+  /** The answer's data when the answer is a success, else undefined. */
+  protected okData(): Data | undefined {
+    return this.response?.code === 200 ? this.response.data : undefined;
+  }
+}
+
+/** A reward list answer of banknotes then coupons. */
+export function rewardAnswer(money: number, hongbao: number, message = ''): ProtoResponse<WinRewardsData> {
+  return {
+    code: 200,
+    message,
+    data: {
+      winRewards: [
+        { type: 1 as const, num: money },
+        { type: 2 as const, num: hongbao },
+      ],
+    },
+  };
+}
+
+// ---- management ---------------------------------------------------------------
+
+/** The management catalogue. */
+export class Proto_play_prop_list extends Proto_Base<
+  RequestOf<'/play/prop/list'>,
+  DataOf<'/play/prop/list'>
+> {
+  override url = '/play/prop/list';
+  override response: ProtoResponse | undefined = {
+    code: 0,
+    message: '',
+    data: { decorates: [], menus: [], cooks: [] },
+  };
+}
+
+/** Buying or unlocking an item. */
+export class Proto_play_prop_buy extends Proto_Base<RequestOf<'/play/prop/buy'>, DataOf<'/play/prop/buy'>> {
+  override url = '/play/prop/buy';
+  override request = { propId: 1 };
+}
+
+/** Upgrading an item. */
+export class Proto_play_prop_uplevel extends Proto_Base<
+  RequestOf<'/play/prop/uplevel'>,
+  DataOf<'/play/prop/uplevel'>
+> {
+  override url = '/play/prop/uplevel';
+  override request = { propId: 1 };
+}
+
+/** Putting an owned decoration in use. */
+export class Proto_play_prop_use extends Proto_Base<RequestOf<'/play/prop/use'>, DataOf<'/play/prop/use'>> {
+  override url = '/play/prop/use';
+  override request = { propId: 0 };
+  override response: ProtoResponse | undefined = { code: 0, message: '', data: undefined };
+}
+
+/** How many more times extra banknotes can be had for an item. */
+export class Proto_play_banknote_getBanknoteMoreTimes extends Proto_Base<
+  Partial<RequestOf<'/play/banknote/getBanknoteMoreTimes'>>,
+  DataOf<'/play/banknote/getBanknoteMoreTimes'>
+> {
+  override url = '/play/banknote/getBanknoteMoreTimes';
+  override request: { propId?: number } = { propId: undefined };
+}
+
+/** Extra banknotes after the shortfall video. */
+export class Proto_play_banknote_banknoteMore extends Proto_Base<
+  Partial<RequestOf<'/play/banknote/banknoteMore'>>,
+  DataOf<'/play/banknote/banknoteMore'>
+> {
+  override url = '/play/banknote/banknoteMore';
+  override request: { propId?: number } = { propId: undefined };
+}
+
+/** The restaurant's level rewards. */
+export class Proto_play_taskUpgrade_list extends Proto_Base<
+  RequestOf<'/play/taskUpgrade/list'>,
+  DataOf<'/play/taskUpgrade/list'>
+> {
+  override url = '/play/taskUpgrade/list';
+}
+
+/** Receiving a level reward. */
+export class Proto_play_taskUpgrade_receive extends Proto_Base<
+  Partial<RequestOf<'/play/taskUpgrade/receive'>>,
+  DataOf<'/play/taskUpgrade/receive'>
+> {
+  override url = '/play/taskUpgrade/receive';
+  override request: { grade?: number } = { grade: undefined };
+}
+
+// ---- daily tasks and achievements ------------------------------------------------
+
+/** The daily task list. */
+export class Proto_play_task extends Proto_Base<RequestOf<'/play/task/list'>, DataOf<'/play/task/list'>> {
+  override url = '/play/task/list';
+}
+
+/** Claiming a daily task; the caller sets `request` to `{ taskId }` as a text. */
+export class Proto_play_task_receive extends Proto_Base<
+  RequestOf<'/play/task/receive'>,
+  DataOf<'/play/task/receive'>
+> {
+  override url = '/play/task/receive';
+}
+
+/** The achievement list. */
+export class Proto_play_taskAchievement extends Proto_Base<
+  RequestOf<'/play/taskAchievement/list'>,
+  DataOf<'/play/taskAchievement/list'>
+> {
+  override url = '/play/taskAchievement/list';
+}
+
+/** Claiming an achievement; `taskId` as a text. */
+export class Proto_play_taskAchievement_receive extends Proto_Base<
+  RequestOf<'/play/taskAchievement/receive'>,
+  DataOf<'/play/taskAchievement/receive'>
+> {
+  override url = '/play/taskAchievement/receive';
+}
+
+// ---- guide task and novice guide ---------------------------------------------------
+
+/** The current guide task. */
+export class Proto_play_taskGuide_taskGuide extends Proto_Base<
+  RequestOf<'/play/taskGuide/taskGuide'>,
+  DataOf<'/play/taskGuide/taskGuide'>
+> {
+  override url = '/play/taskGuide/taskGuide';
+}
+
+/** Receiving the guide task's reward. */
+export class Proto_play_taskGuide_receive extends Proto_Base<
+  RequestOf<'/play/taskGuide/receive'>,
+  DataOf<'/play/taskGuide/receive'>
+> {
+  override url = '/play/taskGuide/receive';
+}
+
+/** Whether the novice guide has been seen. */
+export class Proto_play_taskGuide_noviceGuide extends Proto_Base<
+  RequestOf<'/play/taskGuide/noviceGuide'>,
+  DataOf<'/play/taskGuide/noviceGuide'>
+> {
+  override url = '/play/taskGuide/noviceGuide';
+}
+
+// ---- check-in withdrawal ------------------------------------------------------------
+
+/** The check-in screen's data. */
+export class Proto_play_taskCheckpoint_info extends Proto_Base<
+  RequestOf<'/play/taskCheckpoint/info'>,
+  DataOf<'/play/taskCheckpoint/info'>
+> {
+  override url = '/play/taskCheckpoint/info';
+}
+
+/** What a check-in day still misses; `taskId` as a number. */
+export class Proto_play_taskCheckpoint_beforeReceive extends Proto_Base<
+  RequestOf<'/play/taskCheckpoint/beforeReceive'>,
+  DataOf<'/play/taskCheckpoint/beforeReceive'>
+> {
+  override url = '/play/taskCheckpoint/beforeReceive';
+  override request = { taskId: 0 };
+}
+
+/** Withdrawing a reached check-in day; `taskId` as a number. */
+export class Proto_play_taskCheckpoint_receive extends Proto_Base<
+  RequestOf<'/play/taskCheckpoint/receive'>,
+  DataOf<'/play/taskCheckpoint/receive'>
+> {
+  override url = '/play/taskCheckpoint/receive';
+  override request = { taskId: 0 };
+}
