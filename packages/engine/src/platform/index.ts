@@ -20,4 +20,9 @@ export {
 export { TestHost } from './test/TestHost';
 export { TestImages } from './test/TestImages';
 export { TestLifecycle } from './test/TestLifecycle';
-export { TestPlatform, ManualFrameClock, type TestPlatformOptions } from './test/TestPlatform';
+export { TestPlatform, type TestPlatformOptions } from './test/TestPlatform';
+export { frameClock } from './frameClock';
+export { pauseFramesWhileHidden } from './pauseOnHide';
+export { createHeadless, FRAME_SECONDS, type Headless, type HeadlessOptions } from './headless';
+export { remoteSpriteFrame } from './remoteUrl';
+export { registerToastSource, registerPlayerSource } from '../automation/registry';

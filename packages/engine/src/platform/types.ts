@@ -1,3 +1,5 @@
+import type { SpriteFrame } from '../core/assets';
+
 /** Milliseconds on some monotonic or wall time line. */
 export interface Clock {
   /** Current time in milliseconds. */
@@ -114,17 +116,10 @@ export interface HostBridge {
   receive(text: string): void;
 }
 
-/** A loaded picture with its size in pixels. */
-export interface RemoteImage {
-  url: string;
-  width: number;
-  height: number;
-}
-
 /** Pictures from the network. */
 export interface RemoteImages {
   /** Loads a picture from an http or https address; rejects anything else. `ext` is a format hint. */
-  loadRemote(url: string, ext: string): Promise<RemoteImage>;
+  loadRemote(url: string, ext: string): Promise<SpriteFrame>;
 }
 
 /** Every service the game may use that touches the outside world or time. */

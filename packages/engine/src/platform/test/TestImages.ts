@@ -1,5 +1,6 @@
-import { checkRemoteImageUrl } from '../remoteUrl';
-import type { RemoteImage, RemoteImages } from '../types';
+import type { SpriteFrame } from '../../core/assets';
+import { checkRemoteImageUrl, remoteSpriteFrame } from '../remoteUrl';
+import type { RemoteImages } from '../types';
 
 /** Remote pictures for tests: addresses a test serves resolve with their size, others fail. */
 export class TestImages implements RemoteImages {
@@ -13,11 +14,11 @@ export class TestImages implements RemoteImages {
   }
 
   /** Resolves served http(s) addresses; rejects other schemes and unknown addresses. */
-  async loadRemote(url: string, _ext: string): Promise<RemoteImage> {
+  async loadRemote(url: string, _ext: string): Promise<SpriteFrame> {
     this.requested.push(url);
-    checkRemoteImageUrl(url);
+    const parsed = checkRemoteImageUrl(url);
     const size = this.served.get(url);
     if (!size) throw new Error(`Remote image failed to load: ${url}`);
-    return { url, ...size };
+    return remoteSpriteFrame(parsed, size.width, size.height);
   }
 }

@@ -1,3 +1,4 @@
+import { frameClock } from '../frameClock';
 import { seededRandom } from '../random';
 import type { Clock, Platform } from '../types';
 import { ManualWallTime } from './ManualWallTime';
@@ -21,24 +22,9 @@ export interface TestPlatformOptions {
   storage?: Record<string, string>;
 }
 
-/** A frame clock that only its owner moves. */
-export class ManualFrameClock implements Clock {
-  private time = 0;
-
-  /** Frame time in ms. */
-  now(): number {
-    return this.time;
-  }
-
-  /** Adds one frame's worth of milliseconds. */
-  tick(ms: number): void {
-    this.time += ms;
-  }
-}
-
 /** Every platform service as its controllable test form. */
 export class TestPlatform implements Platform {
-  readonly frameClock = new ManualFrameClock();
+  readonly frameClock = frameClock;
   readonly wallTime: ManualWallTime;
   readonly random: () => number;
   readonly http: ScriptedHttp;

@@ -1,0 +1,5 @@
+// Helpers for browser tests: system Chromium, servers under test, pages, screenshots, automation.
+export { chromiumPath, launchChromium } from './chromium';
+export { startProcessServer, startVite, freePort, waitForHttp, type RunningServer } from './server';
+export { openPage, waitForScene, waitForNode, saveScreenshot, SCREENSHOT_DIR, type OpenedPage } from './page';
+export { canting } from './canting';

@@ -1,0 +1,42 @@
+/** A rectangle in CSS pixels of the page, top-left origin. */
+export interface CssRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** What `find(path)` reports about a node. */
+export interface AutomationNodeInfo {
+  name: string;
+  /** Active in the hierarchy (it and every ancestor active). */
+  active: boolean;
+  /** Its world bounding box on the page. */
+  rect: CssRect;
+  /** Text of its label or rich text (tags removed), or null when it has none. */
+  text: string | null;
+}
+
+/** The test-facing interface installed as `window.__canting`. */
+export interface CantingAutomation {
+  /** Name of the running scene, or null before the first. */
+  scene(): string | null;
+  /** The node at `path` from the scene root ('Canvas/btn', 'list/item[2]'), or null. */
+  find(path: string): AutomationNodeInfo | null;
+  /** Paths of every active node named `name`, in tree order. */
+  findAll(name: string): string[];
+  /** Taps the node's centre through the real input path; false when it is missing or inactive. */
+  tap(path: string): boolean;
+  /** Texts of the toasts on screen, oldest first. */
+  toasts(): string[];
+  /** A copy of the player-state record, or null when the game registered none. */
+  player(): unknown;
+}
+
+/** How automation reaches the screen: the renderer supplies this. */
+export interface AutomationScreen {
+  /** Converts a design point (y up) into page CSS pixels. */
+  designToCss(x: number, y: number): { x: number; y: number };
+  /** Presses and releases at a page CSS point, through the same path a finger takes. */
+  tapAt(cssX: number, cssY: number): void;
+}

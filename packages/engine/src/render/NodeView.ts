@@ -1,0 +1,98 @@
+import { Container, Graphics } from 'pixi.js';
+import type { Node } from '../core/Node';
+import type { Renderable } from '../core/render';
+import { boxTopLeft, type RenderableView } from './views/RenderableView';
+
+const DEG = Math.PI / 180;
+
+/**
+ * The Pixi side of one node: a container carrying the node's transform, a content layer with its
+ * drawing components' views (drawn under its children, as the node's own content is), and its
+ * children's containers in draw order.
+ */
+export class NodeView {
+  /** Carries the transform; holds the content layer then the children. */
+  readonly container = new Container();
+  /** The drawing components' display objects. */
+  readonly content = new Container();
+  /** Node renderVersion last applied (−1: never). */
+  version = -1;
+  /** Children shown now, in draw order. */
+  childNodes: Node[] = [];
+  /** Views of the drawing components, by component. */
+  readonly renderables = new Map<Renderable, { view: RenderableView; version: number }>();
+  private mask: Graphics | null = null;
+
+  constructor(readonly node: Node) {
+    this.container.label = node.name;
+    this.container.addChild(this.content);
+  }
+
+  /** Copies transform, opacity and visibility (y and rotation flip: the engine is y up). */
+  applyNode(): void {
+    const n = this.node;
+    const c = this.container;
+    c.visible = n.active;
+    c.position.set(n.x, -n.y);
+    c.rotation = -n.angle * DEG;
+    c.scale.set(n.scaleX, n.scaleY);
+    c.alpha = n.opacity / 255;
+    this.applyClip();
+  }
+
+  /** Sets the child containers after the content layer, in `nodes` order, when it changed. */
+  setChildren(nodes: readonly Node[], viewOf: (n: Node) => NodeView): void {
+    if (sameList(this.childNodes, nodes)) return;
+    this.childNodes = nodes.slice();
+    const c = this.container;
+    c.removeChildren();
+    c.addChild(this.content);
+    if (this.mask) c.addChild(this.mask);
+    for (const child of nodes) c.addChild(viewOf(child).container);
+  }
+
+  /** Removes a drawing component's view. */
+  dropRenderable(r: Renderable): void {
+    const entry = this.renderables.get(r);
+    if (!entry) return;
+    this.content.removeChild(entry.view.display);
+    entry.view.destroy();
+    this.renderables.delete(r);
+  }
+
+  /** Releases the Pixi objects of this node alone (child views are handled by the mirror). */
+  destroy(): void {
+    for (const r of [...this.renderables.keys()]) this.dropRenderable(r);
+    this.container.removeChildren();
+    this.content.destroy();
+    this.mask?.destroy();
+    this.container.destroy();
+  }
+
+  /** A node that clips its children (scroll views) masks them with its box. */
+  private applyClip(): void {
+    const n = this.node;
+    if (!n.clipChildren) {
+      if (this.mask) {
+        this.container.mask = null;
+        this.mask.destroy();
+        this.mask = null;
+        this.childNodes = [];
+      }
+      return;
+    }
+    if (!this.mask) {
+      this.mask = new Graphics();
+      this.childNodes = [];
+    }
+    const { x, y } = boxTopLeft(n);
+    this.mask.clear().rect(x, y, n.width, n.height).fill(0xffffff);
+    this.container.mask = this.mask;
+  }
+}
+
+function sameList(a: readonly Node[], b: readonly Node[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
