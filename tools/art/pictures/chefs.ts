@@ -1,0 +1,48 @@
+/** The four cooks' portraits, built from the same head and torso pictures as the walkers. */
+import { palette } from '../lib/colour';
+import { chefLook, type Look } from '../rigs/looks';
+import { headSvg, torsoSvg } from '../rigs/humanParts';
+import { circle, g, picture, rGrad, rect } from '../lib/svg';
+
+const looks: Look[] = [
+  { ...chefLook, hair: '#6b3e22', skin: '#ffd9b8', shirtAccent: palette.green },
+  { ...chefLook, hair: '#1f1a17', skin: '#f0b98a', shirtAccent: palette.red, extras: ['apron', 'scarf'] },
+  {
+    ...chefLook,
+    hair: '#9a9a9a',
+    skin: '#f6c597',
+    shirtAccent: palette.blue,
+    extras: ['apron', 'glasses', 'beard'],
+  },
+  {
+    ...chefLook,
+    hair: '#2b1a12',
+    skin: '#e8b488',
+    shirtAccent: palette.gold,
+    headWearColour: palette.gold,
+    extras: ['apron', 'goldChain'],
+  },
+];
+const backdrops = [palette.leaf, '#ff9e7a', '#8fc9f0', palette.gold];
+
+/** Places one complete SVG document inside another at an offset and scale. */
+function embed(svg: string, x: number, y: number, scale: number): string {
+  return g({ transform: `translate(${x} ${y}) scale(${scale})` }, svg);
+}
+
+/** The portrait of chef number 1 to 4. */
+export function chefPortrait(index: number): string {
+  const look = looks[index - 1];
+  return picture(
+    180,
+    180,
+    (defs) =>
+      circle(90, 90, 86, rGrad(defs, '#fffaf0', backdrops[index - 1]), {
+        stroke: '#ffffff',
+        'stroke-width': 6,
+      }) +
+      embed(torsoSvg(look, 'face'), 38, 120, 1.4) +
+      embed(headSvg(look, 'face', index === 4 ? 'happy' : 'normal'), 13, -8, 1.4) +
+      (index === 4 ? rect(60, 10, 60, 8, 4, palette.gold) : ''),
+  );
+}
