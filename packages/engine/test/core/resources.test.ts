@@ -84,7 +84,7 @@ describe('resources', () => {
     );
   });
 
-  it.each([
+  it.each<[string, string, AssetKind<unknown>, RegExp]>([
     [
       'a missing path',
       'texture/none',
