@@ -58,6 +58,7 @@ export const BootPrefabConfig = {
   PostServerMask: 'prefab/PostServerMask',
   Loading: 'prefab/Loading',
   LoadingDialog: 'prefab/LoadingDialog',
+  StartupRetry: 'prefab/StartupRetry',
   BtnClickAni: 'prefab/BtnClickAni',
 } as const;
 

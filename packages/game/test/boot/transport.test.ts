@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createHeadless, type Headless } from '@canting/engine';
+import { PostServer, REQUEST_TIMEOUT_MS } from '../../assets/component/common/PostServer';
+import { NET_HTTP_ERROR } from '../../assets/component/common/NET_HTTP_ERROR';
+import { Proto_Base } from '../../assets/component/common/Protocols/protocols';
+import { Proto_init_desks } from '../../assets/component/common/Protocols/init';
+import { xxxGameConfigs } from '../../assets/Scripts/Configs/xxxGameConfigs';
+
+class Proto_probe extends Proto_Base<Record<string, unknown>> {
+  override url = '/play/probe';
+}
+
+describe('HTTP transport', () => {
+  let h: Headless;
+  beforeEach(() => {
+    h = createHeadless();
+    xxxGameConfigs.LocalServerUrl = 'http://local.test:8787';
+    xxxGameConfigs.ServerUrl = 'https://host-app.test';
+  });
+
+  it('posts the common fields then the own fields, with the two headers and the 3000 ms limit', async () => {
+    h.platform.http.on('/play/decorate/tableconfig', {
+      status: 200,
+      text: '{"code":200,"message":"","data":{}}',
+    });
+    await PostServer.PostServer(new Proto_init_desks());
+    const [req] = h.platform.http.requests;
+    expect(req.url).toBe('http://local.test:8787/play/decorate/tableconfig');
+    expect(req.headers).toEqual({ 'Content-Type': 'application/json;', isTest: 'ok' });
+    expect(req.timeoutMs).toBe(REQUEST_TIMEOUT_MS);
+    expect(Object.keys(JSON.parse(req.body))).toEqual([
+      'channel',
+      'pkgName',
+      'vn',
+      'vc',
+      'secret',
+      'usersecret',
+      'appId',
+      'type',
+    ]);
+    expect(JSON.parse(req.body).type).toBe(1);
+  });
+
+  it('lets an own field named like a common field replace it in place', async () => {
+    h.platform.http.on('/play/probe', { status: 200, text: '{"code":200}' });
+    const proto = new Proto_probe();
+    proto.request = { extra: 5, appId: '77' };
+    await PostServer.PostServer(proto);
+    const body = JSON.parse(h.platform.http.requests[0].body);
+    expect(Object.keys(body)).toEqual([
+      'channel',
+      'pkgName',
+      'vn',
+      'vc',
+      'secret',
+      'usersecret',
+      'appId',
+      'extra',
+    ]);
+    expect(body.appId).toBe('77');
+  });
+
+  it('uses the host-app server inside a host app', async () => {
+    h = createHeadless({ host: 'android' });
+    h.platform.http.on('/play/probe', { status: 200, text: '{"code":200}' });
+    await PostServer.PostServer(new Proto_probe());
+    expect(h.platform.http.requests[0].url).toBe('https://host-app.test/play/probe');
+  });
+
+  it.each([
+    [
+      'an HTML page with status 200',
+      { status: 200, text: '<html><body>502 Bad Gateway</body></html>' },
+      NET_HTTP_ERROR.RESPONSEPARSEERROR,
+    ],
+    ['a JSON value that is not a record', { status: 200, text: 'null' }, NET_HTTP_ERROR.RESPONSEPARSEERROR],
+    ['status 500', { status: 500, text: '{"code":500}' }, NET_HTTP_ERROR.RESPONSEERROR],
+    ['a network failure', { fail: 'network' as const }, NET_HTTP_ERROR.UNDEFINED],
+  ])('rejects %s', async (_name, reply, kind) => {
+    h.platform.http.on('/play/probe', reply);
+    const proto = new Proto_probe();
+    proto.response = { code: 7, message: 'kept', data: null };
+    await expect(PostServer.PostServer(proto)).rejects.toBe(kind);
+    expect(proto.response).toEqual({ code: 7, message: 'kept', data: null });
+  });
+
+  it('rejects with TIMEOUT when no answer comes within 3000 ms', async () => {
+    h.platform.http.on('/play/probe', { status: 200, text: '{"code":200}', delayMs: 3500 });
+    const result = PostServer.PostServer(new Proto_probe()).then(
+      () => 'answered',
+      (kind) => kind,
+    );
+    h.advance(3000);
+    expect(await result).toBe(NET_HTTP_ERROR.TIMEOUT);
+  });
+});
