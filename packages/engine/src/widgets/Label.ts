@@ -1,0 +1,264 @@
+import { NodeEventType } from '../core/index';
+import { RenderComponent } from './RenderComponent';
+import { alignFactor, type HorizontalAlign, type VerticalAlign } from './text/align';
+import { layoutLabel, type LabelLayout, type Overflow } from './text/labelLayout';
+import { getTextMeasurer, type FontSpec } from './text/measure';
+import type { TextOutline } from './text/richParse';
+
+/** Default font list: Latin first, then CJK fonts common on phones and Debian. */
+export const DEFAULT_FONT_FAMILY = 'Arial, "Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif';
+
+/** A laid-out label as the renderer draws it: lines placed from the top-left of the node's box (y down). */
+export interface LabelRenderData extends LabelLayout {
+  /** Left edge of each line inside the box. */
+  lineX: number[];
+  /** Top of the first line inside the box. */
+  top: number;
+  font: FontSpec;
+  outline: TextOutline | null;
+  underline: boolean;
+  /** Whether text outside the box must be cut ('clamp'). */
+  clip: boolean;
+}
+
+/** Everything that decides how a label looks. */
+interface LabelSettings {
+  string: string;
+  fontSize: number;
+  lineHeight: number;
+  fontFamily: string;
+  bold: boolean;
+  italic: boolean;
+  underline: boolean;
+  overflow: Overflow;
+  enableWrapText: boolean;
+  horizontalAlign: HorizontalAlign;
+  verticalAlign: VerticalAlign;
+  outlineColor: number;
+  outlineWidth: number;
+}
+
+/**
+ * Text in one style. The text colour is the node's colour. With overflow 'none' the node takes the
+ * text's size; 'resize-height' wraps at the node's width and takes the height; 'clamp' wraps and
+ * cuts what does not fit; 'shrink' lowers the font size until the text fits the node.
+ */
+export class Label extends RenderComponent {
+  readonly renderKind = 'label';
+  private readonly _s: LabelSettings = {
+    string: '',
+    fontSize: 40,
+    lineHeight: 40,
+    fontFamily: DEFAULT_FONT_FAMILY,
+    bold: false,
+    italic: false,
+    underline: false,
+    overflow: 'none',
+    enableWrapText: true,
+    horizontalAlign: 'center',
+    verticalAlign: 'center',
+    outlineColor: 0x000000,
+    outlineWidth: 0,
+  };
+  #layout: LabelRenderData | null = null;
+  #resizing = false;
+  #loaded = false;
+
+  /** The text; numbers are shown as they print. */
+  get string(): string {
+    return this._s.string;
+  }
+  set string(value: string | number) {
+    this.change('string', value === null || value === undefined ? '' : String(value));
+  }
+
+  /** Font size in design pixels. */
+  get fontSize(): number {
+    return this._s.fontSize;
+  }
+  set fontSize(value: number) {
+    this.change('fontSize', positive(value, this._s.fontSize));
+  }
+
+  /** Distance between baselines. */
+  get lineHeight(): number {
+    return this._s.lineHeight;
+  }
+  set lineHeight(value: number) {
+    this.change('lineHeight', positive(value, this._s.lineHeight));
+  }
+
+  /** CSS font family list. */
+  get fontFamily(): string {
+    return this._s.fontFamily;
+  }
+  set fontFamily(value: string) {
+    this.change('fontFamily', value);
+  }
+
+  /** Bold face. */
+  get bold(): boolean {
+    return this._s.bold;
+  }
+  set bold(value: boolean) {
+    this.change('bold', value);
+  }
+
+  /** Italic face. */
+  get italic(): boolean {
+    return this._s.italic;
+  }
+  set italic(value: boolean) {
+    this.change('italic', value);
+  }
+
+  /** Underlined text. */
+  get underline(): boolean {
+    return this._s.underline;
+  }
+  set underline(value: boolean) {
+    this.change('underline', value);
+  }
+
+  /** How the text relates to the node's size. */
+  get overflow(): Overflow {
+    return this._s.overflow;
+  }
+  set overflow(value: Overflow) {
+    this.change('overflow', value);
+  }
+
+  /** Whether 'clamp' and 'shrink' wrap lines at the node's width. */
+  get enableWrapText(): boolean {
+    return this._s.enableWrapText;
+  }
+  set enableWrapText(value: boolean) {
+    this.change('enableWrapText', value);
+  }
+
+  /** Placement of lines across the box. */
+  get horizontalAlign(): HorizontalAlign {
+    return this._s.horizontalAlign;
+  }
+  set horizontalAlign(value: HorizontalAlign) {
+    this.change('horizontalAlign', value);
+  }
+
+  /** Placement of the text block down the box. */
+  get verticalAlign(): VerticalAlign {
+    return this._s.verticalAlign;
+  }
+  set verticalAlign(value: VerticalAlign) {
+    this.change('verticalAlign', value);
+  }
+
+  /** Outline width; 0 for none. */
+  get outlineWidth(): number {
+    return this._s.outlineWidth;
+  }
+  set outlineWidth(value: number) {
+    this.change('outlineWidth', Math.max(0, Number.isFinite(value) ? value : 0));
+  }
+
+  /** Outline colour 0xRRGGBB. */
+  get outlineColor(): number {
+    return this._s.outlineColor;
+  }
+  set outlineColor(value: number) {
+    this.change('outlineColor', value);
+  }
+
+  /** Text colour: the node's colour 0xRRGGBB. */
+  get color(): number {
+    return this.node.color;
+  }
+  set color(value: number) {
+    this.node.color = value;
+  }
+
+  /** The laid-out text for the renderer; computed when something changed. */
+  getRenderData(): LabelRenderData {
+    return (this.#layout ??= this.layout());
+  }
+
+  /** Lays the text out now and resizes the node as the overflow rule says. */
+  updateRenderData(): void {
+    this.#layout = null;
+    this.getRenderData();
+  }
+
+  protected override onLoad(): void {
+    this.#loaded = true;
+    this.updateRenderData();
+  }
+
+  protected override onEnable(): void {
+    this.node.on(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
+  }
+
+  protected override onDisable(): void {
+    this.node.off(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
+  }
+
+  private onSizeChanged(): void {
+    if (this.#resizing) return;
+    this.invalidate();
+  }
+
+  private change<K extends keyof LabelSettings>(key: K, value: LabelSettings[K]): void {
+    if (this._s[key] === value) return;
+    this._s[key] = value;
+    this.invalidate();
+  }
+
+  /**
+   * Drops the layout. Once loaded, labels that size their node lay out again at once so the size is
+   * right; before that (a prefab being built) the settings may come in any order, and loading lays out.
+   */
+  private invalidate(): void {
+    this.#layout = null;
+    this.markRenderDirty();
+    if (this.#loaded && (this._s.overflow === 'none' || this._s.overflow === 'resize-height'))
+      this.getRenderData();
+  }
+
+  private font(): FontSpec {
+    return { size: this._s.fontSize, bold: this._s.bold, italic: this._s.italic, family: this._s.fontFamily };
+  }
+
+  private layout(): LabelRenderData {
+    const node = this.node;
+    const layout = layoutLabel(
+      {
+        text: this._s.string,
+        font: this.font(),
+        lineHeight: this._s.lineHeight,
+        overflow: this._s.overflow,
+        wrap: this._s.enableWrapText,
+        boxWidth: node.width,
+        boxHeight: node.height,
+      },
+      getTextMeasurer(),
+    );
+    this.#resizing = true;
+    if (this._s.overflow === 'none')
+      node.setContentSize(layout.width, Math.max(layout.height, this._s.lineHeight));
+    if (this._s.overflow === 'resize-height') node.height = Math.max(layout.height, this._s.lineHeight);
+    this.#resizing = false;
+    const h = alignFactor(this._s.horizontalAlign);
+    const v = alignFactor(this._s.verticalAlign);
+    return {
+      ...layout,
+      lineX: layout.lineWidths.map((w) => (node.width - w) * h),
+      top: (node.height - layout.height) * v,
+      font: { ...this.font(), size: layout.fontSize },
+      outline: this._s.outlineWidth > 0 ? { color: this._s.outlineColor, width: this._s.outlineWidth } : null,
+      underline: this._s.underline,
+      clip: this._s.overflow === 'clamp',
+    };
+  }
+}
+
+function positive(value: number, fallback: number): number {
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
