@@ -103,14 +103,11 @@ function cssRect(
   };
 }
 
-/** The shown text of a label-like component: plain `string`, with rich-text tags removed. */
+/** The shown text of a label (its `string`) or rich text (its `plainText`, markup removed). */
 function textOf(node: AutomationNode): string | null {
-  for (const c of node.getRenderables()) {
-    const kind = (c as { renderKind?: string }).renderKind;
-    const text = (c as { string?: unknown }).string;
-    if ((kind === 'label' || kind === 'richtext') && typeof text === 'string') {
-      return kind === 'richtext' ? text.replace(/<br\s*\/?>/g, '\n').replace(/<[^>]*>/g, '') : text;
-    }
+  for (const c of node.getRenderables() as { renderKind?: string; string?: unknown; plainText?: unknown }[]) {
+    if (c.renderKind === 'richtext' && typeof c.plainText === 'string') return c.plainText;
+    if (c.renderKind === 'label' && typeof c.string === 'string') return c.string;
   }
   return null;
 }

@@ -17,6 +17,8 @@ export class NodeView {
   readonly content = new Container();
   /** Node renderVersion last applied (−1: never). */
   version = -1;
+  /** Mirror epoch last drawn in. */
+  epoch = 0;
   /** Children shown now, in draw order. */
   childNodes: Node[] = [];
   /** Views of the drawing components, by component. */

@@ -12,6 +12,8 @@ export class SceneMirror {
   private readonly views = new WeakMap<Node, NodeView>();
   private root: Node | null = null;
   private readonly warnedKinds = new Set<string>();
+  /** Bumped by `refreshAll`; a view drawn in an older epoch redraws. */
+  private epoch = 0;
 
   /** Mirrors into `stage`; `factories` make the views of each kind of drawing component. */
   constructor(
@@ -24,6 +26,11 @@ export class SceneMirror {
   sync(root: Node | null): void {
     if (root !== this.root) this.switchRoot(root);
     if (root) this.syncNode(this.viewOf(root));
+  }
+
+  /** Redraws everything on the next sync (after a resize changed the text and picture density). */
+  refreshAll(): void {
+    this.epoch++;
   }
 
   /** The view of a node, made on first sight. */
@@ -45,10 +52,11 @@ export class SceneMirror {
 
   private syncNode(view: NodeView): void {
     const node = view.node;
-    const nodeChanged = view.version !== node.renderVersion;
+    const nodeChanged = view.version !== node.renderVersion || view.epoch !== this.epoch;
     if (nodeChanged) {
       view.applyNode();
       view.version = node.renderVersion;
+      view.epoch = this.epoch;
     }
     if (!node.active) return;
     this.syncRenderables(view, nodeChanged);

@@ -1,1 +1,6 @@
-export {};
+// Browser entry ('@canting/engine/browser'): the PixiJS view and the real platform services.
+// Headless code never imports this module, so pixi.js never loads there.
+export { createBrowser, type BrowserOptions, type BrowserView, type BrowserPlatform } from './createBrowser';
+export { fitDesign, designToView, viewToDesign, type DesignFit } from './fit';
+export { DEFAULT_FONT_FAMILY, canvasTextMeasurer } from './textMeasure';
+export * from '../platform/browser/index';

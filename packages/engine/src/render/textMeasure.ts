@@ -11,7 +11,7 @@ export function canvasTextMeasurer(): TextMeasurer {
   const cache = new Map<string, number>();
   return {
     measure(text: string, font: FontSpec): number {
-      const css = cssFont({ ...font, family: font.family || DEFAULT_FONT_FAMILY });
+      const css = cssFont({ ...font, family: cssFamily(font.family) });
       const key = `${css}|${text}`;
       let width = cache.get(key);
       if (width === undefined) {
@@ -23,4 +23,9 @@ export function canvasTextMeasurer(): TextMeasurer {
       return width;
     },
   };
+}
+
+/** A label's font list with the Chinese fallbacks appended, so CJK text never falls to a blank font. */
+export function cssFamily(family: string): string {
+  return family ? `${family}, ${DEFAULT_FONT_FAMILY}` : DEFAULT_FONT_FAMILY;
 }

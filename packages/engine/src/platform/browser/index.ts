@@ -6,3 +6,5 @@ export { VisibilityLifecycle } from './VisibilityLifecycle';
 export { BrowserHost, detectHost, type HostOptions, type HostWindow } from './BrowserHost';
 export { BrowserImages } from './BrowserImages';
 export { browserWallClock, browserWallTimers } from './BrowserTime';
+export { UrlManifestSource, manifestFromGlob } from './UrlManifestSource';
+export { createBrowserPlatform } from './BrowserPlatform';

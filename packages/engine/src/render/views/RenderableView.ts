@@ -6,6 +6,8 @@ import type { TextureStore } from '../TextureStore';
 /** What every view may use besides its component and node. */
 export interface ViewContext {
   textures: TextureStore;
+  /** Device pixels per design pixel now: texts and SVGs are rasterised at this density. */
+  textResolution(): number;
 }
 
 /** The Pixi side of one drawing component. */

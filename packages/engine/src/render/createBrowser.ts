@@ -1,0 +1,139 @@
+import { autoDetectRenderer, Container, Graphics, type Renderer } from 'pixi.js';
+import { director } from '../core/director';
+import { input } from '../core/input';
+import { resources } from '../core/resources';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../core/Scene';
+import { createAutomation, installAutomation } from '../automation/automation';
+import { setPlatform } from '../platform/current';
+import { pauseFramesWhileHidden } from '../platform/pauseOnHide';
+import { createBrowserPlatform } from '../platform/browser/BrowserPlatform';
+import type { HostOptions } from '../platform/browser/BrowserHost';
+import { UrlManifestSource } from '../platform/browser/UrlManifestSource';
+import type { Platform } from '../platform/types';
+import { setTextMeasurer } from '../widgets/text/measure';
+import { designToView, fitDesign, type DesignFit } from './fit';
+import { FrameLoop } from './FrameLoop';
+import { PointerInput, syntheticTap } from './pointerInput';
+import { SceneMirror } from './SceneMirror';
+import { canvasTextMeasurer } from './textMeasure';
+import { TextureStore } from './TextureStore';
+import { VIEW_FACTORIES } from './views/factories';
+
+/** Options of `createBrowser`. */
+export interface BrowserOptions {
+  /** Install `window.__canting` (default true; a host-app release build passes false). */
+  automation?: boolean;
+  /** Resource files by path inside the resources folder → URL (see `manifestFromGlob`). */
+  manifest?: Record<string, string>;
+  /** How to find the host app's bridge. */
+  host?: HostOptions;
+  /** Colour of the letterbox bars. */
+  background?: number;
+  /** Force one renderer (default: WebGL, falling back to Canvas). */
+  renderer?: 'webgl' | 'canvas';
+}
+
+/** The browser view: the Pixi renderer drawing the running scene. */
+export interface BrowserView {
+  readonly renderer: Renderer;
+  readonly canvas: HTMLCanvasElement;
+  /** 'webgl' or 'canvas'. */
+  readonly rendererKind: string;
+  /** The current letterbox fit in CSS pixels. */
+  fit(): DesignFit;
+  /** Stops the frame loop and input, and removes the canvas. */
+  destroy(): void;
+}
+
+/** The platform plus its view. */
+export type BrowserPlatform = Platform & { view: BrowserView };
+
+/**
+ * Starts the engine in a page: real platform services, the PixiJS renderer filling `parent` with the
+ * 1080×1920 design frame letterboxed, pointer input as engine touches, and the frame loop.
+ */
+export async function createBrowser(
+  parent: HTMLElement,
+  opts: BrowserOptions = {},
+): Promise<BrowserPlatform> {
+  const platform = createBrowserPlatform(opts.host);
+  setPlatform(platform);
+  pauseFramesWhileHidden(platform.lifecycle);
+  setTextMeasurer(canvasTextMeasurer());
+  if (opts.manifest) resources.setSource(new UrlManifestSource(opts.manifest));
+
+  const renderer = await autoDetectRenderer({
+    preference: opts.renderer ? [opts.renderer] : ['webgl', 'canvas'],
+    width: Math.max(1, parent.clientWidth),
+    height: Math.max(1, parent.clientHeight),
+    resolution: window.devicePixelRatio || 1,
+    autoDensity: true,
+    antialias: true,
+    background: opts.background ?? 0x000000,
+  });
+  const canvas = renderer.canvas as HTMLCanvasElement;
+  canvas.style.display = 'block';
+  parent.appendChild(canvas);
+
+  const stage = new Container();
+  const frame = new Container();
+  const frameMask = new Graphics().rect(0, -DESIGN_HEIGHT, DESIGN_WIDTH, DESIGN_HEIGHT).fill(0xffffff);
+  frame.addChild(frameMask);
+  frame.mask = frameMask;
+  const sceneLayer = frame.addChild(new Container());
+  stage.addChild(frame);
+
+  let fit = fitDesign(renderer.width, renderer.height);
+  const textures = new TextureStore(Math.max(1, fit.scale * renderer.resolution));
+  const mirror = new SceneMirror(sceneLayer, VIEW_FACTORIES, {
+    textures,
+    textResolution: () => Math.max(1, fit.scale * renderer.resolution),
+  });
+
+  const place = () => {
+    renderer.resize(Math.max(1, parent.clientWidth), Math.max(1, parent.clientHeight));
+    fit = fitDesign(renderer.width, renderer.height);
+    frame.position.set(fit.offsetX, fit.offsetY + DESIGN_HEIGHT * fit.scale);
+    frame.scale.set(fit.scale);
+    mirror.refreshAll();
+  };
+  place();
+  const resizeObserver = new ResizeObserver(place);
+  resizeObserver.observe(parent);
+
+  const pointer = new PointerInput(canvas, input, () => fit);
+  const loop = new FrameLoop((dt) => {
+    director.step(dt);
+    mirror.sync(director.getScene());
+    renderer.render(stage);
+  });
+  loop.start();
+
+  if (opts.automation !== false) {
+    const toPage = (x: number, y: number) => {
+      const box = canvas.getBoundingClientRect();
+      const p = designToView(fit, x, y);
+      return { x: box.left + p.x, y: box.top + p.y };
+    };
+    installAutomation(
+      createAutomation(
+        { scene: () => director.getScene() },
+        { designToCss: toPage, tapAt: (x, y) => syntheticTap(canvas, x, y) },
+      ),
+    );
+  }
+
+  const view: BrowserView = {
+    renderer,
+    canvas,
+    rendererKind: renderer.name,
+    fit: () => fit,
+    destroy() {
+      loop.stop();
+      pointer.dispose();
+      resizeObserver.disconnect();
+      renderer.destroy({ removeView: true });
+    },
+  };
+  return { ...platform, view };
+}
