@@ -154,16 +154,30 @@ export function svgDoc(width: number, height: number, body: string, defs: string
   });
 }
 
-/** Builds a picture whose gradients are collected while the body is drawn. */
+/**
+ * Builds a picture whose gradients are collected while the body is drawn. Gradient ids get a
+ * prefix from the picture's content, so pictures embedded in one another never share an id.
+ */
 export function picture(width: number, height: number, draw: (defs: string[]) => string): string {
   const defs: string[] = [];
-
+  gradientSerial = 0;
   const body = draw(defs);
   const defsBlock = defs.length ? `<defs>${defs.join('')}</defs>` : '';
-  return (
+  const raw =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${n(width)}" height="${n(height)}" ` +
-    `viewBox="0 0 ${n(width)} ${n(height)}">${defsBlock}${body}</svg>`
+    `viewBox="0 0 ${n(width)} ${n(height)}">${defsBlock}${body}</svg>`;
+  const tag = contentTag(raw);
+  return raw.replace(
+    /(id="|url\(#)([gr]\d+)(?=[")])/g,
+    (_, before: string, id: string) => `${before}${tag}${id}`,
   );
+}
+
+/** A short stable tag of a text (FNV-1a). */
+function contentTag(textValue: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < textValue.length; i++) h = Math.imul(h ^ textValue.charCodeAt(i), 0x01000193) >>> 0;
+  return 'p' + h.toString(36);
 }
 
 /** Registers a vertical gradient in the collected defs and returns its reference. */
