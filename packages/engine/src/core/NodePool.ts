@@ -16,7 +16,7 @@ export class NodePool {
   private readonly nodes: Node[] = [];
 
   constructor(
-    /** Name of a component class whose `unuse` / `reuse` run on put / get. */
+    /** A component class whose `unuse` / `reuse` run on put / get. */
     private readonly handlerType?: abstract new (...args: any[]) => object,
   ) {}
 

@@ -66,7 +66,7 @@ function runDestruction(): void {
   pending.length = 0;
 }
 
-function launchNow(name: string, onLaunched?: () => void): void {
+function switchTo(name: string): Scene {
   const entry = engine.scenes.get(name);
   if (!entry) throw new Error(`loadScene: no scene named "${name}"`);
   const next = entry.build();
@@ -82,12 +82,27 @@ function launchNow(name: string, onLaunched?: () => void): void {
     next.attachChildAsIs(n);
     engine.persistent.add(n);
   }
-  activateTree(next);
-  onLaunched?.();
+  return next;
+}
+
+/** Switches now; a switch asked for by the new scene's onLoad/onEnable/onLaunched follows right after. */
+function launchNow(name: string, onLaunched?: () => void): void {
+  engine.launching = true;
+  try {
+    activateTree(switchTo(name));
+    onLaunched?.();
+  } finally {
+    engine.launching = false;
+  }
+  const followUp = engine.pendingLaunch;
+  if (followUp && !engine.inStep) {
+    engine.pendingLaunch = null;
+    launchNow(followUp.name, followUp.onLaunched);
+  }
 }
 
 function requestLaunch(name: string, onLaunched?: () => void): void {
-  if (engine.inStep) engine.pendingLaunch = { name, onLaunched };
+  if (engine.inStep || engine.launching) engine.pendingLaunch = { name, onLaunched };
   else launchNow(name, onLaunched);
 }
 

@@ -43,7 +43,7 @@ export function loadComponent(c: Component): void {
 export function enableComponent(c: Component): void {
   if (c._enabledCalled || c._destroyState !== 0) return;
   c._enabledCalled = true;
-  markUpdateOrderDirty();
+  if (hasUpdate(c)) markUpdateOrderDirty();
   if (!c._started) engine.pendingStart.push(c);
   hooks(c).onEnable?.();
 }
@@ -52,7 +52,7 @@ export function enableComponent(c: Component): void {
 export function disableComponent(c: Component): void {
   if (!c._enabledCalled) return;
   c._enabledCalled = false;
-  markUpdateOrderDirty();
+  if (hasUpdate(c)) markUpdateOrderDirty();
   hooks(c).onDisable?.();
 }
 

@@ -48,6 +48,8 @@ export class EngineState {
   readonly persistent = new Set<Node>();
   /** A scene switch asked for during a step, done at the end of it. */
   pendingLaunch: { name: string; onLaunched?: () => void } | null = null;
+  /** True while a scene is being built and activated; a switch asked for then waits for it. */
+  launching = false;
   paused = false;
 }
 

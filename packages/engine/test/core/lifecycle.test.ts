@@ -188,4 +188,33 @@ describe('component lifecycle', () => {
     n.destroy();
     expect(() => n.addComponent(Probe)).toThrow(/destroyed/);
   });
+
+  it("a child deactivated by its parent's onLoad is neither loaded nor enabled", () => {
+    const parent = new Node('p');
+    const child = probeNode('c', parent);
+    class Hider extends Component {
+      protected override onLoad(): void {
+        child.active = false;
+      }
+    }
+    parent.addComponent(Hider);
+    director.getScene().addChild(parent);
+    step();
+    expect(log).toEqual([]);
+    child.active = true;
+    expect(log).toEqual(['c:onLoad', 'c:onEnable']);
+  });
+
+  it('a node that destroys itself in onEnable is gone at the end of the frame and never updates', () => {
+    class SelfDestruct extends Component {
+      protected override onEnable(): void {
+        this.node.destroy();
+      }
+    }
+    const n = probeNode('n');
+    n.addComponent(SelfDestruct);
+    director.getScene().addChild(n);
+    step();
+    expect(log).toEqual(['n:onLoad', 'n:onEnable', 'n:onDisable', 'n:onDestroy']);
+  });
 });

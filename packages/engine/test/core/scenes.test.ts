@@ -106,6 +106,26 @@ describe('scenes', () => {
     expect(director.getScene().name).toBe('next');
   });
 
+  it('a switch asked for while a scene launches follows right after it', () => {
+    class Loader extends Component {
+      protected override onLoad(): void {
+        director.loadScene('game');
+      }
+    }
+    director.registerScene('loading', () => {
+      const s = new Scene();
+      new Node('Loader').setParent(s);
+      s.children[0].addComponent(Loader);
+      return s;
+    });
+    director.registerScene('game', sceneWith('game', 'Canvas'));
+    const launched: string[] = [];
+    director.loadScene('loading', () => launched.push(director.getScene().name));
+    expect(director.getScene().name).toBe('game');
+    expect(launched).toEqual(['loading']);
+    expect(director.getScene().find('Canvas')?.activeInHierarchy).toBe(true);
+  });
+
   it('reports an unknown scene', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(director.loadScene('nowhere')).toBe(false);
