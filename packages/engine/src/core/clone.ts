@@ -46,10 +46,32 @@ function copyStructure(from: Node, remap: Remap, pairs: [Component, Component][]
   return to;
 }
 
+/** True when `value` reaches a node or component of the copied subtree within a few steps. */
+function mentionsSubtree(value: unknown, remap: Remap, depth: number): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  if (value instanceof Node || value instanceof Component) return remap.has(value);
+  if (depth === 0 || value instanceof Asset || value instanceof Prefab) return false;
+  const items = Array.isArray(value) ? value : Object.values(value);
+  return items.some((item) => mentionsSubtree(item, remap, depth - 1));
+}
+
+function isPlainObject(value: object): boolean {
+  const proto = Object.getPrototypeOf(value) as object | null;
+  return proto === Object.prototype || proto === null;
+}
+
+function copyObject(value: object, remap: Remap): object {
+  const out = Object.create(Object.getPrototypeOf(value) as object | null) as Record<string, unknown>;
+  remap.set(value, out);
+  for (const [k, v] of Object.entries(value)) out[k] = copyValue(v, remap);
+  return out;
+}
+
 /**
  * Copies a value of a component field: nodes and components inside the subtree become their copies
- * (outside ones are shared), assets and prefabs are shared, arrays, maps, sets and data objects are
- * copied deeply.
+ * (outside ones are shared); arrays, maps, sets and plain objects are copied deeply; instances of
+ * other classes are copied only when they point into the subtree (a click handler whose target is
+ * the copied component), else shared (assets, records of game state, services).
  */
 function copyValue(value: unknown, remap: Remap): unknown {
   if (value === null || typeof value !== 'object') return value;
@@ -81,17 +103,8 @@ function copyValue(value: unknown, remap: Remap): unknown {
     for (const v of value) out.add(copyValue(v, remap));
     return out;
   }
-  const proto = Object.getPrototypeOf(value) as object | null;
-  if (proto !== Object.prototype && proto !== null && !isPlainClassInstance(value)) return value;
-  const out = Object.create(proto) as Record<string, unknown>;
-  remap.set(value, out);
-  for (const [k, v] of Object.entries(value)) out[k] = copyValue(v, remap);
-  return out;
-}
-
-/** Data objects of our own classes are copied; built-ins such as Date or typed arrays are shared. */
-function isPlainClassInstance(value: object): boolean {
-  return !ArrayBuffer.isView(value) && !(value instanceof Date) && !(value instanceof Promise);
+  if (isPlainObject(value) || mentionsSubtree(value, remap, 3)) return copyObject(value, remap);
+  return value;
 }
 
 function copyFields(from: Component, to: Component, remap: Remap): void {

@@ -12,13 +12,28 @@ import {
   resources,
 } from '../../src/core/index';
 
+/** A handler entry pointing at a component, like a button's click handler. */
+class Handler {
+  constructor(
+    readonly target: Component | null,
+    readonly data: string,
+  ) {}
+}
+
+/** Shared game state that copies must not duplicate. */
+class Record {
+  money = 5;
+}
+
 class Tip extends Component {
   label = 'hi';
+  record: Record | null = null;
   counts = [1, 2];
   target: Node | null = null;
   outside: Node | null = null;
   frame: SpriteFrame | null = null;
-  handlers: { target: Component | null; data: string }[] = [];
+  handlers: Handler[] = [];
+  options = { size: 3 };
   onClick = () => this;
 }
 
@@ -83,8 +98,9 @@ describe('instantiate(node)', () => {
     template.addChild(icon);
     template.angle = 30;
     const tip = template.addComponent(Tip);
-    Object.assign(tip, { label: 'template', target: icon, outside, frame });
-    tip.handlers.push({ target: tip, data: 'custom' });
+    const record = new Record();
+    Object.assign(tip, { label: 'template', target: icon, outside, frame, record });
+    tip.handlers.push(new Handler(tip, 'custom'), new Handler(null, 'none'));
     tip.enabled = false;
 
     const copy = instantiate(template);
@@ -95,7 +111,12 @@ describe('instantiate(node)', () => {
     expect(copied.target).toBe(copy.find('icon'));
     expect(copied.outside).toBe(outside);
     expect(copied.frame).toBe(frame);
-    expect(copied.handlers).toEqual([{ target: copied, data: 'custom' }]);
+    expect(copied.handlers[0]).toBeInstanceOf(Handler);
+    expect(copied.handlers[0]).toEqual(new Handler(copied, 'custom'));
+    expect(copied.handlers[1]).toBe(tip.handlers[1]);
+    expect(copied.record).toBe(record);
+    expect(copied.options).toEqual({ size: 3 });
+    expect(copied.options).not.toBe(tip.options);
     expect(copied.counts).not.toBe(tip.counts);
     expect(copied.onClick()).toBe(copied);
     expect(copied.enabled).toBe(false);
