@@ -1,13 +1,21 @@
+/// <reference types="vite/client" />
 import { director } from '@canting/engine';
-import { createBrowser } from '@canting/engine/browser';
-import { buildDemoScene } from './scene';
+import { createBrowser, manifestFromGlob } from '@canting/engine/browser';
+import { buildDemoScene, DEMO_RESOURCES } from './scene';
+
+const files = import.meta.glob('./resources/**/*.{svg,json}', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+});
 
 // ?renderer=canvas forces the Canvas fallback, so both renderers can be looked at
 const forced = new URLSearchParams(location.search).get('renderer');
 const view = await createBrowser(document.getElementById('game')!, {
   renderer: forced === 'canvas' ? 'canvas' : undefined,
+  manifest: manifestFromGlob(files),
 });
-director.registerScene('demo', buildDemoScene);
+director.registerScene('demo', buildDemoScene, { preload: DEMO_RESOURCES });
 director.loadScene('demo');
 // read by the browser test to report which renderer drew the frame
 (window as unknown as { demoRenderer: string }).demoRenderer = view.view.rendererKind;

@@ -1,4 +1,24 @@
-import { Button, ClickHandler, Component, Graphics, Label, Node, RichText, Scene } from '@canting/engine';
+import {
+  Button,
+  ClickHandler,
+  Component,
+  Graphics,
+  Label,
+  Node,
+  resources,
+  RichText,
+  Scene,
+  Skeleton,
+  SkeletonData,
+  Sprite,
+  SpriteFrame,
+} from '@canting/engine';
+
+/** Resources the demo scene shows; loaded before it starts. */
+export const DEMO_RESOURCES = [
+  { path: 'demo/plate', kind: SpriteFrame },
+  { path: 'demo/waver', kind: SkeletonData },
+];
 
 /** Counts taps of the button and shows the count. */
 class TapCounter extends Component {
@@ -87,8 +107,13 @@ export function buildDemoScene(): Scene {
   rich.fontSize = 48;
   rich.lineHeight = 60;
   rich.string = '今日<color=#e4572e><b>特价</b></color>：红烧肉';
+  const plate = child(canvas, 'plate', -220, -20).addComponent(Sprite);
+  plate.spriteFrame = resources.get('demo/plate', SpriteFrame);
+  const waver = child(canvas, 'waver', 220, -160).addComponent(Skeleton);
+  waver.skeletonData = resources.get('demo/waver', SkeletonData);
+  waver.defaultAnimation = 'wave';
   const counter = canvas.addComponent(TapCounter);
-  counter.label = label(canvas, 'counter', '点击次数：0', -120, 60, 0x5d2e1a);
+  counter.label = label(canvas, 'counter', '点击次数：0', -220, 60, 0x5d2e1a);
   makeButton(canvas, counter);
   return scene;
 }
