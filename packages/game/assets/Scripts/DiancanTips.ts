@@ -1,0 +1,222 @@
+import { Button, Component, Label, Sprite, director, tween, type Node } from '@canting/engine';
+import { CaidanSpriteURL, PrefabConfig } from './Configs/ResourceConfig';
+import { LogType } from './Configs/Reference';
+import { CustomerOriginType } from './Configs/GameLogicEnums';
+import { GameLog } from '../component/common/GameLog';
+import { StorageController } from '../component/common/StorageController';
+import { Proto_game_order } from '../component/common/Protocols/roomproto';
+import type { EventXZD, IEventListener } from '../component/common/EventXZD';
+import { CustomerManager } from './CustomerManager';
+import { DeskManager } from './DeskManager';
+import { deskNumberOf } from './room/seat';
+import { EventXZDID, listen, post, unlisten } from './room/roomBus';
+import { loadPrefabInstance, loadSpriteFrame } from './room/load';
+import { isUsableOrderAnswer, layoutWaitingLine, substituteOrderAnswer } from './room/substituteOrder';
+
+/**
+ * Seconds after which an order request that never called back is taken as refused: the request
+ * passes every failure through within its two 3 s attempts, so only a refusal (code 400) stays
+ * silent this long.
+ */
+export const ORDER_REFUSED_AFTER = 10;
+
+/** The ordering tip over a seated customer: asks for the order, shows the dish, waits for the tap. */
+export class DiancanTips extends Component implements IEventListener {
+  /** The order bubble; tapping it places the order. */
+  tip: Node | null = null;
+  /** The dish picture of the order bubble. */
+  cai: Sprite | null = null;
+  /** The speech bubble shown while waiting. */
+  tip2: Node | null = null;
+  /** The waiting line; its parent node is sized to the line. */
+  text: Label | null = null;
+  /** Seat index, set when the order answer arrives. */
+  _seatIndex = 0;
+  /** Order id. */
+  _orderid = '';
+  /** Dish picture name. */
+  _smallImg = '';
+  /** Cooking time in seconds. */
+  _makeTime = 0;
+  /** Seconds between waiting lines. */
+  _messageTime = 0;
+  /** The automatic service is placing this order. */
+  _iszidongfuwuing = false;
+  /** The order has been placed. */
+  _alreadyDiancan = false;
+  /** The waiting line has been shown at least once. */
+  _isTipWaiting = false;
+  private listening = false;
+  private tip2Home = { x: 0, y: 0 };
+
+  protected override onLoad(): void {
+    if (this.tip2) this.tip2Home = { x: this.tip2.x, y: this.tip2.y };
+  }
+
+  protected override onEnable(): void {
+    if (!this._isTipWaiting) this.startListening();
+  }
+
+  protected override onDisable(): void {
+    this.stopListening();
+  }
+
+  private startListening(): void {
+    if (this.listening) return;
+    this.listening = true;
+    listen(this);
+  }
+
+  private stopListening(): void {
+    if (!this.listening) return;
+    this.listening = false;
+    unlisten(this);
+  }
+
+  /** The automatic service has just been switched on: place a pending order at once. */
+  OnEventTrigger(event: EventXZD): void {
+    if (event.EventID !== EventXZDID.ZIDONGFUWU) return;
+    if (!this._iszidongfuwuing && this._seatIndex !== 0 && !this._alreadyDiancan) this.diancan();
+  }
+
+  /** Asks the server for the seat's order. */
+  show(seat: number): void {
+    if (this.text) this.text.string = '';
+    this.setPressable(false);
+    const request = new Proto_game_order();
+    const customer = CustomerManager.sInstance?.getCustomerBySeatIndex(seat);
+    request.request = {
+      type: (customer?._originType || CustomerOriginType.default) as 1 | 2 | 3 | 4,
+      tableId: deskNumberOf(seat),
+    };
+    this.scheduleOnce(this.onOrderRefused, ORDER_REFUSED_AFTER);
+    request.Send((proto) => this.onOrderAnswer(seat, proto.response));
+  }
+
+  private onOrderRefused = (): void => {
+    GameLog.TypeLog(LogType.LT_WARN, '订单错误: no answer');
+    const seat = this._seatIndex || this.seatOfCustomer();
+    CustomerManager.sInstance?.getCustomerBySeatIndex(seat)?.leaveWithoutOrder();
+  };
+
+  private seatOfCustomer(): number {
+    return CustomerManager.sInstance?._customerList.find((c) => c._tips === this)?._seatIndex ?? 0;
+  }
+
+  private onOrderAnswer(seat: number, response: unknown): void {
+    if (!this.isValid) return;
+    this.unschedule(this.onOrderRefused);
+    let answer = response as any;
+    if (!isUsableOrderAnswer(answer)) {
+      GameLog.TypeLog(LogType.LT_LOG, '订单错误:', answer);
+      answer = substituteOrderAnswer();
+    }
+    const data = answer.data;
+    this._seatIndex = seat;
+    this._orderid = String(data.orderid ?? '');
+    this._smallImg = String(data.prop?.smallImg ?? '');
+    this._makeTime = Number(data.prop?.proplevel?.makeTime) || 0;
+    if (this.text) this.text.string = String(data.message ?? '');
+    this._messageTime = Number(data.messageTime) || 0;
+    console.log('点餐:DiancanTip.show', seat);
+    DeskManager.sInstance?.setOrder(seat, this._orderid, this._smallImg, this._makeTime, data.tableStatus);
+    this.loadDish();
+    this.showOrderBubble();
+    if ((StorageController.sInstance?.PlayerData.zidongfuwu_remain_Time ?? 0) > 0) {
+      this._iszidongfuwuing = true;
+      this.setPressable(false);
+      this.scheduleOnce(() => this.diancan(), 1);
+    }
+    if (data.upgrade === true) this.openLevelUp(data.upgradeData?.level);
+  }
+
+  private loadDish(): void {
+    loadSpriteFrame(CaidanSpriteURL + this._smallImg).then(
+      (frame) => {
+        if (this.isValid && this.cai) this.cai.spriteFrame = frame;
+      },
+      () => console.log('菜品加载失败'),
+    );
+  }
+
+  private showOrderBubble(): void {
+    if (this.tip) this.tip.active = true;
+    if (this.tip2) this.tip2.active = false;
+    this.setShown(true);
+    this.setPressable(true);
+  }
+
+  private openLevelUp(level: unknown): void {
+    loadPrefabInstance(PrefabConfig.roomshegnji).then(
+      (dialog) => {
+        const canvas = director.getScene()?.getChildByName('Canvas');
+        if (!canvas) return dialog.destroy();
+        for (const comp of dialog.getComponents(Component))
+          if ('_level' in comp) (comp as unknown as { _level: unknown })._level = level;
+        canvas.addChild(dialog);
+      },
+      () => GameLog.TypeLog(LogType.LT_WARN, 'level-up dialog failed to load'),
+    );
+  }
+
+  /** Hides by opacity: an inactive node would pause the tip's own timers. */
+  private setShown(on: boolean): void {
+    this.node.opacity = on ? 255 : 0;
+  }
+
+  private setPressable(on: boolean): void {
+    const button = this.tip?.getComponent(Button);
+    if (button) button.interactable = on;
+  }
+
+  /** Places the order: the customer waits and an order card joins the row. */
+  diancan(): void {
+    // A second placement would cook a second dish for a customer who only pays once.
+    if (this._alreadyDiancan) return;
+    if (this._seatIndex === 0) GameLog.TypeLog(LogType.LT_ERROR, 'diancan error ,seatIndex = 0');
+    console.log('点餐:DiancanTip.diancan', this._seatIndex);
+    this._alreadyDiancan = true;
+    post(EventXZDID.ROOM_DIANCAN, this, {
+      seatIndex: this._seatIndex,
+      orderid: this._orderid,
+      smallImg: this._smallImg,
+      makeTime: this._makeTime,
+    });
+    if (this.tip) this.tip.active = false;
+    if (this.text && this.text.string !== '' && this._messageTime > 0)
+      this.schedule(this.showWaitingTips, this._messageTime);
+  }
+
+  /** Shows the waiting line in the speech bubble for 3.2 s. */
+  showWaitingTips = (): void => {
+    if (!this.text || !this.tip2) return;
+    const layout = layoutWaitingLine(this.text.string, this.text.fontSize);
+    this.text.string = layout.text;
+    const bubble = this.text.node.parent;
+    if (bubble) {
+      bubble.width = layout.width;
+      bubble.height = layout.height;
+    }
+    this._isTipWaiting = true;
+    this.stopListening();
+    const tip2 = this.tip2;
+    tip2.active = true;
+    if (this.tip) this.tip.active = false;
+    this.setShown(true);
+    tip2.stopAllActions();
+    tween(tip2)
+      .to(0.2, { x: 0, y: 0 })
+      .delay(3)
+      .call(() => {
+        tip2.active = false;
+        tip2.setPosition(this.tip2Home.x, this.tip2Home.y);
+        this.setShown(false);
+      })
+      .start();
+  };
+
+  /** Stops repeating the waiting line (the customer starts eating). */
+  stopWaiting(): void {
+    this.unschedule(this.showWaitingTips);
+  }
+}

@@ -1,0 +1,509 @@
+import {
+  Label,
+  ProgressBar,
+  SpriteFrame,
+  Sprite,
+  director,
+  getPlatform,
+  instantiate,
+  type Node,
+  type Prefab,
+} from '@canting/engine';
+import { PanelConfig, PrefabConfig } from './Configs/ResourceConfig';
+import { LogType, ToastType } from './Configs/Reference';
+import { GameController } from '../component/common/GameController';
+import { GameLog } from '../component/common/GameLog';
+import { SceneConfig } from '../component/common/SceneConfig';
+import { SDKController } from '../component/common/SDKController';
+import { StorageController } from '../component/common/StorageController';
+import { AudioController } from '../component/common/AudioController';
+import { SoundConfig } from '../component/common/SoundConfig';
+import { CountDownTimer } from '../component/modules/CountDownTimer/CountDownTimer';
+import { TimeProgressClass } from '../component/modules/progress/TimeProgressClass';
+import { Proto_play_taskGuide_noviceGuide } from '../component/common/Protocols/protocols';
+import { Proto_taskCheckpoint_progress } from '../component/common/Protocols/init';
+import { Proto_solicitguests_opensolicitguests } from '../component/common/Protocols/yijianlankeproto';
+import { ChefManager } from './ChefManager';
+import { DeskManager } from './DeskManager';
+import { DecoratesManager } from './DecoratesManager';
+import { GoldFlyAni } from './GoldFlyAni';
+import { EventXZDID, post } from './room/roomBus';
+import { loadPrefabInstance } from './room/load';
+import {
+  applyHideMode,
+  hongbaoText,
+  moneyText,
+  nextCashierIncome,
+  rewardAmounts,
+  type RewardLike,
+} from './room/rewards';
+import { DialogType } from './room/DialogType';
+
+/** Seconds the business calendar stays at most. */
+const CALENDAR_SECONDS = 5;
+/** Period of the cashier income, ms. */
+const CASHIER_PERIOD_MS = 60000;
+
+/** A held panel or dialog: its node, once loaded. */
+type Held = Node | null;
+
+/** The game scene's controller: the HUD, its counters and timers, and every opener. */
+export class GameScene extends SceneConfig {
+  /** The live game scene. */
+  static sInstance: GameScene | null = null;
+  /** Check-in progress. */
+  dakaLabel: Label | null = null;
+  /** The player's avatar. */
+  userHead: Sprite | null = null;
+  /** The cashier's pending income. */
+  zaixian_num: Label | null = null;
+  /** Banknotes. */
+  moneyLabel: Label | null = null;
+  /** Coupons, in yuan. */
+  hongbaoLabel: Label | null = null;
+  /** The stored-customer bar; its child `num` holds the count. */
+  zidonglanke_progress: TimeProgressClass | null = null;
+  /** Automatic-service count-down. */
+  zidongfuwu_timer: CountDownTimer | null = null;
+  /** Doubled-earnings count-down. */
+  shouyifanbei_timer: CountDownTimer | null = null;
+  /** The banknote flight template. */
+  flyMoney: Node | null = null;
+  /** The coupon flight template. */
+  flyHongbao: Node | null = null;
+  /** The room's item dialogs (used by the item dialog's opener). */
+  DecorDiaPrefab: Prefab | null = null;
+  RecipDiaPrefab: Prefab | null = null;
+  CookDiaPrefab: Prefab | null = null;
+  /** The gold-shortfall dialog. */
+  GoldInsufficeDialog: Prefab | null = null;
+
+  _huiyuanchongzhi: Held = null;
+  _dialog_yijianlanke: Held = null;
+  _dialog_zidongfuwu: Held = null;
+  _dialog_shouyifanbei: Held = null;
+  _ui_panel_tixian: Held = null;
+  _ui_panel_cantinguanli: Held = null;
+  _ui_panel_cantingshengji: Held = null;
+  _ui_panel_dakatixian: Held = null;
+  _ui_panel_meirirenwu: Held = null;
+  _yindaoTask: Held = null;
+  _help: Held = null;
+  CurrDiaNode: Node | null = null;
+  CurrDiaData: unknown = null;
+  CurrDiaType: DialogType | null = null;
+  CurrDiaTableState: unknown = null;
+  /** The room's item dialog opener, filled in by that dialog's module when it is present. */
+  ShowCanteenDialog?: (type: DialogType, data: unknown, fromRoom: boolean) => void;
+
+  private loading = new Set<string>();
+
+  protected override onLoad(): void {
+    GameScene.sInstance = this;
+  }
+
+  protected override onDestroy(): void {
+    if (GameScene.sInstance === this) GameScene.sInstance = null;
+  }
+
+  /** The start sequence: HUD, server tables to the room, then the novice guide question. */
+  protected override start(): void {
+    this.initUI();
+    this.initZhuangXiu();
+    this.askNoviceGuide();
+  }
+
+  private get data() {
+    return StorageController.sInstance?.PlayerData;
+  }
+
+  /** Builds the HUD's live parts in their fixed order. */
+  initUI(): void {
+    this.initUserInfo();
+    this.initUI_yijianlanke();
+    this.initUI_zidongfuwu_timer();
+    this.initUI_shouyifanbei_timer();
+    this.updateUI_money();
+    this.updateUI_hongbao();
+    this.initZaixianNum();
+    this.mountNode_yindaoTask();
+    this.showDialog_welcomeback();
+    this.initAd();
+    this.updateDaka();
+  }
+
+  /** Hands the server's chef, desk and decoration tables to the room. */
+  initZhuangXiu(): void {
+    const tables = StorageController.sInstance?.ProtoData;
+    ChefManager.sInstance?.init(tables?.cookData);
+    DeskManager.sInstance?.init(tables?.deskData);
+    DecoratesManager.sInstance?.init(tables?.decorateData);
+  }
+
+  private askNoviceGuide(): void {
+    new Proto_play_taskGuide_noviceGuide().Send((proto) => {
+      if (proto.response?.data === true) return this.InitRiLi(() => undefined);
+      loadPrefabInstance(PrefabConfig.GuideTask).then(
+        (guide) => this.InitRiLi(() => director.getScene()?.addChild(guide)),
+        () => GameLog.TypeLog(LogType.LT_WARN, 'novice guide failed to load'),
+      );
+    });
+  }
+
+  // ---- HUD pieces ---------------------------------------------------------------
+
+  /** Shows the host's avatar when it gives one. */
+  initUserInfo(): void {
+    SDKController.sInstance?.GetUserInfo((headImg) => {
+      if (!headImg) return;
+      getPlatform()
+        .images.loadRemote(headImg, '.jpeg')
+        .then(
+          (image) => {
+            if (this.userHead?.isValid)
+              this.userHead.spriteFrame = new SpriteFrame('head', image.width, image.height, image.url);
+          },
+          () => GameLog.TypeLog(LogType.LT_WARN, 'avatar failed to load'),
+        );
+    });
+  }
+
+  /** Banknotes as a whole number. */
+  updateUI_money(): void {
+    if (this.moneyLabel && this.data) this.moneyLabel.string = moneyText(this.data.money);
+  }
+
+  /** Coupons in yuan with two decimals. */
+  updateUI_hongbao(): void {
+    if (this.hongbaoLabel && this.data) this.hongbaoLabel.string = hongbaoText(this.data.hongbao);
+  }
+
+  /** Shows the cashier income and raises it every minute up to its limit. */
+  initZaixianNum(): void {
+    this.updateZaixianNum();
+    getPlatform().wallTimers.setInterval(() => {
+      const d = this.data;
+      if (!d) return;
+      d.zaixianshouyi_cashNum = nextCashierIncome(
+        d.zaixianshouyi_cashNum,
+        d.zaixianshouyi_cashLimit,
+        d.zaixianshouyi_cashNumPer,
+      );
+      this.updateZaixianNum();
+    }, CASHIER_PERIOD_MS);
+  }
+
+  /** Redraws the cashier income. */
+  updateZaixianNum(): void {
+    if (this.zaixian_num && this.data) this.zaixian_num.string = moneyText(this.data.zaixianshouyi_cashNum);
+  }
+
+  /** Refreshes the check-in label from the server. */
+  updateDaka(): void {
+    new Proto_taskCheckpoint_progress().Send((proto) => {
+      const d = proto.response?.data as
+        { clockStatus?: boolean; count?: number; taskNumber?: number } | undefined;
+      if (!d || !this.dakaLabel) return;
+      this.dakaLabel.string = d.clockStatus === true ? '已打卡' : `${d.count} / ${d.taskNumber}`;
+    });
+  }
+
+  /** Asks for an interstitial every `adConfig.adTime` seconds; no period, no timer. */
+  initAd(): void {
+    const seconds = Number(this.data?.adConfig?.adTime);
+    if (!(seconds > 0)) return;
+    getPlatform().wallTimers.setInterval(() => SDKController.sInstance?.ShowInterstitial(), seconds * 1000);
+  }
+
+  // ---- stored customers -----------------------------------------------------------
+
+  private storedLabel(): Label | null {
+    return this.zidonglanke_progress?.node.getChildByName('num')?.getComponent(Label) ?? null;
+  }
+
+  /** Sets up the stored-customer bar. */
+  initUI_yijianlanke(): void {
+    if (this.zidonglanke_progress && this.data)
+      this.zidonglanke_progress.maxTime = this.data.yijianlanke_storage_time;
+    this.updateUI_yijianlanke();
+  }
+
+  /** Advances the stored-customer bar: one more stored customer each time it fills. */
+  updateUI_yijianlanke(): void {
+    const d = this.data;
+    const bar = this.zidonglanke_progress;
+    if (!d || !bar || d.yijianlanke_remain_free_count <= 0) return;
+    if (d.yijianlanke_storage_count >= d.yijianlanke_storage_max) {
+      const progress = bar.getComponent(ProgressBar);
+      if (progress) progress.progress = 0;
+    } else {
+      bar.show(() => {
+        d.yijianlanke_remain_free_count -= 1;
+        d.yijianlanke_storage_count += 1;
+        this.updateUI_yijianlanke();
+      });
+    }
+    const label = this.storedLabel();
+    if (label) label.string = d.yijianlanke_storage_count + '/15';
+  }
+
+  /** The `自动揽客` button: calls a stored customer in, or opens the customer-boost dialog. */
+  showDialog_yijianlanke(): void {
+    const d = this.data;
+    if (!d) return;
+    if (d.yijianlanke_storage_count === 0)
+      return this.openHeld('_dialog_yijianlanke', PrefabConfig.yijianlanke);
+    const request = new Proto_solicitguests_opensolicitguests();
+    request.request = { type: 1 } as never;
+    request.Send(() => {
+      if (d.yijianlanke_storage_count <= 0) return;
+      post(EventXZDID.GAME_GENERATE_CUSTOMER_YIJIANLANKE_ONE);
+      d.yijianlanke_storage_count -= 1;
+      const label = this.storedLabel();
+      if (label) label.string = d.yijianlanke_storage_count + '/15';
+    });
+  }
+
+  // ---- boost count-downs ------------------------------------------------------------
+
+  private restartCountDown(
+    timer: CountDownTimer | null,
+    field: 'zidongfuwu_remain_Time' | 'shouyifanbei_remain_time',
+  ): void {
+    const d = this.data;
+    if (!timer || !d) return;
+    const remaining = d[field];
+    if (remaining <= 0) {
+      timer.node.active = false;
+      return;
+    }
+    timer.totalTime = remaining;
+    timer.node.active = true;
+    timer.startTimer(() => {
+      d[field] -= 1;
+    });
+  }
+
+  /** Starts the automatic-service count-down. */
+  initUI_zidongfuwu_timer(): void {
+    this.updateUI_zidongfuwu_timer();
+  }
+
+  /** Starts the doubled-earnings count-down. */
+  initUI_shouyifanbei_timer(): void {
+    this.updateUI_shouyifanbei_timer();
+  }
+
+  /** Restarts the automatic-service count-down from the player record. */
+  updateUI_zidongfuwu_timer(): void {
+    this.restartCountDown(this.zidongfuwu_timer, 'zidongfuwu_remain_Time');
+  }
+
+  /** Restarts the doubled-earnings count-down from the player record. */
+  updateUI_shouyifanbei_timer(): void {
+    this.restartCountDown(this.shouyifanbei_timer, 'shouyifanbei_remain_time');
+  }
+
+  // ---- openers ------------------------------------------------------------------------
+
+  private mount(path: string): Node | null {
+    const scene = director.getScene();
+    const canvas = scene?.getChildByName('Canvas') ?? null;
+    return path === 'Canvas/UI' ? (canvas?.getChildByName('UI') ?? null) : canvas;
+  }
+
+  /** Shows the held instance again, or loads it once (a failed load leaves nothing held). */
+  private openHeld(field: keyof GameScene & `_${string}`, path: string, mountPath = 'Canvas'): void {
+    const held = this[field] as Held;
+    if (held && held.isValid) {
+      held.active = false;
+      held.active = true;
+      return;
+    }
+    if (this.loading.has(path)) return;
+    this.loading.add(path);
+    loadPrefabInstance(path).then(
+      (node) => {
+        this.loading.delete(path);
+        const parent = this.mount(mountPath);
+        if (!parent) return node.destroy();
+        parent.addChild(node);
+        (this as Record<string, unknown>)[field] = node;
+      },
+      () => {
+        this.loading.delete(path);
+        GameLog.TypeLog(LogType.LT_WARN, 'prefab failed to load', path);
+      },
+    );
+  }
+
+  /** The guide-task button, unless in hide mode. */
+  mountNode_yindaoTask(): void {
+    if (StorageController.sInstance?.ShieldHiddenSwitch) return;
+    this.openHeld('_yindaoTask', PrefabConfig.yindaoTask, 'Canvas/UI');
+  }
+
+  /** The welcome-back dialog when there are offline earnings. */
+  showDialog_welcomeback(): void {
+    const d = this.data;
+    if (!d || !(d.offlineNum > 0 && d.offlineTime > 0)) return;
+    loadPrefabInstance(PrefabConfig.welcomeback).then(
+      (node) => this.mount('Canvas')?.addChild(node),
+      () => GameLog.TypeLog(LogType.LT_WARN, 'prefab failed to load', PrefabConfig.welcomeback),
+    );
+  }
+
+  /** The cashier dialog: never in hide mode, only a toast with no income. */
+  showDialog_huiyuanchongzhi(): void {
+    if (StorageController.sInstance?.ShieldHiddenSwitch) return;
+    if ((this.data?.zaixianshouyi_cashNum ?? 0) <= 0) {
+      GameController.sInstance?.ShowToast(ToastType.TT_None, '暂无充值金额，请稍后再来');
+      return;
+    }
+    this.openHeld('_huiyuanchongzhi', PrefabConfig.huiyuanchongzhi);
+  }
+
+  /** The automatic-service dialog. */
+  showDialog_zidongfuwu(): void {
+    this.openHeld('_dialog_zidongfuwu', PrefabConfig.zidongfuwu);
+  }
+
+  /** The doubled-earnings dialog. */
+  showDialog_shouyifanbei(): void {
+    this.openHeld('_dialog_shouyifanbei', PrefabConfig.shouyifanbei);
+  }
+
+  /** The wallet panel. */
+  showUI_tixian(): void {
+    this.openHeld('_ui_panel_tixian', PanelConfig.tixian);
+  }
+
+  /** The management panel. */
+  showUI_cantinguanli(): void {
+    this.openHeld('_ui_panel_cantinguanli', PrefabConfig.cantingguanli);
+  }
+
+  /** The upgrade-awards panel. */
+  showUI_cantingshengji(): void {
+    this.openHeld('_ui_panel_cantingshengji', PrefabConfig.cantingshengji);
+  }
+
+  /** The check-in withdrawal panel. */
+  showUI_dakatixian(): void {
+    this.openHeld('_ui_panel_dakatixian', PrefabConfig.dakatixian);
+  }
+
+  /** The daily-task panel. */
+  showUI_meirirenwu(): void {
+    this.openHeld('_ui_panel_meirirenwu', PrefabConfig.meirirenwu);
+  }
+
+  /** The help dialog. */
+  showDialog_Help(): void {
+    this.openHeld('_help', PrefabConfig.help);
+  }
+
+  /** Opens the host's user page. */
+  showPlayerInfo(): void {
+    SDKController.sInstance?.showMinePage();
+  }
+
+  /** Opens the host's share page. */
+  ShowInvitePage(): void {
+    SDKController.sInstance?.GotoSharePage(() => undefined);
+  }
+
+  /**
+   * Shows the business calendar on a first day, for at most 5 s, and runs `then` either way (a
+   * novice guide the server asks for is wanted on any day).
+   */
+  InitRiLi(then: () => void): void {
+    if (this.data?.firstDay !== true) return then();
+    loadPrefabInstance(PrefabConfig.RiliDialog).then(
+      (calendar) => this.showCalendar(calendar, then),
+      () => then(),
+    );
+  }
+
+  private showCalendar(calendar: Node, then: () => void): void {
+    const scene = director.getScene();
+    if (!scene) return then();
+    const day = calendar.getChildByName('Day')?.getComponent(Label);
+    if (day) day.string = String(this.data?.businessDays ?? '');
+    scene.addChild(calendar);
+    const close = (): void => {
+      if (calendar.isValid) calendar.destroy();
+    };
+    calendar.on('touchstart', close);
+    this.scheduleOnce(close, CALENDAR_SECONDS);
+    then();
+  }
+
+  // ---- reward flight ---------------------------------------------------------------------
+
+  /** Flies a server reward list: the last banknote and coupon entries count. */
+  flyMoneyHongbaoCommon(
+    from: Node,
+    rewards: readonly (RewardLike | null | undefined)[],
+    done?: () => void,
+  ): void {
+    const { money, hongbao } = rewardAmounts(rewards);
+    this.flyMoneyHongbao(from, money, hongbao, done);
+  }
+
+  /** Flies banknotes and coupons from `from` to the HUD; each amount is credited when it lands. */
+  flyMoneyHongbao(from: Node, money: number, coupons: number, done?: () => void): void {
+    const hidden = StorageController.sInstance?.ShieldHiddenSwitch === true;
+    const amounts = applyHideMode(money, coupons, hidden);
+    const start = from?.isValid ? from.getWorldPosition() : null;
+    let flying = 0;
+    const landed = (): void => {
+      flying -= 1;
+      if (flying === 0) done?.();
+    };
+    const launch = (template: Node | null, credit: () => void): void => {
+      const clone = this.launchFlight(template, start, () => {
+        credit();
+        landed();
+      });
+      if (clone) flying += 1;
+      else credit();
+    };
+    if (amounts.money > 0) launch(this.flyMoney, () => this.credit('money', amounts.money));
+    if (amounts.hongbao > 0) launch(this.flyHongbao, () => this.credit('hongbao', amounts.hongbao));
+    void AudioController.sInstance?.SPlayer?.PlaySound(SoundConfig.money, false);
+    if (amounts.money > 0 || amounts.hongbao > 0) {
+      StorageController.sInstance?.ParseGoldRed([
+        { type: 1, num: amounts.money },
+        { type: 2, num: amounts.hongbao },
+      ]);
+    }
+    if (flying === 0) done?.();
+  }
+
+  private credit(field: 'money' | 'hongbao', amount: number): void {
+    const d = this.data;
+    if (d) d[field] += amount;
+  }
+
+  /** Starts one flight from a template clone at the scene root; null when nothing can fly. */
+  private launchFlight(
+    template: Node | null,
+    start: { x: number; y: number } | null,
+    finish: () => void,
+  ): Node | null {
+    const scene = director.getScene();
+    if (!template || !scene) return null;
+    const clone = instantiate(template);
+    clone.active = true;
+    if (start) clone.setPosition(start.x, start.y);
+    scene.addChild(clone);
+    const ani = clone.getComponent(GoldFlyAni);
+    if (!ani) {
+      clone.destroy();
+      return null;
+    }
+    ani.Show(undefined, finish);
+    return clone;
+  }
+}

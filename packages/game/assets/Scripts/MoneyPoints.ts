@@ -1,0 +1,102 @@
+import { Component, type Node } from '@canting/engine';
+import { DropAnimation } from './scene/DropAnimation';
+import { LogType } from './Configs/Reference';
+import { GameLog } from '../component/common/GameLog';
+import { StorageController } from '../component/common/StorageController';
+import type { EventXZD, IEventListener } from '../component/common/EventXZD';
+import { collectMoney } from './collectMoney';
+import { moneyAnchorOf, sideOf } from './room/seat';
+import { EventXZDID, listen, unlisten } from './room/roomBus';
+import { loadPrefabInstance } from './room/load';
+
+/** Path of the payment prefab. */
+export const PAY_PREFAB = 'prefab/money/pay';
+
+/** True while the automatic service runs. */
+export function zidongfuwuRunning(): boolean {
+  return (StorageController.sInstance?.PlayerData.zidongfuwu_remain_Time ?? 0) > 0;
+}
+
+/** The twelve payment drop spots and the payments waiting for a tap. */
+export class MoneyPoints extends Component implements IEventListener {
+  /** z-order of the drop spots, applied on load. */
+  C_zIndex = 3;
+  seat_0_0: Node | null = null;
+  seat_0_1: Node | null = null;
+  seat_1_0: Node | null = null;
+  seat_1_1: Node | null = null;
+  seat_2_0: Node | null = null;
+  seat_2_1: Node | null = null;
+  seat_3_0: Node | null = null;
+  seat_3_1: Node | null = null;
+  seat_4_0: Node | null = null;
+  seat_4_1: Node | null = null;
+  seat_5_0: Node | null = null;
+  seat_5_1: Node | null = null;
+  /** Dropped payments waiting for a tap, oldest first. */
+  _moneyList: collectMoney[] = [];
+
+  protected override onLoad(): void {
+    this.node.zIndex = this.C_zIndex;
+  }
+
+  protected override onEnable(): void {
+    listen(this);
+  }
+
+  protected override onDisable(): void {
+    unlisten(this);
+  }
+
+  /** The automatic service has just been switched on: collect everything waiting. */
+  OnEventTrigger(event: EventXZD): void {
+    if (event.EventID === EventXZDID.ZIDONGFUWU) this.autoExcute();
+  }
+
+  /** The anchor node of a seat. */
+  anchorOf(seat: number): Node | null {
+    const anchor = (this as unknown as Record<string, Node | null>)[moneyAnchorOf(seat)];
+    return anchor ?? null;
+  }
+
+  /** Drops the payment of an order at its seat. */
+  giveMoney(seat: number, orderId: string): void {
+    const anchor = this.anchorOf(seat);
+    if (!anchor) return;
+    loadPrefabInstance(PAY_PREFAB).then(
+      (pay) => this.placePayment(anchor, pay, seat, orderId),
+      () => GameLog.TypeLog(LogType.LT_ERROR, 'payment prefab failed to load', orderId),
+    );
+  }
+
+  private placePayment(anchor: Node, pay: Node, seat: number, orderId: string): void {
+    if (!anchor.isValid) return pay.destroy();
+    anchor.addChild(pay);
+    const payment = pay.getComponent(collectMoney);
+    if (!payment) return;
+    payment.orderId = orderId;
+    const landed = (): void => this.onLanded(payment);
+    const animation = pay.getComponent(DropAnimation);
+    if (!animation) return landed();
+    animation.once('finished', landed);
+    animation.play(sideOf(seat) === 0 ? 'pay_left' : 'pay_right');
+  }
+
+  private onLanded(payment: collectMoney): void {
+    if (!payment.isValid) return;
+    if (zidongfuwuRunning()) payment.collect();
+    else this._moneyList.push(payment);
+  }
+
+  /** Collects every waiting payment, newest first, one per frame. */
+  autoExcute(): void {
+    const batch = this._moneyList;
+    this._moneyList = [];
+    const tick = (): void => {
+      const payment = batch.pop();
+      if (payment && payment.isValid && !payment._collecting) payment.collect();
+      if (batch.length === 0) this.unschedule(tick);
+    };
+    if (batch.length > 0) this.schedule(tick, 0);
+  }
+}

@@ -1,0 +1,286 @@
+/** Builds the room: floor and walls, desks and chairs, the kitchen with chefs, the maps and managers. */
+import { Node, ProgressBar, Skeleton, SkeletonData, Sprite, resources, type Prefab } from '@canting/engine';
+import { CustomerSpineResConfig } from '../Configs/ResourceConfig';
+import { TimeProgressClass } from '../../component/modules/progress/TimeProgressClass';
+import { CaidanManager } from '../CaidanManager';
+import { ChefClass } from '../ChefClass';
+import { ChefManager } from '../ChefManager';
+import { CooktoppClass } from '../CooktoppClass';
+import { CustomerClass } from '../CustomerClass';
+import { CustomerManager } from '../CustomerManager';
+import { DecoratesManager } from '../DecoratesManager';
+import { DeskClass } from '../DeskClass';
+import { DeskManager } from '../DeskManager';
+import { MoneyPoints } from '../MoneyPoints';
+import { mapListForChef } from '../mapListForChef';
+import { mapListForCustomer } from '../mapListForCustomer';
+import { mapListForNPC } from '../mapListForNPC';
+import {
+  CHAIR_SIZE,
+  CHEF_ROUTES,
+  CUSTOMER_ROUTES,
+  DECORATION_POINTS,
+  DESK_SIZE,
+  NPC_ROUTES,
+  SPAWN_POINT,
+  STOVE_POINTS,
+  STOVE_Y,
+  deskCentre,
+  deskZIndex,
+  moneyPoint,
+  seatPoint,
+  type RouteTable,
+} from '../room/RoomLayout';
+import type { PointLike } from '../room/facing';
+import { DESK_COUNT, moneyAnchorOf, seatIndexOf } from '../room/seat';
+import { clickable, drawing, node, picture, withComponent } from './build';
+
+const ROOM = 'texture/room/';
+/** Scale of the walkers' skeletons (110 × 200 at rest) in the room. */
+const WALKER_SCALE = 0.78;
+
+/** Loads skeleton data into a skeleton when it arrives. */
+function loadSkeleton(skeleton: Skeleton, path: string, animation?: string): void {
+  resources.load(path, SkeletonData).then(
+    (data) => {
+      if (!skeleton.isValid) return;
+      skeleton.skeletonData = data;
+      if (animation) skeleton.setAnimation(0, animation, true);
+    },
+    () => undefined,
+  );
+}
+
+function skeletonNode(name: string, path: string, at: PointLike, animation?: string): Node {
+  const n = node(name, { x: at.x, y: at.y, w: 110, h: 200, ax: 0.5, ay: 0 });
+  loadSkeleton(n.addComponent(Skeleton), path, animation);
+  return n;
+}
+
+/** Point nodes for every route of a table, under one holder per route; returns the lists by key. */
+function routePoints(holder: Node, routes: RouteTable, pointName: (key: string, i: number) => string) {
+  const lists: Record<string, Node[]> = {};
+  for (const [key, points] of Object.entries(routes)) {
+    const line = node(key);
+    holder.addChild(line);
+    lists[key] = points.map((p, i) => {
+      const point = node(pointName(key, i), { x: p.x, y: p.y });
+      line.addChild(point);
+      return point;
+    });
+  }
+  return lists;
+}
+
+function buildMaps(room: Node) {
+  const customerMap = node('customerMap');
+  const chefMap = node('chefMap');
+  const npcMap = node('npcMap');
+  room.addChild(customerMap);
+  room.addChild(chefMap);
+  room.addChild(npcMap);
+  const customer = withComponent(customerMap, mapListForCustomer);
+  Object.assign(
+    customer,
+    routePoints(customerMap, CUSTOMER_ROUTES, (key, i) => (key === 'paidui' ? `排队${i + 1}` : `p${i}`)),
+  );
+  const chef = withComponent(chefMap, mapListForChef);
+  Object.assign(
+    chef,
+    routePoints(chefMap, CHEF_ROUTES, (_k, i) => `p${i}`),
+  );
+  const npc = withComponent(npcMap, mapListForNPC);
+  Object.assign(
+    npc,
+    routePoints(npcMap, NPC_ROUTES, (_k, i) => `p${i}`),
+  );
+  return { customer, chef, npc };
+}
+
+function buildBackdrop(room: Node): void {
+  room.addChild(picture('floor', ROOM + 'floor', { y: 5, w: 1080, h: 1300, z: -200 }));
+  room.addChild(picture('wall', ROOM + 'wall', { y: 740, w: 1080, h: 360, z: -190 }));
+  room.addChild(picture('kitchen', ROOM + 'kitchen', { y: 470, w: 1080, h: 300, z: -180 }));
+  room.addChild(picture('queueArea', ROOM + 'queue_area', { x: -450, y: -170, w: 150, h: 720, z: -170 }));
+  room.addChild(picture('sideWallLeft', ROOM + 'side_wall', { x: -525, y: 40, w: 40, h: 1200, z: -160 }));
+  room.addChild(picture('sideWallRight', ROOM + 'side_wall', { x: 525, y: 5, w: 40, h: 1300, z: -160 }));
+  room.addChild(picture('entrance', ROOM + 'entrance', { x: -520, y: -560, w: 130, h: 150, z: -150 }));
+  // The pass: a counter with a gap in the middle for the chefs.
+  for (const [name, x] of [
+    ['counterLeft', -297],
+    ['counterRight', 297],
+  ] as const) {
+    room.addChild(
+      drawing(name, { x, y: 347, z: -100 }, (g) => {
+        g.fillColor = 0xc98a55;
+        g.roundRect(-218, -17, 436, 34, 10);
+        g.fill();
+        g.fillColor = 0xe8b47c;
+        g.roundRect(-218, 4, 436, 13, 6);
+        g.fill();
+      }),
+    );
+  }
+}
+
+function buildChair(room: Node, desk: number, side: number): void {
+  const at = seatPoint(desk, side);
+  room.addChild(
+    drawing(`chair${seatIndexOf(desk, side)}`, { x: at.x, y: at.y, z: deskZIndex(desk) - 1 }, (g) => {
+      const w = CHAIR_SIZE.width;
+      g.fillColor = 0x000000;
+      g.fillAlpha = 0.15;
+      g.ellipse(0, -6, w / 2, 10);
+      g.fill();
+      g.fillAlpha = 1;
+      g.fillColor = 0x9c6138;
+      g.roundRect(-w / 2, -4, w, 26, 10);
+      g.fill();
+      g.fillColor = 0xd9955a;
+      g.roundRect(-w / 2 + 4, 10, w - 8, 14, 7);
+      g.fill();
+    }),
+  );
+}
+
+function buildDesk(room: Node, deskNumber: number): DeskClass {
+  const c = deskCentre(deskNumber);
+  const position = deskNumber - 1;
+  const w = DESK_SIZE.width + 10;
+  const h = DESK_SIZE.height + 16;
+  const lock = picture('lockNode', ROOM + 'desk_lock', { y: 4, w: w + 40, h: h + 30, active: false });
+  const dirt = picture('dirtyNode', ROOM + 'desk_dirt', { y: 10, w, h: h * 0.75, active: false });
+  const leftCan = picture('left_can', null, { x: -34, y: 22, w: 62, h: 52, active: false });
+  const rightCan = picture('right_can', null, { x: 34, y: 22, w: 62, h: 52, active: false });
+  const clean = skeletonNode('clearAnim', 'spine/Clean/Clean', { x: 0, y: -30 });
+  clean.active = false;
+  const deskNode = node(`desk${deskNumber}`, { x: c.x, y: c.y, w, h }, [
+    leftCan,
+    rightCan,
+    dirt,
+    lock,
+    clean,
+  ]);
+  const sprite = deskNode.addComponent(Sprite);
+  sprite.sizeMode = 'custom';
+  room.addChild(deskNode);
+  const desk = withComponent(deskNode, DeskClass, {
+    c_zIndex: deskZIndex(deskNumber),
+    deskIndex: deskNumber,
+    lockNode: lock,
+    dirtyNode: dirt,
+    left_can: leftCan,
+    right_can: rightCan,
+    clearAnim: clean.getComponent(Skeleton),
+  });
+  clickable(lock, desk, 'deskUnlock', String(position));
+  clickable(dirt, desk, 'showDirtyDialog');
+  for (let side = 0; side < 2; side++) buildChair(room, deskNumber, side);
+  return desk;
+}
+
+function buildMoneyPoints(room: Node): MoneyPoints {
+  const holder = node('MoneyPoints');
+  room.addChild(holder);
+  const points = withComponent(holder, MoneyPoints);
+  for (let desk = 1; desk <= DESK_COUNT; desk++)
+    for (let side = 0; side < 2; side++) {
+      const name = moneyAnchorOf(seatIndexOf(desk, side));
+      const p = moneyPoint(desk, side);
+      const anchor = node(name, { x: p.x, y: p.y });
+      holder.addChild(anchor);
+      (points as unknown as Record<string, Node>)[name] = anchor;
+    }
+  return points;
+}
+
+function buildCookBar(): TimeProgressClass {
+  const fill = picture('bar', ROOM + 'cook_bar_fill', { x: -56, w: 112, h: 14, ax: 0, ay: 0.5 });
+  const bar = picture('cookingProgress', ROOM + 'cook_bar_bg', { y: 222, w: 120, h: 22 }, [fill]);
+  const progress = bar.addComponent(ProgressBar);
+  progress.barSprite = fill.getComponent(Sprite);
+  progress.totalLength = 112;
+  progress.progress = 0;
+  return withComponent(bar, TimeProgressClass, { initshow: false });
+}
+
+function buildKitchen(room: Node, chefMap: mapListForChef): ChefClass[] {
+  return STOVE_POINTS.map((at, i) => {
+    room.addChild(picture(`stove${i + 1}`, ROOM + 'stove', { x: at.x, y: STOVE_Y, w: 170, h: 128, z: -5 }));
+    const fire = picture(`fire${i + 1}`, ROOM + 'fire', { x: at.x - 34, y: STOVE_Y + 52, w: 54, h: 42 });
+    room.addChild(fire);
+    withComponent(fire, CooktoppClass);
+    const wok = skeletonNode(`wok${i + 1}`, 'spine/Wok/Wok', { x: at.x + 30, y: STOVE_Y + 30 });
+    wok.setContentSize(130, 110);
+    wok.setScale(0.7);
+    wok.zIndex = 1;
+    room.addChild(wok);
+    const chefNode = skeletonNode(`chef${i + 1}`, 'spine/Chef/Chef', at, 'stand');
+    chefNode.setScale(WALKER_SCALE);
+    chefNode.addChild(buildCookBar().node);
+    chefNode.active = false;
+    room.addChild(chefNode);
+    return withComponent(chefNode, ChefClass, {
+      maplist: chefMap,
+      zaotai: wok.getComponent(Skeleton),
+      cookingProgress: chefNode.getChildByName('cookingProgress')!.getComponent(TimeProgressClass),
+    });
+  });
+}
+
+function buildCustomerTemplate(room: Node, map: mapListForCustomer): Node {
+  const template = skeletonNode('customer', CustomerSpineResConfig[0], SPAWN_POINT);
+  template.setScale(WALKER_SCALE);
+  template.addChild(node('diancaitip', { y: 215 }));
+  withComponent(template, CustomerClass, { maplist: map });
+  room.addChild(template);
+  template.active = false;
+  return template;
+}
+
+function buildDecorations(room: Node, desks: DeskClass[]): DecoratesManager {
+  const holder = node('Decorates');
+  room.addChild(holder);
+  const p = DECORATION_POINTS;
+  const slot = (name: string, at: PointLike, w: number, h: number, z: number, active = true): Sprite => {
+    const n = picture(name, null, { x: at.x, y: at.y, w, h, z, ax: 0.5, ay: 0.2, active });
+    room.addChild(n);
+    return n.getComponent(Sprite)!;
+  };
+  const manager = withComponent(holder, DecoratesManager, {
+    didian: slot('didian', p.didian, 150, 80, -140),
+    shouyintai: slot('shouyintai', p.shouyintai, 200, 120, 70),
+    zhaocaimao: slot('zhaocaimao', p.zhaocaimao, 70, 80, 71),
+    lvzhi1: slot('lvzhi1', p.lvzhi1, 70, 90, 10),
+    lvzhi2: slot('lvzhi2', p.lvzhi2, 70, 90, 10),
+    lvzhi3: slot('lvzhi3', p.lvzhi3, 70, 90, 90),
+    lvzhi4: slot('lvzhi4', p.lvzhi4, 70, 90, 90),
+  });
+  desks.forEach((desk, i) => {
+    (manager as unknown as Record<string, Sprite | null>)[`canzhuo${i + 1}`] = desk.getComponent(Sprite);
+  });
+  return manager;
+}
+
+/** The room node with everything in it; `cardPrefab` is the order card. */
+export function buildRoom(cardPrefab: Prefab): Node {
+  const room = node('room');
+  buildBackdrop(room);
+  const maps = buildMaps(room);
+  const desks = Array.from({ length: DESK_COUNT }, (_, i) => buildDesk(room, i + 1));
+  const moneyPoints = buildMoneyPoints(room);
+  const chefs = buildKitchen(room, maps.chef);
+  const template = buildCustomerTemplate(room, maps.customer);
+  buildDecorations(room, desks);
+
+  const managers = node('managers');
+  room.addChild(managers);
+  withComponent(managers, DeskManager, { deskList: desks, moneyPoints });
+  withComponent(managers, ChefManager, { chefs });
+  withComponent(managers, CustomerManager, { customerTemplate: template });
+
+  const cards = node('caidanRow', { x: -420, y: 640, z: 300 });
+  room.addChild(cards);
+  withComponent(cards, CaidanManager, { caidanTemplate: cardPrefab });
+  return room;
+}
