@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { escapeXml } from '../lib/svg';
 import { allPictures } from '../pictures/index';
 import { allRigs } from '../rigs/index';
+import { roomMock } from './roomMock';
 
 const here = dirname(fileURLToPath(import.meta.url));
 /** The generated page. */
@@ -59,7 +60,7 @@ figure{margin:0;background:#fffaf0;border-radius:10px;padding:6px;box-shadow:0 1
 .pic{width:150px;height:150px;display:flex;align-items:center;justify-content:center;background:repeating-conic-gradient(#fff 0 25%,#f1ece4 0 50%) 0 0/16px 16px;border-radius:6px}
 .pic img{max-width:146px;max-height:146px}figcaption{font-size:11px;margin-top:4px;max-width:150px;overflow-wrap:anywhere}
 canvas{background:#fbe9cf;border-radius:6px}</style></head><body>
-${only === 'rigs' ? '' : pictureSection(allPictures())}${only === 'pictures' ? '' : rigSection(rigs)}
+${only === 'room' || !only ? roomMock() : ''}${only === 'rigs' || only === 'room' ? '' : pictureSection(allPictures())}${only === 'pictures' || only === 'room' ? '' : rigSection(rigs)}
 <script type="module">import { startAll } from '../player.js'; startAll(${JSON.stringify(rigs).replace(/</g, '\\u003c')});</script>
 </body></html>`;
   mkdirSync(dirname(contactSheetFile), { recursive: true });

@@ -101,8 +101,9 @@ export function startAll(rigs) {
       const { width, height } = cell.canvas;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, width, height);
-      const scale = Math.min(width / (cell.rig.width * 1.5), height / (cell.rig.height * 1.35));
-      ctx.setTransform(scale, 0, 0, -scale, width / 2, height - 14);
+      const fixed = Number(cell.canvas.dataset.scale);
+      const scale = fixed || Math.min(width / (cell.rig.width * 1.5), height / (cell.rig.height * 1.35));
+      ctx.setTransform(scale, 0, 0, -scale, width / 2, height - (fixed ? 10 : 14));
       const duration = cell.rig.animations[cell.anim].duration;
       const time = phase !== null ? Number(phase) * duration : ((now - start) / 1000) % duration;
       drawRig(ctx, cell.rig, cell.images, cell.anim, time);

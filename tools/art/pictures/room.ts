@@ -365,21 +365,26 @@ export function visitorTip(icon: 'money' | 'star' | 'camera', caption: string): 
   );
 }
 
-/** The pointing hand of the guide. */
+/** The pointing hand of the guide: a fist with the index finger pointing up-left. */
 export function pointingHand(): string {
-  return picture(110, 130, (defs) =>
+  const skin = '#ffe0c2';
+  const edge = stroke('#d9925a', 3);
+  return picture(120, 140, (defs) =>
     g(
-      { transform: 'rotate(-20 55 65)' },
-      rect(40, 6, 22, 62, 11, rGrad(defs, '#fff1e0', '#ffd2a8'), stroke('#e0a070')),
-      path(
-        'M26 56 Q26 46 36 46 L84 46 Q96 46 96 60 L96 96 Q96 122 68 122 L50 122 Q26 122 26 98 Z',
-        '#ffe0c2',
-        stroke('#e0a070'),
+      { transform: 'rotate(-24 60 70)' },
+      rect(44, 4, 24, 66, 12, rGrad(defs, '#fff4e8', skin), edge),
+      ellipse(56, 14, 7, 5, '#ffffff', { opacity: 0.5 }),
+      rect(30, 56, 64, 58, 22, skin, edge),
+      ...[68, 82].map((y) =>
+        path(`M${94} ${y} q-14 2 -22 0`, 'none', {
+          stroke: '#d9925a',
+          'stroke-width': 2.5,
+          'stroke-linecap': 'round',
+        }),
       ),
-      line(50, 70, 50, 90, '#e0a070', 2),
-      line(66, 70, 66, 90, '#e0a070', 2),
-      line(82, 70, 82, 90, '#e0a070', 2),
-      rect(24, 100, 76, 14, 6, palette.blue, stroke(palette.blue, 2)),
+      rect(18, 70, 30, 18, 9, skin, edge),
+      rect(32, 108, 60, 22, 8, palette.blue, stroke(palette.blue, 3)),
+      rect(38, 112, 48, 5, 2, '#ffffff', { opacity: 0.4 }),
     ),
   );
 }
