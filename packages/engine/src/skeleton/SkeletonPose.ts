@@ -3,8 +3,12 @@ import type { AnimationModel, Channel, PartChannel, RigModel } from './RigModel'
 
 const DEG = Math.PI / 180;
 
+/** Frame steps of 1/60 s do not add up exactly; a time this close to a key counts as reaching it. */
+const EPSILON = 1e-6;
+
 /** Index of the last key at or before `t`, or −1 when `t` is before the first key. */
-function keyAt(times: Float64Array, t: number): number {
+function keyAt(times: Float64Array, time: number): number {
+  const t = time + EPSILON;
   let lo = 0;
   let hi = times.length - 1;
   if (hi < 0 || t < times[0]) return -1;
@@ -26,7 +30,7 @@ function sample(ch: Channel, t: number, j: number): number {
   if (i === last || ch.curves[i] === CURVE_STEPPED) return ch.values[i * w + j];
   const t0 = ch.times[i];
   const span = ch.times[i + 1] - t0;
-  const k = span > 0 ? applyCurve(ch.curves[i], (t - t0) / span) : 1;
+  const k = span > 0 ? applyCurve(ch.curves[i], Math.min(1, Math.max(0, (t - t0) / span))) : 1;
   const a = ch.values[i * w + j];
   return a + (ch.values[(i + 1) * w + j] - a) * k;
 }

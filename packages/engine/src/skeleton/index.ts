@@ -1,1 +1,5 @@
 export * from './RigData';
+export { RigModel, type AnimationModel, type BoneTrack, type Channel, type PartChannel } from './RigModel';
+export { SkeletonPose } from './SkeletonPose';
+export { AnimationState, TrackEntry, type CompleteListener } from './AnimationState';
+export { Skeleton, rigModelOf } from './Skeleton';

@@ -9,6 +9,15 @@ export { ProgressBar, type ProgressBarMode } from './ProgressBar';
 export { Layout, type LayoutType, type ResizeMode } from './Layout';
 export { Widget, type AlignMode } from './Widget';
 export { BlockInputEvents } from './BlockInputEvents';
+export { Animation, type AnimationEventType } from './Animation';
+export {
+  AnimationClip,
+  type AnimationClipInit,
+  type WrapMode,
+  type PropertyTrack,
+  type FrameTrack,
+  type ClipEvent,
+} from './AnimationClip';
 export { Graphics, type DrawCommand, type LineJoin, type LineCap } from './Graphics';
 export { SteppedSystem, type Stepped } from './SteppedSystem';
 export { type HorizontalAlign, type VerticalAlign } from './text/align';
