@@ -1,5 +1,4 @@
 import {
-  Label,
   Node,
   Scene,
   createHeadless,
@@ -12,6 +11,7 @@ import {
 } from '@canting/engine';
 import { GameLog } from '../../assets/component/common/GameLog';
 import { registerLoadingScene } from '../../assets/component/common/boot/loadingScene';
+import { toastTexts } from '../../assets/component/common/boot/toastTexts';
 import { xxxGameConfigs } from '../../assets/Scripts/Configs/xxxGameConfigs';
 import { SceneType } from '../../assets/Scripts/Configs/Reference';
 
@@ -113,14 +113,6 @@ export function bootWorld(opts: HeadlessOptions & { gameScene?: boolean } = {}):
       for (const path of STARTUP_PATHS) h.platform.http.on(path, overrides[path] ?? ok(STARTUP_DATA[path]));
     },
   };
-}
-
-/** Texts of the toasts on screen, in the order they were put there. */
-export function toastTexts(): string[] {
-  return director
-    .getScene()
-    .children.filter((n) => n.name === 'Toast' && n.activeInHierarchy)
-    .map((n) => n.getChildByName('Text')?.getComponent(Label)?.string ?? '');
 }
 
 /** Lines logged at any level. */

@@ -8,6 +8,8 @@ export interface BuildSettings {
   secret?: string;
   /** User secret sent with every request. */
   usersecret?: string;
+  /** A host-app release build: no automation interface, and no preview replies. */
+  release?: boolean;
 }
 
 declare const __CANTING_BUILD__: BuildSettings | undefined;
