@@ -46,7 +46,7 @@ export class ChefClass extends Component {
 
   protected override start(): void {
     this._initPos = this.node.getWorldPosition();
-    this.skeleton?.setAnimation(0, 'stand', true);
+    if (this.skeleton?.skeletonData) this.skeleton.setAnimation(0, 'stand', true);
   }
 
   /** Seconds a dish takes with this chef's bonus. */
