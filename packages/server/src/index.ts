@@ -1,1 +1,14 @@
-export {};
+/** The reference game server: build it for `inject`, or start it listening. */
+export { buildServer, type ServerOptions, type CantingParts } from './app';
+export { startServer, type StartOptions, type RunningServer } from './start';
+export { defaultBalance, type Balance } from './balance/table';
+export { loadPictureList, type PictureList } from './balance/pictures';
+export { openDatabase, type Db } from './db/database';
+export {
+  SimulatedPayoutProvider,
+  type PayoutProvider,
+  type PayoutRequest,
+  type PayoutResult,
+} from './game/payout';
+export { readSettings, type Settings } from './settings';
+export type { Clock, Random } from './clock';

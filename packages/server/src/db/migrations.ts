@@ -1,0 +1,59 @@
+/** Schema changes, applied in order; a database records the highest number it has run. */
+export const migrations: { version: number; sql: string }[] = [
+  {
+    version: 1,
+    sql: `
+      CREATE TABLE players (
+        id INTEGER PRIMARY KEY,
+        app_id TEXT NOT NULL,
+        secret_hash TEXT NOT NULL,
+        cash INTEGER NOT NULL CHECK (cash >= 0),
+        coin INTEGER NOT NULL CHECK (coin >= 0),
+        state TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        seen_at INTEGER NOT NULL,
+        UNIQUE (app_id, secret_hash)
+      );
+      CREATE TABLE orders (
+        id TEXT PRIMARY KEY,
+        player_id INTEGER NOT NULL REFERENCES players(id),
+        recipe_id INTEGER NOT NULL,
+        table_num INTEGER NOT NULL,
+        win_cash INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        collected_at INTEGER
+      );
+      CREATE INDEX orders_open ON orders (player_id, collected_at, created_at);
+      CREATE TABLE ledger (
+        id INTEGER PRIMARY KEY,
+        player_id INTEGER NOT NULL REFERENCES players(id),
+        at INTEGER NOT NULL,
+        currency TEXT NOT NULL CHECK (currency IN ('cash', 'coin')),
+        delta INTEGER NOT NULL,
+        reason TEXT NOT NULL
+      );
+      CREATE INDEX ledger_player ON ledger (player_id);
+      CREATE TABLE withdrawals (
+        id INTEGER PRIMARY KEY,
+        player_id INTEGER NOT NULL REFERENCES players(id),
+        source TEXT NOT NULL,
+        entry_id INTEGER NOT NULL,
+        fen INTEGER NOT NULL,
+        coin INTEGER NOT NULL,
+        status INTEGER NOT NULL,
+        day TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        settled_at INTEGER
+      );
+      CREATE INDEX withdrawals_player ON withdrawals (player_id, created_at);
+      CREATE TABLE replays (
+        player_id INTEGER NOT NULL,
+        path TEXT NOT NULL,
+        body_hash TEXT NOT NULL,
+        answer TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (player_id, path, body_hash)
+      );
+    `,
+  },
+];

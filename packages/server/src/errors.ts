@@ -1,0 +1,18 @@
+/** A refusal: the answer carries `code` (400 unless said), a readable `message` and `data`. */
+export class Refusal extends Error {
+  /** Answer code. */
+  readonly code: number;
+  /** Answer data, `null` unless the caller needs details. */
+  readonly data: unknown;
+
+  constructor(message: string, code = 400, data: unknown = null) {
+    super(message);
+    this.code = code;
+    this.data = data;
+  }
+}
+
+/** Refuses with code 400 unless the condition holds. */
+export function ensure(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Refusal(message);
+}

@@ -1,0 +1,156 @@
+import type { CatalogueItem, CatalogueRow, ItemStatus, LevelRecord } from '@canting/protocol';
+import type { Balance, ItemSpec } from '../balance/table';
+import type { PlayerState } from './state';
+
+const indexes = new WeakMap<Balance, Map<number, ItemSpec>>();
+
+/** Every item of the table by id. */
+function itemIndex(balance: Balance): Map<number, ItemSpec> {
+  let map = indexes.get(balance);
+  if (!map) {
+    map = new Map();
+    for (const item of [...balance.rows.flatMap((r) => r.items), ...balance.recipes, ...balance.chefs])
+      map.set(item.id, item);
+    indexes.set(balance, map);
+  }
+  return map;
+}
+
+/** The item with this id, if the table has one. */
+export function findItem(balance: Balance, id: number): ItemSpec | undefined {
+  return itemIndex(balance).get(id);
+}
+
+/** The items of an item's own row or list, in order. */
+export function siblings(balance: Balance, item: ItemSpec): ItemSpec[] {
+  if (item.kind === 'recipe') return balance.recipes;
+  if (item.kind === 'chef') return balance.chefs;
+  return balance.rows[item.row]!.items;
+}
+
+/** The wire record of an item's level (level numbers from 1). */
+export function levelRecord(item: ItemSpec, levelNo: number): LevelRecord {
+  const spec = item.levels[levelNo - 1]!;
+  return {
+    id: item.id * 100 + levelNo,
+    propId: item.id,
+    plevel: levelNo,
+    purchaseNum: spec.price,
+    rewardNum: spec.coupons,
+    winNum: spec.perMinute,
+    winNumLimit: spec.capRaise,
+    winCashNum: spec.winCash,
+    makeTime: spec.makeTime,
+    cookTime: spec.speedBonus,
+  };
+}
+
+/** The owned level of an item, 0 when not owned. */
+export function ownedLevel(state: PlayerState, item: ItemSpec): number {
+  return state.items[item.id]?.level ?? 0;
+}
+
+/** Whether desk `row` (0–5) has been bought. */
+export function deskUnlocked(state: PlayerState, balance: Balance, row: number): boolean {
+  return ownedLevel(state, balance.rows[row]!.items[0]!) > 0;
+}
+
+/** Whether the item may be bought now: not owned, and the one before it in its list is owned. */
+export function buyable(state: PlayerState, balance: Balance, item: ItemSpec): boolean {
+  if (ownedLevel(state, item) > 0) return false;
+  const list = siblings(balance, item);
+  if (item.kind === 'decoration' && item.row < 6 && item.index > 0 && !deskUnlocked(state, balance, item.row))
+    return false;
+  return item.index === 0 || ownedLevel(state, list[item.index - 1]!) > 0;
+}
+
+/** The item's state in the management lists. */
+export function itemStatus(state: PlayerState, balance: Balance, item: ItemSpec): ItemStatus {
+  const owned = state.items[item.id];
+  if (item.kind === 'decoration') {
+    if (owned) return owned.inUse ? 1 : 2;
+    // A locked desk is bought from its lock cover in the room, never from the list.
+    if (item.row < 6 && !deskUnlocked(state, balance, item.row)) return 4;
+    return buyable(state, balance, item) ? 3 : 4;
+  }
+  if (owned) return owned.level >= item.levels.length ? 1 : 2;
+  return buyable(state, balance, item) ? 3 : 4;
+}
+
+/** The wire record of an item as this player sees it. */
+export function itemView(state: PlayerState, balance: Balance, item: ItemSpec): CatalogueItem {
+  const owned = ownedLevel(state, item);
+  const current = Math.max(1, owned);
+  const view: CatalogueItem = {
+    id: item.id,
+    name: item.name,
+    descr: item.descr,
+    mainImg: item.picture,
+    smallImg: item.picture,
+    level: owned,
+    status: itemStatus(state, balance, item),
+    proplevel: levelRecord(item, current),
+    categoryId: item.row,
+  };
+  // Not owned: the next level is what buying gives after level 1, so the dialogs offer a purchase.
+  const next = owned === 0 ? 2 : owned + 1;
+  if (next <= item.levels.length) view.nextlevel = levelRecord(item, next);
+  return view;
+}
+
+/** The item of a decoration row that is in use, if any. */
+export function inUse(state: PlayerState, balance: Balance, row: number): ItemSpec | undefined {
+  return balance.rows[row]!.items.find((item) => state.items[item.id]?.inUse);
+}
+
+/** The catalogue rows of a list. */
+export function catalogueRows(
+  state: PlayerState,
+  balance: Balance,
+): {
+  decorates: CatalogueRow[];
+  menus: CatalogueRow[];
+  cooks: CatalogueRow[];
+} {
+  const row = (categoryId: number, categoryName: string, items: ItemSpec[]): CatalogueRow => ({
+    categoryId,
+    categoryName,
+    props: items.map((item) => itemView(state, balance, item)),
+  });
+  return {
+    decorates: balance.rows.map((r) => row(r.index, r.name, r.items)),
+    menus: [row(0, '菜谱', balance.recipes)],
+    cooks: [row(0, '厨师', balance.chefs)],
+  };
+}
+
+/** Decorations counted by the cashier: those in use, desks only once bought. */
+function activeDecorations(state: PlayerState, balance: Balance): ItemSpec[] {
+  return balance.rows.map((r) => inUse(state, balance, r.index)).filter((item): item is ItemSpec => !!item);
+}
+
+/** Banknotes per minute that the cashier gathers. */
+export function cashierPerMinute(state: PlayerState, balance: Balance): number {
+  return activeDecorations(state, balance).reduce((sum, item) => sum + item.levels[0]!.perMinute, 0);
+}
+
+/** Most banknotes the cashier holds. */
+export function cashierCap(state: PlayerState, balance: Balance): number {
+  return activeDecorations(state, balance).reduce(
+    (sum, item) => sum + item.levels[0]!.capRaise,
+    balance.cashier.baseCap,
+  );
+}
+
+/** The recipes the player owns. */
+export function ownedRecipes(state: PlayerState, balance: Balance): ItemSpec[] {
+  return balance.recipes.filter((r) => ownedLevel(state, r) > 0);
+}
+
+/** Banknotes of the best dish the player serves (scales event rewards). */
+export function bestDishCash(state: PlayerState, balance: Balance): number {
+  return Math.max(
+    ...ownedRecipes(state, balance).map((r) => r.levels[ownedLevel(state, r) - 1]!.winCash),
+    balance.recipes[0]!.levels[0]!.winCash,
+  );
+}

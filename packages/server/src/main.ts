@@ -1,0 +1,39 @@
+import { readSettings } from './settings';
+import { startServer } from './start';
+
+/** Runs the server from the environment's settings until SIGINT or SIGTERM. */
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const server = await startServer({
+    port: settings.port,
+    host: settings.host,
+    dbPath: settings.dbPath,
+    timeZone: settings.timeZone,
+    secretKey: settings.secretKey,
+    appSecret: settings.appSecret,
+    clientDir: settings.clientDir,
+    logger: { level: settings.logLevel },
+  });
+  const log = server.app.log;
+  log.info({ url: server.url, db: settings.dbPath, timeZone: settings.timeZone }, 'canting server listening');
+  let closing = false;
+  const shutdown = (signal: string): void => {
+    if (closing) return;
+    closing = true;
+    log.info({ signal }, 'shutting down: finishing requests in flight');
+    server.close().then(
+      () => process.exit(0),
+      (err) => {
+        log.error({ err }, 'shutdown failed');
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => shutdown('SIGINT'));
+  process.on('SIGTERM', () => shutdown('SIGTERM'));
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

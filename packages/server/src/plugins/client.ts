@@ -1,0 +1,27 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+const NOT_BUILT = `<!doctype html><html lang="zh"><meta charset="utf-8"><title>Canting</title>
+<body style="font-family:sans-serif;padding:2em"><h1>Canting</h1>
+<p>The game client is not built yet. Run <code>npm run build</code>, then reload.</p>
+<p>游戏客户端尚未构建。</p></body></html>`;
+
+/** Serves the built client from `dir`, or a plain page saying it is not built. */
+export async function clientRoutes(app: FastifyInstance, opts: { dir: string | undefined }): Promise<void> {
+  const dir = opts.dir;
+  if (!dir || !existsSync(join(dir, 'index.html'))) {
+    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT));
+    return;
+  }
+  await app.register(fastifyStatic, {
+    root: dir,
+    index: ['index.html'],
+    setHeaders(res, path) {
+      // Vite names its assets by content hash, so they never change.
+      if (path.includes(`${join(dir, 'assets')}`))
+        res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+    },
+  });
+}

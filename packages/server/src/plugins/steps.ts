@@ -1,0 +1,190 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Envelope } from '@canting/protocol';
+import type { Clock } from '../clock';
+import type { Db } from '../db/database';
+import { Refusal } from '../errors';
+import { findOrCreatePlayer, secretHash } from '../game/accounts';
+import { bookOfflineEarnings } from '../game/offline';
+import { PendingPayout, type PayoutProvider } from '../game/payout';
+import { Session, type World } from '../game/session';
+import type { PlayerState } from '../game/state';
+import { bodySchema, type OwnSchema } from './schemas';
+
+/** What every economic step needs. */
+export interface StepDeps extends World {
+  /** Clock. */
+  clock: Clock;
+  /** Server key for secret hashes, if set. */
+  secretKey: string | undefined;
+  /** The application secret the client must send, if set. */
+  appSecret: string | undefined;
+  /** Payouts. */
+  payouts: PayoutProvider;
+}
+
+/** A step's logic: reads the body, changes the session, returns the answer data. */
+export type StepHandler<B> = (s: Session, body: B) => unknown;
+
+/** Options of one endpoint. */
+export interface StepOptions {
+  /** Answer a retry of the same body within the window with the first answer. */
+  replay?: boolean;
+}
+
+interface CommonBody {
+  appId: string;
+  usersecret: string;
+  secret?: string;
+}
+
+/** The answer of a refusal. */
+function refusalAnswer(e: Refusal): Envelope<unknown> {
+  return { code: e.code, message: e.message, data: e.data };
+}
+
+/** Registers one POST endpoint whose body is the common fields plus `own`. */
+export function registerStep<B>(
+  app: FastifyInstance,
+  deps: StepDeps,
+  path: string,
+  own: OwnSchema,
+  handler: StepHandler<B>,
+  options: StepOptions = {},
+): void {
+  app.post(path, { schema: { body: bodySchema(own) } }, async (request) => {
+    const body = request.body as B & CommonBody;
+    return runStep(deps, path, body, handler, options);
+  });
+}
+
+/** Runs one step: one transaction, replays answered from the store, payouts after commit. */
+export async function runStep<B>(
+  deps: StepDeps,
+  path: string,
+  body: B & CommonBody,
+  handler: StepHandler<B>,
+  options: StepOptions,
+): Promise<Envelope<unknown>> {
+  if (deps.appSecret !== undefined && body.secret !== deps.appSecret)
+    return { code: 400, message: '应用校验失败', data: null };
+  const now = deps.clock.now();
+  const hash = secretHash(body.appId, body.usersecret, deps.secretKey);
+  const bodyHash = options.replay ? createHash('sha256').update(JSON.stringify(body)).digest('hex') : '';
+  let pending: PendingPayout<unknown> | undefined;
+  let playerId = 0;
+  const answer = deps.db
+    .transaction((): Envelope<unknown> => {
+      const row = findOrCreatePlayer(deps.db, deps.balance, body.appId, hash, now, deps.timeZone);
+      playerId = row.id;
+      if (options.replay) {
+        const earlier = findReplay(deps.db, row.id, path, bodyHash, now - deps.balance.replaySeconds * 1000);
+        if (earlier) return earlier;
+      }
+      const session = new Session(deps, row.id, row, now);
+      bookOfflineEarnings(session);
+      let result: Envelope<unknown>;
+      try {
+        // A savepoint: a refusal half-way rolls back whatever the step had written.
+        const data = deps.db.transaction(() => {
+          const out = handler(session, body);
+          session.save();
+          return out;
+        })();
+        if (data instanceof PendingPayout) pending = data;
+        result = { code: 200, message: 'success', data: data instanceof PendingPayout ? data.data : data };
+      } catch (e) {
+        if (!(e instanceof Refusal)) throw e;
+        // A refusal changes nothing but the visit itself.
+        result = refusalAnswer(e);
+        saveVisitOnly(deps.db, row.id, now);
+      }
+      if (options.replay) storeReplay(deps.db, row.id, path, bodyHash, result, now);
+      return result;
+    })
+    .immediate();
+  if (!pending) return answer;
+  const settled = await settlePayout(deps, playerId, pending);
+  if (settled !== answer && options.replay) storeReplay(deps.db, playerId, path, bodyHash, settled, now);
+  return settled;
+}
+
+function saveVisitOnly(db: Db, playerId: number, now: number): void {
+  db.prepare('UPDATE players SET seen_at = ? WHERE id = ?').run(now, playerId);
+}
+
+function findReplay(
+  db: Db,
+  playerId: number,
+  path: string,
+  bodyHash: string,
+  since: number,
+): Envelope<unknown> | undefined {
+  const row = db
+    .prepare(
+      'SELECT answer FROM replays WHERE player_id = ? AND path = ? AND body_hash = ? AND created_at >= ?',
+    )
+    .get(playerId, path, bodyHash, since) as { answer: string } | undefined;
+  return row ? (JSON.parse(row.answer) as Envelope<unknown>) : undefined;
+}
+
+function storeReplay(
+  db: Db,
+  playerId: number,
+  path: string,
+  bodyHash: string,
+  answer: Envelope<unknown>,
+  now: number,
+): void {
+  db.prepare(
+    'INSERT OR REPLACE INTO replays (player_id, path, body_hash, answer, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(playerId, path, bodyHash, JSON.stringify(answer), now);
+}
+
+/** Hands a committed withdrawal to the provider and books its outcome. */
+async function settlePayout(
+  deps: StepDeps,
+  playerId: number,
+  pending: PendingPayout<unknown>,
+): Promise<Envelope<unknown>> {
+  let result;
+  try {
+    result = await deps.payouts.pay({ withdrawalId: pending.withdrawalId, playerId, fen: pending.fen });
+  } catch (e) {
+    result = { status: 'refused' as const, reason: e instanceof Error ? e.message : '支付服务异常' };
+  }
+  if (result.status === 'pending') return { code: 200, message: pending.message, data: pending.data };
+  const paid = result.status === 'paid';
+  deps.db
+    .transaction(() => {
+      const status = paid ? 1 : 3;
+      deps.db
+        .prepare('UPDATE withdrawals SET status = ?, settled_at = ? WHERE id = ? AND status = 2')
+        .run(status, deps.clock.now(), pending.withdrawalId);
+      if (!paid) undoStep(deps.db, playerId, pending, deps.clock.now());
+    })
+    .immediate();
+  if (paid) return { code: 200, message: pending.message, data: pending.data };
+  return pending.refused(result.status === 'refused' ? result.reason : '');
+}
+
+/** A refused payout: the coupons come back and the step's marks are undone. */
+function undoStep(db: Db, playerId: number, pending: PendingPayout<unknown>, now: number): void {
+  const row = db.prepare('SELECT state FROM players WHERE id = ?').get(playerId) as { state: string };
+  const state = JSON.parse(row.state) as PlayerState;
+  pending.revert(state);
+  db.prepare('UPDATE players SET coin = coin + ?, state = ? WHERE id = ?').run(
+    pending.coin,
+    JSON.stringify(state),
+    playerId,
+  );
+  if (pending.coin > 0)
+    db.prepare(
+      "INSERT INTO ledger (player_id, at, currency, delta, reason) VALUES (?, ?, 'coin', ?, 'refund')",
+    ).run(playerId, now, pending.coin);
+}
+
+/** Deletes replay records older than a minute. */
+export function purgeReplays(db: Db, now: number): void {
+  db.prepare('DELETE FROM replays WHERE created_at < ?').run(now - 60000);
+}

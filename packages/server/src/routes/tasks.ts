@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+import { Paths } from '@canting/protocol';
+import { checkinBeforeReceive, checkinInfo, checkinReceive } from '../game/checkin';
+import {
+  achievements,
+  claimAchievement,
+  claimDailyTask,
+  claimGuideTask,
+  dailyTasks,
+  guideTask,
+  noviceGuide,
+} from '../game/tasks';
+import { walletConfig, walletHistory, withdraw } from '../game/wallet';
+import { registerStep, type StepDeps } from '../plugins/steps';
+import { int, taskIdText } from '../plugins/schemas';
+
+const textTask = { properties: { taskId: taskIdText }, required: ['taskId'] };
+const numberTask = { properties: { taskId: int(0, 1_000_000) }, required: ['taskId'] };
+const replay = { replay: true };
+
+/** Daily tasks, achievements, guide, check-in and wallet. */
+export async function taskRoutes(app: FastifyInstance, opts: { deps: StepDeps }): Promise<void> {
+  const d = opts.deps;
+  registerStep(app, d, Paths.TaskList, {}, dailyTasks);
+  registerStep(app, d, Paths.TaskReceive, textTask, claimDailyTask, replay);
+  registerStep(app, d, Paths.TaskAchievementList, {}, achievements);
+  registerStep(app, d, Paths.TaskAchievementReceive, textTask, claimAchievement, replay);
+  registerStep(app, d, Paths.TaskGuideTaskGuide, {}, guideTask);
+  registerStep(app, d, Paths.TaskGuideReceive, {}, claimGuideTask, replay);
+  registerStep(app, d, Paths.TaskGuideNoviceGuide, {}, noviceGuide);
+  registerStep(app, d, Paths.TaskCheckpointInfo, {}, checkinInfo);
+  registerStep(app, d, Paths.TaskCheckpointBeforeReceive, numberTask, checkinBeforeReceive);
+  registerStep(app, d, Paths.TaskCheckpointReceive, numberTask, checkinReceive, replay);
+  registerStep(app, d, Paths.WithdrawalConfig, {}, walletConfig);
+  registerStep(
+    app,
+    d,
+    Paths.WithdrawalWithdrawal,
+    { properties: { withdrawalId: int(0, 1_000_000) }, required: ['withdrawalId'] },
+    withdraw,
+    replay,
+  );
+  registerStep(app, d, Paths.WithdrawalWithdrawalhis, {}, walletHistory);
+}
