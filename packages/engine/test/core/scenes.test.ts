@@ -126,6 +126,16 @@ describe('scenes', () => {
     expect(director.getScene().find('Canvas')?.activeInHierarchy).toBe(true);
   });
 
+  it('refuses to destroy the running scene', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const scene = director.getScene();
+    scene.destroy();
+    director.step(1 / 60);
+    expect(scene.isValid && scene.activeInHierarchy).toBe(true);
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+  });
+
   it('reports an unknown scene', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(director.loadScene('nowhere')).toBe(false);
