@@ -137,3 +137,10 @@ export const kitPictures = [
 export const audioClips = ['bgm', 'btn', 'money', 'finish_order', 'reap', 'seed', 'speed'].map(
   (n) => `audios/${n}`,
 );
+
+/** Clip files of the small room effects → the clip names the prefabs play. */
+export const clipFiles: Record<string, string[]> = {
+  'anim/pay': ['pay_left', 'pay_right'],
+  'anim/caidan': ['caidan'],
+  'anim/click': ['click'],
+};

@@ -8,6 +8,7 @@ import { svgProblems } from './lib/svgCheck';
 import {
   audioClips,
   cataloguePictures,
+  clipFiles,
   customerSkeletons,
   defaultOrderImg,
   hudPictures,
@@ -16,6 +17,7 @@ import {
   roomPictures,
   skeletonAnimations,
 } from './manifest';
+import { allClips, type ClipData } from './clips';
 import { allPictures } from './pictures/index';
 import { boneAt } from './rigs/evaluate';
 import { allRigs } from './rigs/index';
@@ -45,6 +47,26 @@ describe('resource paths', () => {
     (path, names) => {
       expect(files).toContain(`${path}.json`);
       expect(Object.keys(readRig(path).animations)).toEqual(expect.arrayContaining(names));
+    },
+  );
+
+  it.each(Object.entries(clipFiles))(
+    'clip file %s holds %j with rising keys inside the duration',
+    (path, names) => {
+      const clips = JSON.parse(readFileSync(join(resourcesRoot, `${path}.json`), 'utf8')) as Record<
+        string,
+        ClipData
+      >;
+      expect(Object.keys(clips)).toEqual(expect.arrayContaining(names));
+      for (const clip of Object.values(clips)) {
+        for (const t of clip.tracks) {
+          expect(
+            t.keys.every(
+              (k, i) => k.time >= 0 && k.time <= clip.duration && (i === 0 || k.time >= t.keys[i - 1].time),
+            ),
+          ).toBe(true);
+        }
+      }
     },
   );
 
@@ -94,7 +116,7 @@ describe('files', () => {
     },
   );
 
-  it.each(files.filter((f) => f.endsWith('.json')))('%s is a sound rig', (file) => {
+  it.each(files.filter((f) => f.startsWith('spine/') && f.endsWith('.json')))('%s is a sound rig', (file) => {
     expect(rigProblems(JSON.parse(readFileSync(join(resourcesRoot, file), 'utf8')))).toEqual([]);
   });
 
@@ -109,6 +131,10 @@ describe('files', () => {
     for (const [path, rig] of Object.entries(allRigs()))
       expect(readFileSync(join(resourcesRoot, `${path}.json`), 'utf8'), path).toBe(
         JSON.stringify(rig) + '\n',
+      );
+    for (const [path, clips] of Object.entries(allClips()))
+      expect(readFileSync(join(resourcesRoot, `${path}.json`), 'utf8'), path).toBe(
+        JSON.stringify(clips, null, 1) + '\n',
       );
   });
 });
