@@ -89,13 +89,14 @@ export function activateTree(node: Node): void {
   }
 }
 
-/** `node` is no longer active in the hierarchy: `onDisable` on its subtree, parents first. */
+/**
+ * `node` is no longer active in the hierarchy: `onDisable` on its subtree, parents first. Works on
+ * snapshots, so an onDisable that moves or removes nodes cannot leave a child marked active.
+ */
 export function deactivateTree(node: Node): void {
   node._activeInHierarchy = false;
-  const comps = node._components;
-  for (let i = 0; i < comps.length; i++) disableComponent(comps[i]);
-  const children = node._children;
-  for (let i = 0; i < children.length; i++) {
-    if (children[i]._activeInHierarchy) deactivateTree(children[i]);
+  for (const c of node._components.slice()) disableComponent(c);
+  for (const child of node._children.slice()) {
+    if (child._parent === node && child._activeInHierarchy) deactivateTree(child);
   }
 }

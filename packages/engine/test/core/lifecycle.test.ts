@@ -217,4 +217,20 @@ describe('component lifecycle', () => {
     step();
     expect(log).toEqual(['n:onLoad', 'n:onEnable', 'n:onDisable', 'n:onDestroy']);
   });
+
+  it('an onDisable that removes a sibling leaves no node marked active under an inactive parent', () => {
+    const parent = new Node('p');
+    const first = probeNode('first', parent);
+    const second = probeNode('second', parent);
+    class RemoveSibling extends Component {
+      protected override onDisable(): void {
+        first.removeFromParent();
+      }
+    }
+    first.addComponent(RemoveSibling);
+    director.getScene().addChild(parent);
+    parent.active = false;
+    expect([first.activeInHierarchy, second.activeInHierarchy]).toEqual([false, false]);
+    expect(log.filter((l) => l.endsWith('onDisable'))).toEqual(['first:onDisable', 'second:onDisable']);
+  });
 });
