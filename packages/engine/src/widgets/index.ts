@@ -6,6 +6,7 @@ export { ClickHandler } from './ClickHandler';
 export { Button, type ButtonTransition } from './Button';
 export { Toggle } from './Toggle';
 export { ProgressBar, type ProgressBarMode } from './ProgressBar';
+export { ScrollView } from './ScrollView';
 export { Layout, type LayoutType, type ResizeMode } from './Layout';
 export { Widget, type AlignMode } from './Widget';
 export { BlockInputEvents } from './BlockInputEvents';
