@@ -44,6 +44,11 @@ describe('engine demo in Chromium', () => {
     await page.waitForFunction(() => (window as any).__canting.find('Canvas/counter').text === '点击次数：1');
     expect(await api.tap('Canvas/missing')).toBe(false);
 
+    // a real mouse click at the button's rectangle goes through the same pointer path
+    const button = (await api.find('Canvas/button'))!;
+    await page.mouse.click(button.rect.x + button.rect.width / 2, button.rect.y + button.rect.height / 2);
+    await page.waitForFunction(() => (window as any).__canting.find('Canvas/counter').text === '点击次数：2');
+
     await page.waitForTimeout(200);
     const renderer = await page.evaluate(() => (window as any).demoRenderer);
     expect(['webgl', 'canvas']).toContain(renderer);

@@ -2,5 +2,5 @@
 // Headless code never imports this module, so pixi.js never loads there.
 export { createBrowser, type BrowserOptions, type BrowserView, type BrowserPlatform } from './createBrowser';
 export { fitDesign, designToView, viewToDesign, type DesignFit } from './fit';
-export { DEFAULT_FONT_FAMILY, canvasTextMeasurer } from './textMeasure';
+export { CJK_FONT_STACK, canvasTextMeasurer } from './textMeasure';
 export * from '../platform/browser/index';

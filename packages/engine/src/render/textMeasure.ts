@@ -1,7 +1,7 @@
 import { cssFont, type FontSpec, type TextMeasurer } from '../widgets/text/measure';
 
 /** The Chinese-capable font stack every label uses unless it names its own. */
-export const DEFAULT_FONT_FAMILY =
+export const CJK_FONT_STACK =
   '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", "Source Han Sans SC", sans-serif';
 
 /** Measures text with a 2D canvas, so wrapping agrees with what the renderer draws. */
@@ -27,5 +27,5 @@ export function canvasTextMeasurer(): TextMeasurer {
 
 /** A label's font list with the Chinese fallbacks appended, so CJK text never falls to a blank font. */
 export function cssFamily(family: string): string {
-  return family ? `${family}, ${DEFAULT_FONT_FAMILY}` : DEFAULT_FONT_FAMILY;
+  return family ? `${family}, ${CJK_FONT_STACK}` : CJK_FONT_STACK;
 }

@@ -48,6 +48,13 @@ export class SpriteView implements RenderableView {
     if (!this.picture || !(this.picture instanceof wantKind) || this.shownUrl !== url)
       this.replace(texture, sprite);
     const pic = this.picture!;
+    if (pic instanceof NineSliceSprite) {
+      const i = sprite.insets;
+      pic.leftWidth = i.left;
+      pic.rightWidth = i.right;
+      pic.topHeight = i.top;
+      pic.bottomHeight = i.bottom;
+    }
     const { x, y } = boxTopLeft(node);
     pic.position.set(x, y);
     pic.width = node.width;
