@@ -6,6 +6,7 @@ import {
   director,
   findAll,
   resources,
+  Sprite,
   type Headless,
   type HeadlessOptions,
   type HttpReply,
@@ -18,6 +19,7 @@ import { xxxGameConfigs } from '../../assets/Scripts/Configs/xxxGameConfigs';
 import { SceneType } from '../../assets/Scripts/Configs/Reference';
 import { registerGameScene } from '../../assets/Scripts/scene/gameScene';
 import { CustomerManager } from '../../assets/Scripts/CustomerManager';
+import { DeskManager } from '../../assets/Scripts/DeskManager';
 import type { CustomerClass } from '../../assets/Scripts/CustomerClass';
 import { customerState } from '../../assets/Scripts/customerState';
 
@@ -104,6 +106,10 @@ export async function roomWorld(opts: RoomWorldOptions = {}): Promise<RoomWorld>
   for (let i = 0; i < 50 && director.getScene().name !== SceneType.ST_MENUM; i++) await h.advanceAsync(50);
   if (director.getScene().name !== SceneType.ST_MENUM) throw new Error('the game scene was not reached');
   await h.advanceAsync(opts.settle ?? 100);
+  // Desks take their records once their pictures have loaded from disk.
+  const desks = () => DeskManager.sInstance?.deskList ?? [];
+  for (let i = 0; i < 100 && !desks().every((d) => d.getComponent(Sprite)?.spriteFrame); i++)
+    await h.advanceAsync(20);
   return {
     ...h,
     logs,

@@ -4,30 +4,14 @@ import { customerState } from '../../assets/Scripts/customerState';
 import { GameScene } from '../../assets/Scripts/GameScene';
 import { ChefManager } from '../../assets/Scripts/ChefManager';
 import { DeskManager } from '../../assets/Scripts/DeskManager';
-import { ok, player, roomWorld, until, type RoomWorld } from './roomWorld';
+import { player, roomWorld, until } from './roomWorld';
+import { scriptRoom } from './scriptedServer';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
-/** A scripted server: every order is a 2 s dish with its own id; every collection pays 120. */
-function scriptRoom(w: { platform: RoomWorld['platform'] }) {
-  let orders = 0;
-  w.platform.http.on('/play/game/order', () =>
-    ok({
-      orderid: `order-${++orders}`,
-      prop: { smallImg: 'food_hsr_02', proplevel: { makeTime: 2 } },
-      message: '',
-      messageTime: 5,
-      tableStatus: 1,
-    }),
-  );
-  w.platform.http.on('/play/game/winorder', ok({ winRewards: [{ type: 1, num: 120 }] }));
-  w.platform.http.on('/play/taskGuide/noviceGuide', ok(true));
-  w.platform.http.on('/play/taskCheckpoint/progress', ok({ clockStatus: false, count: 3, taskNumber: 8 }));
-}
-
 describe('a whole service cycle', () => {
   it('seats, orders on a tap, cooks, serves, drops the payment and credits it when the flight lands', async () => {
-    const w = await roomWorld({ routes: scriptRoom });
+    const w = await roomWorld({ routes: (w) => scriptRoom(w) });
     expect(director.getScene().name).toBe('game');
     expect(GameScene.sInstance?.dakaLabel?.string).toBe('3 / 8');
     expect(ChefManager.sInstance?.chefs.every((c) => c.unlock)).toBe(true);

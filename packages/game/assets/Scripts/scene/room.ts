@@ -38,6 +38,8 @@ import { clickable, drawing, node, picture, withComponent } from './build';
 const ROOM = 'texture/room/';
 /** Scale of the walkers' skeletons (110 × 200 at rest) in the room. */
 const WALKER_SCALE = 0.78;
+/** Walking speed factor of customers and chefs: 180 units a second reads lively at phone size. */
+const WALKER_SPEED = 1.8;
 
 /** Loads skeleton data into a skeleton when it arrives. */
 function loadSkeleton(skeleton: Skeleton, path: string, animation?: string): void {
@@ -222,6 +224,7 @@ function buildKitchen(room: Node, chefMap: mapListForChef): ChefClass[] {
     room.addChild(chefNode);
     return withComponent(chefNode, ChefClass, {
       maplist: chefMap,
+      speedRate: WALKER_SPEED,
       zaotai: wok.getComponent(Skeleton),
       cookingProgress: chefNode.getChildByName('cookingProgress')!.getComponent(TimeProgressClass),
     });
@@ -232,7 +235,7 @@ function buildCustomerTemplate(room: Node, map: mapListForCustomer): Node {
   const template = skeletonNode('customer', CustomerSpineResConfig[0], SPAWN_POINT);
   template.setScale(WALKER_SCALE);
   template.addChild(node('diancaitip', { y: 215 }));
-  withComponent(template, CustomerClass, { maplist: map });
+  withComponent(template, CustomerClass, { maplist: map, speedRate: WALKER_SPEED });
   room.addChild(template);
   template.active = false;
   return template;
