@@ -52,7 +52,7 @@ export class UIController extends Component {
     };
     if (this.retry.parent !== scene) {
       const at = canvasPosition(scene);
-      this.retry.setPosition(at.x, at.y - 500);
+      this.retry.setPosition(at.x, at.y - 420);
       scene.addChild(this.retry, LOADING_Z);
     }
   }

@@ -5,19 +5,17 @@ import { Loader } from '../Loader';
 import { SceneConfig } from '../SceneConfig';
 import { MusicConfig } from '../SoundConfig';
 import { node, withComponent } from './build';
-import { registerBootPrefabs } from './prefabs';
-import { RoundPanel } from './RoundPanel';
+import { picture, registerBootPrefabs } from './prefabs';
 
 /** Builds the start scene: its canvas with the loader and the loading music, and "GlobalData". */
 function buildLoadingScene(): Scene {
   const boot = registerBootPrefabs();
   const scene = new Scene(SceneType.ST_LOADING);
-  const title = node('title', { y: 300 });
-  withComponent(title, Label, { string: '开心餐厅', fontSize: 120, lineHeight: 150 });
+  const title = picture('logo', 'texture/ui/loading/logo', 760, 360);
+  title.y = 360;
   const tip = node('tip', { y: -620 });
-  withComponent(tip, Label, { string: '加载中…', fontSize: 40, lineHeight: 52 });
-  const background = node('BG', { width: 1080, height: 1920 });
-  withComponent(background, RoundPanel, { fillColor: 0xe0763c });
+  withComponent(tip, Label, { string: '加载中…', fontSize: 44, lineHeight: 56, color: 0x5a2e12 });
+  const background = picture('BG', 'texture/ui/loading/loading_bg', 1080, 1920, 0xe0763c, 1);
   const canvas = node('Canvas', { x: 540, y: 960, width: 1080, height: 1920 }, [background, title, tip]);
   withComponent(canvas, SceneConfig, { BGMPath: MusicConfig.bgm });
   withComponent(canvas, Loader, { GameCtrlPrefab: boot.gameController });

@@ -25,14 +25,29 @@ import { ToastCtrl } from '../ToastCtrl';
 import { UIController } from '../UIController';
 import { node, withComponent } from './build';
 import { RoundPanel } from './RoundPanel';
+import { PictureFromPath } from './PictureFromPath';
 
 const SCREEN = { width: 1080, height: 1920 } as const;
 const P = BootPrefabConfig;
 
 /** A label node with its text. */
 function label(name: string, text: string, fontSize: number, color = 0xffffff): Node {
-  const n = node(name, { color });
-  withComponent(n, Label, { string: text, fontSize, lineHeight: Math.round(fontSize * 1.3) });
+  const n = node(name);
+  withComponent(n, Label, { string: text, fontSize, lineHeight: Math.round(fontSize * 1.3), color });
+  return n;
+}
+
+/** A picture node of the given size, with a vector stand-in until the picture arrives. */
+export function picture(
+  name: string,
+  path: string,
+  width: number,
+  height: number,
+  standIn = 0x000000,
+  alpha = 0,
+): Node {
+  const n = panel(name, width, height, standIn, alpha, Math.min(width, height) / 2);
+  withComponent(n, PictureFromPath, { path });
   return n;
 }
 
@@ -103,7 +118,7 @@ function retryOffer(): Node {
 
 function loadingDialog(): Node {
   const bg = panel('dialogBg', SCREEN.width, SCREEN.height, 0x000000, 1, 0);
-  const spinner = panel('loadingSprite', 120, 120, 0xffb43c, 1, 30);
+  const spinner = picture('loadingSprite', 'texture/room/spinner', 128, 128);
   const root = node('LoadingDialog', { active: false }, [bg, spinner]);
   bg.addComponent(BlockInputEvents);
   withComponent(root, LoadingDialog, { dialogBg: bg, loadingSpriteNode: spinner });
@@ -111,7 +126,7 @@ function loadingDialog(): Node {
 }
 
 function clickEffect(): Node {
-  const ring = panel('BtnClickAni', 80, 80, 0xffffff, 0.7, 40);
+  const ring = picture('BtnClickAni', 'texture/room/click_effect', 120, 120);
   ring.scale = 0.4;
   tween(ring)
     .to(0.25, { scale: 1.2, opacity: 0 })
