@@ -99,7 +99,8 @@ export async function runStep<B>(
         result = refusalAnswer(e);
         saveVisitOnly(deps.db, row.id, now);
       }
-      if (options.replay) storeReplay(deps.db, row.id, path, bodyHash, result, now);
+      // Refusals change nothing, so only applied steps need their answer kept for a retry.
+      if (options.replay && result.code === 200) storeReplay(deps.db, row.id, path, bodyHash, result, now);
       return result;
     })
     .immediate();

@@ -1,0 +1,106 @@
+import type { FastifyInstance } from 'fastify';
+import type { Envelope } from '@canting/protocol';
+import { buildServer, type ServerOptions } from '../src/index';
+import { secretHash } from '../src/game/accounts';
+
+/** A clock the test moves by hand. */
+export class ManualClock {
+  constructor(public ms = Date.parse('2026-03-02T02:00:00Z')) {}
+  /** Current time. */
+  now(): number {
+    return this.ms;
+  }
+  /** Moves time forward. */
+  advance(ms: number): void {
+    this.ms += ms;
+  }
+}
+
+/** A seeded uniform random source (mulberry32). */
+export function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The common fields the client sends, for one player. */
+export function commonFields(usersecret = '0123456789abcdef0123456789abcdef', appId = '1') {
+  return { channel: 'channel', pkgName: 'test', vn: 'vn', vc: 1, secret: 'abcdef', usersecret, appId };
+}
+
+/** A player talking to a server through `inject`, as the client does. */
+export class TestPlayer {
+  constructor(
+    readonly app: FastifyInstance,
+    readonly usersecret = '0123456789abcdef0123456789abcdef',
+  ) {}
+
+  /** Posts a request and returns the parsed answer. */
+  async post<T = any>(path: string, own: object = {}): Promise<Envelope<T>> {
+    const response = await this.app.inject({
+      method: 'POST',
+      url: path,
+      headers: { 'content-type': 'application/json;', isTest: 'ok' },
+      payload: JSON.stringify({ ...commonFields(this.usersecret), ...own }),
+    });
+    return response.json() as Envelope<T>;
+  }
+
+  /** Posts and expects success, returning `data`. */
+  async ok<T = any>(path: string, own: object = {}): Promise<T> {
+    const answer = await this.post<T>(path, own);
+    if (answer.code !== 200) throw new Error(`${path} answered ${answer.code} ${answer.message}`);
+    return answer.data;
+  }
+
+  /** Banknotes and coupons as the server holds them. */
+  async wallet(): Promise<{ cash: number; coin: number }> {
+    const id = await this.id();
+    return this.app.canting.db.prepare('SELECT cash, coin FROM players WHERE id = ?').get(id) as {
+      cash: number;
+      coin: number;
+    };
+  }
+
+  /** The player's row id (the account is created by the first request). */
+  async id(): Promise<number> {
+    await this.post('/play/game/gameMode');
+    const hash = secretHash('1', this.usersecret, this.app.canting.secretKey);
+    const row = this.app.canting.db.prepare('SELECT id FROM players WHERE secret_hash = ?').get(hash) as {
+      id: number;
+    };
+    return row.id;
+  }
+}
+
+/** A server with a manual clock and seeded randomness. */
+export async function testServer(
+  options: ServerOptions = {},
+): Promise<{ app: FastifyInstance; clock: ManualClock }> {
+  const clock = new ManualClock();
+  const app = await buildServer({ clock, random: seeded(7), ...options });
+  return { app, clock };
+}
+
+/** Sums of the ledger per currency for one player. */
+export function ledgerTotals(app: FastifyInstance, playerId: number): { cash: number; coin: number } {
+  const rows = app.canting.db
+    .prepare('SELECT currency, SUM(delta) AS total FROM ledger WHERE player_id = ? GROUP BY currency')
+    .all(playerId) as { currency: 'cash' | 'coin'; total: number }[];
+  const out = { cash: 0, coin: 0 };
+  for (const r of rows) out[r.currency] = r.total;
+  return out;
+}
+
+/** Sums a reward list the way the client counts it. */
+export function rewardSum(list: { type: number; num: number }[]): { cash: number; coin: number } {
+  return {
+    cash: list.filter((r) => r.type === 1).reduce((a, r) => a + r.num, 0),
+    coin: list.filter((r) => r.type === 2).reduce((a, r) => a + r.num, 0),
+  };
+}

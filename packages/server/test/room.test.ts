@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { Paths } from '@canting/protocol';
+import { ManualClock, TestPlayer, testServer } from './helpers';
+
+let app: FastifyInstance;
+let clock: ManualClock;
+let player: TestPlayer;
+
+beforeEach(async () => {
+  ({ app, clock } = await testServer());
+  player = new TestPlayer(app);
+});
+afterEach(() => app.close());
+
+const order = (p = player, tableId = 1) => p.ok(Paths.GameOrder, { type: 1, tableId });
+
+describe('orders', () => {
+  it('issue a fresh id for a dish the player owns, and pay it exactly once', async () => {
+    const a = await order();
+    const b = await order();
+    expect(a.orderid).not.toBe(b.orderid);
+    expect(a.prop).toMatchObject({
+      id: 2001,
+      smallImg: 'food_dcjz_01',
+      proplevel: { winCashNum: 10, makeTime: 3 },
+    });
+    const paid = await player.ok(Paths.GameWinorder, { orderId: a.orderid });
+    expect(paid.winRewards[0]).toEqual({ type: 1, num: 10 });
+    clock.advance(60000);
+    const again = await player.post(Paths.GameWinorder, { orderId: a.orderid });
+    expect(again).toMatchObject({ code: 400, message: '订单不存在或已领取' });
+  });
+
+  it('pay double while doubled earnings run', async () => {
+    await player.ok(Paths.GameDoubleorder, { type: 1 });
+    const o = await order();
+    expect((await player.ok(Paths.GameWinorder, { orderId: o.orderid })).winRewards[0].num).toBe(20);
+    clock.advance(301000);
+    const late = await order();
+    expect((await player.ok(Paths.GameWinorder, { orderId: late.orderid })).winRewards[0].num).toBe(10);
+  });
+
+  it.each([
+    ['an unknown id', 'ffffffffffffffffffffffffffffffff'],
+    ['an empty id', ''],
+  ])('refuse %s', async (_name, orderId) => {
+    expect((await player.post(Paths.GameWinorder, { orderId })).code).toBe(400);
+  });
+
+  it("refuse another player's order and leave it payable for its owner", async () => {
+    const o = await order();
+    const thief = new TestPlayer(app, 'ffffffffffffffffffffffffffffffff');
+    expect((await thief.post(Paths.GameWinorder, { orderId: o.orderid })).code).toBe(400);
+    expect((await player.post(Paths.GameWinorder, { orderId: o.orderid })).code).toBe(200);
+  });
+
+  it('refuse a locked desk and a desk number out of range', async () => {
+    expect(await player.post(Paths.GameOrder, { type: 1, tableId: 2 })).toMatchObject({
+      code: 400,
+      message: '餐桌尚未解锁',
+    });
+    expect((await player.post(Paths.GameOrder, { type: 1, tableId: 7 })).code).toBe(400);
+  });
+
+  it('raise the restaurant level and report it on the order that does', async () => {
+    const levels: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      const o = await order();
+      if (o.upgrade) levels.push(o.upgradeData.level);
+      clock.advance(1000);
+    }
+    expect(levels).toEqual([2]);
+  });
+
+  it('turn the desk dirty after its seatings; cleaning pays and resets it', async () => {
+    let last;
+    for (let i = 0; i < 15; i++) last = await order();
+    expect(last.tableStatus).toBe(2);
+    expect((await player.ok(Paths.DecorateTableconfig)).tables[0]).toMatchObject({
+      status: 2,
+      dirtyTimes: 0,
+    });
+    const cleaned = await player.ok(Paths.GameCleartable, { tableId: 1 });
+    expect(cleaned.winRewards[0].num).toBeGreaterThan(0);
+    expect(cleaned.winRewards[1]).toEqual({ type: 2, num: 100 });
+    expect((await player.ok(Paths.DecorateTableconfig)).tables[0]).toMatchObject({
+      status: 1,
+      dirtyTimes: 15,
+    });
+  });
+
+  it('cleaning a desk that is far from dirty pays nothing; a locked desk cannot be cleaned', async () => {
+    const clean = await player.ok(Paths.GameCleartable, { tableId: 1 });
+    expect(clean.winRewards).toEqual([
+      { type: 1, num: 0 },
+      { type: 2, num: 0 },
+    ]);
+    expect((await player.post(Paths.GameCleartable, { tableId: 3 })).code).toBe(400);
+  });
+});
+
+describe('doubled earnings', () => {
+  it('stop at the daily limit and come back the next day', async () => {
+    for (let i = 0; i < 8; i++) {
+      await player.ok(Paths.GameDoubleorder, { type: 1 });
+      clock.advance(6000);
+    }
+    expect(await player.post(Paths.GameDoubleorder, { type: 1 })).toMatchObject({ code: 400 });
+    expect((await player.ok(Paths.GameConfig)).doubleLimit).toBe(0);
+    clock.advance(24 * 3600 * 1000);
+    expect((await player.ok(Paths.GameConfig)).doubleLimit).toBe(8);
+  });
+});
