@@ -448,7 +448,12 @@ function pot(level: number, defs: string[]): string {
       }),
     );
   if (level >= 6) parts.push(rect(24, 113, 72, 4, 2, level >= 8 ? palette.gold : lighten(c, 0.5)));
-  if (level >= 9) parts.push(circle(60, 146, 8, palette.gold, stroke(palette.goldDark, 1.5)));
+  if (level >= 10)
+    parts.push(
+      path('M30 132 L90 132 L88 148 L32 148 Z', palette.red),
+      ...[42, 60, 78].map((x) => circle(x, 140, 4, palette.gold)),
+    );
+  else if (level >= 9) parts.push(circle(60, 146, 8, palette.gold, stroke(palette.goldDark, 1.5)));
   return parts.join('');
 }
 
@@ -587,11 +592,35 @@ const plants: Plant[] = [
     ]
       .map(([x, y, c]) => blossom(x as number, y as number, 20, 12, c as string, '#ffe082'))
       .join(''),
-  // Spider plant in a hanging spray, the grandest pot.
-  () =>
-    Array.from({ length: 11 }, (_, i) =>
-      leaf(60, 112, -180 + i * 18, 56 - Math.abs(i - 5) * 4, i % 2 ? '#8bc34a' : '#c5e1a5'),
-    ).join('') + twinkle(60, 30, 8),
+  // Spider plant: arching striped leaves spilling over the grandest pot, with plantlets.
+  () => {
+    const arches = [
+      [-44, 118],
+      [-30, 70],
+      [-14, 40],
+      [14, 40],
+      [30, 70],
+      [44, 118],
+      [0, 30],
+    ];
+    const leaves = arches
+      .map(([dx, drop]) => {
+        const d = `M60 114 Q${60 + dx * 0.6} ${114 - 90 + Math.abs(dx)} ${60 + dx * 1.25} ${drop}`;
+        return (
+          path(d, 'none', { stroke: palette.greenDark, 'stroke-width': 9, 'stroke-linecap': 'round' }) +
+          path(d, 'none', { stroke: '#9ccc65', 'stroke-width': 6, 'stroke-linecap': 'round' }) +
+          path(d, 'none', { stroke: '#f1f8e9', 'stroke-width': 2, 'stroke-linecap': 'round' })
+        );
+      })
+      .join('');
+    const plantlets = [
+      [8, 122],
+      [112, 122],
+    ]
+      .map(([x, y]) => [-40, 0, 40].map((a) => leaf(x, y, a - 90, 14, '#9ccc65')).join(''))
+      .join('');
+    return leaves + plantlets + twinkle(60, 24, 8);
+  },
 ];
 
 /** One of the ten plants; the pot and fullness grow with the level. */

@@ -20,8 +20,17 @@ export function walkPose(carrying: boolean): PoseFn {
   return (p) => {
     const swing = sin(p);
     const pose: Pose = {
-      legL: { r: -22 * swing, y: 5 * Math.max(0, swing) },
-      legR: { r: 22 * swing, y: 5 * Math.max(0, -swing) },
+      // Alternate steps: the lifted leg swings a little outwards and shortens, so the legs never cross.
+      legL: {
+        r: -16 * Math.max(0, swing) + 4 * Math.max(0, -swing),
+        y: 7 * Math.max(0, swing),
+        sy: 1 - 0.12 * Math.max(0, swing),
+      },
+      legR: {
+        r: 16 * Math.max(0, -swing) - 4 * Math.max(0, swing),
+        y: 7 * Math.max(0, -swing),
+        sy: 1 - 0.12 * Math.max(0, -swing),
+      },
       body: { y: 4 * bump(p, 2), r: -4 },
       head: { r: 2 * swing, y: -1 * bump(p, 2) },
       shadow: { sx: 1 - 0.06 * bump(p, 2) },
