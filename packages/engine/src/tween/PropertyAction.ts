@@ -1,5 +1,6 @@
 import { type Action, overshoot, reached, RUNNING } from './actions';
 import type { EasingFn } from './easing';
+import { writeField } from './props';
 
 /** Numeric fields of an object, addressed by name. */
 type NumericFields = Record<string, number>;
@@ -57,17 +58,15 @@ export class PropertyAction implements Action {
   }
 
   private apply(k: number): void {
-    const fields = this.target as NumericFields;
     for (let i = 0; i < this.keys.length; i++) {
-      fields[this.keys[i]] = this.starts[i] + (this.ends[i] - this.starts[i]) * k;
+      writeField(this.target, this.keys[i], this.starts[i] + (this.ends[i] - this.starts[i]) * k);
     }
     this.onUpdate?.(this.target, k);
   }
 
   /** Lands exactly on the end values, free of rounding from the last interpolation. */
   private finish(): void {
-    const fields = this.target as NumericFields;
-    for (let i = 0; i < this.keys.length; i++) fields[this.keys[i]] = this.ends[i];
+    for (let i = 0; i < this.keys.length; i++) writeField(this.target, this.keys[i], this.ends[i]);
     this.onUpdate?.(this.target, 1);
   }
 }
@@ -83,8 +82,7 @@ export class SetAction implements Action {
   reset(): void {}
 
   step(dt: number): number {
-    const fields = this.target as NumericFields;
-    for (let i = 0; i < this.keys.length; i++) fields[this.keys[i]] = this.values[i];
+    for (let i = 0; i < this.keys.length; i++) writeField(this.target, this.keys[i], this.values[i]);
     return dt;
   }
 }

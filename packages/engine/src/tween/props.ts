@@ -45,3 +45,43 @@ function push(flat: FlatProps, fields: Record<string, unknown>, key: string, val
   flat.keys.push(key);
   flat.values.push(value);
 }
+
+/** A target with the node fields most tweens write. */
+interface NodeLike {
+  x: number;
+  y: number;
+  scaleX: number;
+  scaleY: number;
+  angle: number;
+  opacity: number;
+}
+
+/**
+ * Writes one numeric field. The node fields tweens use most get plain property writes, which the
+ * JIT keeps monomorphic; a computed-key write to an accessor boxes the number on every frame.
+ */
+export function writeField(target: object, key: string, value: number): void {
+  const t = target as NodeLike;
+  switch (key) {
+    case 'x':
+      t.x = value;
+      return;
+    case 'y':
+      t.y = value;
+      return;
+    case 'scaleX':
+      t.scaleX = value;
+      return;
+    case 'scaleY':
+      t.scaleY = value;
+      return;
+    case 'angle':
+      t.angle = value;
+      return;
+    case 'opacity':
+      t.opacity = value;
+      return;
+    default:
+      (target as Record<string, number>)[key] = value;
+  }
+}
