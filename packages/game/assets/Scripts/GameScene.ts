@@ -18,7 +18,7 @@ import { SDKController } from '../component/common/SDKController';
 import { StorageController } from '../component/common/StorageController';
 import { AudioController } from '../component/common/AudioController';
 import { SoundConfig } from '../component/common/SoundConfig';
-import { CountDownTimer } from '../component/modules/CountDownTimer/CountDownTimer';
+import { CountDownTimer, formatCountDown } from '../component/modules/CountDownTimer/CountDownTimer';
 import { TimeProgressClass } from '../component/modules/progress/TimeProgressClass';
 import { Proto_play_taskGuide_noviceGuide } from '../component/common/Protocols/protocols';
 import { Proto_taskCheckpoint_progress } from '../component/common/Protocols/init';
@@ -279,6 +279,7 @@ export class GameScene extends SceneConfig {
     }
     timer.totalTime = remaining;
     timer.node.active = true;
+    if (timer.label) timer.label.string = formatCountDown(remaining);
     timer.startTimer(() => {
       d[field] -= 1;
     });

@@ -6,6 +6,7 @@ import {
   director,
   findAll,
   resources,
+  Label,
   Sprite,
   type Headless,
   type HeadlessOptions,
@@ -138,4 +139,12 @@ export async function until(w: Headless, done: () => boolean, maxMs = 60000, ste
     await w.advanceAsync(stepMs);
   }
   return done();
+}
+
+/** Texts of the toasts on screen, oldest first. */
+export function toastTexts(): string[] {
+  return director
+    .getScene()
+    .children.filter((n) => n.name === 'Toast' && n.activeInHierarchy)
+    .map((n) => n.getChildByName('Text')?.getComponent(Label)?.string ?? '');
 }

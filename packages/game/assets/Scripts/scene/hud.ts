@@ -116,7 +116,7 @@ function counter(name: string, icon: string, x: number): { node: Node; label: La
 
 function countDown(name: string, x: number, y: number): CountDownTimer {
   const text = label('time', '00:00', { size: 26, color: WHITE, outline: BROWN });
-  const n = picture(name, COMMON + 'tab_on', { x, y: y - 78, w: 120, h: 38 }, [text]);
+  const n = picture(name, COMMON + 'tab_on', { x, y: y - 78, w: 120, h: 38, active: false }, [text]);
   return withComponent(n, CountDownTimer, { label: text.getComponent(Label) });
 }
 

@@ -1,0 +1,191 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Label, director, prefabs, tap, Node } from '@canting/engine';
+import { GameScene } from '../../assets/Scripts/GameScene';
+import { CustomerOriginType } from '../../assets/Scripts/Configs/GameLogicEnums';
+import { PrefabConfig } from '../../assets/Scripts/Configs/ResourceConfig';
+import { StorageController } from '../../assets/component/common/StorageController';
+import { nextCashierIncome } from '../../assets/Scripts/room/rewards';
+import { ok, player, roomWorld, toastTexts, type RoomWorldOptions } from './roomWorld';
+import { scriptRoom } from './scriptedServer';
+
+vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+function hud(config: Record<string, unknown> = {}, extra: RoomWorldOptions = {}) {
+  return roomWorld({
+    ...extra,
+    startup: { '/play/game/config': { customerNum: 0, ...config }, ...extra.startup },
+    routes: (h) => {
+      extra.routes?.(h);
+      scriptRoom(h);
+    },
+  });
+}
+
+const scene = () => GameScene.sInstance!;
+const ui = (path: string) => director.getScene().getChildByName('Canvas')!.getChildByName('UI')!.find(path)!;
+const text = (n: Node | null | undefined) => n?.getComponent(Label)?.string;
+
+describe('HUD counters and timers', () => {
+  it.each([
+    [95, 100, 10, [105, 100, 100]],
+    [0, 50, 20, [20, 40, 60]],
+    [100, 100, 5, [100, 100, 100]],
+  ])('cashier income %i (limit %i, %i a minute) goes %j', (start, limit, per, expected) => {
+    const seen: number[] = [];
+    let v = start;
+    for (let i = 0; i < 3; i++) seen.push((v = nextCashierIncome(v, limit, per)));
+    expect(seen).toEqual(expected);
+  });
+
+  it('raises the cashier income each minute on the wall clock and shows it', async () => {
+    const w = await hud(
+      {},
+      {
+        startup: {
+          '/play/decorate/cashierconfig': { cashNum: 95, cashNumPer: 10, cashLimit: 100, requetTime: 0 },
+        },
+      },
+    );
+    expect(text(scene().zaixian_num?.node)).toBe('95');
+    await w.advanceAsync(60000);
+    expect(text(scene().zaixian_num?.node)).toBe('105');
+    await w.advanceAsync(60000);
+    expect(player().zaixianshouyi_cashNum).toBe(100);
+  });
+
+  it('counts a boost of 125 s down from 02:05, lowering the record each second, then hides', async () => {
+    const w = await hud({ residueDoubleTime: 125, residueServiceTime: 0 });
+    const timer = scene().shouyifanbei_timer!;
+    expect(timer.node.active).toBe(true);
+    expect(scene().zidongfuwu_timer!.node.active).toBe(false);
+    expect(text(timer.label!.node)).toBe('02:05');
+    await w.advanceAsync(1000);
+    expect([text(timer.label!.node), player().shouyifanbei_remain_time]).toEqual(['02:04', 124]);
+    await w.advanceAsync(124000);
+    expect([timer.node.active, player().shouyifanbei_remain_time]).toEqual([false, 0]);
+  });
+
+  it('shows the check-in progress, or "已打卡" once checked in', async () => {
+    await hud();
+    expect(text(scene().dakaLabel!.node)).toBe('3 / 8');
+    await hud(
+      {},
+      { routes: (h) => h.platform.http.on('/play/taskCheckpoint/progress', ok({ clockStatus: true })) },
+    );
+    expect(text(scene().dakaLabel!.node)).toBe('已打卡');
+  });
+});
+
+describe('stored customers', () => {
+  it('keeps the bar still and its label at 0/15 when no free customer is left', async () => {
+    const w = await hud({ guestsSize: 0, guestsTime: 2 });
+    await w.advanceAsync(5000);
+    expect(text(ui('zidonglanke_progress/num'))).toBe('0/15');
+    expect(player().yijianlanke_storage_count).toBe(0);
+  });
+
+  it('earns one stored customer per fill until the store is full', async () => {
+    const w = await hud({ guestsSize: 5, guestsTime: 2, maxGuestsSize: 2 });
+    await w.advanceAsync(2100);
+    expect(text(ui('zidonglanke_progress/num'))).toBe('1/15');
+    await w.advanceAsync(6000);
+    expect([player().yijianlanke_storage_count, player().yijianlanke_remain_free_count]).toEqual([2, 3]);
+    expect(text(ui('zidonglanke_progress/num'))).toBe('2/15');
+  });
+
+  it('calls one stored customer in on a tap, and opens the boost dialog without a request when none is stored', async () => {
+    const w = await hud();
+    player().yijianlanke_storage_count = 3;
+    tap(ui('自动揽客'));
+    await w.advanceAsync(50);
+    expect(w.platform.http.bodiesFor('/play/solicitguests/opensolicitguests')).toEqual([
+      expect.objectContaining({ type: 1 }),
+    ]);
+    expect(text(ui('zidonglanke_progress/num'))).toBe('2/15');
+    await w.advanceAsync(1100);
+    expect(GameScene.sInstance && player().yijianlanke_storage_count).toBe(2);
+    const origins = (await import('../../assets/Scripts/CustomerManager')).CustomerManager.sInstance!
+      ._customerList;
+    expect(origins.map((c) => c._originType)).toEqual([CustomerOriginType.zhaolan]);
+    player().yijianlanke_storage_count = 0;
+    tap(ui('自动揽客'));
+    await w.advanceAsync(50);
+    expect(w.platform.http.bodiesFor('/play/solicitguests/opensolicitguests')).toHaveLength(1);
+  });
+});
+
+describe('openers', () => {
+  it('shows the toast for the cashier button without income, and nothing at all in hide mode', async () => {
+    const w = await hud();
+    tap(ui('click'));
+    await w.advanceAsync(20);
+    expect(toastTexts()).toContain('暂无充值金额，请稍后再来');
+    await w.advanceAsync(2500);
+    StorageController.sInstance.ShieldHiddenSwitch = true;
+    tap(ui('click'));
+    await w.advanceAsync(20);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('opens a panel once and shows the same instance again on the next opening', async () => {
+    const w = await hud();
+    prefabs.register(PrefabConfig.cantingguanli, () => new Node('UIPanel_CanteenCtrl'));
+    tap(ui('餐厅管理'));
+    await w.advanceAsync(50);
+    const canvas = director.getScene().getChildByName('Canvas')!;
+    const panel = canvas.getChildByName('UIPanel_CanteenCtrl')!;
+    expect(panel.active).toBe(true);
+    panel.active = false;
+    tap(ui('餐厅管理'));
+    await w.advanceAsync(50);
+    expect(canvas.children.filter((c) => c.name === 'UIPanel_CanteenCtrl')).toEqual([panel]);
+    expect(panel.active).toBe(true);
+  });
+
+  it('leaves nothing shown when a dialog does not exist yet, and tries again next time', async () => {
+    const w = await hud();
+    tap(ui('每日任务'));
+    await w.advanceAsync(50);
+    expect(scene()._ui_panel_meirirenwu).toBeNull();
+    prefabs.register(PrefabConfig.meirirenwu, () => new Node('TailyTask'));
+    tap(ui('每日任务'));
+    await w.advanceAsync(50);
+    expect(scene()._ui_panel_meirirenwu?.name).toBe('TailyTask');
+  });
+
+  it.each([
+    [0, 100, false],
+    [100, 0, false],
+    [100, 100, true],
+  ])('welcome back with offline %i banknotes over %i s is shown: %s', async (num, time, shown) => {
+    const w = await hud(
+      {},
+      {
+        startup: { '/play/decorate/cashierconfig': { offlineNum: num, offlineTime: time, requetTime: 0 } },
+        routes: () => prefabs.register(PrefabConfig.welcomeback, () => new Node('welcomeback')),
+      },
+    );
+    await w.advanceAsync(50);
+    expect(director.getScene().getChildByName('Canvas')!.getChildByName('welcomeback') !== null).toBe(shown);
+  });
+
+  it('shows the business calendar on a first day for 5 s', async () => {
+    const w = await hud(
+      { firstDay: true, businessDays: 3 },
+      {
+        routes: () =>
+          prefabs.register(PrefabConfig.RiliDialog, () => {
+            const root = new Node('Business');
+            const day = new Node('Day');
+            day.addComponent(Label);
+            root.addChild(day);
+            return root;
+          }),
+      },
+    );
+    const calendar = director.getScene().getChildByName('Business')!;
+    expect(text(calendar.getChildByName('Day'))).toBe('3');
+    await w.advanceAsync(5100);
+    expect(calendar.isValid).toBe(false);
+  });
+});
