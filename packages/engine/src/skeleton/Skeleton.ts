@@ -83,7 +83,7 @@ export class Skeleton extends RenderComponent {
 
   /** Plays an animation on a track at once; returns its entry, or null (logged) when it does not exist. */
   setAnimation(track: number, name: string, loop: boolean): TrackEntry | null {
-    const animation = this.findAnimation(name);
+    const animation = this.findAnimation(name, track);
     if (!animation) return null;
     const entry = this.#state.setAnimation(track, animation, loop);
     if (track === 0) this._track0 = { name, loop };
@@ -93,7 +93,7 @@ export class Skeleton extends RenderComponent {
 
   /** Queues an animation after the track's current one (see AnimationState.addAnimation). */
   addAnimation(track: number, name: string, loop: boolean, delay = 0): TrackEntry | null {
-    const animation = this.findAnimation(name);
+    const animation = this.findAnimation(name, track);
     if (!animation) return null;
     const entry = this.#state.addAnimation(track, animation, loop, delay);
     this.changed();
@@ -186,7 +186,11 @@ export class Skeleton extends RenderComponent {
     this.changed();
   }
 
-  private findAnimation(name: string) {
+  private findAnimation(name: string, track: number) {
+    if (!Number.isInteger(track) || track < 0) {
+      console.warn(`skeleton: bad track ${track} (node "${this.node.name}")`);
+      return null;
+    }
     const animation = this.model?.animations.get(name);
     if (!animation) {
       const what = this._skeletonData ? `"${this._skeletonData.name}"` : 'a skeleton without data';

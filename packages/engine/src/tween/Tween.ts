@@ -50,12 +50,12 @@ export class Tween<T extends object = any> {
 
   /** Moves fields to the given values over `duration` seconds. */
   to(duration: number, props: TweenProps, options: TweenOptions = {}): this {
-    return this.push({ kind: 'prop', duration, props, relative: false, options });
+    return this.push({ kind: 'prop', duration: seconds(duration), props, relative: false, options });
   }
 
   /** Moves fields by the given amounts over `duration` seconds. */
   by(duration: number, props: TweenProps, options: TweenOptions = {}): this {
-    return this.push({ kind: 'prop', duration, props, relative: true, options });
+    return this.push({ kind: 'prop', duration: seconds(duration), props, relative: true, options });
   }
 
   /** Sets fields at once. */
@@ -65,7 +65,7 @@ export class Tween<T extends object = any> {
 
   /** Waits `duration` seconds. */
   delay(duration: number): this {
-    return this.push({ kind: 'delay', duration });
+    return this.push({ kind: 'delay', duration: seconds(duration) });
   }
 
   /** Calls `fn` when reached. */
@@ -99,6 +99,7 @@ export class Tween<T extends object = any> {
    * step recorded so far.
    */
   repeat(times: number, embedded?: Tween): this {
+    times = times === Infinity ? times : Number.isFinite(times) ? Math.max(0, Math.floor(times)) : 0;
     if (embedded) return this.push({ kind: 'repeat', times, part: Tween.partOf(embedded) });
     this.specs = [{ kind: 'repeat', times, part: { target: null, specs: this.specs } }];
     return this;
@@ -149,6 +150,11 @@ export class Tween<T extends object = any> {
 /** Starts building a tween on `target` (a node, a component or any object with numeric fields). */
 export function tween<T extends object>(target?: T): Tween<T> {
   return new Tween<T>(target ?? null);
+}
+
+/** A usable duration: negative or non-numeric durations take no time rather than never ending. */
+function seconds(duration: number): number {
+  return Number.isFinite(duration) && duration > 0 ? duration : 0;
 }
 
 function compileSpecs(

@@ -28,6 +28,8 @@ export {
   setTextMeasurer,
   getTextMeasurer,
   cssFont,
+  canvasMeasurer,
+  type MeasuringContext,
   type TextMeasurer,
   type FontSpec,
 } from './text/measure';

@@ -39,8 +39,10 @@ describe('Skeleton', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     sk.setAnimation(0, 'wave', true);
     expect(sk.setAnimation(0, 'dance', true)).toBeNull();
+    expect(sk.setAnimation(-1, 'wave', true)).toBeNull();
     expect(sk.animationName).toBe('wave');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('no animation "dance"'));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('bad track -1'));
     warn.mockRestore();
   });
 

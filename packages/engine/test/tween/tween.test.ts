@@ -147,6 +147,14 @@ describe('tween', () => {
     expect(t.running).toBe(false);
   });
 
+  it('treats a negative or non-numeric duration as none instead of never ending', () => {
+    const node = freshNode();
+    const done = vi.fn();
+    tween(node).to(NaN, { x: 5 }).delay(-1).call(done).start();
+    advance(1 / 60);
+    expect([node.x, done.mock.calls.length]).toEqual([5, 1]);
+  });
+
   it('stands still while the director is paused', () => {
     const node = freshNode();
     tween(node).to(1, { x: 100 }).start();

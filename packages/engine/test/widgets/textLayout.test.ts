@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { approximateMeasurer, type FontSpec } from '../../src/widgets/text/measure';
+import { approximateMeasurer, canvasMeasurer, type FontSpec } from '../../src/widgets/text/measure';
 import { wrapText } from '../../src/widgets/text/wrap';
 import { layoutLabel, type LabelLayoutInput } from '../../src/widgets/text/labelLayout';
 import { parseRichText } from '../../src/widgets/text/richParse';
@@ -13,6 +13,16 @@ describe('headless width model', () => {
     expect(measure('钞票')).toBe(40);
     expect(measure('ab')).toBeLessThan(measure('钞票'));
     expect(approximateMeasurer.measure('钞', { ...font, bold: true })).toBeGreaterThan(20);
+  });
+
+  it('can measure with a canvas context, setting its font from the spec', () => {
+    const ctx = {
+      font: '',
+      measureText: (t: string) => ({ width: t.length * (ctx.font.includes('bold') ? 11 : 10) }),
+    };
+    const m = canvasMeasurer(ctx);
+    expect(m.measure('abc', { ...font, bold: true })).toBe(33);
+    expect(ctx.font).toBe('bold 20px sans-serif');
   });
 });
 

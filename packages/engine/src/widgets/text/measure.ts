@@ -78,3 +78,20 @@ export function getTextMeasurer(): TextMeasurer {
 export function cssFont(font: FontSpec): string {
   return `${font.italic ? 'italic ' : ''}${font.bold ? 'bold ' : ''}${font.size}px ${font.family}`;
 }
+
+/** The part of a 2D canvas context that measuring needs. */
+export interface MeasuringContext {
+  font: string;
+  measureText(text: string): { width: number };
+}
+
+/** A measurer backed by a canvas context (the browser installs one built on an offscreen canvas). */
+export function canvasMeasurer(context: MeasuringContext): TextMeasurer {
+  return {
+    measure(text, font) {
+      const css = cssFont(font);
+      if (context.font !== css) context.font = css;
+      return context.measureText(text).width;
+    },
+  };
+}
