@@ -4,6 +4,8 @@ import { buildServer } from '@canting/server';
 import { bootWorld, type BootWorld } from './harness';
 import { StorageController } from '../../assets/component/common/StorageController';
 import { Proto_game_order } from '../../assets/component/common/Protocols/roomproto';
+import { registerGameScene } from '../../assets/Scripts/scene/gameScene';
+import { GameScene } from '../../assets/Scripts/GameScene';
 
 type App = Awaited<ReturnType<typeof buildServer>>;
 let app: App | null = null;
@@ -14,10 +16,11 @@ afterEach(async () => {
 });
 
 /** A headless client whose requests go to the real server in this process. */
-async function againstRealServer(): Promise<BootWorld> {
+async function againstRealServer(realGameScene = false): Promise<BootWorld> {
   app = await buildServer({ dbPath: ':memory:' });
   const server = app;
-  const w = bootWorld();
+  const w = bootWorld({ gameScene: !realGameScene });
+  if (realGameScene) registerGameScene();
   w.platform.http.on(
     () => true,
     async (req) => {
@@ -77,5 +80,18 @@ describe('boot against the real server in process', () => {
     expect(order.response?.code).toBe(200);
     expect(typeof order.response?.data.orderid).toBe('string');
     expect(order.response?.data.prop.smallImg).toMatch(/^food_/);
+  });
+
+  it('the real game scene shows the banknotes and coupons the server sent', async () => {
+    const w = await againstRealServer(true);
+    w.boot();
+    await until(w, () => GameScene.sInstance !== null && director.getScene().name === 'game');
+    await w.advanceAsync(500);
+    const player = StorageController.sInstance.PlayerData;
+    const scene = GameScene.sInstance!;
+    expect(scene.moneyLabel?.string).toContain(String(player.money));
+    player.money += 120;
+    expect(scene.moneyLabel?.string).toContain(String(player.money));
+    expect(w.toasts()).toEqual([]);
   });
 });
