@@ -96,11 +96,3 @@ export function ledgerTotals(app: FastifyInstance, playerId: number): { cash: nu
   for (const r of rows) out[r.currency] = r.total;
   return out;
 }
-
-/** Sums a reward list the way the client counts it. */
-export function rewardSum(list: { type: number; num: number }[]): { cash: number; coin: number } {
-  return {
-    cash: list.filter((r) => r.type === 1).reduce((a, r) => a + r.num, 0),
-    coin: list.filter((r) => r.type === 2).reduce((a, r) => a + r.num, 0),
-  };
-}

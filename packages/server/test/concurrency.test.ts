@@ -1,0 +1,71 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { Paths } from '@canting/protocol';
+import { buildServer } from '../src/index';
+import { ManualClock, TestPlayer, seeded } from './helpers';
+
+const dirs: string[] = [];
+const apps: FastifyInstance[] = [];
+afterEach(async () => {
+  await Promise.all(apps.splice(0).map((a) => a.close()));
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+/** Two server instances on one database file, as when scaled out. */
+async function twoInstances(): Promise<[TestPlayer, TestPlayer]> {
+  const dir = mkdtempSync(join(tmpdir(), 'canting-'));
+  dirs.push(dir);
+  const dbPath = join(dir, 'game.sqlite');
+  const clock = new ManualClock();
+  const a = await buildServer({ dbPath, clock, random: seeded(1) });
+  const b = await buildServer({ dbPath, clock, random: seeded(2) });
+  apps.push(a, b);
+  return [new TestPlayer(a), new TestPlayer(b)];
+}
+
+describe('concurrent requests of one player', () => {
+  it('parallel buys of one item take the price once', async () => {
+    const [p1, p2] = await twoInstances();
+    const id = await p1.id();
+    p1.app.canting.db.prepare('UPDATE players SET cash = 2000 WHERE id = ?').run(id);
+    // Different bodies (an extra field) so that the retry window does not merge them.
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        (i % 2 ? p1 : p2).post(Paths.PropBuy, { propId: 2002, attempt: i }),
+      ),
+    );
+    expect(answers.filter((a) => a.code === 200)).toHaveLength(1);
+    expect(answers.filter((a) => a.code === 400).every((a) => a.message === '已经拥有该道具')).toBe(true);
+    const price = (await p1.ok(Paths.PropList)).menus[0].props[1].proplevel.purchaseNum;
+    expect((await p1.wallet()).cash).toBe(2000 - price);
+  });
+
+  it('parallel collections of one order pay it once', async () => {
+    const [p1, p2] = await twoInstances();
+    const order = await p1.ok(Paths.GameOrder, { type: 1, tableId: 1 });
+    const before = await p1.wallet();
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        (i % 2 ? p1 : p2).post(Paths.GameWinorder, { orderId: order.orderid, n: i }),
+      ),
+    );
+    expect(answers.filter((a) => a.code === 200)).toHaveLength(1);
+    expect((await p1.wallet()).cash).toBe(before.cash + order.prop.proplevel.winCashNum);
+  });
+
+  it('a retried collection (same body) gets the first answer and pays once', async () => {
+    const [p1, p2] = await twoInstances();
+    const order = await p1.ok(Paths.GameOrder, { type: 1, tableId: 1 });
+    const before = await p1.wallet();
+    const [a, b] = await Promise.all([
+      p1.post(Paths.GameWinorder, { orderId: order.orderid }),
+      p2.post(Paths.GameWinorder, { orderId: order.orderid }),
+    ]);
+    expect(a).toEqual(b);
+    expect(a.code).toBe(200);
+    expect((await p1.wallet()).cash).toBe(before.cash + order.prop.proplevel.winCashNum);
+  });
+});

@@ -1,0 +1,50 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Paths } from '@canting/protocol';
+import { buildServer, openDatabase } from '../src/index';
+import { ManualClock, TestPlayer, seeded } from './helpers';
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+function tempDb(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'canting-'));
+  dirs.push(dir);
+  return join(dir, 'nested', 'game.sqlite');
+}
+
+describe('persistence', () => {
+  it('keeps the player, purchases and open orders across a restart', async () => {
+    const dbPath = tempDb();
+    const clock = new ManualClock();
+    const first = await buildServer({ dbPath, clock, random: seeded(3) });
+    const p1 = new TestPlayer(first);
+    const order = await p1.ok(Paths.GameOrder, { type: 1, tableId: 1 });
+    await p1.ok(Paths.AutoserviceOpenautoservice, { type: 1 });
+    const before = await p1.wallet();
+    await first.close();
+
+    const second = await buildServer({ dbPath, clock, random: seeded(4) });
+    const p2 = new TestPlayer(second);
+    expect(await p2.wallet()).toEqual(before);
+    expect((await p2.ok(Paths.GameConfig)).serviceSize).toBe(5);
+    expect((await p2.post(Paths.GameWinorder, { orderId: order.orderid })).code).toBe(200);
+    await second.close();
+  });
+
+  it('creates the schema on first start, in WAL mode, and numbers it', () => {
+    const dbPath = tempDb();
+    openDatabase(dbPath).close();
+    const db = new Database(dbPath);
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(db.pragma('user_version', { simple: true })).toBe(1);
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all();
+    expect(tables.map((t: any) => t.name)).toEqual(['ledger', 'orders', 'players', 'replays', 'withdrawals']);
+    db.close();
+  });
+});
