@@ -115,7 +115,7 @@ export class Tween<T extends object = any> {
     this.stop();
     const run = new TweenRun(
       this.target,
-      (state) => compileSpecs(this.specs, this.target, state, false),
+      (state) => compileSpecs(this.specs, this.target, state),
       (ended) => {
         if (this.run === ended) this.run = null;
       },
@@ -157,19 +157,14 @@ function seconds(duration: number): number {
   return Number.isFinite(duration) && duration > 0 ? duration : 0;
 }
 
-function compileSpecs(
-  specs: readonly Spec[],
-  target: object | null,
-  run: RunState,
-  parallel: boolean,
-): Action {
+/** Running steps for recorded steps, one after another. */
+function compileSpecs(specs: readonly Spec[], target: object | null, run: RunState): Action {
   const actions = specs.map((s) => compileSpec(s, target, run));
-  if (actions.length === 1) return actions[0];
-  return parallel ? new ParallelAction(actions, run) : new SequenceAction(actions, run);
+  return actions.length === 1 ? actions[0] : new SequenceAction(actions, run);
 }
 
 function compilePart(part: Part, target: object | null, run: RunState): Action {
-  return compileSpecs(part.specs, part.target ?? target, run, false);
+  return compileSpecs(part.specs, part.target ?? target, run);
 }
 
 function compileSpec(spec: Spec, target: object | null, run: RunState): Action {
