@@ -121,4 +121,20 @@ describe('SceneMirror', () => {
     expect(mirror.viewOf(keep).container).toBe(kept);
     expect(kept.parent).toBe(mirror.viewOf(director.getScene()).container);
   });
+
+  it('keeps the view of a child moved out of a parent destroyed in the same frame', () => {
+    const { mirror } = setup();
+    const scene = director.getScene();
+    // the new parent syncs before the branch holding the destroyed one
+    const shelter = node('shelter', scene);
+    const doomed = node('doomed', node('branch', scene));
+    const survivor = node('survivor', doomed);
+    mirror.sync(scene);
+    shelter.addChild(survivor);
+    doomed.destroy();
+    director.step(1 / 60);
+    mirror.sync(scene);
+    expect(mirror.viewOf(survivor).container.parent).toBe(mirror.viewOf(shelter).container);
+    expect(mirror.viewOf(survivor).container.destroyed).toBe(false);
+  });
 });

@@ -44,7 +44,7 @@ export class SceneMirror {
   }
 
   private switchRoot(root: Node | null): void {
-    if (this.root) this.release(this.viewOf(this.root));
+    if (this.root) this.release(this.viewOf(this.root), this.stage);
     this.stage.removeChildren();
     this.root = root;
     if (root) this.stage.addChild(this.viewOf(root).container);
@@ -68,7 +68,7 @@ export class SceneMirror {
     const before = view.childNodes;
     view.setChildren(view.node.children, (n) => this.viewOf(n));
     for (const gone of before) {
-      if (gone.parent !== view.node && !gone.isValid) this.release(this.viewOf(gone));
+      if (gone.parent !== view.node && !gone.isValid) this.release(this.viewOf(gone), view.container);
     }
   }
 
@@ -106,13 +106,16 @@ export class SceneMirror {
     return null;
   }
 
-  /** Destroys the views of a destroyed subtree; live nodes inside it (persistent ones) keep theirs. */
-  private release(view: NodeView): void {
+  /**
+   * Destroys the views of a destroyed subtree. Live nodes inside it (persistent ones, or ones moved
+   * elsewhere) keep their views; they are only taken out of the dying parent.
+   */
+  private release(view: NodeView, from: Container | null = null): void {
     if (view.node.isValid) {
-      view.container.removeFromParent();
+      if (view.container.parent === from) view.container.removeFromParent();
       return;
     }
-    for (const child of view.childNodes) this.release(this.viewOf(child));
+    for (const child of view.childNodes) this.release(this.viewOf(child), view.container);
     view.destroy();
     this.views.delete(view.node);
   }
