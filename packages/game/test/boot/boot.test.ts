@@ -5,6 +5,7 @@ import { bootWorld, lines, ok, answer, STARTUP_DATA, STARTUP_PATHS } from './har
 import { GameController } from '../../assets/component/common/GameController';
 import { StorageController } from '../../assets/component/common/StorageController';
 import { CtrlLog } from '../../assets/Scripts/Configs/Reference';
+import { xxxGameConfigs } from '../../assets/Scripts/Configs/xxxGameConfigs';
 import { Proto_decorate_cashierconfig } from '../../assets/component/common/Protocols/shouyintaiproto';
 
 const heartbeats = (w: ReturnType<typeof bootWorld>) =>
@@ -155,5 +156,24 @@ describe('boot to the game scene', () => {
     expect(
       w.logs.filter((l) => l.level === 'warn' && l.line.includes('scene preload failed')).length,
     ).toBeGreaterThan(1);
+  });
+
+  it('never logs the secret or the user secret, also on failures', async () => {
+    xxxGameConfigs.secret = 'sekret';
+    xxxGameConfigs.usersecret = 'abcdef0123456789abcdef0123456789';
+    const w = bootWorld();
+    w.scriptStartup({
+      '/play/config': { status: 500, text: 'oops' },
+      '/play/adconfig': { status: 200, text: '<html>' },
+      '/play/game/gameMode': answer(200, '', 1, 3500),
+    });
+    w.boot();
+    await w.advanceAsync(8000);
+    const sent = w.platform.http.requests.map((r) => JSON.parse(r.body));
+    expect(sent.every((b) => b.secret === 'sekret' && b.usersecret === xxxGameConfigs.usersecret)).toBe(true);
+    const text = lines(w.logs).join('\n');
+    expect(text.length).toBeGreaterThan(0);
+    expect(text).not.toContain('sekret');
+    expect(text).not.toContain(xxxGameConfigs.usersecret);
   });
 });

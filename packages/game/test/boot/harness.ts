@@ -12,7 +12,7 @@ import {
 import { GameLog } from '../../assets/component/common/GameLog';
 import { registerLoadingScene } from '../../assets/component/common/boot/loadingScene';
 import { toastTexts } from '../../assets/component/common/boot/toastTexts';
-import { xxxGameConfigs } from '../../assets/Scripts/Configs/xxxGameConfigs';
+import { makeGameConfigs, xxxGameConfigs } from '../../assets/Scripts/Configs/xxxGameConfigs';
 import { SceneType } from '../../assets/Scripts/Configs/Reference';
 
 /** The fake server's base. */
@@ -89,9 +89,7 @@ export interface BootWorld extends Headless {
 export function bootWorld(opts: HeadlessOptions & { gameScene?: boolean } = {}): BootWorld {
   const h = createHeadless(opts);
   resources.setSource(audioSource);
-  xxxGameConfigs.LocalServerUrl = SERVER;
-  xxxGameConfigs.ServerUrl = SERVER;
-  xxxGameConfigs.ShieldHiddenSwitch = false;
+  Object.assign(xxxGameConfigs, makeGameConfigs(), { LocalServerUrl: SERVER, ServerUrl: SERVER });
   const logs: CapturedLog[] = [];
   GameLog.enabled = true;
   GameLog.sink = {

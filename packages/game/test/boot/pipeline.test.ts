@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { director, findAll } from '@canting/engine';
+import { Button, ClickHandler, Node, director, findAll, tap } from '@canting/engine';
 import { bootWorld, answer, ok, type BootWorld } from './harness';
 import { SDKController } from '../../assets/component/common/SDKController';
 import { Proto_Base } from '../../assets/component/common/Protocols/protocols';
@@ -145,5 +145,25 @@ describe('masks at start-up', () => {
     w.boot();
     expect(masksOnScreen()).toHaveLength(8);
     expect(SDKController.sInstance.mSocketMaskPoll.size()).toBe(0);
+  });
+});
+
+describe('masks block touches', () => {
+  it('a button under the scene cannot be pressed while a request is in flight, and can after', async () => {
+    const w = await booted();
+    const target = new Node('under');
+    target.setContentSize(300, 300);
+    target.setPosition(540, 960);
+    let clicks = 0;
+    target.addComponent(Button).clickEvents.push(new ClickHandler(null, () => clicks++));
+    director.getScene().getChildByName('Canvas')!.addChild(target);
+    w.platform.http.on('/play/probe', answer(200, '', {}, 400));
+    new Proto_probe().Send();
+    await w.advanceAsync(100);
+    tap(target);
+    expect(clicks).toBe(0);
+    await w.advanceAsync(400);
+    tap(target);
+    expect(clicks).toBe(1);
   });
 });

@@ -1,3 +1,5 @@
+import { getPlatform } from '@canting/engine';
+
 /** Levels of `GameController.TypeLog`. */
 export enum LogType {
   LT_LOG = 0,
@@ -37,9 +39,12 @@ export const CtrlLog = {
 
 /**
  * Picks an index with a chance proportional to its weight; 0 when no weight is positive.
- * `random` gives a fraction in [0, 1).
+ * `random` gives a fraction in [0, 1) (the platform's by default).
  */
-export function WeightRoll(weights: readonly number[], random: () => number): number {
+export function WeightRoll(
+  weights: readonly number[],
+  random: () => number = () => getPlatform().random(),
+): number {
   const total = weights.reduce((sum, w) => sum + w, 0);
   const r = Math.floor(random() * total);
   let lower = 0;
