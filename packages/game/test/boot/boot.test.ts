@@ -159,9 +159,9 @@ describe('boot to the game scene', () => {
   });
 
   it('never logs the secret or the user secret, also on failures', async () => {
+    const w = bootWorld();
     xxxGameConfigs.secret = 'sekret';
     xxxGameConfigs.usersecret = 'abcdef0123456789abcdef0123456789';
-    const w = bootWorld();
     w.scriptStartup({
       '/play/config': { status: 500, text: 'oops' },
       '/play/adconfig': { status: 200, text: '<html>' },
