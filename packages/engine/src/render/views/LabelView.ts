@@ -10,6 +10,7 @@ export class LabelView implements RenderableView {
   readonly display = new Container();
   private readonly lines: Text[] = [];
   private underline: Graphics | null = null;
+  private clipMask: Graphics | null = null;
 
   constructor(private readonly ctx: ViewContext) {}
 
@@ -22,6 +23,18 @@ export class LabelView implements RenderableView {
       this.lines[i].position.set(x + data.lineX[i], y + data.top + (i + 0.5) * data.lineHeight);
     }
     this.drawUnderline(data, node, x, y);
+    this.applyClip(data, node, x, y);
+  }
+
+  /** 'clamp' cuts whatever reaches past the node's box. */
+  private applyClip(data: LabelRenderData, node: Node, x: number, y: number): void {
+    if (!data.clip) {
+      this.display.mask = null;
+      return;
+    }
+    this.clipMask ??= this.display.addChild(new Graphics());
+    this.clipMask.clear().rect(x, y, node.width, node.height).fill(0xffffff);
+    this.display.mask = this.clipMask;
   }
 
   private drawUnderline(data: LabelRenderData, node: Node, x: number, y: number): void {
