@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Component, input, simulateCancel, tap, Touch, type Node } from '../../src/core/index';
-import { Button, ClickHandler, Sprite, Toggle, BlockInputEvents } from '../../src/widgets/index';
+import { Component, input, instantiate, simulateCancel, tap, Touch, type Node } from '../../src/core/index';
+import { Button, ClickHandler, Label, Sprite, Toggle, BlockInputEvents } from '../../src/widgets/index';
 import { advance, child, freshNode } from './world';
 
 class Panel extends Component {
@@ -117,6 +117,23 @@ describe('Button', () => {
     blocker.active = false;
     tap(node);
     expect(panel.calls).toEqual(['close']);
+  });
+});
+
+describe('copies of a button', () => {
+  it('call the copy of a handler target inside the copied tree and keep their label text', () => {
+    const { node, button } = buttonScene();
+    const panel = node.addComponent(Panel);
+    const caption = child(node, 'caption').addComponent(Label);
+    caption.string = '领取';
+    button.clickEvents.push(new ClickHandler(panel, panel.onBuy, 'x'));
+    const copy = instantiate(node);
+    copy.setPosition(700, 300);
+    node.parent!.addChild(copy);
+    tap(copy);
+    expect(panel.calls).toEqual([]);
+    expect(copy.getComponent(Panel)!.calls).toEqual(['buy:x']);
+    expect(copy.getChildByName('caption')!.getComponent(Label)!.string).toBe('领取');
   });
 });
 

@@ -83,6 +83,21 @@ describe('ScrollView', () => {
     expect(sv.getMaxScrollOffset().y).toBe(1400);
   });
 
+  it('scrolls sideways to either end', () => {
+    const { view, content, sv } = list();
+    const row = child(view, 'row', 1200, 600);
+    row.anchorX = 0;
+    row.x = -200;
+    content.active = false;
+    sv.content = row;
+    sv.horizontal = true;
+    sv.vertical = false;
+    sv.scrollToRight();
+    expect([row.x, sv.getScrollOffset().x, sv.getMaxScrollOffset().x]).toEqual([-1000, -800, 800]);
+    sv.scrollToLeft();
+    expect(row.x).toBe(-200);
+  });
+
   function listWithButton(): { view: Node; button: Button; clicked: () => void } {
     const { view, content } = list();
     const item = child(content, 'item', 400, 100);
