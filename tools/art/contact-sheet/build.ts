@@ -9,7 +9,12 @@ import { roomMock } from './roomMock';
 
 const here = dirname(fileURLToPath(import.meta.url));
 /** The generated page. */
-export const contactSheetFile = join(here, 'out/index.html');
+export const contactSheetFile = join(here, 'dist/index.html');
+
+/** An element id for a section heading. */
+function slug(heading: string): string {
+  return heading.replace(/[^A-Za-z0-9]+/g, '-');
+}
 
 function groupOf(path: string): string {
   return path.split('/').slice(0, -1).join('/');
@@ -22,7 +27,7 @@ function pictureSection(pictures: Record<string, string>): string {
   return [...groups]
     .map(
       ([group, paths]) =>
-        `<section><h2>${escapeXml(group)}</h2><div class="grid">` +
+        `<section id="${slug(group)}"><h2>${escapeXml(group)}</h2><div class="grid">` +
         paths
           .map(
             (p) =>
@@ -38,7 +43,7 @@ function rigSection(rigs: Record<string, { animations: Record<string, unknown> }
   return Object.entries(rigs)
     .map(
       ([path, rig]) =>
-        `<section><h2>${escapeXml(path)}</h2><div class="grid">` +
+        `<section id="${slug(path)}"><h2>${escapeXml(path)}</h2><div class="grid">` +
         Object.keys(rig.animations)
           .map(
             (a) =>

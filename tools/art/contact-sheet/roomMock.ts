@@ -115,5 +115,5 @@ export function roomMock(): string {
   ['btn_cantingguanli', 'btn_zhuanqianfanbei', 'btn_zidongfuwu', 'btn_zidonglanke'].forEach((b, i) =>
     parts.push(pic(`texture/ui/hud/${b}`, 80 + i * 140, 1840, 130, 150, 12)),
   );
-  return `<section><h2>room mock-up (design size, half scale)</h2><div style="position:relative;width:${1080 * SCALE}px;height:${1920 * SCALE}px;overflow:hidden;background:#e3b174;border-radius:8px">${parts.join('')}</div></section>`;
+  return `<section id="room"><h2>room mock-up (design size, half scale)</h2><div style="position:relative;width:${1080 * SCALE}px;height:${1920 * SCALE}px;overflow:hidden;background:#e3b174;border-radius:8px">${parts.join('')}</div></section>`;
 }

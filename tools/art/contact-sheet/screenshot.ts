@@ -5,8 +5,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const page = join(here, 'out/index.html');
-const outDir = join(here, 'screenshots');
+const page = join(here, 'dist/index.html');
+const outDir = join(here, 'dist/screenshots');
 
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
@@ -24,6 +24,14 @@ async function main(): Promise<void> {
   await tab.goto(`${pathToFileURL(page).href}?phase=${phase}`);
   await tab.waitForSelector('body[data-ready="1"]', { timeout: 20000 });
   await tab.waitForTimeout(300);
+  if (process.env.SECTION) {
+    // One section, e.g. SECTION=texture-res_ctsj-CS (headings with every non-alphanumeric run as "-").
+    const file = join(outDir, `section-${process.env.SECTION}-${phase}.png`);
+    await tab.locator(`#${process.env.SECTION}`).screenshot({ path: file });
+    console.log(file);
+    await browser.close();
+    return;
+  }
   if (process.env.CROP) {
     // A zoomed crop for close inspection: CROP=x,y,width,height (page pixels), ZOOM=2.
     const [x, y, width, height] = process.env.CROP.split(',').map(Number);

@@ -2,7 +2,7 @@
 import { palette } from '../lib/colour';
 import { chefLook, type Look } from '../rigs/looks';
 import { headSvg, torsoSvg } from '../rigs/humanParts';
-import { circle, g, picture, rGrad, rect } from '../lib/svg';
+import { circle, g, picture, rGrad } from '../lib/svg';
 
 const looks: Look[] = [
   { ...chefLook, hair: '#6b3e22', skin: '#ffd9b8', shirtAccent: palette.green },
@@ -41,8 +41,7 @@ export function chefPortrait(index: number): string {
         stroke: '#ffffff',
         'stroke-width': 6,
       }) +
-      embed(torsoSvg(look, 'face'), 38, 120, 1.4) +
-      embed(headSvg(look, 'face', index === 4 ? 'happy' : 'normal'), 13, -8, 1.4) +
-      (index === 4 ? rect(60, 10, 60, 8, 4, palette.gold) : ''),
+      embed(torsoSvg(look, 'face'), 42, 124, 1.3) +
+      embed(headSvg(look, 'face', index === 4 ? 'happy' : 'normal'), 21, 2, 1.25),
   );
 }

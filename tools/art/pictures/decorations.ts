@@ -44,6 +44,14 @@ export function table(level: number): string {
     const face = rect(14, 78, 192, 30, 14, darken(top, 0.18), stroke(top));
     const surface = rect(10, 22, 200, 76, 26, vGrad(defs, lighten(top, 0.18), top), stroke(top));
     const parts = [softShadow(110, 152, 100, 14), ...legs, face, surface];
+    if (level === 2) {
+      // Pine: soft grain and a pair of woven place mats.
+      for (const y of [40, 58, 76])
+        parts.push(
+          path(`M26 ${y} q46 -8 92 0 t76 0`, 'none', { stroke: darken(top, 0.12), 'stroke-width': 2 }),
+        );
+      for (const x of [62, 158]) parts.push(ellipse(x, 58, 30, 17, '#f6e3bf', stroke('#d9b98a', 2)));
+    }
     if (level === 4)
       for (let i = 0; i < 9; i++)
         parts.push(line(30 + i * 20, 30, 22 + i * 20, 90, darken(top, 0.2), 2, { opacity: 0.6 }));
@@ -519,15 +527,19 @@ const plants: Plant[] = [
     ]
       .map(([x, y]) => blossom(x, y, 15, 5, '#f7a8d0', '#c2185b'))
       .join(''),
-  // Baby's breath: a cloud of tiny white flowers.
+  // Baby's breath: a dome-shaped cloud of tiny white flowers on fine stems.
   () =>
-    [40, 52, 60, 68, 80].map((x) => stem(60, 114, x, 48)).join('') +
-    Array.from({ length: 26 }, (_, i) =>
-      circle(30 + ((i * 37) % 60), 22 + ((i * 23) % 46), 5, '#ffffff', {
-        stroke: '#d8d0e8',
-        'stroke-width': 1,
-      }),
-    ).join(''),
+    [28, 44, 60, 76, 92].map((x) => stem(60, 114, x, 56)).join('') +
+    Array.from({ length: 40 }, (_, i) => {
+      const r = 38 * Math.sqrt((i + 0.5) / 40);
+      const a = i * 2.399;
+      const x = 60 + r * Math.cos(a);
+      const y = 50 + r * Math.sin(a) * 0.72;
+      return (
+        circle(x, y, 5.5, '#ffffff', { stroke: '#d8cfe6', 'stroke-width': 1.2 }) +
+        circle(x, y, 1.6, '#f3c6dc')
+      );
+    }).join(''),
   // Chrysanthemums.
   () =>
     stem(50, 116, 40, 56) +

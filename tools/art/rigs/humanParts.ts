@@ -257,7 +257,7 @@ function headWear(lookData: Look, view: View): string {
         circle(cx + 20, cy - 58, 17, '#ffffff', outline('#d8d8d8')) +
         circle(cx, cy - 68, 21, '#ffffff', outline('#d8d8d8')) +
         rect(cx - 26, cy - 50, 52, 12, 4, '#ffffff') +
-        line(cx - 20, cy - 30, cx + 20, cy - 30, '#e1e1e1', 2)
+        line(cx - 22, cy - 32, cx + 22, cy - 32, c === '#ffffff' ? '#e1e1e1' : c, c === '#ffffff' ? 2 : 6)
       );
     case 'tophat':
       return (
