@@ -167,3 +167,21 @@ describe('masks block touches', () => {
     expect(clicks).toBe(1);
   });
 });
+
+describe('a scene switch during a request', () => {
+  it('drops the mask left in the old scene and still calls back', async () => {
+    const w = await booted();
+    const pool = SDKController.sInstance.mSocketMaskPoll;
+    const pooled = pool.size();
+    w.platform.http.on('/play/probe', answer(200, 'late', {}, 300));
+    let message = '';
+    new Proto_probe().Send((p) => (message = p.response!.message));
+    director.loadScene('game');
+    await w.advanceAsync(400);
+    expect(message).toBe('late');
+    expect(pool.size()).toBe(pooled - 1);
+    expect(masksOnScreen()).toHaveLength(0);
+    new Proto_probe().Send();
+    expect(masksOnScreen()).toHaveLength(1);
+  });
+});
