@@ -137,8 +137,9 @@ export class Tween<T extends object = any> {
     return this.run !== null;
   }
 
+  /** The embedded tween's steps as they are now; later changes to it do not reach this tween. */
   private static partOf(t: Tween): Part {
-    return { target: t.target, specs: t.specs };
+    return { target: t.target, specs: t.specs.slice() };
   }
 
   private push(spec: Spec): this {

@@ -49,7 +49,10 @@ export class Button extends Component {
     return this._target ?? this.node;
   }
   set target(node: Node | null) {
+    this.restoreScale();
     this._target = node;
+    this.#originalScaleX = this.target.scaleX;
+    this.#originalScaleY = this.target.scaleY;
     this.updateGrey();
   }
 

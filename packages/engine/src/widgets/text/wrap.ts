@@ -12,13 +12,13 @@ export function breakUnits(text: string): string[] {
   while (i < text.length) {
     const start = i;
     const code = text.charCodeAt(i);
-    if (code === 0x20 || code === 0x09) {
+    if (isSpace(code)) {
       while (i < text.length && isSpace(text.charCodeAt(i))) i++;
-    } else if (isWide(code)) {
-      i += code >= 0xd800 && code <= 0xdbff ? 2 : 1;
-    } else {
-      while (i < text.length && !isSpace(text.charCodeAt(i)) && !isWide(text.charCodeAt(i))) i++;
+      units.push(text.slice(start, i));
+      continue;
     }
+    if (isWide(code)) i += code >= 0xd800 && code <= 0xdbff ? 2 : 1;
+    else while (i < text.length && !isSpace(text.charCodeAt(i)) && !isWide(text.charCodeAt(i))) i++;
     while (i < text.length && NO_LINE_START.has(text.charCodeAt(i))) i++;
     units.push(text.slice(start, i));
   }
@@ -30,7 +30,8 @@ function isSpace(code: number): boolean {
 }
 
 export function isBlank(unit: string): boolean {
-  return isSpace(unit.charCodeAt(0));
+  for (let i = 0; i < unit.length; i++) if (!isSpace(unit.charCodeAt(i))) return false;
+  return unit.length > 0;
 }
 
 /**
