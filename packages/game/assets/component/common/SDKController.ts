@@ -11,7 +11,7 @@ import { CtrlLog, LogType, StorageKey, ToastType } from '../../Scripts/Configs/R
 import { AudioController } from './AudioController';
 import { AndroidToCreatorType, CreatorToAndroidType, VideoID } from './BridgeTypes';
 import type { GameController } from './GameController';
-import { NET_HTTP_ERROR } from './NET_HTTP_ERROR';
+import { runRequest, type PipelineHost } from './NetworkPipeline';
 import { PostServer } from './PostServer';
 import { isRecord, type Proto_Base } from './Protocols/protocols';
 import { RequestPipeline } from './RequestPipeline';
@@ -26,7 +26,7 @@ const MASK_POOL_SIZE = 6;
 const MASK_Z = 2000;
 
 /** The game's side of the host bridge, the request pipeline and the rewarded-video limits. */
-export class SDKController extends Component {
+export class SDKController extends Component implements PipelineHost {
   /** The one bridge. */
   static sInstance: SDKController;
   /** The game controller that woke the bridge. */
@@ -77,30 +77,7 @@ export class SDKController extends Component {
 
   /** Runs one attempt of a request with a touch-blocking mask; a first time-out is retried once. */
   PostServer(proto: Proto_Base<any, any>, completion: () => void, attempt = 0): void {
-    const mask = this.Create_Mask_Node();
-    const transport = safely(() => PostServer.PostServer(proto));
-    transport.then(
-      () => {
-        this.Killed_Mask_Node(mask);
-        const answer = proto.response;
-        if (answer && answer.code === 400) {
-          this.toast(String(answer.message ?? ''));
-          proto.OnFailure?.();
-          return;
-        }
-        this.complete(completion, proto);
-      },
-      (kind: unknown) => {
-        this.Killed_Mask_Node(mask);
-        if (kind === NET_HTTP_ERROR.TIMEOUT && attempt === 0) {
-          this.PostServer(proto, completion, 1);
-          return;
-        }
-        if (proto.isErrorPass) this.complete(completion, proto);
-        this.toast(kind === NET_HTTP_ERROR.RESPONSEPARSEERROR ? '数据错误' : '网络异常');
-        proto.OnFailure?.();
-      },
-    );
+    runRequest(this, proto, completion, attempt);
   }
 
   /** A network mask on top of the running scene. */
@@ -271,16 +248,14 @@ export class SDKController extends Component {
     PostServer.PostClient(JSON.stringify(message), previewReply && JSON.stringify(previewReply));
   }
 
-  private complete(completion: () => void, proto: Proto_Base<any, any>): void {
-    try {
-      completion();
-    } catch (err) {
-      this.mGameCtrl?.TypeLog(LogType.LT_ERROR, 'request callback failed', proto.url, err);
-    }
+  /** Shows a toast through the game controller. */
+  toast(text: string): void {
+    this.mGameCtrl?.ShowToast(ToastType.TT_None, text);
   }
 
-  private toast(text: string): void {
-    this.mGameCtrl?.ShowToast(ToastType.TT_None, text);
+  /** Logs a request callback that threw. */
+  logFailure(url: string, err: unknown): void {
+    this.mGameCtrl?.TypeLog(LogType.LT_ERROR, 'request callback failed', url, err);
   }
 
   private newMask(): Node {
@@ -297,13 +272,4 @@ function parseReply(text: string): (Record<string, unknown> & { action: number }
     return null;
   }
   return isRecord(value) && typeof value.action === 'number' ? (value as { action: number }) : null;
-}
-
-/** The promise of `run`, also when `run` throws instead of rejecting. */
-function safely<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return run();
-  } catch (err) {
-    return Promise.reject(err);
-  }
 }
