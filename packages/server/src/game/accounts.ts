@@ -1,7 +1,7 @@
 import { createHash, createHmac } from 'node:crypto';
 import type { Balance } from '../balance/table';
 import { dayKey } from '../clock';
-import type { Db } from '../db/database';
+import { sql, type Db } from '../db/database';
 import type { PlayerRow } from './session';
 import { freshState } from './state';
 
@@ -22,22 +22,24 @@ export function findOrCreatePlayer(
   now: number,
   timeZone: string,
 ): PlayerRow {
-  const found = db
-    .prepare('SELECT id, cash, coin, state, seen_at FROM players WHERE app_id = ? AND secret_hash = ?')
-    .get(appId, hash) as PlayerRow | undefined;
+  const found = sql(
+    db,
+    'SELECT id, cash, coin, state, seen_at FROM players WHERE app_id = ? AND secret_hash = ?',
+  ).get(appId, hash) as PlayerRow | undefined;
   if (found) return found;
   const state = JSON.stringify(freshState(balance, now, dayKey(now, timeZone)));
-  const info = db
-    .prepare(
-      'INSERT INTO players (app_id, secret_hash, cash, coin, state, created_at, seen_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    )
-    .run(appId, hash, balance.start.cash, balance.start.coin, state, now, now);
+  const info = sql(
+    db,
+    'INSERT INTO players (app_id, secret_hash, cash, coin, state, created_at, seen_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(appId, hash, balance.start.cash, balance.start.coin, state, now, now);
   const id = Number(info.lastInsertRowid);
-  db.prepare(
+  sql(
+    db,
     "INSERT INTO ledger (player_id, at, currency, delta, reason) VALUES (?, ?, 'cash', ?, 'start')",
   ).run(id, now, balance.start.cash);
   if (balance.start.coin > 0)
-    db.prepare(
+    sql(
+      db,
       "INSERT INTO ledger (player_id, at, currency, delta, reason) VALUES (?, ?, 'coin', ?, 'start')",
     ).run(id, now, balance.start.coin);
   return { id, cash: balance.start.cash, coin: balance.start.coin, state, seen_at: now };

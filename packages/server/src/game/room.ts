@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { sql } from '../db/database';
 import type { GameOrderData, RewardEntry } from '@canting/protocol';
 import { Refusal, ensure } from '../errors';
 import { bestDishCash, deskUnlocked, levelRecord, ownedLevel, ownedRecipes } from './catalogue';
@@ -20,12 +21,14 @@ function ensureDesk(s: Session, tableId: number): void {
 
 function ensureOrderRate(s: Session): void {
   const db = s.world.db;
-  const recent = db
-    .prepare('SELECT COUNT(*) AS n FROM orders WHERE player_id = ? AND created_at > ?')
-    .get(s.playerId, s.now - 60000) as { n: number };
+  const recent = sql(db, 'SELECT COUNT(*) AS n FROM orders WHERE player_id = ? AND created_at > ?').get(
+    s.playerId,
+    s.now - 60000,
+  ) as { n: number };
   ensure(recent.n < s.balance.order.perMinuteLimit, '顾客太多啦，请稍后再来');
   // Payments never collected (a closed app) are dropped beyond the limit, oldest first.
-  db.prepare(
+  sql(
+    db,
     `DELETE FROM orders WHERE id IN (SELECT id FROM orders WHERE player_id = ? AND collected_at IS NULL
        ORDER BY created_at DESC LIMIT -1 OFFSET ?)`,
   ).run(s.playerId, s.balance.order.openLimit - 1);
@@ -41,11 +44,10 @@ export function takeOrder(s: Session, body: { type: number; tableId: number }): 
   const lvl = ownedLevel(st, dish);
   const record = levelRecord(dish, lvl);
   const orderid = randomBytes(16).toString('hex');
-  s.world.db
-    .prepare(
-      'INSERT INTO orders (id, player_id, recipe_id, table_num, win_cash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(orderid, s.playerId, dish.id, body.tableId, record.winCashNum, s.now);
+  sql(
+    s.world.db,
+    'INSERT INTO orders (id, player_id, recipe_id, table_num, win_cash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(orderid, s.playerId, dish.id, body.tableId, record.winCashNum, s.now);
   const key = String(body.tableId);
   st.dirtyLeft[key] = Math.max(0, (st.dirtyLeft[key] ?? 0) - 1);
   st.ordersTotal += 1;
@@ -77,11 +79,12 @@ export function takeOrder(s: Session, body: { type: number; tableId: number }): 
 
 /** Collects a served order: its banknotes (doubled while doubled earnings run) and maybe coupons, once. */
 export function collectOrder(s: Session, body: { orderId: string }): { winRewards: RewardEntry[] } {
-  const row = s.world.db
-    .prepare('SELECT win_cash FROM orders WHERE id = ? AND player_id = ? AND collected_at IS NULL')
-    .get(body.orderId, s.playerId) as { win_cash: number } | undefined;
+  const row = sql(
+    s.world.db,
+    'SELECT win_cash FROM orders WHERE id = ? AND player_id = ? AND collected_at IS NULL',
+  ).get(body.orderId, s.playerId) as { win_cash: number } | undefined;
   if (!row) throw new Refusal('订单不存在或已领取');
-  s.world.db.prepare('UPDATE orders SET collected_at = ? WHERE id = ?').run(s.now, body.orderId);
+  sql(s.world.db, 'UPDATE orders SET collected_at = ? WHERE id = ?').run(s.now, body.orderId);
   const doubled = s.now < s.state.doubleUntil;
   const cash = row.win_cash * (doubled ? 2 : 1);
   const o = s.balance.order;

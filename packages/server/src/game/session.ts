@@ -2,7 +2,7 @@ import type { RewardEntry } from '@canting/protocol';
 import type { Balance } from '../balance/table';
 import type { Random } from '../clock';
 import { dayKey } from '../clock';
-import type { Db } from '../db/database';
+import { sql, type Db } from '../db/database';
 import { Refusal } from '../errors';
 import { rollDay, type PlayerState } from './state';
 
@@ -92,14 +92,19 @@ export class Session {
   /** Writes the record back. */
   save(): void {
     this.state.seenAt = this.now;
-    this.world.db
-      .prepare('UPDATE players SET cash = ?, coin = ?, state = ?, seen_at = ? WHERE id = ?')
-      .run(this.cash, this.coin, JSON.stringify(this.state), this.now, this.playerId);
+    sql(this.world.db, 'UPDATE players SET cash = ?, coin = ?, state = ?, seen_at = ? WHERE id = ?').run(
+      this.cash,
+      this.coin,
+      JSON.stringify(this.state),
+      this.now,
+      this.playerId,
+    );
   }
 
   private book(currency: 'cash' | 'coin', delta: number, reason: string): void {
-    this.world.db
-      .prepare('INSERT INTO ledger (player_id, at, currency, delta, reason) VALUES (?, ?, ?, ?, ?)')
-      .run(this.playerId, this.now, currency, delta, reason);
+    sql(
+      this.world.db,
+      'INSERT INTO ledger (player_id, at, currency, delta, reason) VALUES (?, ?, ?, ?, ?)',
+    ).run(this.playerId, this.now, currency, delta, reason);
   }
 }

@@ -18,6 +18,7 @@ export async function clientRoutes(app: FastifyInstance, opts: { dir: string | u
   await app.register(fastifyStatic, {
     root: dir,
     index: ['index.html'],
+    cacheControl: false,
     setHeaders(res, path) {
       // Vite names its assets by content hash, so they never change.
       if (path.includes(`${join(dir, 'assets')}`))

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Envelope } from '@canting/protocol';
 import type { Clock } from '../clock';
-import type { Db } from '../db/database';
+import { sql, type Db } from '../db/database';
 import { Refusal } from '../errors';
 import { findOrCreatePlayer, secretHash } from '../game/accounts';
 import { bookOfflineEarnings } from '../game/offline';
@@ -111,7 +111,7 @@ export async function runStep<B>(
 }
 
 function saveVisitOnly(db: Db, playerId: number, now: number): void {
-  db.prepare('UPDATE players SET seen_at = ? WHERE id = ?').run(now, playerId);
+  sql(db, 'UPDATE players SET seen_at = ? WHERE id = ?').run(now, playerId);
 }
 
 function findReplay(
@@ -121,11 +121,10 @@ function findReplay(
   bodyHash: string,
   since: number,
 ): Envelope<unknown> | undefined {
-  const row = db
-    .prepare(
-      'SELECT answer FROM replays WHERE player_id = ? AND path = ? AND body_hash = ? AND created_at >= ?',
-    )
-    .get(playerId, path, bodyHash, since) as { answer: string } | undefined;
+  const row = sql(
+    db,
+    'SELECT answer FROM replays WHERE player_id = ? AND path = ? AND body_hash = ? AND created_at >= ?',
+  ).get(playerId, path, bodyHash, since) as { answer: string } | undefined;
   return row ? (JSON.parse(row.answer) as Envelope<unknown>) : undefined;
 }
 
@@ -137,7 +136,8 @@ function storeReplay(
   answer: Envelope<unknown>,
   now: number,
 ): void {
-  db.prepare(
+  sql(
+    db,
     'INSERT OR REPLACE INTO replays (player_id, path, body_hash, answer, created_at) VALUES (?, ?, ?, ?, ?)',
   ).run(playerId, path, bodyHash, JSON.stringify(answer), now);
 }
@@ -159,9 +159,11 @@ async function settlePayout(
   deps.db
     .transaction(() => {
       const status = paid ? 1 : 3;
-      deps.db
-        .prepare('UPDATE withdrawals SET status = ?, settled_at = ? WHERE id = ? AND status = 2')
-        .run(status, deps.clock.now(), pending.withdrawalId);
+      sql(deps.db, 'UPDATE withdrawals SET status = ?, settled_at = ? WHERE id = ? AND status = 2').run(
+        status,
+        deps.clock.now(),
+        pending.withdrawalId,
+      );
       if (!paid) undoStep(deps.db, playerId, pending, deps.clock.now());
     })
     .immediate();
@@ -171,21 +173,22 @@ async function settlePayout(
 
 /** A refused payout: the coupons come back and the step's marks are undone. */
 function undoStep(db: Db, playerId: number, pending: PendingPayout<unknown>, now: number): void {
-  const row = db.prepare('SELECT state FROM players WHERE id = ?').get(playerId) as { state: string };
+  const row = sql(db, 'SELECT state FROM players WHERE id = ?').get(playerId) as { state: string };
   const state = JSON.parse(row.state) as PlayerState;
   pending.revert(state);
-  db.prepare('UPDATE players SET coin = coin + ?, state = ? WHERE id = ?').run(
+  sql(db, 'UPDATE players SET coin = coin + ?, state = ? WHERE id = ?').run(
     pending.coin,
     JSON.stringify(state),
     playerId,
   );
   if (pending.coin > 0)
-    db.prepare(
+    sql(
+      db,
       "INSERT INTO ledger (player_id, at, currency, delta, reason) VALUES (?, ?, 'coin', ?, 'refund')",
     ).run(playerId, now, pending.coin);
 }
 
 /** Deletes replay records older than a minute. */
 export function purgeReplays(db: Db, now: number): void {
-  db.prepare('DELETE FROM replays WHERE created_at < ?').run(now - 60000);
+  sql(db, 'DELETE FROM replays WHERE created_at < ?').run(now - 60000);
 }

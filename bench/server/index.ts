@@ -1,0 +1,139 @@
+// Order-then-collect cycles at 64 concurrent connections against the real game server on
+// loopback, beside a bare Fastify route measured in the same run. Prints one figure per line.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Fastify from 'fastify';
+import { defaultBalance, startServer } from '@canting/server';
+
+const CONNECTIONS = 64;
+const MAX_CYCLES = 20000;
+const MAX_MS = 8000;
+const WARMUP_CYCLES = 640;
+
+const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+
+/** One POST over the shared keep-alive pool; resolves with the parsed answer. */
+function post(base: URL, path: string, body: object): Promise<any> {
+  const payload = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      new URL(path, base),
+      {
+        method: 'POST',
+        agent,
+        headers: { 'content-type': 'application/json;', 'content-length': Buffer.byteLength(payload) },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+type Cycle = (worker: number) => Promise<void>;
+
+/** Runs cycles on `CONNECTIONS` workers until the count or the time runs out. */
+async function measure(
+  cycle: Cycle,
+  maxCycles: number,
+  maxMs: number,
+): Promise<{ perSecond: number; p50: number; p99: number }> {
+  const latencies: number[] = [];
+  const start = performance.now();
+  let started = 0;
+  const worker = async (w: number) => {
+    while (started < maxCycles && performance.now() - start < maxMs) {
+      started++;
+      const t0 = performance.now();
+      await cycle(w);
+      latencies.push(performance.now() - t0);
+    }
+  };
+  await Promise.all(Array.from({ length: CONNECTIONS }, (_, w) => worker(w)));
+  const elapsed = (performance.now() - start) / 1000;
+  latencies.sort((a, b) => a - b);
+  const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))]!;
+  return { perSecond: latencies.length / elapsed, p50: at(0.5), p99: at(0.99) };
+}
+
+const common = (w: number) => ({
+  channel: 'channel',
+  pkgName: 'test',
+  vn: 'vn',
+  vc: 1,
+  secret: 'secret',
+  usersecret: w.toString(16).padStart(32, '0'),
+  appId: '1',
+});
+
+async function gameServer(): Promise<{ cycle: Cycle; close: () => Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'canting-bench-'));
+  const balance = defaultBalance();
+  // Each bench player serves far faster than a person; lift the per-minute guard.
+  balance.order.perMinuteLimit = Number.MAX_SAFE_INTEGER;
+  const server = await startServer({
+    dbPath: join(dir, 'bench.sqlite'),
+    balance,
+    port: 0,
+    host: '127.0.0.1',
+  });
+  const base = new URL(server.url);
+  const cycle: Cycle = async (w) => {
+    const order = await post(base, '/play/game/order', { ...common(w), type: 1, tableId: 1 });
+    const paid = await post(base, '/play/game/winorder', { ...common(w), orderId: order.data.orderid });
+    if (paid.code !== 200) throw new Error(`collect failed: ${paid.message}`);
+  };
+  return {
+    cycle,
+    close: async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function bareServer(): Promise<{ cycle: Cycle; close: () => Promise<void> }> {
+  const app = Fastify();
+  app.post('/bare', async (req) => ({
+    code: 200,
+    message: 'success',
+    data: { echo: (req.body as any).appId },
+  }));
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address() as { port: number };
+  const base = new URL(`http://127.0.0.1:${address.port}`);
+  const cycle: Cycle = async (w) => {
+    await post(base, '/bare', { ...common(w), type: 1, tableId: 1 });
+    await post(base, '/bare', { ...common(w), orderId: 'x' });
+  };
+  return { cycle, close: () => app.close() };
+}
+
+async function run(make: () => Promise<{ cycle: Cycle; close: () => Promise<void> }>) {
+  const server = await make();
+  try {
+    await measure(server.cycle, WARMUP_CYCLES, MAX_MS);
+    return await measure(server.cycle, MAX_CYCLES, MAX_MS);
+  } finally {
+    await server.close();
+  }
+}
+
+const game = await run(gameServer);
+const bare = await run(bareServer);
+agent.destroy();
+console.log(`server order+collect cycles/s @${CONNECTIONS} conns: ${game.perSecond.toFixed(0)}`);
+console.log(`server cycle p50 ms: ${game.p50.toFixed(2)}`);
+console.log(`server cycle p99 ms: ${game.p99.toFixed(2)}`);
+console.log(`bare fastify cycles/s @${CONNECTIONS} conns: ${bare.perSecond.toFixed(0)}`);
+console.log(`bare cycle p50 ms: ${bare.p50.toFixed(2)}`);
+console.log(`bare cycle p99 ms: ${bare.p99.toFixed(2)}`);
+console.log(`throughput ratio server/bare: ${(game.perSecond / bare.perSecond).toFixed(3)}`);
+console.log(`p50 latency ratio server/bare: ${(game.p50 / bare.p50).toFixed(2)}`);
