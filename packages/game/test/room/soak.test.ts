@@ -120,7 +120,6 @@ describe('a long soak against the real server', () => {
     const platform = w.platform;
     const pending = () => platform.http.requests.some((r) => r.outcome === 'pending');
     const samples: ReturnType<typeof census>[] = [];
-    let served = 0;
     const seen = new Set<number>();
     const steps = (MINUTES * 60) / STEP;
     for (let i = 0; i < steps; i++) {
@@ -129,7 +128,7 @@ describe('a long soak against the real server', () => {
       for (const c of CustomerManager.sInstance!._customerList) seen.add(c.ID);
       if (i % 6000 === 3000) samples.push(census(platform));
     }
-    served = platform.http.requests.filter((r) => r.url.endsWith('/play/game/winorder')).length;
+    const served = platform.http.requests.filter((r) => r.url.endsWith('/play/game/winorder')).length;
     // Let the last payments drop and fly home with nobody new coming in.
     player().remain_freeCustomerCount = 0;
     for (let i = 0; i < 1200; i++) {
