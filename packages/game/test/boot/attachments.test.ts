@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { Button, ClickHandler, Node, Prefab, director, prefabs, tap, type HostKind } from '@canting/engine';
+import {
+  Button,
+  ClickHandler,
+  Node,
+  Prefab,
+  director,
+  instantiate,
+  prefabs,
+  tap,
+  type HostKind,
+} from '@canting/engine';
 import { ButtonAttach } from '../../assets/component/common/ButtonAttach';
 import { ModuleGate } from '../../assets/component/common/ModuleGate';
 import { NodeActiveSwitch } from '../../assets/component/common/NodeActiveSwitch';
@@ -80,6 +90,19 @@ describe('button attachments', () => {
     expect(order).toEqual(['own:0']);
     expect(w.platform.host.sent).toEqual(['{"type":6,"id":"event_guest"}']);
     expect(w.platform.audio.played.filter((s) => s.kind === 'effect').map((s) => s.clip)).toEqual(['btn']);
+  });
+
+  it('a copy of a loaded button clicks once, through its own attachment', async () => {
+    const w = await booted();
+    const n = mount(ButtonAttach, { uplog: 'event_guest' });
+    const copy = instantiate(n);
+    copy.setPosition(700, 300);
+    director.getScene().getChildByName('Canvas')!.addChild(copy);
+    tap(copy);
+    expect(w.platform.host.sent).toEqual(['{"type":6,"id":"event_guest"}']);
+    expect(copy.getComponent(Button)!.clickEvents.map((h) => h.target)).toEqual([
+      copy.getComponent(ButtonAttach),
+    ]);
   });
 
   it.each(['NONE', 'not_a_point', ''])('sends no point for "%s"', async (uplog) => {

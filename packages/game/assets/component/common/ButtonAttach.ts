@@ -9,6 +9,13 @@ import { uploadPointByName } from './UploadEnum';
 import { rand } from './Tools/Random';
 import { LogType } from '../../Scripts/Configs/Reference';
 
+/** Name of the click handler every attachment adds to its button. */
+const ATTACHMENT_HANDLER = 'onClickedHandle';
+
+function isAttachmentHandler(h: ClickHandler): boolean {
+  return h.handler === ATTACHMENT_HANDLER && h.target instanceof ButtonAttach;
+}
+
 /** Gives a button a click sound, an analytics point and a chance of an interstitial. */
 export class ButtonAttach extends NodeActiveSwitch {
   /** Sound played on click ("按钮音效"). */
@@ -25,7 +32,9 @@ export class ButtonAttach extends NodeActiveSwitch {
       GameController.sInstance?.TypeLog(LogType.LT_ERROR, 'ButtonAttach without a button on', this.node.name);
       return;
     }
-    button.clickEvents.push(new ClickHandler(this, () => this.onClickedHandle(), ''));
+    // A copy of a loaded node brings the original's attachment handler along: keep only this one.
+    button.clickEvents = button.clickEvents.filter((h) => !isAttachmentHandler(h));
+    button.clickEvents.push(new ClickHandler(this, ATTACHMENT_HANDLER, ''));
   }
 
   /** The click: sound, analytics point, maybe an interstitial. */
