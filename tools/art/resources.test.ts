@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import pictureList from '../../packages/protocol/data/pictures.json';
 import type { RigData } from '../../packages/engine/src/skeleton/RigData';
 import { resourcesRoot } from './lib/output';
+import { gameReferences } from './lib/gameScan';
 import { svgProblems } from './lib/svgCheck';
 import {
   audioClips,
@@ -191,5 +192,75 @@ describe('walker poses', () => {
         }
       }
     }
+  });
+});
+
+describe('the game code', () => {
+  const { paths, animations } = gameReferences();
+  const known = new Set(files.map((f) => f.replace(/\.[a-z0-9]+$/, '')));
+
+  it('loads only resource paths that exist', () => {
+    const missing = [...paths]
+      .filter(([path]) => !known.has(path))
+      .map(([path, where]) => `${path} (${where.join(', ')})`);
+    expect(missing).toEqual([]);
+  });
+
+  it('plays only animation names some skeleton has', () => {
+    const names = new Set(Object.values(allRigs()).flatMap((rig) => Object.keys(rig.animations)));
+    const missing = [...animations]
+      .filter(([name]) => !names.has(name))
+      .map(([name, where]) => `${name} (${where.join(', ')})`);
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('checkers', () => {
+  it.each([
+    ['<svg xmlns="x" width="1" height="1"><g/></svg>', 'root has no viewBox'],
+    ['<svg width="1" height="1" viewBox="0 0 1 1"><g></svg>', '</svg> closes <g>'],
+    ['<svg width="1" height="1" viewBox="0 0 1 1"><text>a & b</text></svg>', 'unescaped "&" at 52'],
+    ['<svg width="0" height="1" viewBox="0 0 1 1"/>', 'root width "0" is not a positive number'],
+    ['<g width="1" height="1" viewBox="0 0 1 1"/>', 'root element is not <svg>'],
+  ])('the SVG check finds the fault in %s', (svg, problem) => {
+    expect(svgProblems(svg)).toContain(problem);
+  });
+
+  it('the rig check finds orphan bones, unknown parts and bones, and keys out of order', () => {
+    const svg = '<svg width="1" height="1" viewBox="0 0 1 1"/>';
+    const broken: RigData = {
+      format: 'canting-rig',
+      version: 1,
+      name: 'broken',
+      width: 1,
+      height: 1,
+      parts: { dot: { svg, width: 1, height: 1 } },
+      bones: [
+        { name: 'arm', parent: 'body', x: 0, y: 0, part: 'dot' },
+        { name: 'body', x: 0, y: 0, part: 'hat' },
+      ],
+      animations: {
+        wave: {
+          duration: 1,
+          bones: {
+            leg: { rotate: [{ time: 0, value: 0 }] },
+            arm: {
+              rotate: [
+                { time: 0.5, value: 0 },
+                { time: 0.2, value: 1 },
+              ],
+              part: [{ time: 0, name: 'cape' }],
+            },
+          },
+        },
+      },
+    };
+    expect(rigProblems(broken)).toEqual([
+      'bone arm: parent body is not listed before it',
+      'bone body: unknown part hat',
+      'wave/leg: unknown bone',
+      'wave/arm: rotate key times must rise within the duration',
+      'wave/arm: unknown part cape',
+    ]);
   });
 });
