@@ -1,0 +1,76 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  canting,
+  launchChromium,
+  openPage,
+  saveScreenshot,
+  startProcessServer,
+  waitForScene,
+  type RunningServer,
+} from './harness';
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dataDir = mkdtempSync(join(tmpdir(), 'canting-boot-'));
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startProcessServer({
+    command: 'npm',
+    args: ['start'],
+    cwd: repoRoot,
+    env: { CANTING_DB: join(dataDir, 'canting.sqlite') },
+    readyPath: '/',
+  });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('boot in Chromium against npm start', () => {
+  it('goes from the loading scene to the game scene with the player record filled from the server', async () => {
+    const { page, errors } = await openPage(browser, `${server.url}/`);
+    await waitForScene(page, 'game');
+    const api = canting(page);
+    const player = await api.player<{ money: number; hartRequetTime: number; adConfig?: object }>();
+    expect(typeof player?.money).toBe('number');
+    expect(player?.hartRequetTime).toBeGreaterThan(0);
+    expect(player?.adConfig).toBeTruthy();
+    await page.waitForFunction(() => (window as any).__canting.findAll('Loading').length === 0);
+    expect(await api.toasts()).toEqual([]);
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'boot-game');
+    expect(errors).toEqual([]);
+  });
+
+  it('offers a retry when a start-up request is refused, and the retry reaches the game scene', async () => {
+    const { page, errors } = await openPage(browser, 'about:blank');
+    let refused = false;
+    await page.route('**/play/config', async (route) => {
+      if (refused) return route.continue();
+      refused = true;
+      await route.fulfill({
+        status: 200,
+        body: JSON.stringify({ code: 400, message: '服务器维护中', data: null }),
+      });
+    });
+    await page.goto(`${server.url}/`);
+    const api = canting(page);
+    await page.waitForFunction(() => (window as any).__canting?.findAll('StartupRetry').length === 1);
+    expect(await api.scene()).toBe('loading');
+    expect(await api.toasts()).toContain('服务器维护中');
+    await saveScreenshot(page, 'boot-retry');
+    expect(await api.tap('StartupRetry')).toBe(true);
+    await waitForScene(page, 'game');
+    expect(errors).toEqual([]);
+  });
+});
