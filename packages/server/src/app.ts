@@ -39,6 +39,8 @@ export interface ServerOptions {
   payouts?: PayoutProvider;
   /** Largest request body in bytes. */
   bodyLimit?: number;
+  /** Game mode the start-up answers: 1 normal, 2 hide mode (default 1). */
+  gameMode?: number;
 }
 
 /** The server's moving parts, reachable from the instance for tests and tools. */
@@ -73,6 +75,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     secretKey: options.secretKey,
     appSecret: options.appSecret,
     payouts: options.payouts ?? new SimulatedPayoutProvider(),
+    gameMode: options.gameMode ?? 1,
   };
   const app = Fastify({
     ...loggerOption(options.logger),

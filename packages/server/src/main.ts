@@ -12,6 +12,7 @@ async function main(): Promise<void> {
     secretKey: settings.secretKey,
     appSecret: settings.appSecret,
     clientDir: settings.clientDir,
+    gameMode: settings.gameMode,
     logger: { level: settings.logLevel },
   });
   const log = server.app.log;

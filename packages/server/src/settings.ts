@@ -18,6 +18,8 @@ export interface Settings {
   clientDir: string | undefined;
   /** Log level. */
   logLevel: string;
+  /** Game mode: 1 normal, 2 hide mode. */
+  gameMode: number;
 }
 
 /** Reads the settings, refusing values that cannot work. */
@@ -36,5 +38,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appSecret: env.CANTING_APP_SECRET || undefined,
     clientDir: env.CANTING_CLIENT_DIR || undefined,
     logLevel: env.LOG_LEVEL ?? 'info',
+    gameMode: env.CANTING_GAME_MODE === '2' ? 2 : 1,
   };
 }

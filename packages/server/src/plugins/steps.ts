@@ -21,6 +21,8 @@ export interface StepDeps extends World {
   appSecret: string | undefined;
   /** Payouts. */
   payouts: PayoutProvider;
+  /** Game mode answered at start-up. */
+  gameMode: number;
 }
 
 /** A step's logic: reads the body, changes the session, returns the answer data. */

@@ -25,6 +25,6 @@ export async function startupRoutes(app: FastifyInstance, opts: { deps: StepDeps
   registerStep(app, d, Paths.Config, {}, currencies);
   registerStep(app, d, Paths.DecorateCashierconfig, {}, cashierConfig);
   registerStep(app, d, Paths.Adconfig, {}, adConfig);
-  registerStep(app, d, Paths.GameGameMode, {}, () => 1);
+  registerStep(app, d, Paths.GameGameMode, {}, () => d.gameMode);
   registerStep(app, d, Paths.TaskCheckpointProgress, {}, checkinProgress);
 }
