@@ -22,7 +22,7 @@ export async function roomRoutes(app: FastifyInstance, opts: { deps: StepDeps })
     app,
     d,
     Paths.GameWinorder,
-    { properties: { orderId: { type: 'string', minLength: 1, maxLength: 64 } }, required: ['orderId'] },
+    { properties: { orderId: { type: 'string', minLength: 1, maxLength: 128 } }, required: ['orderId'] },
     collectOrder,
     { replay: true },
   );

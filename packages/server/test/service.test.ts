@@ -1,0 +1,66 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Paths } from '@canting/protocol';
+import { startServer, type RunningServer } from '../src/index';
+import { dayKey } from '../src/clock';
+import { ManualClock, TestPlayer, commonFields, testServer } from './helpers';
+
+let running: RunningServer | undefined;
+const dirs: string[] = [];
+afterEach(async () => {
+  await running?.close();
+  running = undefined;
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+describe('a listening server', () => {
+  it('serves the API over HTTP on loopback, the built client at /, and stops cleanly', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'canting-client-'));
+    dirs.push(dir);
+    const { writeFileSync } = await import('node:fs');
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>game</title>');
+    running = await startServer({ port: 0, dbPath: ':memory:', clientDir: dir });
+    expect(running.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    const answer = await fetch(running.url + Paths.Config, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json;', isTest: 'ok' },
+      body: JSON.stringify(commonFields()),
+    });
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual({ code: 200, message: 'success', data: { cash: 800, coin: 0 } });
+    expect(await (await fetch(running.url + '/')).text()).toContain('<title>game</title>');
+    const url = running.url;
+    await running.close();
+    running = undefined;
+    await expect(fetch(url + '/health')).rejects.toThrow();
+  });
+});
+
+describe('daily resets', () => {
+  it.each([
+    ['Asia/Shanghai', '2026-03-02T15:59:00Z', '2026-03-02'],
+    ['Asia/Shanghai', '2026-03-02T16:01:00Z', '2026-03-03'],
+    ['UTC', '2026-03-02T16:01:00Z', '2026-03-02'],
+    ['America/New_York', '2026-03-02T04:59:00Z', '2026-03-01'],
+  ])('in %s, %s is the day %s', (zone, at, day) => {
+    expect(dayKey(Date.parse(at), zone)).toBe(day);
+  });
+
+  it('follow the configured zone: daily uses come back at its midnight', async () => {
+    const clock = new ManualClock(Date.parse('2026-03-02T15:58:00Z'));
+    for (const [timeZone, expected] of [
+      ['Asia/Shanghai', 8],
+      ['UTC', 7],
+    ] as const) {
+      const { app } = await testServer({ clock, timeZone });
+      clock.ms = Date.parse('2026-03-02T15:58:00Z');
+      const player = new TestPlayer(app);
+      await player.ok(Paths.GameDoubleorder, { type: 1 });
+      clock.ms = Date.parse('2026-03-02T16:02:00Z');
+      expect((await player.ok(Paths.GameConfig)).doubleLimit).toBe(expected);
+      await app.close();
+    }
+  });
+});
