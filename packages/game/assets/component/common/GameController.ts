@@ -28,6 +28,8 @@ import { RequestPipeline } from './RequestPipeline';
 const TOAST_POOL_SIZE = 5;
 /** Where a returned toast is put: the screen centre. */
 const TOAST_HOME = { x: 540, y: 960 } as const;
+/** Browsers run longer timer periods at once (32-bit overflow), so a huge period is capped. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 /** Toasts sit above the panels and the loading canvas, below the network masks. */
 export const TOAST_Z = 1000;
 
@@ -122,7 +124,7 @@ export class GameController extends Component {
     if (typeof period !== 'number' || !Number.isFinite(period) || period <= 0) return;
     this.heartbeat = getPlatform().wallTimers.setInterval(
       () => new Proto_decorate_cashierconfig().Send(() => undefined),
-      1000 * period,
+      Math.min(1000 * period, LONGEST_TIMER_MS),
     );
   }
 
