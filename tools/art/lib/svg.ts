@@ -193,3 +193,8 @@ export function rGrad(defs: string[], centre: string, edge: string, edgeOpacity 
   defs.push(def);
   return ref;
 }
+
+/** Places one complete SVG document inside another at an offset and scale. */
+export function place(svg: string, x: number, y: number, scale = 1): string {
+  return g({ transform: `translate(${n(x)} ${n(y)}) scale(${n(scale)})` }, svg);
+}

@@ -2,7 +2,7 @@
 import { palette } from '../lib/colour';
 import { chefLook, type Look } from '../rigs/looks';
 import { headSvg, torsoSvg } from '../rigs/humanParts';
-import { circle, g, picture, rGrad } from '../lib/svg';
+import { circle, picture, place, rGrad } from '../lib/svg';
 
 const looks: Look[] = [
   { ...chefLook, hair: '#6b3e22', skin: '#ffd9b8', shirtAccent: palette.green },
@@ -25,11 +25,6 @@ const looks: Look[] = [
 ];
 const backdrops = [palette.leaf, '#ff9e7a', '#8fc9f0', palette.gold];
 
-/** Places one complete SVG document inside another at an offset and scale. */
-function embed(svg: string, x: number, y: number, scale: number): string {
-  return g({ transform: `translate(${x} ${y}) scale(${scale})` }, svg);
-}
-
 /** The portrait of chef number 1 to 4. */
 export function chefPortrait(index: number): string {
   const look = looks[index - 1];
@@ -41,7 +36,7 @@ export function chefPortrait(index: number): string {
         stroke: '#ffffff',
         'stroke-width': 6,
       }) +
-      embed(torsoSvg(look, 'face'), 42, 124, 1.3) +
-      embed(headSvg(look, 'face', index === 4 ? 'happy' : 'normal'), 21, 2, 1.25),
+      place(torsoSvg(look, 'face'), 42, 124, 1.3) +
+      place(headSvg(look, 'face', index === 4 ? 'happy' : 'normal'), 21, 2, 1.25),
   );
 }

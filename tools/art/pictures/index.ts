@@ -3,6 +3,7 @@ import pictureList from '../../../packages/protocol/data/pictures.json';
 import { chefPortrait } from './chefs';
 import { decorationFamilies } from './decorations';
 import { dish } from './dishes';
+import { helpPage, illustration, illustrationNames } from './illustrations';
 import * as room from './room';
 import * as ui from './ui';
 
@@ -82,7 +83,14 @@ function interfaceKit(): Record<string, string> {
     'texture/ui/loading/progress_bg': ui.progress('bg', 760),
     'texture/ui/loading/progress_fill': ui.progress('fill', 760),
     'texture/ui/calendar/business': ui.calendar(),
+    'texture/ui/common/sunburst': ui.sunburst(),
+    'texture/ui/common/level_icon': ui.levelIcon(),
+    'texture/ui/common/red_dot': ui.redDot(),
+    'texture/ui/dialog/help': helpPage(),
   };
+  for (const name of illustrationNames) out[`texture/ui/dialog/${name}`] = illustration(name) ?? '';
+  for (const [name, icon] of Object.entries(ui.iconPictures))
+    out[`texture/ui/icons/${name}`] = ui.iconPicture(icon);
   for (const [name, [icon, caption, colour]] of Object.entries(ui.hudButtons))
     out[`texture/ui/hud/${name}`] = ui.hudButton(icon, caption, colour);
   for (const [name, [caption, colour]] of Object.entries(ui.badges))

@@ -83,7 +83,31 @@ export function avatar(): string {
 
 type IconDraw = () => string;
 
-const icons: Record<string, IconDraw> = {
+/** Icons drawn in an 80 × 80 box, shared by the HUD buttons, task rows and dialogs. */
+export const icons: Record<string, IconDraw> = {
+  video: () =>
+    rect(8, 16, 64, 46, 10, '#4a5560', stroke('#2a3036')) +
+    rect(14, 22, 52, 34, 6, '#8fd3ff') +
+    polygon(
+      [
+        [34, 30],
+        [34, 48],
+        [50, 39],
+      ],
+      '#ffffff',
+    ) +
+    line(30, 62, 24, 72, '#4a5560', 4) +
+    line(50, 62, 56, 72, '#4a5560', 4),
+  lock: () =>
+    path('M26 36 L26 26 Q26 10 40 10 Q54 10 54 26 L54 36', 'none', { stroke: '#9aa4ae', 'stroke-width': 7 }) +
+    rect(18, 34, 44, 36, 8, palette.gold, stroke(palette.goldDark)) +
+    circle(40, 50, 5, palette.ink),
+  clock: () =>
+    circle(40, 42, 28, '#ffffff', stroke('#c9c0b4')) +
+    line(40, 42, 40, 24, palette.ink, 4) +
+    line(40, 42, 54, 48, palette.ink, 4) +
+    circle(40, 42, 3, palette.red),
+
   calendarCoin: () =>
     rect(14, 18, 52, 46, 8, '#ffffff', stroke('#d0c4b0')) +
     rect(14, 18, 52, 14, 6, palette.red) +
@@ -375,7 +399,74 @@ export const badges: Record<string, [string, string]> = {
   badge_lock: ['未解锁', '#9e9e9e'],
   badge_uplevel: ['可升级', '#ef5350'],
   badge_maxlevel: ['已满级', '#ab47bc'],
+  badge_going: ['进行中', '#ffa726'],
+  badge_get: ['可领取', '#ef5350'],
+  badge_done: ['已完成', '#9e9e9e'],
 };
+
+/** One icon on its own, for task rows and reward lines. */
+export function iconPicture(name: keyof typeof icons): string {
+  return picture(80, 80, () => icons[name]());
+}
+
+/** Icon pictures by file name under texture/ui/icons/ (task types and common marks). */
+export const iconPictures: Record<string, keyof typeof icons> = {
+  cantingshengji: 'levelUp',
+  shouyifanbei: 'double',
+  kandianshi: 'video',
+  zidongfuwu: 'cloche',
+  yijianlanke: 'megaphone',
+  lock: 'lock',
+  clock: 'clock',
+  gift: 'gift',
+};
+
+/** Rays behind a reward ("恭喜获得"), turned slowly by the dialog. */
+export function sunburst(): string {
+  return picture(600, 600, (defs) => {
+    const rays = Array.from({ length: 16 }, (_, i) => {
+      const a = (i * Math.PI) / 8;
+      const b = a + Math.PI / 16;
+      return polygon(
+        [
+          [300, 300],
+          [300 + Math.cos(a) * 300, 300 + Math.sin(a) * 300],
+          [300 + Math.cos(b) * 300, 300 + Math.sin(b) * 300],
+        ],
+        '#fff4b8',
+        { opacity: 0.55 },
+      );
+    });
+    return circle(300, 300, 290, rGrad(defs, '#fff6c8', '#ffd36b', 0), {}) + rays.join('');
+  });
+}
+
+/** The restaurant-level star shown before "级餐厅". */
+export function levelIcon(): string {
+  return picture(100, 100, (defs) =>
+    polygon(
+      [
+        [50, 4],
+        [62, 36],
+        [96, 38],
+        [70, 60],
+        [80, 94],
+        [50, 74],
+        [20, 94],
+        [30, 60],
+        [4, 38],
+        [38, 36],
+      ],
+      rGrad(defs, '#fff1a0', palette.goldDark),
+      stroke(palette.goldDark, 3),
+    ),
+  );
+}
+
+/** The little red dot that marks something new. */
+export function redDot(): string {
+  return picture(32, 32, () => circle(16, 16, 13, palette.red, { stroke: '#ffffff', 'stroke-width': 3 }));
+}
 
 /** The toast's dark rounded strip. */
 export function toast(): string {
