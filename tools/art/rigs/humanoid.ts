@@ -64,15 +64,17 @@ function bones(): RigBone[] {
     limb('legL', 'root', -11, 54, 1, 'leg'),
     limb('legR', 'root', 11, 54, 1, 'leg'),
     limb('body', 'root', 0, 46, 3, 'torso_face'),
-    limb('armLb', 'body', -SHOULDER_X, SHOULDER_Y, 2),
-    limb('armRb', 'body', SHOULDER_X, SHOULDER_Y, 2),
-    limb('holdb', 'armRb', 0, -48, 2),
-    limb('trayb', 'body', 30, 40, 2),
     limb('armL', 'body', -SHOULDER_X, SHOULDER_Y, 4, 'arm'),
     limb('head', 'body', 0, 72, 5, 'head_normal'),
     limb('armR', 'body', SHOULDER_X, SHOULDER_Y, 6, 'arm'),
     limb('hold', 'armR', 0, -48, 7),
     limb('tray', 'body', 34, 40, 8),
+    // Seen from the back, the arms and what they hold are behind the body. Draw order is fixed per
+    // bone, so each of these follows its front bone and only swaps pictures with it.
+    limb('armLb', 'armL', 0, 0, 2),
+    limb('armRb', 'armR', 0, 0, 2),
+    limb('holdb', 'hold', 0, 0, 2),
+    limb('trayb', 'tray', -4, 0, 2),
   ];
 }
 
@@ -124,15 +126,11 @@ function swapsFor(motion: Motion): PartSwaps {
   };
 }
 
-/** Mirrors the figure for left-facing motions and copies arm poses onto the hidden arm set. */
+/** Mirrors the figure for left-facing motions. */
 function withFacing(motion: Motion): PoseFn {
   return (p) => {
     const pose: Record<string, BonePose> = { ...motion.pose(p) };
     pose.root = { ...pose.root, sx: (pose.root?.sx ?? 1) * (motion.facing.left ? -1 : 1) };
-    pose.armLb = pose.armL ?? {};
-    pose.armRb = pose.armR ?? {};
-    pose.holdb = pose.hold ?? {};
-    pose.trayb = pose.tray ?? {};
     return pose;
   };
 }

@@ -32,7 +32,7 @@ export const wave = {
   },
 };
 
-const EPS = 0.05;
+const EPS = 0.25;
 
 /**
  * Samples a pose function into tracks. Every channel listed in `channels` gets keys, even when it
