@@ -6,7 +6,7 @@ import { SimulatedPayoutProvider, type PayoutProvider } from './game/payout';
 import { clientRoutes } from './plugins/client';
 import envelope from './plugins/envelope';
 import { healthRoutes } from './plugins/health';
-import { purgeReplays, type StepDeps } from './plugins/steps';
+import { purgeExpired, type StepDeps } from './plugins/steps';
 import { boostRoutes } from './routes/boosts';
 import { managementRoutes } from './routes/management';
 import { roomRoutes } from './routes/room';
@@ -93,7 +93,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(routes, { deps });
   await app.register(clientRoutes, { dir: options.clientDir });
 
-  const purge = setInterval(() => purgeReplays(db, deps.clock.now()), 30000);
+  const purge = setInterval(() => purgeExpired(db, deps.clock.now()), 30000);
   purge.unref();
   app.addHook('onClose', async () => {
     clearInterval(purge);

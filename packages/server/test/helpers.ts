@@ -69,12 +69,12 @@ export class TestPlayer {
 
   /** The player's row id (the account is created by the first request). */
   async id(): Promise<number> {
-    await this.post('/play/game/gameMode');
     const hash = secretHash('1', this.usersecret, this.app.canting.secretKey);
-    const row = this.app.canting.db.prepare('SELECT id FROM players WHERE secret_hash = ?').get(hash) as {
-      id: number;
-    };
-    return row.id;
+    const find = () =>
+      this.app.canting.db.prepare('SELECT id FROM players WHERE secret_hash = ?').get(hash) as
+        { id: number } | undefined;
+    if (!find()) await this.post('/play/game/gameMode');
+    return find()!.id;
   }
 }
 

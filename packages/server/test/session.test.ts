@@ -118,3 +118,18 @@ describe('a long session', () => {
     await app.close();
   });
 });
+
+describe('a refused request after an absence', () => {
+  it('still books the offline earnings once, and the books stay balanced', async () => {
+    const { app, clock } = await testServer();
+    const player = new TestPlayer(app);
+    await player.ok(Paths.Config);
+    clock.advance(3600 * 1000);
+    expect((await player.post(Paths.PropBuy, { propId: 2005 })).code).toBe(400);
+    const offline = (await player.ok(Paths.DecorateCashierconfig)).offlineNum;
+    expect(offline).toBeGreaterThan(0);
+    expect(await player.wallet()).toEqual({ cash: 800 + offline, coin: 0 });
+    expect(ledgerTotals(app, await player.id())).toEqual(await player.wallet());
+    await app.close();
+  });
+});

@@ -89,6 +89,20 @@ export class Session {
     ];
   }
 
+  /** A copy of what a step may change, to return to if the step is refused. */
+  snapshot(): { cash: number; coin: number; state: string } {
+    return { cash: this.cash, coin: this.coin, state: JSON.stringify(this.state) };
+  }
+
+  /** Returns to a snapshot (the record object is kept, its contents replaced). */
+  restore(snap: { cash: number; coin: number; state: string }): void {
+    this.cash = snap.cash;
+    this.coin = snap.coin;
+    const state = this.state as unknown as Record<string, unknown>;
+    for (const key of Object.keys(state)) delete state[key];
+    Object.assign(state, JSON.parse(snap.state));
+  }
+
   /** Writes the record back. */
   save(): void {
     this.state.seenAt = this.now;

@@ -85,6 +85,7 @@ export async function runStep<B>(
       }
       const session = new Session(deps, row.id, row, now);
       bookOfflineEarnings(session);
+      const beforeStep = session.snapshot();
       let result: Envelope<unknown>;
       try {
         // A savepoint: a refusal half-way rolls back whatever the step had written.
@@ -97,9 +98,10 @@ export async function runStep<B>(
         result = { code: 200, message: 'success', data: data instanceof PendingPayout ? data.data : data };
       } catch (e) {
         if (!(e instanceof Refusal)) throw e;
-        // A refusal changes nothing but the visit itself.
+        // A refusal keeps only what the visit itself brought (a new day, offline earnings).
         result = refusalAnswer(e);
-        saveVisitOnly(deps.db, row.id, now);
+        session.restore(beforeStep);
+        session.save();
       }
       // Refusals change nothing, so only applied steps need their answer kept for a retry.
       if (options.replay && result.code === 200) storeReplay(deps.db, row.id, path, bodyHash, result, now);
@@ -110,10 +112,6 @@ export async function runStep<B>(
   const settled = await settlePayout(deps, playerId, pending);
   if (settled !== answer && options.replay) storeReplay(deps.db, playerId, path, bodyHash, settled, now);
   return settled;
-}
-
-function saveVisitOnly(db: Db, playerId: number, now: number): void {
-  sql(db, 'UPDATE players SET seen_at = ? WHERE id = ?').run(now, playerId);
 }
 
 function findReplay(
@@ -190,7 +188,8 @@ function undoStep(db: Db, playerId: number, pending: PendingPayout<unknown>, now
     ).run(playerId, now, pending.coin);
 }
 
-/** Deletes replay records older than a minute. */
-export function purgeReplays(db: Db, now: number): void {
+/** Deletes replay records older than a minute and orders paid more than two days ago. */
+export function purgeExpired(db: Db, now: number): void {
   sql(db, 'DELETE FROM replays WHERE created_at < ?').run(now - 60000);
+  sql(db, 'DELETE FROM orders WHERE collected_at IS NOT NULL AND collected_at < ?').run(now - 2 * 86400000);
 }
