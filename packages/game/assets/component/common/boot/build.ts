@@ -1,7 +1,7 @@
 import { Node, type Component, type ComponentCtor } from '@canting/engine';
 
 /** Layout and components of one node to build. */
-export interface NodeSpec {
+export interface NodeLayout {
   x?: number;
   y?: number;
   width?: number;
@@ -12,16 +12,16 @@ export interface NodeSpec {
   zIndex?: number;
 }
 
-/** Builds a named node with its spec and children. */
-export function node(name: string, spec: NodeSpec = {}, children: Node[] = []): Node {
+/** Builds a named node with its layout and children. */
+export function node(name: string, layout: NodeLayout = {}, children: Node[] = []): Node {
   const n = new Node(name);
-  if (spec.x !== undefined || spec.y !== undefined) n.setPosition(spec.x ?? 0, spec.y ?? 0);
-  if (spec.width !== undefined || spec.height !== undefined)
-    n.setContentSize(spec.width ?? 0, spec.height ?? 0);
-  if (spec.opacity !== undefined) n.opacity = spec.opacity;
-  if (spec.color !== undefined) n.color = spec.color;
+  if (layout.x !== undefined || layout.y !== undefined) n.setPosition(layout.x ?? 0, layout.y ?? 0);
+  if (layout.width !== undefined || layout.height !== undefined)
+    n.setContentSize(layout.width ?? 0, layout.height ?? 0);
+  if (layout.opacity !== undefined) n.opacity = layout.opacity;
+  if (layout.color !== undefined) n.color = layout.color;
   for (const child of children) n.addChild(child);
-  if (spec.active === false) n.active = false;
+  if (layout.active === false) n.active = false;
   return n;
 }
 
