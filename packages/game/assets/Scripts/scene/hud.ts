@@ -48,7 +48,7 @@ const BUTTONS: readonly HudButton[] = [
     handler: 'showDialog_zidongfuwu',
     uplog: 'event_auto_service',
     x: -470,
-    y: 550,
+    y: 530,
   },
   { name: '每日任务', picture: 'btn_meirirenwu', handler: 'showUI_meirirenwu', uplog: '', x: 470, y: 700 },
   {
@@ -57,7 +57,7 @@ const BUTTONS: readonly HudButton[] = [
     handler: 'showUI_cantingshengji',
     uplog: 'event_restaurant_level_up',
     x: 470,
-    y: 550,
+    y: 530,
   },
   {
     name: '邀请好友',
@@ -65,10 +65,10 @@ const BUTTONS: readonly HudButton[] = [
     handler: 'ShowInvitePage',
     uplog: 'event_invite_friend',
     x: 470,
-    y: 400,
+    y: 360,
     alias: 'inviteFriends',
   },
-  { name: 'help', picture: 'btn_help', handler: 'showDialog_Help', uplog: '', x: -470, y: 400 },
+  { name: 'help', picture: 'btn_help', handler: 'showDialog_Help', uplog: '', x: -470, y: 360 },
   {
     name: '自动揽客',
     picture: 'btn_zidonglanke',
@@ -116,7 +116,7 @@ function counter(name: string, icon: string, x: number): { node: Node; label: La
 
 function countDown(name: string, x: number, y: number): CountDownTimer {
   const text = label('time', '00:00', { size: 26, color: WHITE, outline: BROWN });
-  const n = picture(name, COMMON + 'tab_on', { x, y: y - 78, w: 120, h: 38, active: false }, [text]);
+  const n = picture(name, COMMON + 'tab_on', { x, y: y - 88, w: 120, h: 36, active: false }, [text]);
   return withComponent(n, CountDownTimer, { label: text.getComponent(Label) });
 }
 
@@ -153,7 +153,7 @@ export function buildHud(scene: GameScene): Node {
   ])
     ui.addChild(child);
   const doubleTimer = countDown('countdown_shouyifanbei', -470, 700);
-  const serviceTimer = countDown('countdown_zidongfuwu', -470, 550);
+  const serviceTimer = countDown('countdown_zidongfuwu', -470, 530);
   const storedBar = storedCustomerBar(-400, -820);
   for (const n of [doubleTimer.node, serviceTimer.node, storedBar.node]) ui.addChild(n);
   Object.assign(scene, {

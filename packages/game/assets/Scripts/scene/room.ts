@@ -106,7 +106,7 @@ function buildBackdrop(room: Node): void {
   room.addChild(picture('queueArea', ROOM + 'queue_area', { x: -450, y: -170, w: 150, h: 720, z: -170 }));
   room.addChild(picture('sideWallLeft', ROOM + 'side_wall', { x: -525, y: 40, w: 40, h: 1200, z: -160 }));
   room.addChild(picture('sideWallRight', ROOM + 'side_wall', { x: 525, y: 5, w: 40, h: 1300, z: -160 }));
-  room.addChild(picture('entrance', ROOM + 'entrance', { x: -520, y: -560, w: 130, h: 150, z: -150 }));
+  room.addChild(picture('entrance', ROOM + 'entrance', { x: -478, y: -568, w: 118, h: 136, z: -150 }));
   // The pass: a counter with a gap in the middle for the chefs.
   for (const [name, x] of [
     ['counterLeft', -297],
@@ -234,7 +234,7 @@ function buildKitchen(room: Node, chefMap: mapListForChef): ChefClass[] {
 function buildCustomerTemplate(room: Node, map: mapListForCustomer): Node {
   const template = skeletonNode('customer', CustomerSpineResConfig[0], SPAWN_POINT);
   template.setScale(WALKER_SCALE);
-  template.addChild(node('diancaitip', { y: 215 }));
+  template.addChild(node('diancaitip', { y: 190 }));
   withComponent(template, CustomerClass, { maplist: map, speedRate: WALKER_SPEED });
   room.addChild(template);
   template.active = false;
@@ -282,7 +282,7 @@ export function buildRoom(cardPrefab: Prefab): Node {
   withComponent(managers, ChefManager, { chefs });
   withComponent(managers, CustomerManager, { customerTemplate: template });
 
-  const cards = node('caidanRow', { x: -420, y: 640, z: 300 });
+  const cards = node('caidanRow', { x: -345, y: 655, z: 300 });
   room.addChild(cards);
   withComponent(cards, CaidanManager, { caidanTemplate: cardPrefab });
   return room;

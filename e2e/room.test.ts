@@ -1,0 +1,134 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  canting,
+  launchChromium,
+  openPage,
+  saveScreenshot,
+  startProcessServer,
+  waitForScene,
+  type RunningServer,
+} from './harness';
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dataDir = mkdtempSync(join(tmpdir(), 'canting-room-'));
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startProcessServer({
+    command: 'npm',
+    args: ['start'],
+    cwd: repoRoot,
+    env: { CANTING_DB: join(dataDir, 'canting.sqlite') },
+    readyPath: '/',
+  });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** Polls `probe` until it returns a value, or fails after `timeoutMs`. */
+async function eventually<T>(
+  page: Page,
+  probe: () => Promise<T | null | undefined>,
+  timeoutMs = 60_000,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== null && value !== undefined) return value;
+    if (Date.now() > end) throw new Error('condition not reached in time');
+    await page.waitForTimeout(200);
+  }
+}
+
+/**
+ * A new player has one desk and one chef; for a look at a full restaurant the start-up tables are
+ * widened in the browser (all six desks, four chefs, automatic service),
+ * and orders at the extra desks are booked on the server's open desk.
+ */
+async function fillTheRoom(page: Page): Promise<void> {
+  const widen = (path: string, edit: (data: any) => void) =>
+    page.route(`**${path}`, async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      edit(body.data);
+      await route.fulfill({ response: res, body: JSON.stringify(body) });
+    });
+  await widen('/play/decorate/tableconfig', (d) => d.tables.forEach((t: any) => (t.status = 1)));
+  await widen('/play/decorate/cookconfig', (d) => {
+    const known = (n: number) => d.cooks.find((c: any) => c.cookNum === n) ?? { addition: 50 };
+    d.cooks = [1, 2, 3, 4].map((n) => ({ ...known(n), cookNum: n, status: 1 }));
+  });
+  await widen('/play/game/config', (d) => {
+    d.residueServiceTime = 600;
+  });
+  await page.route('**/play/game/order', (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}');
+    route.continue({ postData: JSON.stringify({ ...body, tableId: 1 }) });
+  });
+}
+
+describe('the room in Chromium against npm start', () => {
+  it('serves a customer: tap the order, tap the payment, the banknote counter rises by what the server paid', async () => {
+    const { page, errors } = await openPage(browser, `${server.url}/`);
+    await waitForScene(page, 'game');
+    const api = canting(page);
+    const paid: number[] = [];
+    page.on('response', async (res) => {
+      if (!res.url().endsWith('/play/game/winorder')) return;
+      const body = await res.json();
+      const money = (body.data?.winRewards ?? []).filter((r: { type: number }) => r.type === 1).at(-1);
+      paid.push(money ? money.num : 0);
+    });
+
+    const bubble = await eventually(page, async () => {
+      for (const path of await api.findAll('tip')) {
+        const info = await api.find(path);
+        if (info?.active && path.includes('diancanTips')) return path;
+      }
+      return null;
+    });
+    await saveScreenshot(page, 'room-ordering');
+    expect(await api.tap(bubble)).toBe(true);
+
+    const pay = await eventually(page, async () => (await api.findAll('pay'))[0] ?? null, 90_000);
+    await page.waitForTimeout(1200);
+    await saveScreenshot(page, 'room-payment');
+    const counter = 'Canvas/UI/money/num';
+    const before = Number((await api.find(counter))?.text);
+    expect(await api.tap(pay)).toBe(true);
+    const amount = await eventually(page, async () => paid[0]);
+    const after = await eventually(page, async () => {
+      const shown = Number((await api.find(counter))?.text);
+      return shown !== before ? shown : null;
+    });
+    expect(after - before).toBe(amount);
+    expect(amount).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps a busy room readable: six desks in use and four chefs cooking', async () => {
+    const { page, errors } = await openPage(browser, 'about:blank');
+    await fillTheRoom(page);
+    await page.goto(`${server.url}/`);
+    await waitForScene(page, 'game');
+    const api = canting(page);
+    await eventually(page, async () => ((await api.findAll('customer')).length >= 8 ? true : null), 90_000);
+    await page.waitForTimeout(4000);
+    await saveScreenshot(page, 'room-busy');
+    await page.waitForTimeout(6000);
+    await saveScreenshot(page, 'room-busy-later');
+    expect((await api.findAll('customer')).length).toBeGreaterThanOrEqual(6);
+    expect(errors).toEqual([]);
+  });
+});
