@@ -46,3 +46,19 @@ export function sql(db: Db, text: string): Database.Statement {
   }
   return statement;
 }
+
+const runners = new WeakMap<Db, (work: () => unknown) => unknown>();
+
+/**
+ * Runs `work` in a transaction: `BEGIN IMMEDIATE` at the top level (so that writers of several
+ * processes queue instead of failing), a savepoint when nested.
+ */
+export function inTransaction<T>(db: Db, work: () => T): T {
+  let runner = runners.get(db);
+  if (!runner) {
+    const wrapped = db.transaction((fn: () => unknown) => fn());
+    runner = (fn) => (db.inTransaction ? wrapped(fn) : wrapped.immediate(fn));
+    runners.set(db, runner);
+  }
+  return runner(work) as T;
+}

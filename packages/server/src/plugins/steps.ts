@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Envelope } from '@canting/protocol';
 import type { Clock } from '../clock';
-import { sql, type Db } from '../db/database';
+import { inTransaction, sql, type Db } from '../db/database';
 import { Refusal } from '../errors';
 import { findOrCreatePlayer, secretHash } from '../game/accounts';
 import { bookOfflineEarnings } from '../game/offline';
@@ -75,39 +75,37 @@ export async function runStep<B>(
   const bodyHash = options.replay ? createHash('sha256').update(JSON.stringify(body)).digest('hex') : '';
   let pending: PendingPayout<unknown> | undefined;
   let playerId = 0;
-  const answer = deps.db
-    .transaction((): Envelope<unknown> => {
-      const row = findOrCreatePlayer(deps.db, deps.balance, body.appId, hash, now, deps.timeZone);
-      playerId = row.id;
-      if (options.replay) {
-        const earlier = findReplay(deps.db, row.id, path, bodyHash, now - deps.balance.replaySeconds * 1000);
-        if (earlier) return earlier;
-      }
-      const session = new Session(deps, row.id, row, now);
-      bookOfflineEarnings(session);
-      const beforeStep = session.snapshot();
-      let result: Envelope<unknown>;
-      try {
-        // A savepoint: a refusal half-way rolls back whatever the step had written.
-        const data = deps.db.transaction(() => {
-          const out = handler(session, body);
-          session.save();
-          return out;
-        })();
-        if (data instanceof PendingPayout) pending = data;
-        result = { code: 200, message: 'success', data: data instanceof PendingPayout ? data.data : data };
-      } catch (e) {
-        if (!(e instanceof Refusal)) throw e;
-        // A refusal keeps only what the visit itself brought (a new day, offline earnings).
-        result = refusalAnswer(e);
-        session.restore(beforeStep);
+  const answer = inTransaction(deps.db, (): Envelope<unknown> => {
+    const row = findOrCreatePlayer(deps.db, deps.balance, body.appId, hash, now, deps.timeZone);
+    playerId = row.id;
+    if (options.replay) {
+      const earlier = findReplay(deps.db, row.id, path, bodyHash, now - deps.balance.replaySeconds * 1000);
+      if (earlier) return earlier;
+    }
+    const session = new Session(deps, row.id, row, now);
+    bookOfflineEarnings(session);
+    const beforeStep = session.snapshot();
+    let result: Envelope<unknown>;
+    try {
+      // A savepoint: a refusal half-way rolls back whatever the step had written.
+      const data = inTransaction(deps.db, () => {
+        const out = handler(session, body);
         session.save();
-      }
-      // Refusals change nothing, so only applied steps need their answer kept for a retry.
-      if (options.replay && result.code === 200) storeReplay(deps.db, row.id, path, bodyHash, result, now);
-      return result;
-    })
-    .immediate();
+        return out;
+      });
+      if (data instanceof PendingPayout) pending = data;
+      result = { code: 200, message: 'success', data: data instanceof PendingPayout ? data.data : data };
+    } catch (e) {
+      if (!(e instanceof Refusal)) throw e;
+      // A refusal keeps only what the visit itself brought (a new day, offline earnings).
+      result = refusalAnswer(e);
+      session.restore(beforeStep);
+      session.save();
+    }
+    // Refusals change nothing, so only applied steps need their answer kept for a retry.
+    if (options.replay && result.code === 200) storeReplay(deps.db, row.id, path, bodyHash, result, now);
+    return result;
+  });
   if (!pending) return answer;
   const settled = await settlePayout(deps, playerId, pending);
   if (settled !== answer && options.replay) storeReplay(deps.db, playerId, path, bodyHash, settled, now);
@@ -156,17 +154,15 @@ async function settlePayout(
   }
   if (result.status === 'pending') return { code: 200, message: pending.message, data: pending.data };
   const paid = result.status === 'paid';
-  deps.db
-    .transaction(() => {
-      const status = paid ? 1 : 3;
-      sql(deps.db, 'UPDATE withdrawals SET status = ?, settled_at = ? WHERE id = ? AND status = 2').run(
-        status,
-        deps.clock.now(),
-        pending.withdrawalId,
-      );
-      if (!paid) undoStep(deps.db, playerId, pending, deps.clock.now());
-    })
-    .immediate();
+  inTransaction(deps.db, () => {
+    const status = paid ? 1 : 3;
+    sql(deps.db, 'UPDATE withdrawals SET status = ?, settled_at = ? WHERE id = ? AND status = 2').run(
+      status,
+      deps.clock.now(),
+      pending.withdrawalId,
+    );
+    if (!paid) undoStep(deps.db, playerId, pending, deps.clock.now());
+  });
   if (paid) return { code: 200, message: pending.message, data: pending.data };
   return pending.refused(result.status === 'refused' ? result.reason : '');
 }
