@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Paths } from '@canting/protocol';
-import { startServer, type RunningServer } from '../src/index';
+import { SimulatedPayoutProvider, startServer, type RunningServer } from '../src/index';
 import { dayKey } from '../src/clock';
 import { ManualClock, TestPlayer, commonFields, testServer } from './helpers';
 
@@ -35,6 +35,44 @@ describe('a listening server', () => {
     await running.close();
     running = undefined;
     await expect(fetch(url + '/health')).rejects.toThrow();
+  });
+});
+
+describe('graceful shutdown', () => {
+  it('finishes a request in flight before closing', async () => {
+    let release: () => void = () => {};
+    let entered: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const reached = new Promise<void>((r) => (entered = r));
+    const payouts = new SimulatedPayoutProvider();
+    const slow = {
+      pay: async (req: Parameters<typeof payouts.pay>[0]) => {
+        entered();
+        await gate;
+        return payouts.pay(req);
+      },
+    };
+    running = await startServer({ port: 0, dbPath: ':memory:', payouts: slow });
+    const player = new TestPlayer(running.app);
+    const id = await player.id();
+    running.app.canting.db.prepare('UPDATE players SET coin = 1000000 WHERE id = ?').run(id);
+    const state = JSON.parse(
+      (running.app.canting.db.prepare('SELECT state FROM players').get() as any).state,
+    );
+    state.level = 5;
+    running.app.canting.db.prepare('UPDATE players SET state = ?').run(JSON.stringify(state));
+    const inFlight = fetch(running.url + Paths.WithdrawalWithdrawal, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json;' },
+      body: JSON.stringify({ ...commonFields(), withdrawalId: 101 }),
+    });
+    await reached;
+    const closing = running.close();
+    running = undefined;
+    release();
+    const answer = await (await inFlight).json();
+    expect(answer).toMatchObject({ code: 200, data: { countMoney: 100 } });
+    await closing;
   });
 });
 
