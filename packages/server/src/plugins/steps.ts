@@ -84,24 +84,9 @@ export async function runStep<B>(
     }
     const session = new Session(deps, row.id, row, now);
     bookOfflineEarnings(session);
-    const beforeStep = session.snapshot();
-    let result: Envelope<unknown>;
-    try {
-      // A savepoint: a refusal half-way rolls back whatever the step had written.
-      const data = inTransaction(deps.db, () => {
-        const out = handler(session, body);
-        session.save();
-        return out;
-      });
-      if (data instanceof PendingPayout) pending = data;
-      result = { code: 200, message: 'success', data: data instanceof PendingPayout ? data.data : data };
-    } catch (e) {
-      if (!(e instanceof Refusal)) throw e;
-      // A refusal keeps only what the visit itself brought (a new day, offline earnings).
-      result = refusalAnswer(e);
-      session.restore(beforeStep);
-      session.save();
-    }
+    const applied = applyStep(deps, session, handler, body);
+    pending = applied.pending;
+    const result = applied.result;
     // Refusals change nothing, so only applied steps need their answer kept for a retry.
     if (options.replay && result.code === 200) storeReplay(deps.db, row.id, path, bodyHash, result, now);
     return result;
@@ -110,6 +95,33 @@ export async function runStep<B>(
   const settled = await settlePayout(deps, playerId, pending);
   if (settled !== answer && options.replay) storeReplay(deps.db, playerId, path, bodyHash, settled, now);
   return settled;
+}
+
+/** Runs the step's logic on a loaded session; a refusal keeps only what the visit itself brought. */
+function applyStep<B>(
+  deps: StepDeps,
+  session: Session,
+  handler: StepHandler<B>,
+  body: B,
+): { result: Envelope<unknown>; pending?: PendingPayout<unknown> } {
+  const beforeStep = session.snapshot();
+  try {
+    // A savepoint: a refusal half-way rolls back whatever the step had written.
+    const data = inTransaction(deps.db, () => {
+      const out = handler(session, body);
+      session.save();
+      return out;
+    });
+    if (data instanceof PendingPayout)
+      return { result: { code: 200, message: data.message, data: data.data }, pending: data };
+    return { result: { code: 200, message: 'success', data } };
+  } catch (e) {
+    if (!(e instanceof Refusal)) throw e;
+    // A new day or offline earnings booked by this visit stay.
+    session.restore(beforeStep);
+    session.save();
+    return { result: refusalAnswer(e) };
+  }
 }
 
 function findReplay(
