@@ -38,6 +38,21 @@ describe('a listening server', () => {
   });
 });
 
+describe('the endpoint list', () => {
+  it('has a route for every path of the protocol', async () => {
+    const { app } = await testServer();
+    const player = new TestPlayer(app);
+    const missing: string[] = [];
+    for (const path of Object.values(Paths)) {
+      const answer = await player.post(path, {});
+      if (answer.code === 404) missing.push(path);
+    }
+    expect(missing).toEqual([]);
+    expect(Object.values(Paths)).toHaveLength(47);
+    await app.close();
+  });
+});
+
 describe('graceful shutdown', () => {
   it('finishes a request in flight before closing', async () => {
     let release: () => void = () => {};
