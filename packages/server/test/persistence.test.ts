@@ -42,9 +42,28 @@ describe('persistence', () => {
     openDatabase(dbPath).close();
     const db = new Database(dbPath);
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-    expect(db.pragma('user_version', { simple: true })).toBe(1);
+    expect(db.pragma('user_version', { simple: true })).toBe(2);
     const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all();
     expect(tables.map((t: any) => t.name)).toEqual(['ledger', 'orders', 'players', 'replays', 'withdrawals']);
+    db.close();
+  });
+
+  it('brings an older database up to date and keeps its data', () => {
+    const dbPath = tempDb();
+    openDatabase(dbPath).close();
+    const old = new Database(dbPath);
+    old.exec('DROP INDEX orders_recent');
+    old.pragma('user_version = 1');
+    old
+      .prepare(
+        "INSERT INTO players (app_id, secret_hash, cash, coin, state, created_at, seen_at) VALUES ('1', 'h', 5, 0, '{}', 0, 0)",
+      )
+      .run();
+    old.close();
+    const db = openDatabase(dbPath);
+    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'orders_recent'").get()).toBeDefined();
+    expect(db.prepare('SELECT cash FROM players').get()).toEqual({ cash: 5 });
     db.close();
   });
 });

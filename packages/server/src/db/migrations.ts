@@ -56,4 +56,9 @@ export const migrations: { version: number; sql: string }[] = [
       );
     `,
   },
+  {
+    version: 2,
+    // The per-minute order guard counts a player's recent orders.
+    sql: 'CREATE INDEX orders_recent ON orders (player_id, created_at);',
+  },
 ];
