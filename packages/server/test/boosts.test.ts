@@ -38,8 +38,15 @@ describe('boosts with daily uses', () => {
   });
 
   it('stored customers are called in one by one within the day', async () => {
-    const first = await player.ok(Paths.SolicitguestsOpensolicitguests, { type: 1 });
-    expect(first.guestsSize).toBe(59);
+    for (let left = 59; left >= 0; left--) {
+      expect(await player.ok(Paths.SolicitguestsOpensolicitguests, { type: 1 })).toEqual({
+        guestsSize: left,
+      });
+      clock.advance(6000);
+    }
+    expect((await player.post(Paths.SolicitguestsOpensolicitguests, { type: 1 })).message).toBe(
+      '今日揽客次数已用完',
+    );
   });
 });
 
@@ -108,6 +115,11 @@ describe('new-player gift', () => {
     const video = gift.giftBagTasks[0];
     expect((await player.post(Paths.GiftbagAccept, { taskId: video.id })).message).toBe('任务尚未完成');
     await player.ok(Paths.GiftbagViewad, { taskId: video.id });
+    clock.advance(6000);
+    expect((await player.post(Paths.GiftbagViewad, { taskId: video.id })).message).toBe('今日已观看');
+    expect((await player.post(Paths.GiftbagViewad, { taskId: video.id + 1 })).message).toBe(
+      '该任务不需要观看视频',
+    );
     const reward = await player.ok(Paths.GiftbagAccept, { taskId: video.id });
     expect(reward.winRewards[1]).toEqual({ type: 2, num: video.rewardNum });
     expect((await player.ok(Paths.GiftbagGiftbagconfig)).progress).toBe(video.progressNum);

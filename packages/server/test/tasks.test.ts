@@ -63,6 +63,16 @@ describe('achievements and level rewards', () => {
     expect((await player.post(Paths.TaskUpgradeReceive, { grade: 3 })).message).toBe('餐厅等级不足');
     expect((await player.post(Paths.TaskAchievementReceive, { taskId: '100' })).message).toBe('任务尚未完成');
   });
+
+  it('an achievement reached is claimed once', async () => {
+    await serve(100);
+    const served = (await player.ok(Paths.TaskAchievementList)).find((t: any) => t.taskId === 100);
+    expect(served).toMatchObject({ count: 100, taskStatus: 2, rewardType: 2 });
+    const claim = await player.ok(Paths.TaskAchievementReceive, { taskId: '100' });
+    expect(claim.winRewards[1]).toEqual({ type: 2, num: served.rewardNum });
+    clock.advance(6000);
+    expect((await player.post(Paths.TaskAchievementReceive, { taskId: '100' })).message).toBe('奖励已领取');
+  });
 });
 
 describe('guide tasks', () => {
