@@ -1,7 +1,7 @@
 import { loadPictureList, type Picture, type PictureList } from './pictures';
 
 /** One level of an item as the balance table defines it. */
-export interface LevelSpec {
+export interface LevelDef {
   /** Banknotes to buy this level (level 1: the item itself; later levels: the upgrade). */
   price: number;
   /** Coupons granted when this level is bought. */
@@ -22,7 +22,7 @@ export interface LevelSpec {
 export type ItemKind = 'decoration' | 'recipe' | 'chef';
 
 /** One catalogue item. */
-export interface ItemSpec {
+export interface ItemDef {
   /** Stable id, sent by the client as `propId`. */
   id: number;
   /** Kind. */
@@ -38,17 +38,17 @@ export interface ItemSpec {
   /** Picture name. */
   picture: string;
   /** Levels, from level 1. */
-  levels: LevelSpec[];
+  levels: LevelDef[];
 }
 
 /** A decoration row. */
-export interface RowSpec {
+export interface RowDef {
   /** Row index (0–5 desks, 6 cat, 7 carpet, 8 plants, 9 counter). */
   index: number;
   /** Row title. */
   name: string;
   /** The row's items. */
-  items: ItemSpec[];
+  items: ItemDef[];
 }
 
 /** A cash reward that a level, task or event pays. */
@@ -64,11 +64,11 @@ export interface Balance {
   /** Banknotes and coupons of a new player. */
   start: { cash: number; coin: number };
   /** Ten decoration rows. */
-  rows: RowSpec[];
+  rows: RowDef[];
   /** Recipes, in unlock order. */
-  recipes: ItemSpec[];
+  recipes: ItemDef[];
   /** Chefs, in hiring order. */
-  chefs: ItemSpec[];
+  chefs: ItemDef[];
   /** Restaurant levels: `orders[i]` orders reach level i + 1; `rewardFen[i]` is its reward. */
   levels: { orders: number[]; rewardFen: number[] };
   /** Orders. */
@@ -121,11 +121,11 @@ export interface Balance {
     orderValues: number;
   };
   /** Daily tasks (reset every day). */
-  dailyTasks: TaskSpec[];
+  dailyTasks: TaskDef[];
   /** Achievements (lifetime). */
-  achievements: TaskSpec[];
+  achievements: TaskDef[];
   /** The guide task chain. */
-  guide: GuideStepSpec[];
+  guide: GuideStepDef[];
   /** Check-in withdrawal. */
   checkin: { serviceUsesNeeded: number; tasks: { id: number; days: number; fen: number }[] };
   /** Seven-day new-player gift. */
@@ -158,7 +158,7 @@ export type Metric =
   | 'chefs';
 
 /** A daily task or an achievement. */
-export interface TaskSpec {
+export interface TaskDef {
   /** Stable id. */
   id: number;
   /** Title. */
@@ -176,7 +176,7 @@ export interface TaskSpec {
 }
 
 /** One step of the guide chain. */
-export interface GuideStepSpec {
+export interface GuideStepDef {
   /** Title. */
   name: string;
   /** 1 decoration or desk, 2 recipe, 3 chef, 4 one-click, 5 automatic service, 6 doubled earnings. */
@@ -206,7 +206,7 @@ function tidy(n: number): number {
 }
 
 /** A level with every field zero but those given. */
-function level(fields: Partial<LevelSpec>): LevelSpec {
+function level(fields: Partial<LevelDef>): LevelDef {
   return {
     price: 0,
     coupons: 0,
@@ -224,8 +224,8 @@ export function decorationId(row: number, index: number): number {
   return 1000 + row * 100 + index + 1;
 }
 
-function deskRow(row: number, tables: Picture[]): RowSpec {
-  const items = tables.map((p, i): ItemSpec => {
+function deskRow(row: number, tables: Picture[]): RowDef {
+  const items = tables.map((p, i): ItemDef => {
     const price = i === 0 ? DESK_UNLOCK[row]! : tidy(DESK_STYLE_BASE * (row + 1) * 1.7 ** i);
     return {
       id: decorationId(row, i),
@@ -244,9 +244,9 @@ function deskRow(row: number, tables: Picture[]): RowSpec {
   return { index: row, name: `${row + 1}号餐桌`, items };
 }
 
-function familyRow(row: number, name: string, family: keyof typeof ROW_BASE, pictures: Picture[]): RowSpec {
+function familyRow(row: number, name: string, family: keyof typeof ROW_BASE, pictures: Picture[]): RowDef {
   const isCounter = family === 'counter';
-  const items = pictures.map((p, i): ItemSpec => ({
+  const items = pictures.map((p, i): ItemDef => ({
     id: decorationId(row, i),
     kind: 'decoration',
     row,
@@ -266,7 +266,7 @@ function familyRow(row: number, name: string, family: keyof typeof ROW_BASE, pic
   return { index: row, name, items };
 }
 
-function recipes(dishes: Picture[]): ItemSpec[] {
+function recipes(dishes: Picture[]): ItemDef[] {
   return dishes.map((p, i) => {
     const baseCash = Math.round(10 * 1.33 ** i);
     const buyPrice = i === 0 ? 0 : tidy(baseCash * 45);
@@ -293,7 +293,7 @@ function recipes(dishes: Picture[]): ItemSpec[] {
 
 const CHEF_PRICE = [0, 2000, 15000, 60000];
 
-function chefs(pictures: Picture[]): ItemSpec[] {
+function chefs(pictures: Picture[]): ItemDef[] {
   return pictures.map((p, i) => ({
     id: 3001 + i,
     kind: 'chef' as const,
@@ -490,6 +490,6 @@ function ach(
   target: number,
   rewardType: 1 | 2,
   rewardNum: number,
-): TaskSpec {
+): TaskDef {
   return { id, name, metric, target, rewardType, rewardNum };
 }

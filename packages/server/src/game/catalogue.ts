@@ -1,11 +1,11 @@
 import type { CatalogueItem, CatalogueRow, ItemStatus, LevelRecord } from '@canting/protocol';
-import type { Balance, ItemSpec } from '../balance/table';
+import type { Balance, ItemDef } from '../balance/table';
 import type { PlayerState } from './state';
 
-const indexes = new WeakMap<Balance, Map<number, ItemSpec>>();
+const indexes = new WeakMap<Balance, Map<number, ItemDef>>();
 
 /** Every item of the table by id. */
-function itemIndex(balance: Balance): Map<number, ItemSpec> {
+function itemIndex(balance: Balance): Map<number, ItemDef> {
   let map = indexes.get(balance);
   if (!map) {
     map = new Map();
@@ -17,36 +17,36 @@ function itemIndex(balance: Balance): Map<number, ItemSpec> {
 }
 
 /** The item with this id, if the table has one. */
-export function findItem(balance: Balance, id: number): ItemSpec | undefined {
+export function findItem(balance: Balance, id: number): ItemDef | undefined {
   return itemIndex(balance).get(id);
 }
 
 /** The items of an item's own row or list, in order. */
-export function siblings(balance: Balance, item: ItemSpec): ItemSpec[] {
+export function siblings(balance: Balance, item: ItemDef): ItemDef[] {
   if (item.kind === 'recipe') return balance.recipes;
   if (item.kind === 'chef') return balance.chefs;
   return balance.rows[item.row]!.items;
 }
 
 /** The wire record of an item's level (level numbers from 1). */
-export function levelRecord(item: ItemSpec, levelNo: number): LevelRecord {
-  const spec = item.levels[levelNo - 1]!;
+export function levelRecord(item: ItemDef, levelNo: number): LevelRecord {
+  const def = item.levels[levelNo - 1]!;
   return {
     id: item.id * 100 + levelNo,
     propId: item.id,
     plevel: levelNo,
-    purchaseNum: spec.price,
-    rewardNum: spec.coupons,
-    winNum: spec.perMinute,
-    winNumLimit: spec.capRaise,
-    winCashNum: spec.winCash,
-    makeTime: spec.makeTime,
-    cookTime: spec.speedBonus,
+    purchaseNum: def.price,
+    rewardNum: def.coupons,
+    winNum: def.perMinute,
+    winNumLimit: def.capRaise,
+    winCashNum: def.winCash,
+    makeTime: def.makeTime,
+    cookTime: def.speedBonus,
   };
 }
 
 /** The owned level of an item, 0 when not owned. */
-export function ownedLevel(state: PlayerState, item: ItemSpec): number {
+export function ownedLevel(state: PlayerState, item: ItemDef): number {
   return state.items[item.id]?.level ?? 0;
 }
 
@@ -56,7 +56,7 @@ export function deskUnlocked(state: PlayerState, balance: Balance, row: number):
 }
 
 /** Whether the item may be bought now: not owned, and the one before it in its list is owned. */
-export function buyable(state: PlayerState, balance: Balance, item: ItemSpec): boolean {
+export function buyable(state: PlayerState, balance: Balance, item: ItemDef): boolean {
   if (ownedLevel(state, item) > 0) return false;
   const list = siblings(balance, item);
   if (item.kind === 'decoration' && item.row < 6 && item.index > 0 && !deskUnlocked(state, balance, item.row))
@@ -65,7 +65,7 @@ export function buyable(state: PlayerState, balance: Balance, item: ItemSpec): b
 }
 
 /** The item's state in the management lists. */
-export function itemStatus(state: PlayerState, balance: Balance, item: ItemSpec): ItemStatus {
+export function itemStatus(state: PlayerState, balance: Balance, item: ItemDef): ItemStatus {
   const owned = state.items[item.id];
   if (item.kind === 'decoration') {
     if (owned) return owned.inUse ? 1 : 2;
@@ -78,7 +78,7 @@ export function itemStatus(state: PlayerState, balance: Balance, item: ItemSpec)
 }
 
 /** The wire record of an item as this player sees it. */
-export function itemView(state: PlayerState, balance: Balance, item: ItemSpec): CatalogueItem {
+export function itemView(state: PlayerState, balance: Balance, item: ItemDef): CatalogueItem {
   const owned = ownedLevel(state, item);
   const current = Math.max(1, owned);
   const view: CatalogueItem = {
@@ -99,7 +99,7 @@ export function itemView(state: PlayerState, balance: Balance, item: ItemSpec): 
 }
 
 /** The item of a decoration row that is in use, if any. */
-export function inUse(state: PlayerState, balance: Balance, row: number): ItemSpec | undefined {
+export function inUse(state: PlayerState, balance: Balance, row: number): ItemDef | undefined {
   return balance.rows[row]!.items.find((item) => state.items[item.id]?.inUse);
 }
 
@@ -112,7 +112,7 @@ export function catalogueRows(
   menus: CatalogueRow[];
   cooks: CatalogueRow[];
 } {
-  const row = (categoryId: number, categoryName: string, items: ItemSpec[]): CatalogueRow => ({
+  const row = (categoryId: number, categoryName: string, items: ItemDef[]): CatalogueRow => ({
     categoryId,
     categoryName,
     props: items.map((item) => itemView(state, balance, item)),
@@ -125,8 +125,8 @@ export function catalogueRows(
 }
 
 /** Decorations counted by the cashier: those in use, desks only once bought. */
-function activeDecorations(state: PlayerState, balance: Balance): ItemSpec[] {
-  return balance.rows.map((r) => inUse(state, balance, r.index)).filter((item): item is ItemSpec => !!item);
+function activeDecorations(state: PlayerState, balance: Balance): ItemDef[] {
+  return balance.rows.map((r) => inUse(state, balance, r.index)).filter((item): item is ItemDef => !!item);
 }
 
 /** Banknotes per minute that the cashier gathers. */
@@ -143,7 +143,7 @@ export function cashierCap(state: PlayerState, balance: Balance): number {
 }
 
 /** The recipes the player owns. */
-export function ownedRecipes(state: PlayerState, balance: Balance): ItemSpec[] {
+export function ownedRecipes(state: PlayerState, balance: Balance): ItemDef[] {
   return balance.recipes.filter((r) => ownedLevel(state, r) > 0);
 }
 

@@ -6,7 +6,7 @@ import type {
   PropUplevelData,
   PropUseData,
 } from '@canting/protocol';
-import type { ItemSpec } from '../balance/table';
+import type { ItemDef } from '../balance/table';
 import { ensure } from '../errors';
 import { settleCashier } from './cashier';
 import { buyable, catalogueRows, findItem, inUse, itemView, ownedLevel, siblings } from './catalogue';
@@ -14,7 +14,7 @@ import { countVideo } from './metrics';
 import type { Session } from './session';
 import { count } from './state';
 
-function item(s: Session, propId: number): ItemSpec {
+function item(s: Session, propId: number): ItemDef {
   const found = findItem(s.balance, propId);
   ensure(found, '道具不存在');
   return found;
@@ -95,7 +95,7 @@ export function useProp(s: Session, body: { propId: number }): PropUseData {
 }
 
 /** Price of the item's next step: buying it, or its next level. */
-function nextPrice(s: Session, it: ItemSpec): number {
+function nextPrice(s: Session, it: ItemDef): number {
   const lvl = ownedLevel(s.state, it);
   return it.levels[lvl]?.price ?? 0;
 }

@@ -5,19 +5,19 @@ import type {
   TaskEntry,
   TaskUpgradeEntry,
 } from '@canting/protocol';
-import type { Metric, TaskSpec } from '../balance/table';
+import type { Metric, TaskDef } from '../balance/table';
 import { ensure } from '../errors';
 import { findItem, itemView, ownedLevel } from './catalogue';
 import { countVideo, metricValue } from './metrics';
 import type { Session } from './session';
 
 /** Banknote rewards grow with the restaurant so that they stay worth a tap. */
-function scaledReward(s: Session, task: TaskSpec): number {
+function scaledReward(s: Session, task: TaskDef): number {
   if (task.rewardType !== 1) return task.rewardNum;
   return Math.round((task.rewardNum * (1 + 0.25 * (s.state.level - 1))) / 10) * 10;
 }
 
-function entry(s: Session, task: TaskSpec, scope: 'day' | 'total', claimed: number[]): AchievementEntry {
+function entry(s: Session, task: TaskDef, scope: 'day' | 'total', claimed: number[]): AchievementEntry {
   const value = metricValue(s, task.metric, scope);
   return {
     taskId: task.id,
@@ -45,7 +45,7 @@ export function achievements(s: Session): AchievementEntry[] {
 
 function claim(
   s: Session,
-  list: TaskSpec[],
+  list: TaskDef[],
   scope: 'day' | 'total',
   claimed: number[],
   taskId: string | number,
