@@ -13,6 +13,7 @@ import {
   waitForScene,
   type RunningServer,
 } from './harness';
+import { callStoredCustomers, fillTheRoom } from '../bench/room/fullRoom';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dataDir = mkdtempSync(join(tmpdir(), 'canting-room-'));
@@ -49,33 +50,6 @@ async function eventually<T>(
     if (Date.now() > end) throw new Error('condition not reached in time');
     await page.waitForTimeout(200);
   }
-}
-
-/**
- * A new player has one desk and one chef; for a look at a full restaurant the start-up tables are
- * widened in the browser (all six desks, four chefs, automatic service),
- * and orders at the extra desks are booked on the server's open desk.
- */
-async function fillTheRoom(page: Page): Promise<void> {
-  const widen = (path: string, edit: (data: any) => void) =>
-    page.route(`**${path}`, async (route) => {
-      const res = await route.fetch();
-      const body = await res.json();
-      edit(body.data);
-      await route.fulfill({ response: res, body: JSON.stringify(body) });
-    });
-  await widen('/play/decorate/tableconfig', (d) => d.tables.forEach((t: any) => (t.status = 1)));
-  await widen('/play/decorate/cookconfig', (d) => {
-    const known = (n: number) => d.cooks.find((c: any) => c.cookNum === n) ?? { addition: 50 };
-    d.cooks = [1, 2, 3, 4].map((n) => ({ ...known(n), cookNum: n, status: 1 }));
-  });
-  await widen('/play/game/config', (d) => {
-    d.residueServiceTime = 600;
-  });
-  await page.route('**/play/game/order', (route) => {
-    const body = JSON.parse(route.request().postData() ?? '{}');
-    route.continue({ postData: JSON.stringify({ ...body, tableId: 1 }) });
-  });
 }
 
 describe('the room in Chromium against npm start', () => {
@@ -117,18 +91,22 @@ describe('the room in Chromium against npm start', () => {
     expect(errors).toEqual([]);
   });
 
-  it('keeps a busy room readable: six desks in use and four chefs cooking', async () => {
+  it('keeps a busy room readable: six desks in use, a long queue, four chefs cooking', async () => {
     const { page, errors } = await openPage(browser, 'about:blank');
     await fillTheRoom(page);
     await page.goto(`${server.url}/`);
     await waitForScene(page, 'game');
     const api = canting(page);
-    await eventually(page, async () => ((await api.findAll('customer')).length >= 8 ? true : null), 90_000);
+    const stored = async () =>
+      Number((await api.find('Canvas/UI/zidonglanke_progress/num'))?.text?.split('/')[0]);
+    await eventually(page, async () => ((await stored()) >= 14 ? true : null), 60_000);
+    await callStoredCustomers(page, 14);
+    await eventually(page, async () => ((await api.findAll('customer')).length >= 16 ? true : null), 60_000);
     await page.waitForTimeout(4000);
     await saveScreenshot(page, 'room-busy');
     await page.waitForTimeout(6000);
     await saveScreenshot(page, 'room-busy-later');
-    expect((await api.findAll('customer')).length).toBeGreaterThanOrEqual(6);
+    expect((await api.findAll('customer')).length).toBeGreaterThanOrEqual(12);
     expect(errors).toEqual([]);
   });
 });
