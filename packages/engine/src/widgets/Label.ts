@@ -1,12 +1,11 @@
 import { NodeEventType } from '../core/index';
-import { RenderComponent } from './RenderComponent';
-import { alignFactor, type HorizontalAlign, type VerticalAlign } from './text/align';
+import { alignFactor, type VerticalAlign } from './text/align';
 import { layoutLabel, type LabelLayout, type Overflow } from './text/labelLayout';
 import { getTextMeasurer, type FontSpec } from './text/measure';
 import type { TextOutline } from './text/richParse';
+import { TEXT_DEFAULTS, TextComponent, type TextSettings } from './TextComponent';
 
-/** Default font list: Latin first, then CJK fonts common on phones and Debian. */
-export const DEFAULT_FONT_FAMILY = 'Arial, "Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif';
+export { DEFAULT_FONT_FAMILY } from './TextComponent';
 
 /** A laid-out label as the renderer draws it: lines placed from the top-left of the node's box (y down). */
 export interface LabelRenderData extends LabelLayout {
@@ -22,17 +21,12 @@ export interface LabelRenderData extends LabelLayout {
 }
 
 /** Everything that decides how a label looks. */
-interface LabelSettings {
-  string: string;
-  fontSize: number;
-  lineHeight: number;
-  fontFamily: string;
+interface LabelSettings extends TextSettings {
   bold: boolean;
   italic: boolean;
   underline: boolean;
   overflow: Overflow;
   enableWrapText: boolean;
-  horizontalAlign: HorizontalAlign;
   verticalAlign: VerticalAlign;
   outlineColor: number;
   outlineWidth: number;
@@ -43,13 +37,10 @@ interface LabelSettings {
  * text's size; 'resize-height' wraps at the node's width and takes the height; 'clamp' wraps and
  * cuts what does not fit; 'shrink' lowers the font size until the text fits the node.
  */
-export class Label extends RenderComponent {
+export class Label extends TextComponent<LabelSettings> {
   readonly renderKind = 'label';
-  private readonly _s: LabelSettings = {
-    string: '',
-    fontSize: 40,
-    lineHeight: 40,
-    fontFamily: DEFAULT_FONT_FAMILY,
+  protected readonly _s: LabelSettings = {
+    ...TEXT_DEFAULTS,
     bold: false,
     italic: false,
     underline: false,
@@ -63,38 +54,6 @@ export class Label extends RenderComponent {
   #layout: LabelRenderData | null = null;
   #resizing = false;
   #loaded = false;
-
-  /** The text; numbers are shown as they print. */
-  get string(): string {
-    return this._s.string;
-  }
-  set string(value: string | number) {
-    this.change('string', value === null || value === undefined ? '' : String(value));
-  }
-
-  /** Font size in design pixels. */
-  get fontSize(): number {
-    return this._s.fontSize;
-  }
-  set fontSize(value: number) {
-    this.change('fontSize', positive(value, this._s.fontSize));
-  }
-
-  /** Distance between baselines. */
-  get lineHeight(): number {
-    return this._s.lineHeight;
-  }
-  set lineHeight(value: number) {
-    this.change('lineHeight', positive(value, this._s.lineHeight));
-  }
-
-  /** CSS font family list. */
-  get fontFamily(): string {
-    return this._s.fontFamily;
-  }
-  set fontFamily(value: string) {
-    this.change('fontFamily', value);
-  }
 
   /** Bold face. */
   get bold(): boolean {
@@ -134,14 +93,6 @@ export class Label extends RenderComponent {
   }
   set enableWrapText(value: boolean) {
     this.change('enableWrapText', value);
-  }
-
-  /** Placement of lines across the box. */
-  get horizontalAlign(): HorizontalAlign {
-    return this._s.horizontalAlign;
-  }
-  set horizontalAlign(value: HorizontalAlign) {
-    this.change('horizontalAlign', value);
   }
 
   /** Placement of the text block down the box. */
@@ -205,17 +156,11 @@ export class Label extends RenderComponent {
     this.invalidate();
   }
 
-  private change<K extends keyof LabelSettings>(key: K, value: LabelSettings[K]): void {
-    if (this._s[key] === value) return;
-    this._s[key] = value;
-    this.invalidate();
-  }
-
   /**
    * Drops the layout. Once loaded, labels that size their node lay out again at once so the size is
    * right; before that (a prefab being built) the settings may come in any order, and loading lays out.
    */
-  private invalidate(): void {
+  protected override invalidate(): void {
     this.#layout = null;
     this.markRenderDirty();
     if (this.#loaded && (this._s.overflow === 'none' || this._s.overflow === 'resize-height'))
@@ -257,8 +202,4 @@ export class Label extends RenderComponent {
       clip: this._s.overflow === 'clamp',
     };
   }
-}
-
-function positive(value: number, fallback: number): number {
-  return Number.isFinite(value) && value > 0 ? value : fallback;
 }

@@ -1,18 +1,12 @@
-import { DEFAULT_FONT_FAMILY } from './Label';
-import { RenderComponent } from './RenderComponent';
-import { alignFactor, type HorizontalAlign } from './text/align';
+import { alignFactor } from './text/align';
 import { getTextMeasurer } from './text/measure';
 import { parseRichText } from './text/richParse';
 import { layoutRichText, type RichLayout } from './text/richLayout';
+import { TEXT_DEFAULTS, TextComponent, type TextSettings } from './TextComponent';
 
 /** Everything that decides how rich text looks. */
-interface RichTextSettings {
-  string: string;
-  fontSize: number;
-  lineHeight: number;
+interface RichTextSettings extends TextSettings {
   maxWidth: number;
-  fontFamily: string;
-  horizontalAlign: HorizontalAlign;
 }
 
 /**
@@ -20,41 +14,10 @@ interface RichTextSettings {
  * shown as written, never interpreted. The node takes the text's size (its width is `maxWidth`
  * when that is set). Untagged text uses the node's colour.
  */
-export class RichText extends RenderComponent {
+export class RichText extends TextComponent<RichTextSettings> {
   readonly renderKind = 'richtext';
-  private readonly _s: RichTextSettings = {
-    string: '',
-    fontSize: 40,
-    lineHeight: 40,
-    maxWidth: 0,
-    fontFamily: DEFAULT_FONT_FAMILY,
-    horizontalAlign: 'left',
-  };
+  protected readonly _s: RichTextSettings = { ...TEXT_DEFAULTS, maxWidth: 0, horizontalAlign: 'left' };
   #layout: RichLayout | null = null;
-
-  /** The marked-up text. */
-  get string(): string {
-    return this._s.string;
-  }
-  set string(value: string | number) {
-    this.change('string', value === null || value === undefined ? '' : String(value));
-  }
-
-  /** Size of untagged text. */
-  get fontSize(): number {
-    return this._s.fontSize;
-  }
-  set fontSize(value: number) {
-    if (Number.isFinite(value) && value > 0) this.change('fontSize', value);
-  }
-
-  /** Height of every line. */
-  get lineHeight(): number {
-    return this._s.lineHeight;
-  }
-  set lineHeight(value: number) {
-    if (Number.isFinite(value) && value > 0) this.change('lineHeight', value);
-  }
 
   /** Wrap width; 0 lets lines grow. */
   get maxWidth(): number {
@@ -62,22 +25,6 @@ export class RichText extends RenderComponent {
   }
   set maxWidth(value: number) {
     this.change('maxWidth', Number.isFinite(value) && value > 0 ? value : 0);
-  }
-
-  /** CSS font family list. */
-  get fontFamily(): string {
-    return this._s.fontFamily;
-  }
-  set fontFamily(value: string) {
-    this.change('fontFamily', value);
-  }
-
-  /** Placement of lines across the box. */
-  get horizontalAlign(): HorizontalAlign {
-    return this._s.horizontalAlign;
-  }
-  set horizontalAlign(value: HorizontalAlign) {
-    this.change('horizontalAlign', value);
   }
 
   /** The laid-out lines for the renderer (placed from the box's top-left, y down). */
@@ -97,9 +44,7 @@ export class RichText extends RenderComponent {
     this.getRenderData();
   }
 
-  private change<K extends keyof RichTextSettings>(key: K, value: RichTextSettings[K]): void {
-    if (this._s[key] === value) return;
-    this._s[key] = value;
+  protected override invalidate(): void {
     this.#layout = null;
     this.markRenderDirty();
     this.getRenderData();

@@ -1,36 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component, Node, director, resetEngine } from '../../src/core/index';
-
-const log: string[] = [];
-
-/** Records every lifecycle call as "name:hook". */
-class Probe extends Component {
-  protected override onLoad(): void {
-    log.push(`${this.node.name}:onLoad`);
-  }
-  protected override onEnable(): void {
-    log.push(`${this.node.name}:onEnable`);
-  }
-  protected override start(): void {
-    log.push(`${this.node.name}:start`);
-  }
-  protected override update(): void {
-    log.push(`${this.node.name}:update`);
-  }
-  protected override onDisable(): void {
-    log.push(`${this.node.name}:onDisable`);
-  }
-  protected override onDestroy(): void {
-    log.push(`${this.node.name}:onDestroy`);
-  }
-}
-
-function probeNode(name: string, parent?: Node): Node {
-  const n = new Node(name);
-  n.addComponent(Probe);
-  parent?.addChild(n);
-  return n;
-}
+import { log, Probe, probeNode } from './lifecycleProbe';
 
 const step = () => director.step(1 / 60);
 

@@ -1,32 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, Node, Scene, SpriteFrame, director, resetEngine, resources } from '../../src/core/index';
+import { log, Probe, probeNode } from './lifecycleProbe';
 import { memorySource, svg } from './memorySource';
-
-const log: string[] = [];
-
-class Probe extends Component {
-  protected override onLoad(): void {
-    log.push(`${this.node.name}:onLoad`);
-  }
-  protected override onEnable(): void {
-    log.push(`${this.node.name}:onEnable`);
-  }
-  protected override onDisable(): void {
-    log.push(`${this.node.name}:onDisable`);
-  }
-  protected override onDestroy(): void {
-    log.push(`${this.node.name}:onDestroy`);
-  }
-}
 
 function sceneWith(name: string, ...children: string[]): () => Scene {
   return () => {
     const s = new Scene(name);
-    for (const c of children) {
-      const n = new Node(c);
-      n.addComponent(Probe);
-      s.addChild(n);
-    }
+    for (const c of children) probeNode(c, s);
     return s;
   };
 }
