@@ -38,8 +38,10 @@ export function createFileSystemSource(rootDir: string): ResourceSource {
       }
       return null;
     },
-    readText: (file) => fs.promises.readFile(full(file), 'utf8'),
-    readBytes: async (file) => new Uint8Array(await fs.promises.readFile(full(file))),
+    // Synchronous reads settle within the current turn, so a load never spans a varying number of
+    // simulated frames: headless worlds stay deterministic however busy the machine is.
+    readText: async (file) => fs.readFileSync(full(file), 'utf8'),
+    readBytes: async (file) => new Uint8Array(fs.readFileSync(full(file))),
     url: (file) => url.pathToFileURL(full(file)).href,
   };
 }
