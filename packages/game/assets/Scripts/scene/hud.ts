@@ -65,10 +65,10 @@ const BUTTONS: readonly HudButton[] = [
     handler: 'ShowInvitePage',
     uplog: 'event_invite_friend',
     x: 470,
-    y: 360,
+    y: 335,
     alias: 'inviteFriends',
   },
-  { name: 'help', picture: 'btn_help', handler: 'showDialog_Help', uplog: '', x: -470, y: 360 },
+  { name: 'help', picture: 'btn_help', handler: 'showDialog_Help', uplog: '', x: -470, y: 335 },
   {
     name: '自动揽客',
     picture: 'btn_zidonglanke',
