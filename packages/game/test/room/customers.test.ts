@@ -3,6 +3,7 @@ import { Skeleton } from '@canting/engine';
 import { customerState } from '../../assets/Scripts/customerState';
 import { CustomerOriginType } from '../../assets/Scripts/Configs/GameLogicEnums';
 import { EventXZDID, post } from '../../assets/Scripts/room/roomBus';
+import { DeskManager } from '../../assets/Scripts/DeskManager';
 import { deskTable, player, roomWorld, until } from './roomWorld';
 import { scriptRoom } from './scriptedServer';
 
@@ -99,5 +100,44 @@ describe('customer generation and queue', () => {
     expect(
       w.logs.some((l) => l.startsWith('ERROR: change state to waiting failed!,current[6] state is wrong!')),
     ).toBe(true);
+  });
+});
+
+describe('moving up the queue', () => {
+  it('walks on to its new slot when the queue moved while it walked', async () => {
+    const w = await room(0);
+    w.customers().yijianlankeAll(4);
+    expect(await until(w, () => w.customers()._paiduiQueue.length === 4, 30000)).toBe(true);
+    const last = w.customers()._paiduiQueue[3];
+    await until(w, () => last._customerState === customerState.paidui_end, 20000);
+    const stub = { _seatIndex: 0, moveToSeat: () => undefined };
+    // Two customers ahead leave the queue while the last one is still walking up to slot 3.
+    last.paidui(3);
+    w.customers()._paiduiQueue.splice(0, 2, stub as never, stub as never);
+    w.customers().gotoSeat(10);
+    w.customers().gotoSeat(11);
+    expect(w.customers().queuePositionOf(last)).toBe(1);
+    expect(
+      await until(
+        w,
+        () => last._paiduiIndex === 1 && last._customerState === customerState.paidui_end,
+        20000,
+      ),
+    ).toBe(true);
+  });
+
+  it('frees the seat while the customer still sits there for 1.5 s before walking off', async () => {
+    const w = await room(1, { residueServiceTime: 1000 }, [{ cookNum: 1, status: 1, addition: 0 }]);
+    w.customers().yijianlankeOne();
+    expect(await until(w, () => w.inState(customerState.eat_begin).length === 1, 60000, 50)).toBe(true);
+    const c = w.inState(customerState.eat_begin)[0];
+    expect(await until(w, () => c._customerState === customerState.leave_begin, 4000, 20)).toBe(true);
+    const at = { x: c.node.x, y: c.node.y };
+    await w.advanceAsync(200);
+    expect(DeskManager.sInstance!.deskList[0].getEmptySeat()).toBe(0);
+    await w.advanceAsync(1000);
+    expect({ x: c.node.x, y: c.node.y }).toEqual(at);
+    await w.advanceAsync(800);
+    expect(c.node.x).not.toBe(at.x);
   });
 });
