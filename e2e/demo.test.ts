@@ -1,6 +1,6 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   canting,
@@ -25,6 +25,46 @@ afterAll(async () => {
   await browser?.close();
   await server?.stop();
 });
+
+/**
+ * The largest difference between colour channels in the middle of a node's box on screen (inside the
+ * plate's sauce, away from edges that blend with the background): 0 for pure grey.
+ */
+async function colourSpread(page: Page, path: string): Promise<number> {
+  const r = (await canting(page).find(path))!.rect;
+  const clip = {
+    x: r.x + r.width * 0.4,
+    y: r.y + r.height * 0.4,
+    width: r.width * 0.2,
+    height: r.height * 0.2,
+  };
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const px = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    let spread = 0;
+    for (let i = 0; i < px.length; i += 4) {
+      spread = Math.max(
+        spread,
+        Math.max(px[i], px[i + 1], px[i + 2]) - Math.min(px[i], px[i + 1], px[i + 2]),
+      );
+    }
+    return spread;
+  }, png);
+}
+
+/** The plate shows in colour and its greyed copy in grey. */
+async function expectGreyedPlate(page: Page): Promise<void> {
+  expect(await colourSpread(page, 'Canvas/plate')).toBeGreaterThan(60);
+  expect(await colourSpread(page, 'Canvas/greyPlate')).toBeLessThan(12);
+}
 
 describe('engine demo in Chromium', () => {
   it('draws the scene, taps the button through the real input path and shows the new count', async () => {
@@ -52,6 +92,7 @@ describe('engine demo in Chromium', () => {
     await page.waitForTimeout(200);
     const renderer = await page.evaluate(() => (window as any).demoRenderer);
     expect(['webgl', 'canvas']).toContain(renderer);
+    await expectGreyedPlate(page);
     await saveScreenshot(page, `engine-demo-${renderer}`);
     expect(errors).toEqual([]);
 
@@ -60,6 +101,7 @@ describe('engine demo in Chromium', () => {
     await waitForScene(fallback.page, 'demo');
     expect(await fallback.page.evaluate(() => (window as any).demoRenderer)).toBe('canvas');
     await fallback.page.waitForTimeout(200);
+    await expectGreyedPlate(fallback.page);
     await saveScreenshot(fallback.page, 'engine-demo-canvas-fallback');
     expect(fallback.errors).toEqual([]);
   });

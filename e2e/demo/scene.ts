@@ -91,7 +91,7 @@ function makeButton(parent: Node, counter: TapCounter): Node {
   return node;
 }
 
-/** The demo scene: shapes, a Chinese label, rich text and a button that counts taps. */
+/** The demo scene: shapes, a Chinese label, rich text, pictures (one greyed) and a button that counts taps. */
 export function buildDemoScene(): Scene {
   const scene = new Scene('demo');
   const canvas = child(scene, 'Canvas', 540, 960, 1080, 1920);
@@ -109,6 +109,10 @@ export function buildDemoScene(): Scene {
   rich.string = '今日<color=#e4572e><b>特价</b></color>：红烧肉';
   const plate = child(canvas, 'plate', -220, -20).addComponent(Sprite);
   plate.spriteFrame = resources.get('demo/plate', SpriteFrame);
+  // the greyed state, as buttons show it when not interactable; both renderers must draw it
+  const greyPlate = child(canvas, 'greyPlate', 0, -770).addComponent(Sprite);
+  greyPlate.spriteFrame = plate.spriteFrame;
+  greyPlate.grayscale = true;
   const waver = child(canvas, 'waver', 220, -160).addComponent(Skeleton);
   waver.skeletonData = resources.get('demo/waver', SkeletonData);
   waver.defaultAnimation = 'wave';

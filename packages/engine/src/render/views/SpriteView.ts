@@ -1,14 +1,8 @@
-import {
-  ColorMatrixFilter,
-  Container,
-  Graphics,
-  NineSliceSprite,
-  Sprite as PixiSprite,
-  Texture,
-} from 'pixi.js';
+import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Texture } from 'pixi.js';
 import type { Node } from '../../core/Node';
 import type { Renderable } from '../../core/render';
 import type { Sprite } from '../../widgets/Sprite';
+import { GreyFilter } from './GreyFilter';
 import { boxTopLeft, type RenderableView, type ViewContext } from './RenderableView';
 
 /** A sprite: its picture stretched (or nine-sliced, or partly filled) over the node's box, tinted by the node's colour. */
@@ -16,7 +10,7 @@ export class SpriteView implements RenderableView {
   readonly display = new Container();
   private picture: PixiSprite | NineSliceSprite | null = null;
   private fillMask: Graphics | null = null;
-  private grey: ColorMatrixFilter | null = null;
+  private grey: GreyFilter | null = null;
   private shownUrl: string | null = null;
   private last: { sprite: Sprite; node: Node } | null = null;
 
@@ -95,12 +89,8 @@ export class SpriteView implements RenderableView {
     this.picture!.mask = this.fillMask;
   }
 
-  private greyFilter(): ColorMatrixFilter {
-    if (!this.grey) {
-      this.grey = new ColorMatrixFilter();
-      this.grey.greyscale(0.6, false);
-    }
-    return this.grey;
+  private greyFilter(): GreyFilter {
+    return (this.grey ??= new GreyFilter());
   }
 
   /** Releases the display objects; the shared texture stays in the store. */
