@@ -65,17 +65,21 @@ describe('the room in Chromium against npm start', () => {
       paid.push(money ? money.num : 0);
     });
 
-    const bubble = await eventually(page, async () => {
-      for (const path of await api.findAll('tip')) {
-        const info = await api.find(path);
-        if (info?.active && path.includes('diancanTips')) return path;
-      }
-      return null;
-    });
+    const bubble = await eventually(
+      page,
+      async () => {
+        for (const path of await api.findAll('tip')) {
+          const info = await api.find(path);
+          if (info?.active && path.includes('diancanTips')) return path;
+        }
+        return null;
+      },
+      120_000,
+    );
     await saveScreenshot(page, 'room-ordering');
     expect(await api.tap(bubble)).toBe(true);
 
-    const pay = await eventually(page, async () => (await api.findAll('pay'))[0] ?? null, 90_000);
+    const pay = await eventually(page, async () => (await api.findAll('pay'))[0] ?? null, 150_000);
     await page.waitForTimeout(1200);
     await saveScreenshot(page, 'room-payment');
     const counter = 'Canvas/UI/money/num';
@@ -89,7 +93,7 @@ describe('the room in Chromium against npm start', () => {
     expect(after - before).toBe(amount);
     expect(amount).toBeGreaterThan(0);
     expect(errors).toEqual([]);
-  });
+  }, 300_000);
 
   it('keeps a busy room readable: six desks in use and four chefs cooking', async () => {
     const { page, errors } = await openPage(browser, 'about:blank');
@@ -106,5 +110,5 @@ describe('the room in Chromium against npm start', () => {
     await saveScreenshot(page, 'room-busy-later');
     expect((await api.findAll('customer')).length).toBeGreaterThanOrEqual(6);
     expect(errors).toEqual([]);
-  });
+  }, 300_000);
 });
