@@ -4,6 +4,8 @@ import { GameScene } from '../../assets/Scripts/GameScene';
 import { CustomerOriginType } from '../../assets/Scripts/Configs/GameLogicEnums';
 import { PrefabConfig } from '../../assets/Scripts/Configs/ResourceConfig';
 import { StorageController } from '../../assets/component/common/StorageController';
+import { SDKController } from '../../assets/component/common/SDKController';
+import { UploadEnum } from '../../assets/component/common/UploadEnum';
 import { nextCashierIncome } from '../../assets/Scripts/room/rewards';
 import { ok, player, roomWorld, toastTexts, type RoomWorldOptions } from './roomWorld';
 import { scriptRoom } from './scriptedServer';
@@ -187,5 +189,31 @@ describe('openers', () => {
     expect(text(calendar.getChildByName('Day'))).toBe('3');
     await w.advanceAsync(5100);
     expect(calendar.isValid).toBe(false);
+  });
+});
+
+describe('HUD buttons', () => {
+  it.each([
+    ['打卡提现', 'showUI_dakatixian', 'event_sign_in_withdraw'],
+    ['自动服务', 'showDialog_zidongfuwu', 'event_auto_service'],
+    ['tixian', 'showUI_tixian', ''],
+    ['help', 'showDialog_Help', ''],
+    ['餐厅升级', 'showUI_cantingshengji', 'event_restaurant_level_up'],
+    ['邀请好友', 'ShowInvitePage', 'event_invite_friend'],
+    ['每日任务', 'showUI_meirirenwu', ''],
+    ['赚钱翻倍', 'showDialog_shouyifanbei', 'event_double'],
+    ['自动揽客', 'showDialog_yijianlanke', 'event_guest'],
+    ['head_01', 'showPlayerInfo', ''],
+    ['餐厅管理', 'showUI_cantinguanli', 'event_restaurant_managment'],
+    ['click', 'showDialog_huiyuanchongzhi', 'event_recharge'],
+  ])('%s calls %s and reports "%s"', async (name, handler, point) => {
+    const w = await hud();
+    const spy = vi.spyOn(scene() as any, handler).mockImplementation(() => undefined);
+    const upLog = vi.spyOn(SDKController.sInstance, 'Client_UpLog');
+    expect(tap(ui(name))).not.toBeNull();
+    expect(spy).toHaveBeenCalledTimes(1);
+    await w.advanceAsync(20);
+    const points = upLog.mock.calls.map(([id]) => (id === null || id === undefined ? '' : UploadEnum[id]));
+    expect(points).toEqual(point ? [point] : []);
   });
 });

@@ -1,6 +1,8 @@
 /** Builds the HUD of the game scene and wires every button to its `GameScene` handler. */
-import { Label, ProgressBar, Sprite, type Node } from '@canting/engine';
+import { Button, Label, ProgressBar, Sprite, prefabs, type Node } from '@canting/engine';
 import { ButtonAttach } from '../../component/common/ButtonAttach';
+import { ModuleGate } from '../../component/common/ModuleGate';
+import { PrefabConfig } from '../Configs/ResourceConfig';
 import { CountDownTimer } from '../../component/modules/CountDownTimer/CountDownTimer';
 import { TimeProgressClass } from '../../component/modules/progress/TimeProgressClass';
 import type { GameScene } from '../GameScene';
@@ -102,6 +104,14 @@ function hudButton(scene: GameScene, spec: HudButton): Node {
   const n = picture(spec.name, HUD + spec.picture, { x: spec.x, y: spec.y, w, h });
   clickable(n, scene, spec.handler);
   withComponent(n, ButtonAttach, { uplog: spec.uplog, CName: spec.alias ?? '' } as Partial<ButtonAttach>);
+  return n;
+}
+
+/** The new-player gift and the food festival open their own dialogs, shown per platform switch. */
+function moduleGate(name: string, pictureName: string, alias: string, path: string, x: number): Node {
+  const n = picture(name, HUD + pictureName, { x, y: -830, w: 104, h: 120 });
+  n.addComponent(Button);
+  withComponent(n, ModuleGate, { CName: alias, modulePrefab: prefabs.get(path) } as Partial<ModuleGate>);
   return n;
 }
 
