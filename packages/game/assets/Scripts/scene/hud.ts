@@ -153,14 +153,12 @@ export function buildHud(scene: GameScene): Node {
   clickable(head, scene, 'showPlayerInfo');
   const daka = label('dakaLabel', '', { size: 22, color: WHITE, outline: BROWN }, { x: 460, y: 790 });
   const zaixian = label('zaixian_num', '0', { size: 26, color: WHITE, outline: BROWN }, { x: 400, y: -905 });
-  for (const child of [
-    head,
-    money.node,
-    hongbao.node,
-    ...BUTTONS.map((b) => hudButton(scene, b)),
-    daka,
-    zaixian,
-  ])
+  const gates = [
+    moduleGate('新人豪礼', 'btn_xinrenhaoli', 'newAward', PrefabConfig.newAward, -210),
+    moduleGate('chihuojie', 'btn_chihuojie', 'chihuojie', PrefabConfig.chihuojie, 210),
+  ];
+  const buttons = BUTTONS.map((b) => hudButton(scene, b));
+  for (const child of [head, money.node, hongbao.node, ...buttons, ...gates, daka, zaixian])
     ui.addChild(child);
   const doubleTimer = countDown('countdown_shouyifanbei', -470, 700);
   const serviceTimer = countDown('countdown_zidongfuwu', -470, 530);
