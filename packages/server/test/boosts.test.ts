@@ -1,17 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import { Paths } from '@canting/protocol';
-import { ManualClock, TestPlayer, testServer } from './helpers';
+import { serverPerTest } from './helpers';
 
-let app: FastifyInstance;
-let clock: ManualClock;
-let player: TestPlayer;
-
-beforeEach(async () => {
-  ({ app, clock } = await testServer());
-  player = new TestPlayer(app);
-});
-afterEach(() => app.close());
+const ctx = serverPerTest();
 
 const DAY = 24 * 3600 * 1000;
 
@@ -21,30 +12,30 @@ describe('boosts with daily uses', () => {
     [Paths.SolicitguestsOpenonesolicit, 6, 'solicitSize'],
   ])('%s counts down its uses, refuses past them, and resets the next day', async (path, uses, field) => {
     for (let i = 0; i < uses; i++) {
-      await player.ok(path, { type: 1 });
-      clock.advance(6000);
+      await ctx.player.ok(path, { type: 1 });
+      ctx.clock.advance(6000);
     }
-    expect((await player.post(path, { type: 1 })).code).toBe(400);
-    expect((await player.ok(Paths.GameConfig))[field]).toBe(0);
-    clock.advance(DAY);
-    expect((await player.ok(Paths.GameConfig))[field]).toBe(uses);
+    expect((await ctx.player.post(path, { type: 1 })).code).toBe(400);
+    expect((await ctx.player.ok(Paths.GameConfig))[field]).toBe(0);
+    ctx.clock.advance(DAY);
+    expect((await ctx.player.ok(Paths.GameConfig))[field]).toBe(uses);
   });
 
   it('automatic service time stacks and shows on the next start', async () => {
-    await player.ok(Paths.AutoserviceOpenautoservice, { type: 1 });
-    clock.advance(6000);
-    await player.ok(Paths.AutoserviceOpenautoservice, { type: 1 });
-    expect((await player.ok(Paths.GameConfig)).residueServiceTime).toBe(600 - 6);
+    await ctx.player.ok(Paths.AutoserviceOpenautoservice, { type: 1 });
+    ctx.clock.advance(6000);
+    await ctx.player.ok(Paths.AutoserviceOpenautoservice, { type: 1 });
+    expect((await ctx.player.ok(Paths.GameConfig)).residueServiceTime).toBe(600 - 6);
   });
 
   it('stored customers are called in one by one within the day', async () => {
     for (let left = 59; left >= 0; left--) {
-      expect(await player.ok(Paths.SolicitguestsOpensolicitguests, { type: 1 })).toEqual({
+      expect(await ctx.player.ok(Paths.SolicitguestsOpensolicitguests, { type: 1 })).toEqual({
         guestsSize: left,
       });
-      clock.advance(6000);
+      ctx.clock.advance(6000);
     }
-    expect((await player.post(Paths.SolicitguestsOpensolicitguests, { type: 1 })).message).toBe(
+    expect((await ctx.player.post(Paths.SolicitguestsOpensolicitguests, { type: 1 })).message).toBe(
       '今日揽客次数已用完',
     );
   });
@@ -54,20 +45,20 @@ describe('visitors', () => {
   it('offer a reward that the claim pays once; customers come as a customer reward', async () => {
     const seen = new Set<number>();
     for (let i = 0; i < 9; i++) {
-      const offer = await player.ok(Paths.TaskNpcTaskNpc);
+      const offer = await ctx.player.ok(Paths.TaskNpcTaskNpc);
       expect(offer.surplus_number).toBeGreaterThan(0);
       seen.add(offer.npc_type);
-      const claim = await player.ok(Paths.TaskNpcReceive, { code: offer.code });
+      const claim = await ctx.player.ok(Paths.TaskNpcReceive, { code: offer.code });
       expect(claim.winRewards[0]).toEqual({ type: offer.reward_type, num: offer.reward_num });
-      clock.advance(6000);
-      expect(await player.post(Paths.TaskNpcReceive, { code: offer.code })).toMatchObject({ code: 402 });
+      ctx.clock.advance(6000);
+      expect(await ctx.player.post(Paths.TaskNpcReceive, { code: offer.code })).toMatchObject({ code: 402 });
     }
     expect(seen).toEqual(new Set([1, 2, 3]));
-    expect((await player.ok(Paths.TaskNpcTaskNpc)).npc_type).toBe(0);
+    expect((await ctx.player.ok(Paths.TaskNpcTaskNpc)).npc_type).toBe(0);
   });
 
   it('an unknown offer is declined with code 402', async () => {
-    expect(await player.post(Paths.TaskNpcReceive, { code: 'nope' })).toEqual({
+    expect(await ctx.player.post(Paths.TaskNpcReceive, { code: 'nope' })).toEqual({
       code: 402,
       message: '邀约已失效',
       data: null,
@@ -77,79 +68,79 @@ describe('visitors', () => {
 
 describe('cashier', () => {
   it('pays the income gathered, doubled after the video, and starts again from zero', async () => {
-    await player.ok(Paths.DecorateCashierconfig);
-    expect(await player.post(Paths.DecorateWincashier, { type: 1 })).toMatchObject({ code: 400 });
-    clock.advance(10 * 60000);
-    const { cashNum } = await player.ok(Paths.DecorateCashierconfig);
-    const paid = await player.ok(Paths.DecorateWincashier, { type: 2 });
+    await ctx.player.ok(Paths.DecorateCashierconfig);
+    expect(await ctx.player.post(Paths.DecorateWincashier, { type: 1 })).toMatchObject({ code: 400 });
+    ctx.clock.advance(10 * 60000);
+    const { cashNum } = await ctx.player.ok(Paths.DecorateCashierconfig);
+    const paid = await ctx.player.ok(Paths.DecorateWincashier, { type: 2 });
     expect(paid.winRewards[0]).toEqual({ type: 1, num: cashNum * 2 });
-    expect((await player.ok(Paths.DecorateCashierconfig)).cashNum).toBe(0);
+    expect((await ctx.player.ok(Paths.DecorateCashierconfig)).cashNum).toBe(0);
   });
 });
 
 describe('food festival', () => {
   it('gives both timed boosts and counts down its daily limit', async () => {
-    expect(await player.ok(Paths.FoodfestivalFoodfestivalconfig)).toEqual({
+    expect(await ctx.player.ok(Paths.FoodfestivalFoodfestivalconfig)).toEqual({
       serviceTime: 600,
       doubleTime: 600,
       festivalLimit: 2,
     });
-    expect(await player.ok(Paths.FoodfestivalOpenfoodfestival)).toEqual({
+    expect(await ctx.player.ok(Paths.FoodfestivalOpenfoodfestival)).toEqual({
       doubleTime: 600,
       serviceTime: 600,
     });
-    clock.advance(6000);
-    await player.ok(Paths.FoodfestivalOpenfoodfestival);
-    expect((await player.ok(Paths.GameConfig)).residueDoubleTime).toBe(1200 - 6);
-    clock.advance(6000);
-    expect((await player.post(Paths.FoodfestivalOpenfoodfestival)).code).toBe(400);
+    ctx.clock.advance(6000);
+    await ctx.player.ok(Paths.FoodfestivalOpenfoodfestival);
+    expect((await ctx.player.ok(Paths.GameConfig)).residueDoubleTime).toBe(1200 - 6);
+    ctx.clock.advance(6000);
+    expect((await ctx.player.post(Paths.FoodfestivalOpenfoodfestival)).code).toBe(400);
   });
 });
 
 describe('new-player gift', () => {
   it('lists five tasks a day, pays claimed tasks once and withdraws at full progress', async () => {
-    const gift = await player.ok(Paths.GiftbagGiftbagconfig);
+    const gift = await ctx.player.ok(Paths.GiftbagGiftbagconfig);
     expect(gift).toMatchObject({ day: 1, progress: 0, haswithdrawal: 0 });
     expect(gift.giftBagTasks.map((t: any) => t.taskType)).toEqual([1, 2, 3, 4, 5]);
     expect(gift.time).toBeGreaterThan(6 * 86400);
     const video = gift.giftBagTasks[0];
-    expect((await player.post(Paths.GiftbagAccept, { taskId: video.id })).message).toBe('任务尚未完成');
-    await player.ok(Paths.GiftbagViewad, { taskId: video.id });
-    clock.advance(6000);
-    expect((await player.post(Paths.GiftbagViewad, { taskId: video.id })).message).toBe('今日已观看');
-    expect((await player.post(Paths.GiftbagViewad, { taskId: video.id + 1 })).message).toBe(
+    expect((await ctx.player.post(Paths.GiftbagAccept, { taskId: video.id })).message).toBe('任务尚未完成');
+    await ctx.player.ok(Paths.GiftbagViewad, { taskId: video.id });
+    ctx.clock.advance(6000);
+    expect((await ctx.player.post(Paths.GiftbagViewad, { taskId: video.id })).message).toBe('今日已观看');
+    expect((await ctx.player.post(Paths.GiftbagViewad, { taskId: video.id + 1 })).message).toBe(
       '该任务不需要观看视频',
     );
-    const reward = await player.ok(Paths.GiftbagAccept, { taskId: video.id });
+    const reward = await ctx.player.ok(Paths.GiftbagAccept, { taskId: video.id });
     expect(reward.winRewards[1]).toEqual({ type: 2, num: video.rewardNum });
-    expect((await player.ok(Paths.GiftbagGiftbagconfig)).progress).toBe(video.progressNum);
-    expect(await player.post(Paths.GiftbagWithdrawal)).toMatchObject({
+    expect((await ctx.player.ok(Paths.GiftbagGiftbagconfig)).progress).toBe(video.progressNum);
+    expect(await ctx.player.post(Paths.GiftbagWithdrawal)).toMatchObject({
       code: 400,
       message: '进度达到100可提现',
     });
   });
 
   it('pays the withdrawal once through the payout provider when progress is full', async () => {
-    const id = await player.id();
-    const db = app.canting.db;
+    const id = await ctx.player.id();
+    const db = ctx.app.canting.db;
     const row = db.prepare('SELECT state FROM players WHERE id = ?').get(id) as { state: string };
     db.prepare('UPDATE players SET state = ? WHERE id = ?').run(
       JSON.stringify({ ...JSON.parse(row.state), giftProgress: 100 }),
       id,
     );
-    const paid = await player.post(Paths.GiftbagWithdrawal);
+    const paid = await ctx.player.post(Paths.GiftbagWithdrawal);
     expect(paid).toMatchObject({ code: 200, message: '提现成功，1元将发放至微信账户' });
-    clock.advance(6000);
-    expect((await player.post(Paths.GiftbagWithdrawal)).code).toBe(400);
-    expect((await player.ok(Paths.WithdrawalWithdrawalhis)).withdrawalHis).toEqual([
-      { withdrawalNum: 100, status: 1, ts: clock.ms - 6000 },
+    ctx.clock.advance(6000);
+    expect((await ctx.player.post(Paths.GiftbagWithdrawal)).code).toBe(400);
+    expect((await ctx.player.ok(Paths.WithdrawalWithdrawalhis)).withdrawalHis).toEqual([
+      { withdrawalNum: 100, status: 1, ts: ctx.clock.ms - 6000 },
     ]);
   });
 
   it('is over after seven days', async () => {
-    await player.ok(Paths.GameConfig);
-    clock.advance(7 * DAY);
-    expect((await player.ok(Paths.GameConfig)).giftBag.day).toBe(8);
-    expect((await player.post(Paths.GiftbagGiftbagconfig)).code).toBe(400);
+    await ctx.player.ok(Paths.GameConfig);
+    ctx.clock.advance(7 * DAY);
+    expect((await ctx.player.ok(Paths.GameConfig)).giftBag.day).toBe(8);
+    expect((await ctx.player.post(Paths.GiftbagGiftbagconfig)).code).toBe(400);
   });
 });

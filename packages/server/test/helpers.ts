@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Envelope } from '@canting/protocol';
 import { buildServer, type ServerOptions } from '../src/index';
@@ -85,6 +86,24 @@ export async function testServer(
   const clock = new ManualClock();
   const app = await buildServer({ clock, random: seeded(7), ...options });
   return { app, clock };
+}
+
+/** What each test of a file gets from `serverPerTest`. */
+export interface TestContext {
+  app: FastifyInstance;
+  clock: ManualClock;
+  player: TestPlayer;
+}
+
+/** Gives each test of the calling file a fresh test server, its clock and one player; closes it after. */
+export function serverPerTest(): TestContext {
+  const ctx = {} as TestContext;
+  beforeEach(async () => {
+    const { app, clock } = await testServer();
+    Object.assign(ctx, { app, clock, player: new TestPlayer(app) });
+  });
+  afterEach(() => ctx.app.close());
+  return ctx;
 }
 
 /** Sums of the ledger per currency for one player. */

@@ -1,25 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import { Paths, type CatalogueItem, type PropListData } from '@canting/protocol';
-import { ManualClock, TestPlayer, testServer } from './helpers';
+import { serverPerTest } from './helpers';
 
-let app: FastifyInstance;
-let player: TestPlayer;
-let clock: ManualClock;
-
-beforeEach(async () => {
-  ({ app, clock } = await testServer());
-  player = new TestPlayer(app);
-});
-afterEach(() => app.close());
+const ctx = serverPerTest();
 
 /** Sets the player's banknotes directly in the database. */
 async function fund(cash: number): Promise<void> {
-  app.canting.db.prepare('UPDATE players SET cash = ? WHERE id = ?').run(cash, await player.id());
+  ctx.app.canting.db.prepare('UPDATE players SET cash = ? WHERE id = ?').run(cash, await ctx.player.id());
 }
 
 async function list(): Promise<PropListData> {
-  return player.ok(Paths.PropList);
+  return ctx.player.ok(Paths.PropList);
 }
 
 describe('the catalogue', () => {
@@ -55,42 +46,42 @@ describe('buying', () => {
   it('a recipe takes its price in the same step, grants its coupons and unlocks the next recipe', async () => {
     const recipe = (await list()).menus[0]!.props[1]!;
     await fund(recipe.proplevel.purchaseNum + 5);
-    const data = await player.ok(Paths.PropBuy, { propId: recipe.id });
+    const data = await ctx.player.ok(Paths.PropBuy, { propId: recipe.id });
     expect(data.unLockProps).toEqual([{ id: recipe.id + 1 }]);
     expect(data.winRewards).toEqual([
       { type: 1, num: 0 },
       { type: 2, num: recipe.proplevel.rewardNum },
     ]);
-    expect(await player.wallet()).toEqual({ cash: 5, coin: recipe.proplevel.rewardNum });
+    expect(await ctx.player.wallet()).toEqual({ cash: 5, coin: recipe.proplevel.rewardNum });
     expect((await list()).menus[0]!.props.slice(1, 3).map((p) => p.status)).toEqual([2, 3]);
   });
 
   it('a decoration goes into use and names the one it replaces', async () => {
     await fund(100000);
     const row = (await list()).decorates[0]!.props;
-    const data = await player.ok(Paths.PropBuy, { propId: row[1]!.id });
+    const data = await ctx.player.ok(Paths.PropBuy, { propId: row[1]!.id });
     expect(data.oldId).toBe(row[0]!.id);
     const cat = (await list()).decorates[6]!.props[0]!;
-    expect((await player.ok(Paths.PropBuy, { propId: cat.id })).oldId).toBeUndefined();
+    expect((await ctx.player.ok(Paths.PropBuy, { propId: cat.id })).oldId).toBeUndefined();
     const after = await list();
     expect(after.decorates[0]!.props.slice(0, 3).map((p) => p.status)).toEqual([2, 1, 3]);
     // The cashier earns more with more decorations in use.
-    expect((await player.ok(Paths.DecorateCashierconfig)).cashNumPer).toBeGreaterThan(4);
+    expect((await ctx.player.ok(Paths.DecorateCashierconfig)).cashNumPer).toBeGreaterThan(4);
   });
 
   it('a desk from its lock cover unlocks it for orders', async () => {
-    const desk2 = (await player.ok(Paths.DecorateTableconfig)).tables[1];
+    const desk2 = (await ctx.player.ok(Paths.DecorateTableconfig)).tables[1];
     await fund(desk2.propLevel.purchaseNum);
-    await player.ok(Paths.PropBuy, { propId: desk2.propLevel.propId });
-    expect((await player.ok(Paths.DecorateTableconfig)).tables[1].status).toBe(1);
-    expect((await player.post(Paths.GameOrder, { type: 1, tableId: 2 })).code).toBe(200);
+    await ctx.player.ok(Paths.PropBuy, { propId: desk2.propLevel.propId });
+    expect((await ctx.player.ok(Paths.DecorateTableconfig)).tables[1].status).toBe(1);
+    expect((await ctx.player.post(Paths.GameOrder, { type: 1, tableId: 2 })).code).toBe(200);
   });
 
   it('a chef returns its number', async () => {
     const chef = (await list()).cooks[0]!.props[1]!;
     await fund(chef.proplevel.purchaseNum);
-    expect((await player.ok(Paths.PropBuy, { propId: chef.id })).propNum).toBe(2);
-    expect((await player.ok(Paths.DecorateCookconfig)).cooks[1]).toMatchObject({ status: 1 });
+    expect((await ctx.player.ok(Paths.PropBuy, { propId: chef.id })).propNum).toBe(2);
+    expect((await ctx.player.ok(Paths.DecorateCookconfig)).cooks[1]).toMatchObject({ status: 1 });
   });
 
   it.each([
@@ -102,8 +93,8 @@ describe('buying', () => {
   ])('is refused for %s and changes nothing', async (_name, propId, cash, message) => {
     await fund(cash);
     const before = await list();
-    expect(await player.post(Paths.PropBuy, { propId })).toEqual({ code: 400, message, data: null });
-    expect((await player.wallet()).cash).toBe(cash);
+    expect(await ctx.player.post(Paths.PropBuy, { propId })).toEqual({ code: 400, message, data: null });
+    expect((await ctx.player.wallet()).cash).toBe(cash);
     expect(await list()).toEqual(before);
   });
 });
@@ -112,31 +103,31 @@ describe('upgrading and using', () => {
   it('a chef upgrade raises its cooking bonus and returns the new record', async () => {
     await fund(100000);
     const chef = (await list()).cooks[0]!.props[0]!;
-    const data = await player.ok(Paths.PropUplevel, { propId: chef.id });
+    const data = await ctx.player.ok(Paths.PropUplevel, { propId: chef.id });
     expect(data.prop.level).toBe(2);
     expect(data.prop.proplevel.cookTime).toBeGreaterThan(chef.proplevel.cookTime);
     expect(data.propNum).toBe(1);
-    expect((await player.wallet()).cash).toBe(100000 - chef.nextlevel!.purchaseNum);
+    expect((await ctx.player.wallet()).cash).toBe(100000 - chef.nextlevel!.purchaseNum);
   });
 
   it('a recipe at its top level has no next level and refuses further upgrades', async () => {
     await fund(1e9);
     let prop: CatalogueItem | undefined;
     for (let i = 0; i < 9; i++) {
-      prop = (await player.ok(Paths.PropUplevel, { propId: 2001 })).prop;
-      clock.advance(6000);
+      prop = (await ctx.player.ok(Paths.PropUplevel, { propId: 2001 })).prop;
+      ctx.clock.advance(6000);
     }
     expect(prop!.nextlevel).toBeUndefined();
     expect(prop!.status).toBe(1);
-    expect((await player.post(Paths.PropUplevel, { propId: 2001 })).message).toBe('已经是最高等级');
+    expect((await ctx.player.post(Paths.PropUplevel, { propId: 2001 })).message).toBe('已经是最高等级');
   });
 
   it('a repeat of the same upgrade within the retry window gets the first answer and pays once', async () => {
     await fund(1e9);
-    const first = await player.ok(Paths.PropUplevel, { propId: 2001 });
-    clock.advance(3500);
-    expect(await player.ok(Paths.PropUplevel, { propId: 2001 })).toEqual(first);
-    expect((await player.wallet()).cash).toBe(1e9 - first.prop.proplevel.purchaseNum);
+    const first = await ctx.player.ok(Paths.PropUplevel, { propId: 2001 });
+    ctx.clock.advance(3500);
+    expect(await ctx.player.ok(Paths.PropUplevel, { propId: 2001 })).toEqual(first);
+    expect((await ctx.player.wallet()).cash).toBe(1e9 - first.prop.proplevel.purchaseNum);
   });
 
   it.each([
@@ -144,15 +135,15 @@ describe('upgrading and using', () => {
     ['an item not owned', 2002, '请先解锁'],
   ])('refuses to upgrade %s', async (_name, propId, message) => {
     await fund(1e9);
-    expect((await player.post(Paths.PropUplevel, { propId })).message).toBe(message);
+    expect((await ctx.player.post(Paths.PropUplevel, { propId })).message).toBe(message);
   });
 
   it('puts an owned decoration back in use', async () => {
     await fund(100000);
-    await player.ok(Paths.PropBuy, { propId: 1002 });
-    expect(await player.ok(Paths.PropUse, { propId: 1001 })).toEqual({ propId: 1001, oldId: 1002 });
-    expect((await player.ok(Paths.DecorateDecorateconfig)).decorates[0].smallImg).toBe('table_01');
-    expect((await player.post(Paths.PropUse, { propId: 1003 })).message).toBe('尚未拥有该装饰');
+    await ctx.player.ok(Paths.PropBuy, { propId: 1002 });
+    expect(await ctx.player.ok(Paths.PropUse, { propId: 1001 })).toEqual({ propId: 1001, oldId: 1002 });
+    expect((await ctx.player.ok(Paths.DecorateDecorateconfig)).decorates[0].smallImg).toBe('table_01');
+    expect((await ctx.player.post(Paths.PropUse, { propId: 1003 })).message).toBe('尚未拥有该装饰');
   });
 });
 
@@ -160,18 +151,18 @@ describe('gold shortfall', () => {
   it('offers the missing banknotes (capped) a few times a day and sets the new total', async () => {
     await fund(100);
     const recipe = (await list()).menus[0]!.props[1]!;
-    const offer = await player.ok(Paths.BanknoteGetBanknoteMoreTimes, { propId: recipe.id });
+    const offer = await ctx.player.ok(Paths.BanknoteGetBanknoteMoreTimes, { propId: recipe.id });
     expect(offer.times).toBe(5);
     expect(offer.difference).toBe(
       Math.min(recipe.proplevel.purchaseNum - 100, Math.max(300, recipe.proplevel.purchaseNum * 0.3)),
     );
-    const grant = await player.ok(Paths.BanknoteBanknoteMore, { propId: recipe.id });
+    const grant = await ctx.player.ok(Paths.BanknoteBanknoteMore, { propId: recipe.id });
     expect(grant).toEqual({ cash: 100 + offer.difference, difference: offer.difference });
-    expect((await player.ok(Paths.BanknoteGetBanknoteMoreTimes, { propId: recipe.id })).times).toBe(4);
+    expect((await ctx.player.ok(Paths.BanknoteGetBanknoteMoreTimes, { propId: recipe.id })).times).toBe(4);
   });
 
   it('refuses when nothing is missing', async () => {
     await fund(1e9);
-    expect((await player.post(Paths.BanknoteBanknoteMore, { propId: 2002 })).code).toBe(400);
+    expect((await ctx.player.post(Paths.BanknoteBanknoteMore, { propId: 2002 })).code).toBe(400);
   });
 });

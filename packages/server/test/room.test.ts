@@ -1,19 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import { Paths } from '@canting/protocol';
-import { ManualClock, TestPlayer, testServer } from './helpers';
+import { TestPlayer, serverPerTest } from './helpers';
 
-let app: FastifyInstance;
-let clock: ManualClock;
-let player: TestPlayer;
+const ctx = serverPerTest();
 
-beforeEach(async () => {
-  ({ app, clock } = await testServer());
-  player = new TestPlayer(app);
-});
-afterEach(() => app.close());
-
-const order = (p = player, tableId = 1) => p.ok(Paths.GameOrder, { type: 1, tableId });
+const order = (p = ctx.player, tableId = 1) => p.ok(Paths.GameOrder, { type: 1, tableId });
 
 describe('orders', () => {
   it('issue a fresh id for a dish the player owns, and pay it exactly once', async () => {
@@ -25,42 +16,42 @@ describe('orders', () => {
       smallImg: 'food_dcjz_01',
       proplevel: { winCashNum: 10, makeTime: 3 },
     });
-    const paid = await player.ok(Paths.GameWinorder, { orderId: a.orderid });
+    const paid = await ctx.player.ok(Paths.GameWinorder, { orderId: a.orderid });
     expect(paid.winRewards[0]).toEqual({ type: 1, num: 10 });
-    clock.advance(60000);
-    const again = await player.post(Paths.GameWinorder, { orderId: a.orderid });
+    ctx.clock.advance(60000);
+    const again = await ctx.player.post(Paths.GameWinorder, { orderId: a.orderid });
     expect(again).toMatchObject({ code: 400, message: '订单不存在或已领取' });
   });
 
   it('pay double while doubled earnings run', async () => {
-    await player.ok(Paths.GameDoubleorder, { type: 1 });
+    await ctx.player.ok(Paths.GameDoubleorder, { type: 1 });
     const o = await order();
-    expect((await player.ok(Paths.GameWinorder, { orderId: o.orderid })).winRewards[0].num).toBe(20);
-    clock.advance(301000);
+    expect((await ctx.player.ok(Paths.GameWinorder, { orderId: o.orderid })).winRewards[0].num).toBe(20);
+    ctx.clock.advance(301000);
     const late = await order();
-    expect((await player.ok(Paths.GameWinorder, { orderId: late.orderid })).winRewards[0].num).toBe(10);
+    expect((await ctx.player.ok(Paths.GameWinorder, { orderId: late.orderid })).winRewards[0].num).toBe(10);
   });
 
   it.each([
     ['an unknown id', 'ffffffffffffffffffffffffffffffff'],
     ['an empty id', ''],
   ])('refuse %s', async (_name, orderId) => {
-    expect((await player.post(Paths.GameWinorder, { orderId })).code).toBe(400);
+    expect((await ctx.player.post(Paths.GameWinorder, { orderId })).code).toBe(400);
   });
 
   it("refuse another player's order and leave it payable for its owner", async () => {
     const o = await order();
-    const thief = new TestPlayer(app, 'ffffffffffffffffffffffffffffffff');
+    const thief = new TestPlayer(ctx.app, 'ffffffffffffffffffffffffffffffff');
     expect((await thief.post(Paths.GameWinorder, { orderId: o.orderid })).code).toBe(400);
-    expect((await player.post(Paths.GameWinorder, { orderId: o.orderid })).code).toBe(200);
+    expect((await ctx.player.post(Paths.GameWinorder, { orderId: o.orderid })).code).toBe(200);
   });
 
   it('refuse a locked desk and a desk number out of range', async () => {
-    expect(await player.post(Paths.GameOrder, { type: 1, tableId: 2 })).toMatchObject({
+    expect(await ctx.player.post(Paths.GameOrder, { type: 1, tableId: 2 })).toMatchObject({
       code: 400,
       message: '餐桌尚未解锁',
     });
-    expect((await player.post(Paths.GameOrder, { type: 1, tableId: 7 })).code).toBe(400);
+    expect((await ctx.player.post(Paths.GameOrder, { type: 1, tableId: 7 })).code).toBe(400);
   });
 
   it('raise the restaurant level and report it on the order that does', async () => {
@@ -68,7 +59,7 @@ describe('orders', () => {
     for (let i = 0; i < 20; i++) {
       const o = await order();
       if (o.upgrade) levels.push(o.upgradeData.level);
-      clock.advance(1000);
+      ctx.clock.advance(1000);
     }
     expect(levels).toEqual([2]);
   });
@@ -77,38 +68,38 @@ describe('orders', () => {
     let last;
     for (let i = 0; i < 15; i++) last = await order();
     expect(last.tableStatus).toBe(2);
-    expect((await player.ok(Paths.DecorateTableconfig)).tables[0]).toMatchObject({
+    expect((await ctx.player.ok(Paths.DecorateTableconfig)).tables[0]).toMatchObject({
       status: 2,
       dirtyTimes: 0,
     });
-    const cleaned = await player.ok(Paths.GameCleartable, { tableId: 1 });
+    const cleaned = await ctx.player.ok(Paths.GameCleartable, { tableId: 1 });
     expect(cleaned.winRewards[0].num).toBeGreaterThan(0);
     expect(cleaned.winRewards[1]).toEqual({ type: 2, num: 100 });
-    expect((await player.ok(Paths.DecorateTableconfig)).tables[0]).toMatchObject({
+    expect((await ctx.player.ok(Paths.DecorateTableconfig)).tables[0]).toMatchObject({
       status: 1,
       dirtyTimes: 15,
     });
   });
 
   it('cleaning a desk that is far from dirty pays nothing; a locked desk cannot be cleaned', async () => {
-    const clean = await player.ok(Paths.GameCleartable, { tableId: 1 });
+    const clean = await ctx.player.ok(Paths.GameCleartable, { tableId: 1 });
     expect(clean.winRewards).toEqual([
       { type: 1, num: 0 },
       { type: 2, num: 0 },
     ]);
-    expect((await player.post(Paths.GameCleartable, { tableId: 3 })).code).toBe(400);
+    expect((await ctx.player.post(Paths.GameCleartable, { tableId: 3 })).code).toBe(400);
   });
 });
 
 describe('doubled earnings', () => {
   it('stop at the daily limit and come back the next day', async () => {
     for (let i = 0; i < 8; i++) {
-      await player.ok(Paths.GameDoubleorder, { type: 1 });
-      clock.advance(6000);
+      await ctx.player.ok(Paths.GameDoubleorder, { type: 1 });
+      ctx.clock.advance(6000);
     }
-    expect(await player.post(Paths.GameDoubleorder, { type: 1 })).toMatchObject({ code: 400 });
-    expect((await player.ok(Paths.GameConfig)).doubleLimit).toBe(0);
-    clock.advance(24 * 3600 * 1000);
-    expect((await player.ok(Paths.GameConfig)).doubleLimit).toBe(8);
+    expect(await ctx.player.post(Paths.GameDoubleorder, { type: 1 })).toMatchObject({ code: 400 });
+    expect((await ctx.player.ok(Paths.GameConfig)).doubleLimit).toBe(0);
+    ctx.clock.advance(24 * 3600 * 1000);
+    expect((await ctx.player.ok(Paths.GameConfig)).doubleLimit).toBe(8);
   });
 });

@@ -1,36 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import { Paths } from '@canting/protocol';
-import { ManualClock, TestPlayer, testServer } from './helpers';
+import { serverPerTest } from './helpers';
 
-let app: FastifyInstance;
-let clock: ManualClock;
-let player: TestPlayer;
-
-beforeEach(async () => {
-  ({ app, clock } = await testServer());
-  player = new TestPlayer(app);
-});
-afterEach(() => app.close());
+const ctx = serverPerTest();
 
 describe('start-up requests of a new player', () => {
   it('give a playable restaurant: one chef, one desk, the counter, first recipe, banknotes', async () => {
-    const cooks = await player.ok(Paths.DecorateCookconfig, { type: 1 });
+    const cooks = await ctx.player.ok(Paths.DecorateCookconfig, { type: 1 });
     expect(cooks.cooks.map((c: any) => c.status)).toEqual([1, 0, 0, 0]);
-    const { tables } = await player.ok(Paths.DecorateTableconfig, { type: 1 });
+    const { tables } = await ctx.player.ok(Paths.DecorateTableconfig, { type: 1 });
     expect(tables.map((t: any) => t.status)).toEqual([1, 3, 3, 3, 3, 3]);
     expect(tables[0]).toMatchObject({ tableNum: 1, smallImg: 'table_01', dirtyTimes: 15, dayDirtyTimes: 15 });
     // A locked desk's lock cover offers its price.
     expect(tables[1].propLevel.purchaseNum).toBeGreaterThan(0);
-    const { decorates } = await player.ok(Paths.DecorateDecorateconfig, { type: 1 });
+    const { decorates } = await ctx.player.ok(Paths.DecorateDecorateconfig, { type: 1 });
     expect(decorates.find((d: any) => d.decorateType === 7).smallImg).toBe('');
     expect(decorates.find((d: any) => d.decorateType === 10).smallImg).toBe('counter_01');
-    expect(await player.ok(Paths.Config)).toEqual({ cash: 800, coin: 0 });
-    expect(await player.ok(Paths.GameGameMode)).toBe(1);
+    expect(await ctx.player.ok(Paths.Config)).toEqual({ cash: 800, coin: 0 });
+    expect(await ctx.player.ok(Paths.GameGameMode)).toBe(1);
   });
 
   it('report boosts, limits and the business calendar once per day', async () => {
-    const config = await player.ok(Paths.GameConfig);
+    const config = await ctx.player.ok(Paths.GameConfig);
     expect(config).toMatchObject({
       doubleLimit: 8,
       doubleFreeTimes: 1,
@@ -38,26 +29,26 @@ describe('start-up requests of a new player', () => {
       maxGuestsSize: 15,
     });
     expect(config.firstDay).toBe(true);
-    expect((await player.ok(Paths.GameConfig)).firstDay).toBe(false);
-    clock.advance(24 * 3600 * 1000);
-    const nextDay = await player.ok(Paths.GameConfig);
+    expect((await ctx.player.ok(Paths.GameConfig)).firstDay).toBe(false);
+    ctx.clock.advance(24 * 3600 * 1000);
+    const nextDay = await ctx.player.ok(Paths.GameConfig);
     expect(nextDay).toMatchObject({ firstDay: true, businessDays: 2, giftBag: { day: 2 } });
   });
 
   it('the heartbeat reports the cashier income growing per minute up to its cap', async () => {
-    const first = await player.ok(Paths.DecorateCashierconfig);
+    const first = await ctx.player.ok(Paths.DecorateCashierconfig);
     expect(first).toMatchObject({ cashNum: 0, requetTime: 30 });
     expect(first.cashNumPer).toBeGreaterThan(0);
-    clock.advance(3 * 60000 + 5000);
-    expect((await player.ok(Paths.DecorateCashierconfig)).cashNum).toBe(3 * first.cashNumPer);
-    clock.advance(10 * 24 * 3600 * 1000);
-    const capped = await player.ok(Paths.DecorateCashierconfig);
+    ctx.clock.advance(3 * 60000 + 5000);
+    expect((await ctx.player.ok(Paths.DecorateCashierconfig)).cashNum).toBe(3 * first.cashNumPer);
+    ctx.clock.advance(10 * 24 * 3600 * 1000);
+    const capped = await ctx.player.ok(Paths.DecorateCashierconfig);
     expect(capped.cashNum).toBe(capped.cashLimit);
   });
 
   it('advertising limits and check-in progress', async () => {
-    expect(await player.ok(Paths.Adconfig)).toMatchObject({ adTime: 180, videoLimit: 60 });
-    expect(await player.ok(Paths.TaskCheckpointProgress)).toEqual({
+    expect(await ctx.player.ok(Paths.Adconfig)).toMatchObject({ adTime: 180, videoLimit: 60 });
+    expect(await ctx.player.ok(Paths.TaskCheckpointProgress)).toEqual({
       clockStatus: false,
       count: 0,
       taskNumber: 2,
@@ -67,26 +58,26 @@ describe('start-up requests of a new player', () => {
 
 describe('offline earnings', () => {
   it('are booked once on return, reported once, and the start-up banknotes leave them for the client to add', async () => {
-    await player.ok(Paths.Config);
-    const before = (await player.wallet()).cash;
-    clock.advance(2 * 3600 * 1000);
-    const cashier = await player.ok(Paths.DecorateCashierconfig);
+    await ctx.player.ok(Paths.Config);
+    const before = (await ctx.player.wallet()).cash;
+    ctx.clock.advance(2 * 3600 * 1000);
+    const cashier = await ctx.player.ok(Paths.DecorateCashierconfig);
     expect(cashier.offlineNum).toBeGreaterThan(0);
     expect(cashier.offlineTime).toBe(7200);
-    expect((await player.wallet()).cash).toBe(before + cashier.offlineNum);
+    expect((await ctx.player.wallet()).cash).toBe(before + cashier.offlineNum);
     // The client shows start-up banknotes plus the welcome-back amount: together the server's total.
-    expect((await player.ok(Paths.Config)).cash + cashier.offlineNum).toBe(before + cashier.offlineNum);
-    expect((await player.ok(Paths.DecorateCashierconfig)).offlineNum).toBe(0);
+    expect((await ctx.player.ok(Paths.Config)).cash + cashier.offlineNum).toBe(before + cashier.offlineNum);
+    expect((await ctx.player.ok(Paths.DecorateCashierconfig)).offlineNum).toBe(0);
   });
 
   it('are capped and can be doubled once after the video', async () => {
-    await player.ok(Paths.Config);
-    clock.advance(3 * 24 * 3600 * 1000);
-    const cashier = await player.ok(Paths.DecorateCashierconfig);
+    await ctx.player.ok(Paths.Config);
+    ctx.clock.advance(3 * 24 * 3600 * 1000);
+    const cashier = await ctx.player.ok(Paths.DecorateCashierconfig);
     expect(cashier.offlineTime).toBe(8 * 3600);
-    const doubled = await player.ok(Paths.DecorateDoubleoffline);
+    const doubled = await ctx.player.ok(Paths.DecorateDoubleoffline);
     expect(doubled.winRewards[0]).toEqual({ type: 1, num: cashier.offlineNum });
-    clock.advance(10000);
-    expect((await player.post(Paths.DecorateDoubleoffline)).code).toBe(400);
+    ctx.clock.advance(10000);
+    expect((await ctx.player.post(Paths.DecorateDoubleoffline)).code).toBe(400);
   });
 });
