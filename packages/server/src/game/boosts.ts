@@ -8,6 +8,7 @@ import type {
   SolicitguestsOpenonesolicitData,
   SolicitguestsOpensolicitguestsData,
 } from '@canting/protocol';
+import type { Metric } from '../balance/table';
 import { ensure } from '../errors';
 import { settleCashier } from './cashier';
 import { markCheckin } from './checkin';
@@ -15,53 +16,59 @@ import { countVideo } from './metrics';
 import type { Session } from './session';
 import { count } from './state';
 
-const extend = (until: number, now: number, seconds: number): number => Math.max(until, now) + seconds * 1000;
-const left = (until: number, now: number): number => Math.max(0, Math.ceil((until - now) / 1000));
+/** Boosts with a daily number of uses, the first few free: what a use counts for, the refusal past them. */
+const DAILY_BOOSTS = {
+  double: { metric: 'doubled', refusal: '今日收益翻倍次数已用完' },
+  service: { metric: 'serviced', refusal: '今日自动服务次数已用完' },
+  solicit: { metric: 'solicited', refusal: '今日一键揽客次数已用完' },
+} as const satisfies Record<string, { metric: Metric; refusal: string }>;
 
-/** One use of a daily-limited boost: refused past the limit; a video once the free uses are spent. */
-function useBoost(s: Session, used: number, limit: number, free: number, message: string): void {
-  ensure(used < limit, message);
-  if (used >= free) countVideo(s);
+/** One use of a daily boost (refused past the limit, a video once the free ones are spent); the uses left. */
+function useDailyBoost(s: Session, boost: keyof typeof DAILY_BOOSTS): { all: number; free: number } {
+  const b = s.balance.boosts;
+  const d = s.state.day;
+  const used = d[`${boost}Uses`];
+  ensure(used < b[`${boost}Uses`], DAILY_BOOSTS[boost].refusal);
+  if (used >= b[`${boost}Free`]) countVideo(s);
+  d[`${boost}Uses`] = used + 1;
+  count(s.state, DAILY_BOOSTS[boost].metric);
+  return { all: b[`${boost}Uses`] - used - 1, free: Math.max(0, b[`${boost}Free`] - used - 1) };
 }
+
+/** Extends a timed boost by some seconds, from now if it has run out. */
+function prolong(s: Session, boost: 'double' | 'service', seconds: number): void {
+  s.state[`${boost}Until`] = Math.max(s.state[`${boost}Until`], s.now) + seconds * 1000;
+}
+
+/** Whole seconds until a moment, never below zero. */
+const secondsUntil = (until: number, now: number): number => Math.max(0, Math.ceil((until - now) / 1000));
 
 /** Doubled earnings for a while. */
 export function doubleEarnings(s: Session): GameDoubleorderData {
-  const b = s.balance.boosts;
-  const d = s.state.day;
-  useBoost(s, d.doubleUses, b.doubleUses, b.doubleFree, '今日收益翻倍次数已用完');
-  d.doubleUses += 1;
-  s.state.doubleUntil = extend(s.state.doubleUntil, s.now, b.doubleSeconds);
-  count(s.state, 'doubled');
-  return { doubleLimit: b.doubleUses - d.doubleUses, residueDoubleTime: left(s.state.doubleUntil, s.now) };
+  const left = useDailyBoost(s, 'double');
+  prolong(s, 'double', s.balance.boosts.doubleSeconds);
+  return { doubleLimit: left.all, residueDoubleTime: secondsUntil(s.state.doubleUntil, s.now) };
 }
 
 /** Automatic service for a while; it also counts toward today's check-in. */
 export function autoService(s: Session): AutoserviceOpenautoserviceData {
-  const b = s.balance.boosts;
-  const d = s.state.day;
-  useBoost(s, d.serviceUses, b.serviceUses, b.serviceFree, '今日自动服务次数已用完');
-  d.serviceUses += 1;
-  s.state.serviceUntil = extend(s.state.serviceUntil, s.now, b.serviceSeconds);
-  count(s.state, 'serviced');
+  const left = useDailyBoost(s, 'service');
+  prolong(s, 'service', s.balance.boosts.serviceSeconds);
   markCheckin(s);
   return {
-    serviceSize: b.serviceUses - d.serviceUses,
-    serviceFreeTimes: Math.max(0, b.serviceFree - d.serviceUses),
-    residueServiceTime: left(s.state.serviceUntil, s.now),
+    serviceSize: left.all,
+    serviceFreeTimes: left.free,
+    residueServiceTime: secondsUntil(s.state.serviceUntil, s.now),
   };
 }
 
 /** The one-click boost: a burst of customers. */
 export function oneClickCustomers(s: Session): SolicitguestsOpenonesolicitData {
-  const b = s.balance.boosts;
-  const d = s.state.day;
-  useBoost(s, d.solicitUses, b.solicitUses, b.solicitFree, '今日一键揽客次数已用完');
-  d.solicitUses += 1;
-  count(s.state, 'solicited');
+  const left = useDailyBoost(s, 'solicit');
   return {
-    solicitSize: b.solicitUses - d.solicitUses,
-    oneGuestsFreeTimes: Math.max(0, b.solicitFree - d.solicitUses),
-    oneGuestsSize: b.solicitCustomers,
+    solicitSize: left.all,
+    oneGuestsFreeTimes: left.free,
+    oneGuestsSize: s.balance.boosts.solicitCustomers,
   };
 }
 
@@ -112,7 +119,7 @@ export function openFestival(s: Session): FoodfestivalOpenfoodfestivalData {
   ensure(s.state.day.festivals < b.festivalsPerDay, '今日吃货节次数已用完');
   s.state.day.festivals += 1;
   countVideo(s);
-  s.state.doubleUntil = extend(s.state.doubleUntil, s.now, b.festivalDoubleSeconds);
-  s.state.serviceUntil = extend(s.state.serviceUntil, s.now, b.festivalServiceSeconds);
+  prolong(s, 'double', b.festivalDoubleSeconds);
+  prolong(s, 'service', b.festivalServiceSeconds);
   return { doubleTime: b.festivalDoubleSeconds, serviceTime: b.festivalServiceSeconds };
 }
