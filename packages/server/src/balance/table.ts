@@ -415,45 +415,16 @@ export function defaultBalance(pictures: PictureList = loadPictureList()): Balan
       ...[10, 50, 200].map((n, i) => ach(150 + i, `累计清理${n}次餐桌`, 'cleaned', n, 2, 300 * (i + 1))),
     ],
     guide: [
-      { name: '使用1次自动服务', type: 5, reward: { cash: 200, coin: 100 } },
-      {
-        name: `解锁菜谱：${recipeList[1]!.name}`,
-        type: 2,
-        itemId: recipeList[1]!.id,
-        itemLevel: 1,
-        reward: { cash: 300, coin: 100 },
-      },
-      { name: '解锁2号餐桌', type: 1, itemId: decorationId(1, 0), reward: { cash: 300, coin: 150 } },
-      { name: '开启1次收益翻倍', type: 6, reward: { cash: 300, coin: 100 } },
-      {
-        name: `升级菜谱：${recipeList[0]!.name}`,
-        type: 2,
-        itemId: recipeList[0]!.id,
-        itemLevel: 2,
-        reward: { cash: 400, coin: 150 },
-      },
-      {
-        name: `布置招财猫：${rows[6]!.items[0]!.name}`,
-        type: 1,
-        itemId: decorationId(6, 0),
-        reward: { cash: 400, coin: 150 },
-      },
-      { name: '使用1次一键揽客', type: 4, reward: { cash: 500, coin: 150 } },
-      {
-        name: `雇佣厨师：${chefList[1]!.name}`,
-        type: 3,
-        itemId: chefList[1]!.id,
-        itemLevel: 1,
-        reward: { cash: 800, coin: 200 },
-      },
-      {
-        name: `升级厨师：${chefList[0]!.name}`,
-        type: 3,
-        itemId: chefList[0]!.id,
-        itemLevel: 2,
-        reward: { cash: 800, coin: 200 },
-      },
-      { name: '解锁3号餐桌', type: 1, itemId: decorationId(2, 0), reward: { cash: 1500, coin: 300 } },
+      guideStep('使用1次自动服务', 5, [200, 100]),
+      guideStep(`解锁菜谱：${recipeList[1]!.name}`, 2, [300, 100], recipeList[1]!.id, 1),
+      guideStep('解锁2号餐桌', 1, [300, 150], decorationId(1, 0)),
+      guideStep('开启1次收益翻倍', 6, [300, 100]),
+      guideStep(`升级菜谱：${recipeList[0]!.name}`, 2, [400, 150], recipeList[0]!.id, 2),
+      guideStep(`布置招财猫：${rows[6]!.items[0]!.name}`, 1, [400, 150], decorationId(6, 0)),
+      guideStep('使用1次一键揽客', 4, [500, 150]),
+      guideStep(`雇佣厨师：${chefList[1]!.name}`, 3, [800, 200], chefList[1]!.id, 1),
+      guideStep(`升级厨师：${chefList[0]!.name}`, 3, [800, 200], chefList[0]!.id, 2),
+      guideStep('解锁3号餐桌', 1, [1500, 300], decorationId(2, 0)),
     ],
     checkin: {
       serviceUsesNeeded: 2,
@@ -492,4 +463,18 @@ function ach(
   rewardNum: number,
 ): TaskDef {
   return { id, name, metric, target, rewardType, rewardNum };
+}
+
+/** A guide step rewarding [banknotes, coupons]; steps of types 1 to 3 name their item and level. */
+function guideStep(
+  name: string,
+  type: GuideStepDef['type'],
+  [cash, coin]: [number, number],
+  itemId?: number,
+  itemLevel?: number,
+): GuideStepDef {
+  const step: GuideStepDef = { name, type, reward: { cash, coin } };
+  if (itemId !== undefined) step.itemId = itemId;
+  if (itemLevel !== undefined) step.itemLevel = itemLevel;
+  return step;
 }
