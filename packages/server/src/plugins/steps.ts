@@ -34,6 +34,9 @@ export interface StepOptions {
   replay?: boolean;
 }
 
+/** The options of a step that a retried request must not apply twice. */
+export const replay: StepOptions = { replay: true };
+
 interface CommonBody {
   appId: string;
   usersecret: string;

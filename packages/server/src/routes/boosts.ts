@@ -11,12 +11,16 @@ import {
 } from '../game/boosts';
 import { giftAccept, giftConfig, giftViewAd, giftWithdraw } from '../game/gift';
 import { claimVisitor, visitor } from '../game/npc';
-import { registerStep, type StepDeps } from '../plugins/steps';
+import { registerStep, replay, type StepDeps } from '../plugins/steps';
 import { int, typeOne } from '../plugins/schemas';
 
 const boost = { properties: { type: typeOne } };
 const giftTask = { properties: { taskId: int(0, 1_000_000) }, required: ['taskId'] };
-const replay = { replay: true };
+const visitorCode = {
+  properties: { code: { type: 'string', minLength: 1, maxLength: 64 } },
+  required: ['code'],
+};
+const cashierType = { properties: { type: { type: 'integer', enum: [1, 2], default: 1 } } };
 
 /** Customer boosts, automatic service, visitors, cashier, offline doubling, festival and gift. */
 export async function boostRoutes(app: FastifyInstance, opts: { deps: StepDeps }): Promise<void> {
@@ -25,22 +29,8 @@ export async function boostRoutes(app: FastifyInstance, opts: { deps: StepDeps }
   registerStep(app, d, Paths.SolicitguestsOpenonesolicit, boost, oneClickCustomers, replay);
   registerStep(app, d, Paths.AutoserviceOpenautoservice, boost, autoService, replay);
   registerStep(app, d, Paths.TaskNpcTaskNpc, {}, visitor);
-  registerStep(
-    app,
-    d,
-    Paths.TaskNpcReceive,
-    { properties: { code: { type: 'string', minLength: 1, maxLength: 64 } }, required: ['code'] },
-    claimVisitor,
-    replay,
-  );
-  registerStep(
-    app,
-    d,
-    Paths.DecorateWincashier,
-    { properties: { type: { type: 'integer', enum: [1, 2], default: 1 } } },
-    collectCashier,
-    replay,
-  );
+  registerStep(app, d, Paths.TaskNpcReceive, visitorCode, claimVisitor, replay);
+  registerStep(app, d, Paths.DecorateWincashier, cashierType, collectCashier, replay);
   registerStep(app, d, Paths.DecorateDoubleoffline, {}, doubleOffline, replay);
   registerStep(app, d, Paths.FoodfestivalFoodfestivalconfig, {}, festivalConfig);
   registerStep(app, d, Paths.FoodfestivalOpenfoodfestival, {}, openFestival, replay);

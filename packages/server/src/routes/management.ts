@@ -2,30 +2,22 @@ import type { FastifyInstance } from 'fastify';
 import { Paths } from '@canting/protocol';
 import { buyProp, propList, shortfallGrant, shortfallTimes, upgradeProp, useProp } from '../game/management';
 import { claimLevelReward, levelRewards } from '../game/tasks';
-import { registerStep, type StepDeps } from '../plugins/steps';
+import { registerStep, replay, type StepDeps } from '../plugins/steps';
 import { int, propId } from '../plugins/schemas';
 
 const needsProp = { properties: { propId }, required: ['propId'] };
 const mayHaveProp = { properties: { propId } };
+const needsGrade = { properties: { grade: int(1, 1000) }, required: ['grade'] };
 
 /** The catalogue, purchases, upgrades, the shortfall grant and the level rewards. */
 export async function managementRoutes(app: FastifyInstance, opts: { deps: StepDeps }): Promise<void> {
   const d = opts.deps;
   registerStep(app, d, Paths.PropList, {}, propList);
-  registerStep(app, d, Paths.PropBuy, needsProp, buyProp, { replay: true });
-  registerStep(app, d, Paths.PropUplevel, needsProp, upgradeProp, { replay: true });
-  registerStep(app, d, Paths.PropUse, needsProp, useProp, { replay: true });
+  registerStep(app, d, Paths.PropBuy, needsProp, buyProp, replay);
+  registerStep(app, d, Paths.PropUplevel, needsProp, upgradeProp, replay);
+  registerStep(app, d, Paths.PropUse, needsProp, useProp, replay);
   registerStep(app, d, Paths.BanknoteGetBanknoteMoreTimes, mayHaveProp, shortfallTimes);
-  registerStep(app, d, Paths.BanknoteBanknoteMore, mayHaveProp, shortfallGrant, { replay: true });
+  registerStep(app, d, Paths.BanknoteBanknoteMore, mayHaveProp, shortfallGrant, replay);
   registerStep(app, d, Paths.TaskUpgradeList, {}, levelRewards);
-  registerStep(
-    app,
-    d,
-    Paths.TaskUpgradeReceive,
-    { properties: { grade: int(1, 1000) }, required: ['grade'] },
-    claimLevelReward,
-    {
-      replay: true,
-    },
-  );
+  registerStep(app, d, Paths.TaskUpgradeReceive, needsGrade, claimLevelReward, replay);
 }

@@ -11,12 +11,12 @@ import {
   noviceGuide,
 } from '../game/tasks';
 import { walletConfig, walletHistory, withdraw } from '../game/wallet';
-import { registerStep, type StepDeps } from '../plugins/steps';
+import { registerStep, replay, type StepDeps } from '../plugins/steps';
 import { int, taskIdText } from '../plugins/schemas';
 
 const textTask = { properties: { taskId: taskIdText }, required: ['taskId'] };
 const numberTask = { properties: { taskId: int(0, 1_000_000) }, required: ['taskId'] };
-const replay = { replay: true };
+const withdrawal = { properties: { withdrawalId: int(0, 1_000_000) }, required: ['withdrawalId'] };
 
 /** Daily tasks, achievements, guide, check-in and wallet. */
 export async function taskRoutes(app: FastifyInstance, opts: { deps: StepDeps }): Promise<void> {
@@ -32,13 +32,6 @@ export async function taskRoutes(app: FastifyInstance, opts: { deps: StepDeps })
   registerStep(app, d, Paths.TaskCheckpointBeforeReceive, numberTask, checkinBeforeReceive);
   registerStep(app, d, Paths.TaskCheckpointReceive, numberTask, checkinReceive, replay);
   registerStep(app, d, Paths.WithdrawalConfig, {}, walletConfig);
-  registerStep(
-    app,
-    d,
-    Paths.WithdrawalWithdrawal,
-    { properties: { withdrawalId: int(0, 1_000_000) }, required: ['withdrawalId'] },
-    withdraw,
-    replay,
-  );
+  registerStep(app, d, Paths.WithdrawalWithdrawal, withdrawal, withdraw, replay);
   registerStep(app, d, Paths.WithdrawalWithdrawalhis, {}, walletHistory);
 }
