@@ -1,4 +1,5 @@
 /** Small SVG building blocks shared by every picture generator. */
+import { darken } from './colour';
 
 /** Attributes of an element; undefined values are left out. */
 export type Attrs = Record<string, string | number | undefined>;
@@ -115,6 +116,11 @@ export function outlinedText(
 ): string {
   const stroke = { stroke: outline, 'stroke-width': size / 5, 'stroke-linejoin': 'round' };
   return text(x, y, content, size, outline, stroke) + text(x, y, content, size, fill);
+}
+
+/** Attributes of a round-joined outline in a darker shade of a colour. */
+export function darkOutline(colour: string, width: number, shade = 0.35): Attrs {
+  return { stroke: darken(colour, shade), 'stroke-width': width, 'stroke-linejoin': 'round' };
 }
 
 /** A vertical linear gradient; returns its definition and a url() reference. */

@@ -2,6 +2,7 @@
 import { darken, lighten, mix, palette } from '../lib/colour';
 import {
   circle,
+  darkOutline,
   ellipse,
   g,
   line,
@@ -16,11 +17,7 @@ import {
 } from '../lib/svg';
 import { glossOpacity, levelColour, sparkles, trimColour, twinkle } from './richness';
 
-const stroke = (c: string, w = 2.5) => ({
-  stroke: darken(c, 0.4),
-  'stroke-width': w,
-  'stroke-linejoin': 'round',
-});
+const stroke = (c: string, w = 2.5) => darkOutline(c, w, 0.4);
 
 const tableTops = [
   '#d9a66b',

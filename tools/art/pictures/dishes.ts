@@ -1,14 +1,10 @@
 /** The dishes: a plate, bowl, steamer, pot or leaf wrap, with the food drawn on top. */
 import { darken, palette } from '../lib/colour';
-import { circle, ellipse, g, line, path, picture, rect, rGrad, softShadow } from '../lib/svg';
+import { circle, darkOutline, ellipse, g, line, path, picture, rect, rGrad, softShadow } from '../lib/svg';
 
 const W = 160;
 const H = 130;
-const stroke = (c: string, w = 2) => ({
-  stroke: darken(c, 0.35),
-  'stroke-width': w,
-  'stroke-linejoin': 'round',
-});
+const stroke = (c: string, w = 2) => darkOutline(c, w);
 
 type Vessel = 'plate' | 'bowl' | 'steamer' | 'pot' | 'platter';
 

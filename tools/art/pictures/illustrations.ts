@@ -2,6 +2,7 @@
 import { darken, palette } from '../lib/colour';
 import {
   circle,
+  darkOutline,
   ellipse,
   g,
   line,
@@ -23,11 +24,7 @@ import { icons, sunburst } from './ui';
 
 const W = 600;
 const H = 380;
-const stroke = (c: string, w = 3) => ({
-  stroke: darken(c, 0.35),
-  'stroke-width': w,
-  'stroke-linejoin': 'round',
-});
+const stroke = (c: string, w = 3) => darkOutline(c, w);
 
 /** The warm round glow every illustration stands on. */
 function stage(defs: string[]): string {

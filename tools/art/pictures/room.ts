@@ -1,7 +1,8 @@
 /** The room's fixed pieces: floor, walls, entrance, kitchen, stoves, and the small in-room props. */
-import { darken, palette } from '../lib/colour';
+import { palette } from '../lib/colour';
 import {
   circle,
+  darkOutline,
   ellipse,
   g,
   line,
@@ -17,11 +18,7 @@ import {
 } from '../lib/svg';
 import { twinkle } from './richness';
 
-const stroke = (c: string, w = 2.5) => ({
-  stroke: darken(c, 0.4),
-  'stroke-width': w,
-  'stroke-linejoin': 'round',
-});
+const stroke = (c: string, w = 2.5) => darkOutline(c, w, 0.4);
 
 /** The dining-room floor: warm wooden planks in a diamond lay, 1080 wide. */
 export function floor(): string {

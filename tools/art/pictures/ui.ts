@@ -2,6 +2,7 @@
 import { darken, lighten, palette } from '../lib/colour';
 import {
   circle,
+  darkOutline,
   ellipse,
   g,
   line,
@@ -16,11 +17,7 @@ import {
 } from '../lib/svg';
 import { twinkle } from './richness';
 
-const stroke = (c: string, w = 3) => ({
-  stroke: darken(c, 0.35),
-  'stroke-width': w,
-  'stroke-linejoin': 'round',
-});
+const stroke = (c: string, w = 3) => darkOutline(c, w);
 
 /** A glossy rounded panel, the base of buttons and badges. */
 function glossy(defs: string[], w: number, h: number, colour: string, r = h / 2): string {

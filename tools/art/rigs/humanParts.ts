@@ -1,6 +1,6 @@
 /** The pictures of a walker's body parts, drawn per look. */
 import { darken, lighten, palette } from '../lib/colour';
-import { circle, ellipse, g, line, path, picture, polygon, rect, rGrad } from '../lib/svg';
+import { circle, darkOutline, ellipse, g, line, path, picture, polygon, rect, rGrad } from '../lib/svg';
 import type { Look } from './looks';
 
 export type View = 'face' | 'back';
@@ -14,7 +14,7 @@ export const TORSO = { width: 74, height: 82 };
 export const ARM = { width: 22, height: 58 };
 export const LEG = { width: 26, height: 56 };
 
-const outline = (c: string) => ({ stroke: darken(c, 0.35), 'stroke-width': 2.2, 'stroke-linejoin': 'round' });
+const outline = (c: string) => darkOutline(c, 2.2);
 
 /** The head in a view with an expression. */
 export function headSvg(lookData: Look, view: View, expression: Expression = 'normal'): string {
