@@ -28,9 +28,7 @@ export function roomMock(): string {
     parts.push(
       pic('texture/room/stove', x, 250, 200, 150, 2),
       pic('texture/room/fire', x - 36, 236, 60, 46, 3),
-    );
-    parts.push(actor('spine/Wok/Wok', i % 2 ? 'Caocai' : 'Kongguo2', x - 36, 250, 4));
-    parts.push(
+      actor('spine/Wok/Wok', i % 2 ? 'Caocai' : 'Kongguo2', x - 36, 250, 4),
       actor(
         'spine/Chef/Chef',
         i === 0 ? 'cookdoing' : i === 3 ? 'duancai_right_face2' : 'stand',
@@ -79,36 +77,22 @@ export function roomMock(): string {
         );
     }
   });
-  parts.push(pic('texture/room/banknote', 460, 720, 96, 64, 9));
   parts.push(
+    pic('texture/room/banknote', 460, 720, 96, 64, 9),
     pic('texture/room/queue_area', 1000, 1200, 110, 320, 1),
     pic('texture/room/entrance', 960, 1640, 260, 300, 2),
-  );
-  parts.push(
     actor('spine/Customer/Guest3/Guest3', 'Standy3', 1000, 1180, 6),
     actor('spine/Customer/Guest9/Guest9', 'walk_left_back', 980, 1330, 6),
-  );
-  parts.push(
     actor('spine/Npc/NPC_wanghong/NPC_WH', 'stand', 560, 1560, 6),
     pic('texture/room/tip2', 560, 1350, 240, 120, 9),
-  );
-  parts.push(
     pic('texture/res_ctsj/ZX/cat_05', 80, 560, 140, 170, 3),
     pic('texture/res_ctsj/ZX/counter_04', 160, 1640, 240, 190, 3),
-  );
-  parts.push(
     pic('texture/res_ctsj/ZX/carpet_06', 540, 1720, 280, 170, 1),
     pic('texture/res_ctsj/ZX/flower_jh_05', 60, 1180, 120, 180, 3),
-  );
-  parts.push(
     pic('texture/room/order_card', 480, 80, 120, 140, 9),
     pic('texture/room/order_card', 600, 80, 120, 140, 9),
-  );
-  parts.push(
     pic('texture/ui/hud/counter_bg', 200, 40, 260, 64, 12),
     pic('texture/ui/hud/icon_money', 80, 40, 64, 64, 13),
-  );
-  parts.push(
     pic('texture/ui/hud/counter_bg', 880, 40, 260, 64, 12),
     pic('texture/ui/hud/icon_hongbao', 760, 40, 64, 64, 13),
   );
