@@ -224,45 +224,36 @@ export function decorationId(row: number, index: number): number {
   return 1000 + row * 100 + index + 1;
 }
 
+/** One decoration of a row: a single level, its picture and name from the art list. */
+function decoration(row: number, index: number, p: Picture, descr: string, only: LevelDef): ItemDef {
+  const id = decorationId(row, index);
+  return { id, kind: 'decoration', row, index, name: p.name, descr, picture: p.picture, levels: [only] };
+}
+
 function deskRow(row: number, tables: Picture[]): RowDef {
-  const items = tables.map((p, i): ItemDef => {
+  const items = tables.map((p, i) => {
     const price = i === 0 ? DESK_UNLOCK[row]! : tidy(DESK_STYLE_BASE * (row + 1) * 1.7 ** i);
-    return {
-      id: decorationId(row, i),
-      kind: 'decoration',
-      row,
-      index: i,
-      name: p.name,
-      descr:
-        i === 0
-          ? `解锁${row + 1}号餐桌，可以多接待两位顾客`
-          : `为${row + 1}号餐桌换上${p.name}，提升收银台收入`,
-      picture: p.picture,
-      levels: [level({ price, coupons: 50 * (i + 1), perMinute: 2 + 2 * i + row })],
-    };
+    const descr =
+      i === 0
+        ? `解锁${row + 1}号餐桌，可以多接待两位顾客`
+        : `为${row + 1}号餐桌换上${p.name}，提升收银台收入`;
+    return decoration(row, i, p, descr, level({ price, coupons: 50 * (i + 1), perMinute: 2 + 2 * i + row }));
   });
   return { index: row, name: `${row + 1}号餐桌`, items };
 }
 
 function familyRow(row: number, name: string, family: keyof typeof ROW_BASE, pictures: Picture[]): RowDef {
   const isCounter = family === 'counter';
-  const items = pictures.map((p, i): ItemDef => ({
-    id: decorationId(row, i),
-    kind: 'decoration',
-    row,
-    index: i,
-    name: p.name,
-    descr: isCounter ? `${p.name}：提高收银台的充值上限` : `摆上${p.name}，顾客更愿意充值`,
-    picture: p.picture,
-    levels: [
-      level({
-        price: isCounter && i === 0 ? 0 : tidy(ROW_BASE[family] * 1.75 ** i),
-        coupons: 60 * (i + 1),
-        perMinute: isCounter ? 2 + i : 3 + 3 * i,
-        capRaise: isCounter ? tidy(400 * 1.6 ** i) : 0,
-      }),
-    ],
-  }));
+  const items = pictures.map((p, i) => {
+    const descr = isCounter ? `${p.name}：提高收银台的充值上限` : `摆上${p.name}，顾客更愿意充值`;
+    const only = level({
+      price: isCounter && i === 0 ? 0 : tidy(ROW_BASE[family] * 1.75 ** i),
+      coupons: 60 * (i + 1),
+      perMinute: isCounter ? 2 + i : 3 + 3 * i,
+      capRaise: isCounter ? tidy(400 * 1.6 ** i) : 0,
+    });
+    return decoration(row, i, p, descr, only);
+  });
   return { index: row, name, items };
 }
 
@@ -473,8 +464,6 @@ function guideStep(
   itemId?: number,
   itemLevel?: number,
 ): GuideStepDef {
-  const step: GuideStepDef = { name, type, reward: { cash, coin } };
-  if (itemId !== undefined) step.itemId = itemId;
-  if (itemLevel !== undefined) step.itemLevel = itemLevel;
-  return step;
+  const item = { ...(itemId !== undefined && { itemId }), ...(itemLevel !== undefined && { itemLevel }) };
+  return { name, type, ...item, reward: { cash, coin } };
 }
