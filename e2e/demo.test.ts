@@ -69,7 +69,10 @@ async function expectGreyedPlate(page: Page): Promise<void> {
 describe('engine demo in Chromium', () => {
   it('draws the scene, taps the button through the real input path and shows the new count', async () => {
     // wider than the design shape: the frame is letterboxed with 30 px bars left and right
-    const { page, errors } = await openPage(browser, `${server.url}/`, { width: 600, height: 960 });
+    const { page, errors } = await openPage(browser, `${server.url}/?renderer=webgl`, {
+      width: 600,
+      height: 960,
+    });
     await waitForScene(page, 'demo');
     const api = canting(page);
 
@@ -91,7 +94,7 @@ describe('engine demo in Chromium', () => {
 
     await page.waitForTimeout(200);
     const renderer = await page.evaluate(() => (window as any).demoRenderer);
-    expect(['webgl', 'canvas']).toContain(renderer);
+    expect(renderer).toBe('webgl');
     await expectGreyedPlate(page);
     await saveScreenshot(page, `engine-demo-${renderer}`);
     expect(errors).toEqual([]);

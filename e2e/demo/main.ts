@@ -9,10 +9,10 @@ const files = import.meta.glob('./resources/**/*.{svg,json}', {
   eager: true,
 });
 
-// ?renderer=canvas forces the Canvas fallback, so both renderers can be looked at
+// ?renderer=webgl or ?renderer=canvas forces one renderer, so both can be looked at
 const forced = new URLSearchParams(location.search).get('renderer');
 const view = await createBrowser(document.getElementById('game')!, {
-  renderer: forced === 'canvas' ? 'canvas' : undefined,
+  renderer: forced === 'canvas' || forced === 'webgl' ? forced : undefined,
   manifest: manifestFromGlob(files),
 });
 director.registerScene('demo', buildDemoScene, { preload: DEMO_RESOURCES });

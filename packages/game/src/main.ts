@@ -16,11 +16,18 @@ const settings = readBuildSettings();
 // `npm start` serves the client and the API from one origin: the preview talks to where it came from.
 if (!settings.localServerUrl) xxxGameConfigs.LocalServerUrl = location.origin;
 
+/** `?renderer=webgl` or `?renderer=canvas` overrides the engine's own choice (for looking at both). */
+function forcedRenderer(): 'webgl' | 'canvas' | undefined {
+  const asked = new URLSearchParams(location.search).get('renderer');
+  return asked === 'webgl' || asked === 'canvas' ? asked : undefined;
+}
+
 await createBrowser(document.getElementById('game')!, {
   manifest: manifestFromGlob(files),
   automation: !settings.release,
   host: { inHostApp: settings.release === true },
   background: 0x2b1d14,
+  renderer: forcedRenderer(),
 });
 
 if (!settings.release) {

@@ -1,4 +1,5 @@
 import { autoDetectRenderer, Container, Graphics, type Renderer } from 'pixi.js';
+import { rendererPreference } from './rendererPreference';
 import { director } from '../core/director';
 import { input } from '../core/input';
 import { resources } from '../core/resources';
@@ -63,7 +64,7 @@ export async function createBrowser(
   if (opts.manifest) resources.setSource(new UrlManifestSource(opts.manifest));
 
   const renderer = await autoDetectRenderer({
-    preference: opts.renderer ? [opts.renderer] : ['webgl', 'canvas'],
+    preference: rendererPreference(opts.renderer),
     width: Math.max(1, parent.clientWidth),
     height: Math.max(1, parent.clientHeight),
     resolution: window.devicePixelRatio || 1,
