@@ -15,7 +15,7 @@ describe('headless width model', () => {
     expect(approximateMeasurer.measure('钞', { ...font, bold: true })).toBeGreaterThan(20);
   });
 
-  it('can measure with a canvas context, setting its font from the spec', () => {
+  it('can measure with a canvas context, setting its font from the font description', () => {
     const ctx = {
       font: '',
       measureText: (t: string) => ({ width: t.length * (ctx.font.includes('bold') ? 11 : 10) }),
