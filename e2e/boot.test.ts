@@ -1,39 +1,26 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   canting,
-  launchChromium,
   openPage,
   saveScreenshot,
-  startProcessServer,
+  startGame,
   waitForScene,
+  type RunningGame,
   type RunningServer,
 } from './harness';
 
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dataDir = mkdtempSync(join(tmpdir(), 'canting-boot-'));
+let game: RunningGame;
 let server: RunningServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await startProcessServer({
-    command: 'npm',
-    args: ['start'],
-    cwd: repoRoot,
-    env: { CANTING_DB: join(dataDir, 'canting.sqlite') },
-    readyPath: '/',
-  });
-  browser = await launchChromium();
+  game = await startGame('boot');
+  ({ server, browser } = game);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  rmSync(dataDir, { recursive: true, force: true });
+  await game?.stop();
 });
 
 describe('boot in Chromium against npm start', () => {

@@ -1,40 +1,27 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   canting,
-  launchChromium,
   openPage,
   saveScreenshot,
-  startProcessServer,
+  startGame,
   waitForScene,
+  type RunningGame,
   type RunningServer,
 } from './harness';
 import { callStoredCustomers, fillTheRoom } from '../bench/room/fullRoom';
 
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dataDir = mkdtempSync(join(tmpdir(), 'canting-room-'));
+let game: RunningGame;
 let server: RunningServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await startProcessServer({
-    command: 'npm',
-    args: ['start'],
-    cwd: repoRoot,
-    env: { CANTING_DB: join(dataDir, 'canting.sqlite') },
-    readyPath: '/',
-  });
-  browser = await launchChromium();
+  game = await startGame('room');
+  ({ server, browser } = game);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  rmSync(dataDir, { recursive: true, force: true });
+  await game?.stop();
 });
 
 /** Polls `probe` until it returns a value, or fails after `timeoutMs`. */
@@ -49,6 +36,20 @@ async function eventually<T>(
     if (value !== null && value !== undefined) return value;
     if (Date.now() > end) throw new Error('condition not reached in time');
     await page.waitForTimeout(200);
+  }
+}
+
+/**
+ * Taps `path` until `done` holds. A tap while a request is in flight lands on its network mask,
+ * which swallows it as it does a player's, so one tap is not always enough.
+ */
+async function tapUntil(page: Page, path: string, done: () => Promise<boolean>, timeoutMs = 30_000) {
+  const api = canting(page);
+  const end = Date.now() + timeoutMs;
+  while (!(await done())) {
+    if (Date.now() > end) throw new Error(`tapping ${path} had no effect in time`);
+    await api.tap(path);
+    await page.waitForTimeout(1000);
   }
 }
 
@@ -77,15 +78,15 @@ describe('the room in Chromium against npm start', () => {
       120_000,
     );
     await saveScreenshot(page, 'room-ordering');
-    expect(await api.tap(bubble)).toBe(true);
-
-    const pay = await eventually(page, async () => (await api.findAll('pay'))[0] ?? null, 150_000);
+    // once the tap is taken the dish is cooked, served and eaten, and the payment drops
+    await tapUntil(page, bubble, async () => (await api.findAll('pay')).length > 0, 150_000);
+    const pay = (await api.findAll('pay'))[0];
     await page.waitForTimeout(1200);
     await saveScreenshot(page, 'room-payment');
     const counter = 'Canvas/UI/money/num';
     const before = Number((await api.find(counter))?.text);
-    expect(await api.tap(pay)).toBe(true);
-    const amount = await eventually(page, async () => paid[0]);
+    await tapUntil(page, pay, async () => paid.length > 0);
+    const amount = paid[0];
     const after = await eventually(page, async () => {
       const shown = Number((await api.find(counter))?.text);
       return shown !== before ? shown : null;

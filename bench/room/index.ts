@@ -1,9 +1,6 @@
 // The room at full load: 12 seated, 12 queued, 4 chefs cooking, payments dropping and reward
 // flights in the air. Headless engine CPU per frame (median and p99), then the frame rate of a
 // full room in headless Chromium against `npm start`. Prints one figure per line.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { Skeleton, director, getPlatform } from '@canting/engine';
 import { customerState } from '../../packages/game/assets/Scripts/customerState';
 import { ChefManager } from '../../packages/game/assets/Scripts/ChefManager';
@@ -14,7 +11,7 @@ import { GameLog } from '../../packages/game/assets/component/common/GameLog';
 import { ALL_SEATS } from '../../packages/game/assets/Scripts/room/seat';
 import { roomWorld, until, type RoomWorld } from '../../packages/game/test/room/roomWorld';
 import { scriptRoom } from '../../packages/game/test/room/scriptedServer';
-import { canting, launchChromium, openPage, startProcessServer, waitForScene } from '../../e2e/harness/index';
+import { canting, openPage, startGame, waitForScene } from '../../e2e/harness/index';
 import { callStoredCustomers, fillTheRoom } from './fullRoom';
 
 const FRAME_MS = 1000 / 60;
@@ -90,15 +87,7 @@ async function headlessFigures(): Promise<void> {
 }
 
 async function browserFigures(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'canting-bench-room-'));
-  const server = await startProcessServer({
-    command: 'npm',
-    args: ['start'],
-    cwd: join(import.meta.dirname, '..', '..'),
-    env: { CANTING_DB: join(dataDir, 'canting.sqlite') },
-    readyPath: '/',
-  });
-  const browser = await launchChromium();
+  const { server, browser, stop } = await startGame('bench-room');
   try {
     const { page } = await openPage(browser, 'about:blank');
     await fillTheRoom(page);
@@ -132,9 +121,7 @@ async function browserFigures(): Promise<void> {
       `room in headless Chromium, JavaScript share of wall time: ${(scriptShare * 100).toFixed(1)} %\n`,
     );
   } finally {
-    await browser.close();
-    await server.stop();
-    rmSync(dataDir, { recursive: true, force: true });
+    await stop();
   }
 }
 

@@ -3,3 +3,4 @@ export { chromiumPath, launchChromium } from './chromium';
 export { startProcessServer, startVite, freePort, waitForHttp, type RunningServer } from './server';
 export { openPage, waitForScene, waitForNode, saveScreenshot, SCREENSHOT_DIR, type OpenedPage } from './page';
 export { canting } from './canting';
+export { startGame, type RunningGame } from './game';
