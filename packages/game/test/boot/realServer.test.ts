@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { director } from '@canting/engine';
 import { buildServer } from '@canting/server';
+import { routeToServer, type InProcessServer } from '../inProcessServer';
 import { bootWorld, type BootWorld } from './harness';
 import { StorageController } from '../../assets/component/common/StorageController';
 import { Proto_game_order } from '../../assets/component/common/Protocols/roomproto';
 import { registerGameScene } from '../../assets/Scripts/scene/gameScene';
 import { GameScene } from '../../assets/Scripts/GameScene';
 
-type App = Awaited<ReturnType<typeof buildServer>>;
-let app: App | null = null;
+let app: InProcessServer | null = null;
 
 afterEach(async () => {
   await app?.close();
@@ -18,21 +18,9 @@ afterEach(async () => {
 /** A headless client whose requests go to the real server in this process. */
 async function againstRealServer(realGameScene = false): Promise<BootWorld> {
   app = await buildServer({ dbPath: ':memory:' });
-  const server = app;
   const w = bootWorld({ gameScene: !realGameScene });
   if (realGameScene) registerGameScene();
-  w.platform.http.on(
-    () => true,
-    async (req) => {
-      const res = await server.inject({
-        method: 'POST',
-        url: new URL(req.url).pathname,
-        headers: req.headers,
-        payload: req.body,
-      });
-      return { status: res.statusCode, text: res.body };
-    },
-  );
+  routeToServer(w, app);
   return w;
 }
 

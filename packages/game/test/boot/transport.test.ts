@@ -6,6 +6,9 @@ import { Proto_Base } from '../../assets/component/common/Protocols/protocols';
 import { Proto_init_desks } from '../../assets/component/common/Protocols/init';
 import { xxxGameConfigs } from '../../assets/Scripts/Configs/xxxGameConfigs';
 
+/** The seven common fields in their wire order, ahead of every request's own fields. */
+const COMMON_FIELDS = ['channel', 'pkgName', 'vn', 'vc', 'secret', 'usersecret', 'appId'];
+
 class Proto_probe extends Proto_Base<Record<string, unknown>> {
   override url = '/play/probe';
 }
@@ -28,16 +31,7 @@ describe('HTTP transport', () => {
     expect(req.url).toBe('http://local.test:8787/play/decorate/tableconfig');
     expect(req.headers).toEqual({ 'Content-Type': 'application/json;', isTest: 'ok' });
     expect(req.timeoutMs).toBe(REQUEST_TIMEOUT_MS);
-    expect(Object.keys(JSON.parse(req.body))).toEqual([
-      'channel',
-      'pkgName',
-      'vn',
-      'vc',
-      'secret',
-      'usersecret',
-      'appId',
-      'type',
-    ]);
+    expect(Object.keys(JSON.parse(req.body))).toEqual([...COMMON_FIELDS, 'type']);
     expect(JSON.parse(req.body).type).toBe(1);
   });
 
@@ -47,16 +41,7 @@ describe('HTTP transport', () => {
     proto.request = { extra: 5, appId: '77' };
     await PostServer.PostServer(proto);
     const body = JSON.parse(h.platform.http.requests[0].body);
-    expect(Object.keys(body)).toEqual([
-      'channel',
-      'pkgName',
-      'vn',
-      'vc',
-      'secret',
-      'usersecret',
-      'appId',
-      'extra',
-    ]);
+    expect(Object.keys(body)).toEqual([...COMMON_FIELDS, 'extra']);
     expect(body.appId).toBe('77');
   });
 

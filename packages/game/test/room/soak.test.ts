@@ -1,13 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  director,
-  getPlatform,
-  getTweenSystem,
-  type Headless,
-  type Node,
-  type TestPlatform,
-} from '@canting/engine';
+import { director, getPlatform, getTweenSystem, type Node, type TestPlatform } from '@canting/engine';
 import { buildServer } from '@canting/server';
 import { EventController } from '../../assets/component/common/EventController';
 import { xxxGameConfigs } from '../../assets/Scripts/Configs/xxxGameConfigs';
@@ -16,6 +9,7 @@ import { DeskManager } from '../../assets/Scripts/DeskManager';
 import { CustomerManager } from '../../assets/Scripts/CustomerManager';
 import { DiancanTips } from '../../assets/Scripts/DiancanTips';
 import { EventXZDID, post } from '../../assets/Scripts/room/roomBus';
+import { routeToServer, type InProcessServer } from '../inProcessServer';
 import { player, roomWorld } from './roomWorld';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -34,24 +28,6 @@ function seeded(seed = 7): () => number {
 const MINUTES = Number(process.env.ROOM_SOAK_MINUTES ?? 2000);
 /** Frame length of the soak: coarser than 1/60 s so thousands of minutes run in seconds. */
 const STEP = 0.1;
-
-type App = Awaited<ReturnType<typeof buildServer>>;
-
-/** Sends every request of the game to the real server in this process. */
-function routeToServer(w: Headless, app: App): void {
-  w.platform.http.on(
-    () => true,
-    async (req) => {
-      const res = await app.inject({
-        method: 'POST',
-        url: new URL(req.url).pathname,
-        headers: req.headers,
-        payload: req.body,
-      });
-      return { status: res.statusCode, text: res.body };
-    },
-  );
-}
 
 /** One coarse frame on the wall clock, then lets the in-process server answer. */
 async function step(platform: TestPlatform, pending: () => boolean): Promise<void> {
@@ -99,7 +75,7 @@ function play(): void {
   });
 }
 
-async function serverBalance(app: App): Promise<{ cash: number; coin: number }> {
+async function serverBalance(app: InProcessServer): Promise<{ cash: number; coin: number }> {
   const body = {
     channel: xxxGameConfigs.channel,
     pkgName: xxxGameConfigs.pkgName,

@@ -1,14 +1,7 @@
-import {
-  Button,
-  ClickHandler,
-  Graphics,
-  Label,
-  Node,
-  Sprite,
-  SpriteFrame,
-  resources,
-  type Component,
-} from '@canting/engine';
+import { Button, ClickHandler, Graphics, Label, Node, Sprite, SpriteFrame, resources } from '@canting/engine';
+
+// One way of adding a component with its fields, shared with the boot layer's builders.
+export { withComponent } from '../../component/common/boot/build';
 
 /** Transform and flags of a node being built. */
 export interface Props {
@@ -93,11 +86,4 @@ export function drawing(name: string, props: Props, draw: (g: Graphics) => void)
   const n = node(name, props);
   draw(n.addComponent(Graphics));
   return n;
-}
-
-/** Adds a component and sets its fields in one go. */
-export function withComponent<T extends Component>(n: Node, type: new () => T, fields: Partial<T> = {}): T {
-  const comp = n.addComponent(type);
-  Object.assign(comp, fields);
-  return comp;
 }

@@ -1,13 +1,8 @@
 import { StorageController } from '../StorageController';
-import { Proto_Base, isRecord } from './protocols';
-import type { DataOf, RequestOf } from '@canting/protocol';
+import { endpoint, isRecord } from './protocols';
 
 /** The chef table. */
-export class Proto_init_cooks extends Proto_Base<
-  RequestOf<'/play/decorate/cookconfig'>,
-  DataOf<'/play/decorate/cookconfig'>
-> {
-  override url = '/play/decorate/cookconfig';
+export class Proto_init_cooks extends endpoint('/play/decorate/cookconfig') {
   override request = { type: 1 };
   override Local = (): void => {
     const data = this.okData();
@@ -16,11 +11,7 @@ export class Proto_init_cooks extends Proto_Base<
 }
 
 /** The desk table. */
-export class Proto_init_desks extends Proto_Base<
-  RequestOf<'/play/decorate/tableconfig'>,
-  DataOf<'/play/decorate/tableconfig'>
-> {
-  override url = '/play/decorate/tableconfig';
+export class Proto_init_desks extends endpoint('/play/decorate/tableconfig') {
   override request = { type: 1 };
   override Local = (): void => {
     const data = this.okData();
@@ -29,11 +20,7 @@ export class Proto_init_desks extends Proto_Base<
 }
 
 /** The decoration table. */
-export class Proto_init_decorates extends Proto_Base<
-  RequestOf<'/play/decorate/decorateconfig'>,
-  DataOf<'/play/decorate/decorateconfig'>
-> {
-  override url = '/play/decorate/decorateconfig';
+export class Proto_init_decorates extends endpoint('/play/decorate/decorateconfig') {
   override request = { type: 1 };
   override Local = (): void => {
     const data = this.okData();
@@ -64,11 +51,7 @@ const GAME_CONFIG_FIELDS: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /** Boost counters and times. */
-export class Proto_game_config extends Proto_Base<
-  RequestOf<'/play/game/config'>,
-  DataOf<'/play/game/config'>
-> {
-  override url = '/play/game/config';
+export class Proto_game_config extends endpoint('/play/game/config') {
   override Local = (): void => {
     const data = this.okData();
     if (!isRecord(data)) return;
@@ -79,8 +62,7 @@ export class Proto_game_config extends Proto_Base<
 }
 
 /** Banknotes and coupons. */
-export class Proto_config extends Proto_Base<RequestOf<'/play/config'>, DataOf<'/play/config'>> {
-  override url = '/play/config';
+export class Proto_config extends endpoint('/play/config') {
   override Local = (): void => {
     const data = this.okData();
     if (!isRecord(data)) return;
@@ -91,8 +73,7 @@ export class Proto_config extends Proto_Base<RequestOf<'/play/config'>, DataOf<'
 }
 
 /** Advertising limits. */
-export class Proto_init_ad extends Proto_Base<RequestOf<'/play/adconfig'>, DataOf<'/play/adconfig'>> {
-  override url = '/play/adconfig';
+export class Proto_init_ad extends endpoint('/play/adconfig') {
   override Local = (): void => {
     const data = this.okData();
     if (isRecord(data)) StorageController.sInstance.PlayerData.adConfig = data;
@@ -100,22 +81,14 @@ export class Proto_init_ad extends Proto_Base<RequestOf<'/play/adconfig'>, DataO
 }
 
 /** The game mode; mode 2 turns the hide switch on. */
-export class Proro_Game_model extends Proto_Base<
-  RequestOf<'/play/game/gameMode'>,
-  DataOf<'/play/game/gameMode'>
-> {
-  override url = '/play/game/gameMode';
+export class Proro_Game_model extends endpoint('/play/game/gameMode') {
   override Local = (): void => {
     if (this.okData() === 2) StorageController.sInstance.ShieldHiddenSwitch = true;
   };
 }
 
 /** The check-in progress shown on the HUD. */
-export class Proto_taskCheckpoint_progress extends Proto_Base<
-  RequestOf<'/play/taskCheckpoint/progress'>,
-  DataOf<'/play/taskCheckpoint/progress'>
-> {
-  override url = '/play/taskCheckpoint/progress';
+export class Proto_taskCheckpoint_progress extends endpoint('/play/taskCheckpoint/progress') {
   override Local = (): void => {
     const data = this.okData();
     if (data !== undefined) StorageController.sInstance.ProtoData.dakatipData = data;

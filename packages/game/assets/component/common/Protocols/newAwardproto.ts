@@ -1,35 +1,15 @@
-import { Proto_Base, rewardAnswer, type ProtoResponse, type WinRewardsData } from './protocols';
-import type { DataOf, RequestOf } from '@canting/protocol';
+import { endpoint, rewardAnswer, type ProtoResponse, type WinRewardsData } from './protocols';
 
 /** The new-player gift's state. */
-export class Proto_giftbag_giftbagconfig extends Proto_Base<
-  RequestOf<'/play/giftbag/giftbagconfig'>,
-  DataOf<'/play/giftbag/giftbagconfig'>
-> {
-  override url = '/play/giftbag/giftbagconfig';
-}
+export class Proto_giftbag_giftbagconfig extends endpoint('/play/giftbag/giftbagconfig') {}
 
 /** A watched video for a gift task. */
-export class Proto_giftbag_viewad extends Proto_Base<
-  RequestOf<'/play/giftbag/viewad'>,
-  DataOf<'/play/giftbag/viewad'>
-> {
-  override url = '/play/giftbag/viewad';
-}
+export class Proto_giftbag_viewad extends endpoint('/play/giftbag/viewad') {}
 
 /** Accepting a gift task's reward. */
-export class Proto_giftbag_accept extends Proto_Base<
-  RequestOf<'/play/giftbag/accept'>,
-  DataOf<'/play/giftbag/accept'>
-> {
-  override url = '/play/giftbag/accept';
+export class Proto_giftbag_accept extends endpoint('/play/giftbag/accept') {
   override response: ProtoResponse<WinRewardsData> | undefined = rewardAnswer(50, 50, '请求成功');
 }
 
 /** Withdrawing the gift. */
-export class Proto_giftbag_withdrawal extends Proto_Base<
-  RequestOf<'/play/giftbag/withdrawal'>,
-  DataOf<'/play/giftbag/withdrawal'>
-> {
-  override url = '/play/giftbag/withdrawal';
-}
+export class Proto_giftbag_withdrawal extends endpoint('/play/giftbag/withdrawal') {}

@@ -1,5 +1,4 @@
-import { Proto_Base } from './protocols';
-import type { DataOf, RequestOf } from '@canting/protocol';
+import { endpoint } from './protocols';
 
 /** An NPC visitor's offer as the offer dialog reads it. */
 export class Npc_proto_data {
@@ -18,17 +17,7 @@ export class Npc_proto_data {
 }
 
 /** Asks whether a visitor comes now. */
-export class Proto_play_taskNpc extends Proto_Base<
-  RequestOf<'/play/taskNpc/taskNpc'>,
-  DataOf<'/play/taskNpc/taskNpc'>
-> {
-  override url = '/play/taskNpc/taskNpc';
-}
+export class Proto_play_taskNpc extends endpoint('/play/taskNpc/taskNpc') {}
 
 /** Claims a visitor's offer by its code. */
-export class Proto_taskNpc_receive extends Proto_Base<
-  RequestOf<'/play/taskNpc/receive'>,
-  DataOf<'/play/taskNpc/receive'>
-> {
-  override url = '/play/taskNpc/receive';
-}
+export class Proto_taskNpc_receive extends endpoint('/play/taskNpc/receive') {}

@@ -2,7 +2,7 @@ import { xxxGameConfigs } from '../../../Scripts/Configs/xxxGameConfigs';
 import { GameLog } from '../GameLog';
 import { LogType } from '../../../Scripts/Configs/Reference';
 import { RequestPipeline } from '../RequestPipeline';
-import type { DataOf, Envelope, RequestOf, RewardEntry, WinRewardsData } from '@canting/protocol';
+import type { DataOf, Endpoints, Envelope, RequestOf, RewardEntry, WinRewardsData } from '@canting/protocol';
 
 /** A server answer. */
 export type ProtoResponse<D = any> = Envelope<D>;
@@ -68,6 +68,16 @@ export class Proto_Base<Req extends object = Record<string, unknown>, Data = any
   }
 }
 
+/**
+ * Base of the request class of one endpoint: the path is written once, and the own fields and the
+ * answer data are typed from it (`class Proto_x extends endpoint('/play/x') {}`).
+ */
+export function endpoint<P extends keyof Endpoints>(path: P) {
+  return class extends Proto_Base<RequestOf<P>, DataOf<P>> {
+    override url: string = path;
+  };
+}
+
 /** A reward list answer of banknotes then coupons. */
 export function rewardAnswer(money: number, hongbao: number, message = ''): ProtoResponse<WinRewardsData> {
   return {
@@ -85,11 +95,7 @@ export function rewardAnswer(money: number, hongbao: number, message = ''): Prot
 // ---- management ---------------------------------------------------------------
 
 /** The management catalogue. */
-export class Proto_play_prop_list extends Proto_Base<
-  RequestOf<'/play/prop/list'>,
-  DataOf<'/play/prop/list'>
-> {
-  override url = '/play/prop/list';
+export class Proto_play_prop_list extends endpoint('/play/prop/list') {
   override response: ProtoResponse | undefined = {
     code: 0,
     message: '',
@@ -98,23 +104,17 @@ export class Proto_play_prop_list extends Proto_Base<
 }
 
 /** Buying or unlocking an item. */
-export class Proto_play_prop_buy extends Proto_Base<RequestOf<'/play/prop/buy'>, DataOf<'/play/prop/buy'>> {
-  override url = '/play/prop/buy';
+export class Proto_play_prop_buy extends endpoint('/play/prop/buy') {
   override request = { propId: 1 };
 }
 
 /** Upgrading an item. */
-export class Proto_play_prop_uplevel extends Proto_Base<
-  RequestOf<'/play/prop/uplevel'>,
-  DataOf<'/play/prop/uplevel'>
-> {
-  override url = '/play/prop/uplevel';
+export class Proto_play_prop_uplevel extends endpoint('/play/prop/uplevel') {
   override request = { propId: 1 };
 }
 
 /** Putting an owned decoration in use. */
-export class Proto_play_prop_use extends Proto_Base<RequestOf<'/play/prop/use'>, DataOf<'/play/prop/use'>> {
-  override url = '/play/prop/use';
+export class Proto_play_prop_use extends endpoint('/play/prop/use') {
   override request = { propId: 0 };
   override response: ProtoResponse | undefined = { code: 0, message: '', data: undefined };
 }
@@ -138,12 +138,7 @@ export class Proto_play_banknote_banknoteMore extends Proto_Base<
 }
 
 /** The restaurant's level rewards. */
-export class Proto_play_taskUpgrade_list extends Proto_Base<
-  RequestOf<'/play/taskUpgrade/list'>,
-  DataOf<'/play/taskUpgrade/list'>
-> {
-  override url = '/play/taskUpgrade/list';
-}
+export class Proto_play_taskUpgrade_list extends endpoint('/play/taskUpgrade/list') {}
 
 /** Receiving a level reward. */
 export class Proto_play_taskUpgrade_receive extends Proto_Base<
@@ -157,84 +152,39 @@ export class Proto_play_taskUpgrade_receive extends Proto_Base<
 // ---- daily tasks and achievements ------------------------------------------------
 
 /** The daily task list. */
-export class Proto_play_task extends Proto_Base<RequestOf<'/play/task/list'>, DataOf<'/play/task/list'>> {
-  override url = '/play/task/list';
-}
+export class Proto_play_task extends endpoint('/play/task/list') {}
 
 /** Claiming a daily task; the caller sets `request` to `{ taskId }` as a text. */
-export class Proto_play_task_receive extends Proto_Base<
-  RequestOf<'/play/task/receive'>,
-  DataOf<'/play/task/receive'>
-> {
-  override url = '/play/task/receive';
-}
+export class Proto_play_task_receive extends endpoint('/play/task/receive') {}
 
 /** The achievement list. */
-export class Proto_play_taskAchievement extends Proto_Base<
-  RequestOf<'/play/taskAchievement/list'>,
-  DataOf<'/play/taskAchievement/list'>
-> {
-  override url = '/play/taskAchievement/list';
-}
+export class Proto_play_taskAchievement extends endpoint('/play/taskAchievement/list') {}
 
 /** Claiming an achievement; `taskId` as a text. */
-export class Proto_play_taskAchievement_receive extends Proto_Base<
-  RequestOf<'/play/taskAchievement/receive'>,
-  DataOf<'/play/taskAchievement/receive'>
-> {
-  override url = '/play/taskAchievement/receive';
-}
+export class Proto_play_taskAchievement_receive extends endpoint('/play/taskAchievement/receive') {}
 
 // ---- guide task and novice guide ---------------------------------------------------
 
 /** The current guide task. */
-export class Proto_play_taskGuide_taskGuide extends Proto_Base<
-  RequestOf<'/play/taskGuide/taskGuide'>,
-  DataOf<'/play/taskGuide/taskGuide'>
-> {
-  override url = '/play/taskGuide/taskGuide';
-}
+export class Proto_play_taskGuide_taskGuide extends endpoint('/play/taskGuide/taskGuide') {}
 
 /** Receiving the guide task's reward. */
-export class Proto_play_taskGuide_receive extends Proto_Base<
-  RequestOf<'/play/taskGuide/receive'>,
-  DataOf<'/play/taskGuide/receive'>
-> {
-  override url = '/play/taskGuide/receive';
-}
+export class Proto_play_taskGuide_receive extends endpoint('/play/taskGuide/receive') {}
 
 /** Whether the novice guide has been seen. */
-export class Proto_play_taskGuide_noviceGuide extends Proto_Base<
-  RequestOf<'/play/taskGuide/noviceGuide'>,
-  DataOf<'/play/taskGuide/noviceGuide'>
-> {
-  override url = '/play/taskGuide/noviceGuide';
-}
+export class Proto_play_taskGuide_noviceGuide extends endpoint('/play/taskGuide/noviceGuide') {}
 
 // ---- check-in withdrawal ------------------------------------------------------------
 
 /** The check-in screen's data. */
-export class Proto_play_taskCheckpoint_info extends Proto_Base<
-  RequestOf<'/play/taskCheckpoint/info'>,
-  DataOf<'/play/taskCheckpoint/info'>
-> {
-  override url = '/play/taskCheckpoint/info';
-}
+export class Proto_play_taskCheckpoint_info extends endpoint('/play/taskCheckpoint/info') {}
 
 /** What a check-in day still misses; `taskId` as a number. */
-export class Proto_play_taskCheckpoint_beforeReceive extends Proto_Base<
-  RequestOf<'/play/taskCheckpoint/beforeReceive'>,
-  DataOf<'/play/taskCheckpoint/beforeReceive'>
-> {
-  override url = '/play/taskCheckpoint/beforeReceive';
+export class Proto_play_taskCheckpoint_beforeReceive extends endpoint('/play/taskCheckpoint/beforeReceive') {
   override request = { taskId: 0 };
 }
 
 /** Withdrawing a reached check-in day; `taskId` as a number. */
-export class Proto_play_taskCheckpoint_receive extends Proto_Base<
-  RequestOf<'/play/taskCheckpoint/receive'>,
-  DataOf<'/play/taskCheckpoint/receive'>
-> {
-  override url = '/play/taskCheckpoint/receive';
+export class Proto_play_taskCheckpoint_receive extends endpoint('/play/taskCheckpoint/receive') {
   override request = { taskId: 0 };
 }

@@ -1,27 +1,17 @@
-import { Proto_Base, rewardAnswer, type ProtoResponse, type WinRewardsData } from './protocols';
-import type { DataOf, RequestOf } from '@canting/protocol';
+import { endpoint, rewardAnswer, type ProtoResponse, type WinRewardsData } from './protocols';
 
 /** A seated customer's order; the callback also runs after a failure. */
-export class Proto_game_order extends Proto_Base<RequestOf<'/play/game/order'>, DataOf<'/play/game/order'>> {
-  override url = '/play/game/order';
+export class Proto_game_order extends endpoint('/play/game/order') {
   override isErrorPass = true;
 }
 
 /** Collecting the money of a served order. */
-export class Proto_game_jianqian extends Proto_Base<
-  RequestOf<'/play/game/winorder'>,
-  DataOf<'/play/game/winorder'>
-> {
-  override url = '/play/game/winorder';
+export class Proto_game_jianqian extends endpoint('/play/game/winorder') {
   override response: ProtoResponse<WinRewardsData> | undefined = rewardAnswer(0, 0, 'success');
 }
 
 /** Cleaning a dirty desk. */
-export class Proto_game_cleartable extends Proto_Base<
-  RequestOf<'/play/game/cleartable'>,
-  DataOf<'/play/game/cleartable'>
-> {
-  override url = '/play/game/cleartable';
+export class Proto_game_cleartable extends endpoint('/play/game/cleartable') {
   override response: ProtoResponse<WinRewardsData> | undefined = {
     code: 200,
     message: '',

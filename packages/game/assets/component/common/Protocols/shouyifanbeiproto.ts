@@ -1,11 +1,6 @@
-import { Proto_Base } from './protocols';
-import type { DataOf, RequestOf } from '@canting/protocol';
+import { endpoint } from './protocols';
 
 /** Switching doubled earnings on. */
-export class Proto_game_doubleorder extends Proto_Base<
-  RequestOf<'/play/game/doubleorder'>,
-  DataOf<'/play/game/doubleorder'>
-> {
-  override url = '/play/game/doubleorder';
+export class Proto_game_doubleorder extends endpoint('/play/game/doubleorder') {
   override request = { type: 1 };
 }

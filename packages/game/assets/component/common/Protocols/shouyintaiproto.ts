@@ -1,7 +1,7 @@
 import { StorageController } from '../StorageController';
 import { BootSignals } from '../BootSignals';
-import { Proto_Base, isRecord } from './protocols';
-import type { DataOf, RequestOf } from '@canting/protocol';
+import { endpoint, isRecord } from './protocols';
+import type { RequestOf } from '@canting/protocol';
 
 /** A number from the answer, 0 when absent, zero or not a number. */
 function orZero(value: unknown): number {
@@ -9,11 +9,7 @@ function orZero(value: unknown): number {
 }
 
 /** Offline earnings, cashier income and the heartbeat period; also the heartbeat itself. */
-export class Proto_decorate_cashierconfig extends Proto_Base<
-  RequestOf<'/play/decorate/cashierconfig'>,
-  DataOf<'/play/decorate/cashierconfig'>
-> {
-  override url = '/play/decorate/cashierconfig';
+export class Proto_decorate_cashierconfig extends endpoint('/play/decorate/cashierconfig') {
   override Local = (): void => {
     const data = this.okData();
     if (!isRecord(data)) return;
@@ -29,18 +25,9 @@ export class Proto_decorate_cashierconfig extends Proto_Base<
 }
 
 /** Collecting the cashier income: `type` 1 plain, 2 doubled. */
-export class Proto_decorate_wincashier extends Proto_Base<
-  RequestOf<'/play/decorate/wincashier'>,
-  DataOf<'/play/decorate/wincashier'>
-> {
-  override url = '/play/decorate/wincashier';
+export class Proto_decorate_wincashier extends endpoint('/play/decorate/wincashier') {
   override request: RequestOf<'/play/decorate/wincashier'> = { type: 1 };
 }
 
 /** Doubled offline earnings after the welcome-back video. */
-export class Proto_decorate_doubleoffline extends Proto_Base<
-  RequestOf<'/play/decorate/doubleoffline'>,
-  DataOf<'/play/decorate/doubleoffline'>
-> {
-  override url = '/play/decorate/doubleoffline';
-}
+export class Proto_decorate_doubleoffline extends endpoint('/play/decorate/doubleoffline') {}

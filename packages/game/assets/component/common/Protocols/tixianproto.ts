@@ -1,5 +1,4 @@
-import { Proto_Base, isRecord } from './protocols';
-import type { DataOf, RequestOf } from '@canting/protocol';
+import { endpoint, isRecord } from './protocols';
 
 /** Divides `field` of every entry of a list by 100 (fen to yuan), skipping what is not a number. */
 function fenToYuan(list: unknown, field: string): void {
@@ -10,11 +9,7 @@ function fenToYuan(list: unknown, field: string): void {
 }
 
 /** The wallet's daily and level withdrawals, amounts turned into yuan. */
-export class Proto_withdrawal_config extends Proto_Base<
-  RequestOf<'/play/withdrawal/config'>,
-  DataOf<'/play/withdrawal/config'>
-> {
-  override url = '/play/withdrawal/config';
+export class Proto_withdrawal_config extends endpoint('/play/withdrawal/config') {
   override Local = (): void => {
     const data = this.response?.data;
     if (!isRecord(data)) return;
@@ -24,19 +19,10 @@ export class Proto_withdrawal_config extends Proto_Base<
 }
 
 /** Withdrawing one entry. */
-export class Proto_withdrawal_withdrawal extends Proto_Base<
-  RequestOf<'/play/withdrawal/withdrawal'>,
-  DataOf<'/play/withdrawal/withdrawal'>
-> {
-  override url = '/play/withdrawal/withdrawal';
-}
+export class Proto_withdrawal_withdrawal extends endpoint('/play/withdrawal/withdrawal') {}
 
 /** Past withdrawals, amounts turned into yuan. */
-export class Proto_withdrawal_withdrawalhis extends Proto_Base<
-  RequestOf<'/play/withdrawal/withdrawalhis'>,
-  DataOf<'/play/withdrawal/withdrawalhis'>
-> {
-  override url = '/play/withdrawal/withdrawalhis';
+export class Proto_withdrawal_withdrawalhis extends endpoint('/play/withdrawal/withdrawalhis') {
   override Local = (): void => {
     const data = this.response?.data;
     if (isRecord(data)) fenToYuan(data.withdrawalHis, 'withdrawalNum');

@@ -1,11 +1,6 @@
-import { Proto_Base } from './protocols';
-import type { DataOf, RequestOf } from '@canting/protocol';
+import { endpoint } from './protocols';
 
 /** Automatic service. */
-export class Proto_autoservice_openautoservice extends Proto_Base<
-  RequestOf<'/play/autoservice/openautoservice'>,
-  DataOf<'/play/autoservice/openautoservice'>
-> {
-  override url = '/play/autoservice/openautoservice';
+export class Proto_autoservice_openautoservice extends endpoint('/play/autoservice/openautoservice') {
   override request = { type: 1 };
 }
