@@ -78,6 +78,13 @@ export function endpoint<P extends keyof Endpoints>(path: P) {
   };
 }
 
+/** As `endpoint`, for a class whose own fields the caller fills in later (each optional until then). */
+export function endpointFilledLater<P extends keyof Endpoints>(path: P) {
+  return class extends Proto_Base<Partial<RequestOf<P>>, DataOf<P>> {
+    override url: string = path;
+  };
+}
+
 /** A reward list answer of banknotes then coupons. */
 export function rewardAnswer(money: number, hongbao: number, message = ''): ProtoResponse<WinRewardsData> {
   return {
@@ -120,20 +127,14 @@ export class Proto_play_prop_use extends endpoint('/play/prop/use') {
 }
 
 /** How many more times extra banknotes can be had for an item. */
-export class Proto_play_banknote_getBanknoteMoreTimes extends Proto_Base<
-  Partial<RequestOf<'/play/banknote/getBanknoteMoreTimes'>>,
-  DataOf<'/play/banknote/getBanknoteMoreTimes'>
-> {
-  override url = '/play/banknote/getBanknoteMoreTimes';
+export class Proto_play_banknote_getBanknoteMoreTimes extends endpointFilledLater(
+  '/play/banknote/getBanknoteMoreTimes',
+) {
   override request: { propId?: number } = { propId: undefined };
 }
 
 /** Extra banknotes after the shortfall video. */
-export class Proto_play_banknote_banknoteMore extends Proto_Base<
-  Partial<RequestOf<'/play/banknote/banknoteMore'>>,
-  DataOf<'/play/banknote/banknoteMore'>
-> {
-  override url = '/play/banknote/banknoteMore';
+export class Proto_play_banknote_banknoteMore extends endpointFilledLater('/play/banknote/banknoteMore') {
   override request: { propId?: number } = { propId: undefined };
 }
 
@@ -141,11 +142,7 @@ export class Proto_play_banknote_banknoteMore extends Proto_Base<
 export class Proto_play_taskUpgrade_list extends endpoint('/play/taskUpgrade/list') {}
 
 /** Receiving a level reward. */
-export class Proto_play_taskUpgrade_receive extends Proto_Base<
-  Partial<RequestOf<'/play/taskUpgrade/receive'>>,
-  DataOf<'/play/taskUpgrade/receive'>
-> {
-  override url = '/play/taskUpgrade/receive';
+export class Proto_play_taskUpgrade_receive extends endpointFilledLater('/play/taskUpgrade/receive') {
   override request: { grade?: number } = { grade: undefined };
 }
 
