@@ -1,5 +1,5 @@
 import { autoDetectRenderer, Container, Graphics, type Renderer } from 'pixi.js';
-import { rendererPreference } from './rendererPreference';
+import { rendererCanvas, rendererPreference } from './rendererPreference';
 import { director } from '../core/director';
 import { input } from '../core/input';
 import { resources } from '../core/resources';
@@ -63,8 +63,10 @@ export async function createBrowser(
   setTextMeasurer(canvasTextMeasurer());
   if (opts.manifest) resources.setSource(new UrlManifestSource(opts.manifest));
 
+  const choice = rendererPreference(opts.renderer);
   const renderer = await autoDetectRenderer({
-    preference: rendererPreference(opts.renderer),
+    preference: choice.order,
+    canvas: rendererCanvas(choice),
     width: Math.max(1, parent.clientWidth),
     height: Math.max(1, parent.clientHeight),
     resolution: window.devicePixelRatio || 1,
