@@ -1,4 +1,5 @@
-import { Assets, Texture } from 'pixi.js';
+import { Assets, ImageSource, Texture } from 'pixi.js';
+import { GREY_CSS_FILTER } from './views/GreyFilter';
 
 /**
  * Loads each picture once and shares its texture. SVGs are rasterised at `resolution` so they
@@ -8,6 +9,7 @@ export class TextureStore {
   private readonly loaded = new Map<string, Texture>();
   private readonly loading = new Map<string, Promise<Texture | null>>();
   private readonly failed = new Set<string>();
+  private readonly greyed = new WeakMap<Texture, Texture>();
 
   /** Rasterises SVGs at `resolution` device pixels per design pixel. */
   constructor(private resolution: number) {}
@@ -33,6 +35,16 @@ export class TextureStore {
     return pending;
   }
 
+  /** A greyed copy of `texture` (made once), drawn like the live grey filter would draw it. */
+  grey(texture: Texture): Texture {
+    let copy = this.greyed.get(texture);
+    if (!copy) {
+      copy = greyCopy(texture);
+      this.greyed.set(texture, copy);
+    }
+    return copy;
+  }
+
   private async fetch(url: string): Promise<Texture | null> {
     try {
       const texture = await Assets.load<Texture>({
@@ -50,6 +62,22 @@ export class TextureStore {
       this.loading.delete(url);
     }
   }
+}
+
+function greyCopy(texture: Texture): Texture {
+  const source = texture.source;
+  const canvas = document.createElement('canvas');
+  canvas.width = source.pixelWidth;
+  canvas.height = source.pixelHeight;
+  const context = canvas.getContext('2d')!;
+  context.filter = GREY_CSS_FILTER;
+  context.drawImage(source.resource as CanvasImageSource, 0, 0, canvas.width, canvas.height);
+  const greySource = new ImageSource({
+    resource: canvas,
+    resolution: source.resolution,
+    alphaMode: 'premultiply-alpha-on-upload',
+  });
+  return new Texture({ source: greySource, frame: texture.frame.clone() });
 }
 
 function isSvg(url: string): boolean {

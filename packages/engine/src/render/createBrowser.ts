@@ -91,6 +91,7 @@ export async function createBrowser(
   const mirror = new SceneMirror(sceneLayer, VIEW_FACTORIES, {
     textures,
     textResolution: () => Math.max(1, fit.scale * renderer.resolution),
+    bakeGrey: renderer.name === 'canvas',
   });
 
   const place = () => {

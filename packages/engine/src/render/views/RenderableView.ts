@@ -8,6 +8,11 @@ export interface ViewContext {
   textures: TextureStore;
   /** Device pixels per design pixel now: texts and SVGs are rasterised at this density. */
   textResolution(): number;
+  /**
+   * Greyed sprites draw a greyed copy of their picture instead of a live filter (Canvas 2D, where
+   * a CSS filter on one small sprite costs as much as the rest of the room).
+   */
+  bakeGrey?: boolean;
 }
 
 /** The Pixi side of one drawing component. */

@@ -54,7 +54,9 @@ export class SpriteView implements RenderableView {
     pic.width = node.width;
     pic.height = node.height;
     pic.tint = node.color;
-    pic.filters = sprite.grayscale ? [this.greyFilter()] : [];
+    const baked = sprite.grayscale && this.ctx.bakeGrey === true;
+    pic.texture = baked ? this.ctx.textures.grey(texture) : texture;
+    pic.filters = sprite.grayscale && !baked ? [this.greyFilter()] : [];
     this.applyFill(sprite, node, x, y);
   }
 
