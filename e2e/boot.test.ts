@@ -1,31 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  canting,
-  openPage,
-  saveScreenshot,
-  startGame,
-  waitForScene,
-  type RunningGame,
-  type RunningServer,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { canting, openPage, saveScreenshot, waitForScene } from './harness';
+import { useGame } from './harness/gameHooks';
 
-let game: RunningGame;
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  game = await startGame('boot');
-  ({ server, browser } = game);
-});
-
-afterAll(async () => {
-  await game?.stop();
-});
+const game = useGame('boot');
 
 describe('boot in Chromium against npm start', () => {
   it('goes from the loading scene to the game scene with the player record filled from the server', async () => {
-    const { page, errors } = await openPage(browser, `${server.url}/`);
+    const { page, errors } = await openPage(game().browser, `${game().server.url}/`);
     await waitForScene(page, 'game');
     const api = canting(page);
     const player = await api.player<{ money: number; hartRequetTime: number; adConfig?: object }>();
@@ -40,7 +21,7 @@ describe('boot in Chromium against npm start', () => {
   });
 
   it('offers a retry when a start-up request is refused, and the retry reaches the game scene', async () => {
-    const { page, errors } = await openPage(browser, 'about:blank');
+    const { page, errors } = await openPage(game().browser, 'about:blank');
     let refused = false;
     await page.route('**/play/config', async (route) => {
       if (refused) return route.continue();
@@ -50,7 +31,7 @@ describe('boot in Chromium against npm start', () => {
         body: JSON.stringify({ code: 400, message: '服务器维护中', data: null }),
       });
     });
-    await page.goto(`${server.url}/`);
+    await page.goto(`${game().server.url}/`);
     const api = canting(page);
     await page.waitForFunction(() => (window as any).__canting?.findAll('StartupRetry').length === 1);
     expect(await api.scene()).toBe('loading');

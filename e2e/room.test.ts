@@ -1,28 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  canting,
-  openPage,
-  saveScreenshot,
-  startGame,
-  waitForScene,
-  type RunningGame,
-  type RunningServer,
-} from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { canting, openPage, saveScreenshot, waitForScene } from './harness';
+import { useGame } from './harness/gameHooks';
 import { callStoredCustomers, fillTheRoom } from '../bench/room/fullRoom';
 
-let game: RunningGame;
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  game = await startGame('room');
-  ({ server, browser } = game);
-});
-
-afterAll(async () => {
-  await game?.stop();
-});
+const game = useGame('room');
 
 /** Polls `probe` until it returns a value, or fails after `timeoutMs`. */
 async function eventually<T>(
@@ -55,7 +37,7 @@ async function tapUntil(page: Page, path: string, done: () => Promise<boolean>, 
 
 describe('the room in Chromium against npm start', () => {
   it('serves a customer: tap the order, tap the payment, the banknote counter rises by what the server paid', async () => {
-    const { page, errors } = await openPage(browser, `${server.url}/`);
+    const { page, errors } = await openPage(game().browser, `${game().server.url}/`);
     await waitForScene(page, 'game');
     const api = canting(page);
     const paid: number[] = [];
@@ -97,9 +79,9 @@ describe('the room in Chromium against npm start', () => {
   }, 300_000);
 
   it('keeps a busy room readable: six desks in use and four chefs cooking', async () => {
-    const { page, errors } = await openPage(browser, 'about:blank');
+    const { page, errors } = await openPage(game().browser, 'about:blank');
     await fillTheRoom(page);
-    await page.goto(`${server.url}/`);
+    await page.goto(`${game().server.url}/`);
     await waitForScene(page, 'game');
     const api = canting(page);
     // Frames are slow in software rendering, so the room fills at its own pace.
