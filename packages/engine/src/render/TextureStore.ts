@@ -14,6 +14,11 @@ export class TextureStore {
   /** Rasterises SVGs at `resolution` device pixels per design pixel. */
   constructor(private resolution: number) {}
 
+  /** Pictures being loaded now. */
+  get pending(): number {
+    return this.loading.size;
+  }
+
   /** The texture when already loaded, else null (and the load starts). */
   peek(url: string): Texture | null {
     const texture = this.loaded.get(url);

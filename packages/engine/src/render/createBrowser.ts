@@ -13,6 +13,7 @@ import { UrlManifestSource } from '../platform/browser/UrlManifestSource';
 import type { Platform } from '../platform/types';
 import { setTextMeasurer } from '../widgets/text/measure';
 import { designToView, fitDesign, type DesignFit } from './fit';
+import { FrameCosts } from './frameCosts';
 import { FrameLoop } from './FrameLoop';
 import { PointerInput, syntheticTap } from './pointerInput';
 import { SceneMirror } from './SceneMirror';
@@ -106,10 +107,15 @@ export async function createBrowser(
   resizeObserver.observe(parent);
 
   const pointer = new PointerInput(canvas, input, () => fit);
+  const costs = new FrameCosts();
   const loop = new FrameLoop((dt) => {
+    const t0 = performance.now();
     director.step(dt);
+    const t1 = performance.now();
     mirror.sync(director.getScene());
+    const t2 = performance.now();
     renderer.render(stage);
+    costs.add({ step: t1 - t0, sync: t2 - t1, render: performance.now() - t2 });
   });
   loop.start();
 
@@ -119,12 +125,16 @@ export async function createBrowser(
       const p = designToView(fit, x, y);
       return { x: box.left + p.x, y: box.top + p.y };
     };
-    installAutomation(
-      createAutomation(
-        { scene: () => director.getScene() },
-        { designToCss: toPage, tapAt: (x, y) => syntheticTap(canvas, x, y) },
-      ),
+    const automation = createAutomation(
+      { scene: () => director.getScene() },
+      { designToCss: toPage, tapAt: (x, y) => syntheticTap(canvas, x, y) },
     );
+    automation.render = {
+      picturesLoading: () => textures.pending,
+      takeFrameCosts: () => costs.take(),
+      resolution: () => Math.max(1, fit.scale * renderer.resolution),
+    };
+    installAutomation(automation);
   }
 
   const view: BrowserView = {
