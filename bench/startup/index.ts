@@ -28,14 +28,29 @@ interface StartupRun {
 // A string, so the bundler's helpers never end up inside the page.
 const WATCH = `(() => {
   const seen = (window.__startup = {});
-  const idle = () => { const r = window.__canting && window.__canting.render; return r ? r.picturesLoading() === 0 : false; };
+  // files fetched for pictures and skeletons (the API's answers do not hold the room back)
+  let fetching = 0;
+  const fetchNow = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input.url || String(input);
+    if (url.includes('/play/')) return fetchNow(input, init);
+    fetching++;
+    return fetchNow(input, init).finally(() => fetching--);
+  };
+  let quiet = 0;
+  const settled = () => {
+    const r = window.__canting && window.__canting.render;
+    quiet = r && r.picturesLoading() === 0 && fetching === 0 ? quiet + 1 : 0;
+    return quiet >= 3;
+  };
   let loadingSince = -1, gameSince = -1;
   const tick = (now) => {
     const scene = window.__canting ? window.__canting.scene() : null;
     if (scene === 'loading' && loadingSince < 0) loadingSince = now;
-    if (scene === 'game' && gameSince < 0) { gameSince = now; seen.gameScene = performance.now(); }
-    if (seen.loadingDrawn === undefined && loadingSince >= 0 && now > loadingSince && idle()) seen.loadingDrawn = performance.now();
-    if (seen.roomDrawn === undefined && gameSince >= 0 && now > gameSince && idle()) seen.roomDrawn = performance.now();
+    if (scene === 'game' && gameSince < 0) { gameSince = now; seen.gameScene = performance.now(); quiet = 0; }
+    const calm = settled();
+    if (seen.loadingDrawn === undefined && loadingSince >= 0 && calm) seen.loadingDrawn = performance.now();
+    if (seen.roomDrawn === undefined && gameSince >= 0 && calm) seen.roomDrawn = performance.now();
     if (seen.roomDrawn === undefined) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { precompress } from '../../tools/build/compress';
 
 /** Deployment values from the build environment; empty ones fall back to the game's defaults. */
 function buildSettings() {
@@ -18,6 +19,14 @@ export default defineConfig({
   clearScreen: false,
   base: './',
   define: { __CANTING_BUILD__: JSON.stringify(buildSettings()) },
-  build: { target: 'es2022', outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 1500,
+    // Pictures stay files of their own: inlined into the entry they would all load before the first paint.
+    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
+  },
+  plugins: [precompress()],
   optimizeDeps: { include: ['pixi.js', 'howler'] },
 });

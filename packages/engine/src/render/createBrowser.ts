@@ -1,4 +1,5 @@
-import { autoDetectRenderer, Container, Graphics, type Renderer } from 'pixi.js';
+import { Container, Graphics, type Renderer } from 'pixi.js';
+import { createRenderer } from './createRenderer';
 import { rendererCanvas, rendererPreference } from './rendererPreference';
 import { director } from '../core/director';
 import { input } from '../core/input';
@@ -65,8 +66,7 @@ export async function createBrowser(
   if (opts.manifest) resources.setSource(new UrlManifestSource(opts.manifest));
 
   const choice = rendererPreference(opts.renderer);
-  const renderer = await autoDetectRenderer({
-    preference: choice.order,
+  const renderer = await createRenderer(choice.order, {
     canvas: rendererCanvas(choice),
     width: Math.max(1, parent.clientWidth),
     height: Math.max(1, parent.clientHeight),
