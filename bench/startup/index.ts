@@ -49,7 +49,8 @@ const WATCH = `(() => {
     if (scene === 'loading' && loadingSince < 0) loadingSince = now;
     if (scene === 'game' && gameSince < 0) { gameSince = now; seen.gameScene = performance.now(); quiet = 0; }
     const calm = settled();
-    if (seen.loadingDrawn === undefined && loadingSince >= 0 && calm) seen.loadingDrawn = performance.now();
+    const drawn = window.__canting && window.__canting.render && window.__canting.render.picturesLoading() === 0;
+    if (seen.loadingDrawn === undefined && scene === 'loading' && now > loadingSince && drawn) seen.loadingDrawn = performance.now();
     if (seen.roomDrawn === undefined && gameSince >= 0 && calm) seen.roomDrawn = performance.now();
     if (seen.roomDrawn === undefined) requestAnimationFrame(tick);
   };
@@ -65,7 +66,7 @@ const READ = `(() => {
   const scripts = before.filter((e) => /\\.m?js(\\?|$)/.test(e.name));
   return {
     firstPaint: paint ? paint.startTime : NaN,
-    loadingDrawn: seen.loadingDrawn, gameScene: seen.gameScene, roomDrawn: seen.roomDrawn,
+    loadingDrawn: seen.loadingDrawn ?? seen.gameScene, gameScene: seen.gameScene, roomDrawn: seen.roomDrawn,
     requests: before.length + 1,
     bytes: sum(before) + nav.transferSize,
     scriptBytes: sum(scripts),

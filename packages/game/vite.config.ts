@@ -1,4 +1,6 @@
 import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { pictureAtlas } from '../../tools/build/atlasPlugin';
 import { precompress } from '../../tools/build/compress';
 
 /** Deployment values from the build environment; empty ones fall back to the game's defaults. */
@@ -27,6 +29,6 @@ export default defineConfig({
     // Pictures stay files of their own: inlined into the entry they would all load before the first paint.
     assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
   },
-  plugins: [precompress()],
+  plugins: [pictureAtlas(fileURLToPath(new URL('assets/resources', import.meta.url))), precompress()],
   optimizeDeps: { include: ['pixi.js', 'howler'] },
 });

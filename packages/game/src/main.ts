@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 import { director, registerPlayerSource, registerToastSource } from '@canting/engine';
 import { createBrowser, manifestFromGlob } from '@canting/engine/browser';
+import atlas from 'virtual:canting-atlas';
 import { registerGameScene } from '../assets/Scripts/scene/gameScene';
 import { registerLoadingScene } from '../assets/component/common/boot/loadingScene';
 import { toastTexts } from '../assets/component/common/boot/toastTexts';
@@ -24,6 +25,7 @@ function forcedRenderer(): 'webgl' | 'canvas' | undefined {
 
 await createBrowser(document.getElementById('game')!, {
   manifest: manifestFromGlob(files),
+  atlas,
   automation: !settings.release,
   host: { inHostApp: settings.release === true },
   background: 0x2b1d14,

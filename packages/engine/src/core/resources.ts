@@ -1,5 +1,5 @@
 import { AudioClip, SkeletonData, SpriteFrame } from './assets';
-import { rasterSize, svgSize } from './imageSize';
+import { rasterSize, svgSize, type ImageSize } from './imageSize';
 import { Prefab, prefabs } from './prefab';
 import { onEngineReset } from './runtime';
 import type { RigData } from '../skeleton/RigData';
@@ -14,6 +14,8 @@ export interface ResourceSource {
   url(file: string): string;
   /** The file's bytes; optional, used to read PNG/JPEG sizes. */
   readBytes?(file: string): Promise<Uint8Array>;
+  /** A picture's size known without reading the file (from the build), else null; optional. */
+  imageSize?(file: string): ImageSize | null;
 }
 
 /** A kind of resource, named by its asset class: `SpriteFrame`, `SkeletonData`, `AudioClip`, `Prefab`. */
@@ -43,14 +45,15 @@ function isRig(value: unknown): value is RigData {
   );
 }
 
+async function readImageSize(file: string, source: ResourceSource): Promise<ImageSize> {
+  if (file.endsWith('.svg')) return svgSize(await source.readText(file));
+  return source.readBytes ? rasterSize(await source.readBytes(file)) : { width: 0, height: 0 };
+}
+
 const spriteFrameLoader: AssetLoader<SpriteFrame> = {
   extensions: ['.svg', '.png', '.jpg'],
   async load(path, file, source) {
-    const size = file.endsWith('.svg')
-      ? svgSize(await source.readText(file))
-      : source.readBytes
-        ? rasterSize(await source.readBytes(file))
-        : { width: 0, height: 0 };
+    const size = source.imageSize?.(file) ?? (await readImageSize(file, source));
     return new SpriteFrame(lastSegment(path), size.width, size.height, source.url(file));
   },
 };

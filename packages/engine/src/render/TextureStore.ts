@@ -1,9 +1,11 @@
-import { Assets, ImageSource, Texture } from 'pixi.js';
+import { Assets, ImageSource, Rectangle, Texture } from 'pixi.js';
+import type { AtlasFrame, AtlasFrames } from './atlasFrames';
 import { GREY_CSS_FILTER } from './views/GreyFilter';
 
 /**
- * Loads each picture once and shares its texture. SVGs are rasterised at `resolution` so they
- * stay crisp at the screen's density; a failed load is reported once and draws nothing.
+ * Loads each picture once and shares its texture. A picture the build packed into an atlas is a
+ * frame of its page (each page loaded once); other SVGs are rasterised at `resolution` so they
+ * stay crisp at the screen's density. A failed load is reported once and draws nothing.
  */
 export class TextureStore {
   private readonly loaded = new Map<string, Texture>();
@@ -11,8 +13,13 @@ export class TextureStore {
   private readonly failed = new Set<string>();
   private readonly greyed = new WeakMap<Texture, Texture>();
 
-  /** Rasterises SVGs at `resolution` device pixels per design pixel. */
-  constructor(private resolution: number) {}
+  private readonly pages = new Map<string, Promise<Texture>>();
+
+  /** Rasterises SVGs at `resolution` device pixels per design pixel; `atlas` finds packed pictures. */
+  constructor(
+    private resolution: number,
+    private readonly atlas: AtlasFrames | null = null,
+  ) {}
 
   /** Pictures being loaded now. */
   get pending(): number {
@@ -40,6 +47,20 @@ export class TextureStore {
     return pending;
   }
 
+  /** A frame of an atlas page, sized in design pixels whatever the page's density. */
+  private async frameTexture(frame: AtlasFrame): Promise<Texture> {
+    let page = this.pages.get(frame.pageUrl);
+    if (!page) {
+      page = Assets.load<Texture>({ src: frame.pageUrl, data: { resolution: frame.scale } });
+      this.pages.set(frame.pageUrl, page);
+      page.catch(() => this.pages.delete(frame.pageUrl));
+    }
+    const { source } = await page;
+    const [x, y, w, h] = frame.rect;
+    const s = source.resolution;
+    return new Texture({ source, frame: new Rectangle(x / s, y / s, w / s, h / s) });
+  }
+
   /** A greyed copy of `texture` (made once), drawn like the live grey filter would draw it. */
   grey(texture: Texture): Texture {
     let copy = this.greyed.get(texture);
@@ -52,11 +73,14 @@ export class TextureStore {
 
   private async fetch(url: string): Promise<Texture | null> {
     try {
-      const texture = await Assets.load<Texture>({
-        src: url,
-        parser: isSvg(url) ? 'svg' : undefined,
-        data: { resolution: this.resolution },
-      });
+      const frame = this.atlas?.frameOf(url);
+      const texture = frame
+        ? await this.frameTexture(frame)
+        : await Assets.load<Texture>({
+            src: url,
+            parser: isSvg(url) ? 'svg' : undefined,
+            data: { resolution: this.resolution },
+          });
       this.loaded.set(url, texture);
       return texture;
     } catch (err) {
@@ -69,20 +93,33 @@ export class TextureStore {
   }
 }
 
+/** A greyed copy of the texture's own frame (not of the whole atlas page it may sit on). */
 function greyCopy(texture: Texture): Texture {
   const source = texture.source;
+  const r = source.resolution;
+  const f = texture.frame;
   const canvas = document.createElement('canvas');
-  canvas.width = source.pixelWidth;
-  canvas.height = source.pixelHeight;
+  canvas.width = Math.max(1, Math.round(f.width * r));
+  canvas.height = Math.max(1, Math.round(f.height * r));
   const context = canvas.getContext('2d')!;
   context.filter = GREY_CSS_FILTER;
-  context.drawImage(source.resource as CanvasImageSource, 0, 0, canvas.width, canvas.height);
+  context.drawImage(
+    source.resource as CanvasImageSource,
+    f.x * r,
+    f.y * r,
+    f.width * r,
+    f.height * r,
+    0,
+    0,
+    canvas.width,
+    canvas.height,
+  );
   const greySource = new ImageSource({
     resource: canvas,
-    resolution: source.resolution,
+    resolution: r,
     alphaMode: 'premultiply-alpha-on-upload',
   });
-  return new Texture({ source: greySource, frame: texture.frame.clone() });
+  return new Texture({ source: greySource });
 }
 
 function isSvg(url: string): boolean {

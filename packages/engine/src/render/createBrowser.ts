@@ -14,6 +14,8 @@ import { UrlManifestSource } from '../platform/browser/UrlManifestSource';
 import type { Platform } from '../platform/types';
 import { setTextMeasurer } from '../widgets/text/measure';
 import { designToView, fitDesign, type DesignFit } from './fit';
+import { AtlasFrames } from './atlasFrames';
+import type { AtlasIndex } from './atlasIndex';
 import { FrameCosts } from './frameCosts';
 import { FrameLoop } from './FrameLoop';
 import { PointerInput, syntheticTap } from './pointerInput';
@@ -28,6 +30,8 @@ export interface BrowserOptions {
   automation?: boolean;
   /** Resource files by path inside the resources folder → URL (see `manifestFromGlob`). */
   manifest?: Record<string, string>;
+  /** The build's picture index: picture sizes and atlas pages (pictures not in it load as files). */
+  atlas?: AtlasIndex;
   /** How to find the host app's bridge. */
   host?: HostOptions;
   /** Colour of the letterbox bars. */
@@ -63,7 +67,7 @@ export async function createBrowser(
   setPlatform(platform);
   pauseFramesWhileHidden(platform.lifecycle);
   setTextMeasurer(canvasTextMeasurer());
-  if (opts.manifest) resources.setSource(new UrlManifestSource(opts.manifest));
+  if (opts.manifest) resources.setSource(new UrlManifestSource(opts.manifest, undefined, opts.atlas?.sizes));
 
   const choice = rendererPreference(opts.renderer);
   const renderer = await createRenderer(choice.order, {
@@ -88,7 +92,9 @@ export async function createBrowser(
   stage.addChild(frame);
 
   let fit = fitDesign(renderer.width, renderer.height);
-  const textures = new TextureStore(Math.max(1, fit.scale * renderer.resolution));
+  const startResolution = Math.max(1, fit.scale * renderer.resolution);
+  const atlas = opts.atlas ? new AtlasFrames(opts.atlas, opts.manifest ?? {}, startResolution) : null;
+  const textures = new TextureStore(startResolution, atlas);
   const mirror = new SceneMirror(sceneLayer, VIEW_FACTORIES, {
     textures,
     textResolution: () => Math.max(1, fit.scale * renderer.resolution),

@@ -4,3 +4,4 @@ export { createBrowser, type BrowserOptions, type BrowserView, type BrowserPlatf
 export { fitDesign, designToView, viewToDesign, type DesignFit } from './fit';
 export { CJK_FONT_STACK, canvasTextMeasurer } from './textMeasure';
 export * from '../platform/browser/index';
+export type { AtlasIndex, AtlasPage, PictureSize } from './atlasIndex';

@@ -1,3 +1,4 @@
+import type { ImageSize } from '../../core/imageSize';
 import type { ResourceSource } from '../../core/resources';
 
 /**
@@ -7,12 +8,18 @@ import type { ResourceSource } from '../../core/resources';
 export class UrlManifestSource implements ResourceSource {
   private readonly files: ReadonlyMap<string, string>;
 
-  /** Reads files through `fetchFn` (default the global fetch). */
+  /** Reads files through `fetchFn` (default the global fetch); `sizes` gives pictures' sizes without a fetch. */
   constructor(
     manifest: Record<string, string>,
     private readonly fetchFn: typeof fetch = (...args) => globalThis.fetch(...args),
+    private readonly sizes: Readonly<Record<string, ImageSize>> = {},
   ) {
     this.files = new Map(Object.entries(manifest));
+  }
+
+  /** The size of a picture file when the build recorded it, else null. */
+  imageSize(file: string): ImageSize | null {
+    return Object.hasOwn(this.sizes, file) ? this.sizes[file] : null;
   }
 
   /** The first of `path` + each extension that the manifest holds. */
