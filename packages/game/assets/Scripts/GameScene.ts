@@ -254,7 +254,7 @@ export class GameScene extends SceneConfig {
     if (d.yijianlanke_storage_count === 0)
       return this.openHeld('_dialog_yijianlanke', PrefabConfig.yijianlanke);
     const request = new Proto_solicitguests_opensolicitguests();
-    request.request = { type: 1 } as never;
+    request.request = { type: 1 };
     request.Send(() => {
       if (d.yijianlanke_storage_count <= 0) return;
       post(EventXZDID.GAME_GENERATE_CUSTOMER_YIJIANLANKE_ONE);
