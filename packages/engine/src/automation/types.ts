@@ -51,7 +51,7 @@ export interface RenderProbe {
   picturesLoading(): number;
   /** Costs of the frames drawn since the last call (at most the last 1200). */
   takeFrameCosts(): FrameCost[];
-  /** Device pixels per design pixel the scene is drawn at now. */
+  /** Device pixels per design pixel the scene is drawn at now (drops while frames run long). */
   resolution(): number;
 }
 

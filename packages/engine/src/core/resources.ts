@@ -67,10 +67,20 @@ const skeletonLoader: AssetLoader<SkeletonData> = {
   },
 };
 
+const AUDIO_FORMATS = ['.opus', '.ogg', '.mp3', '.m4a', '.wav'];
+
 const audioLoader: AssetLoader<AudioClip> = {
-  extensions: ['.ogg', '.mp3', '.wav'],
+  extensions: AUDIO_FORMATS,
   async load(path, file, source) {
-    return new AudioClip(lastSegment(path), source.url(file));
+    // every other format the bundle holds the sound in, best first, for the player to fall back to
+    const others = AUDIO_FORMATS.map((ext) => source.has(path, [ext])).filter(
+      (f): f is string => f !== null && f !== file,
+    );
+    return new AudioClip(
+      lastSegment(path),
+      source.url(file),
+      others.map((f) => source.url(f)),
+    );
   },
 };
 

@@ -51,6 +51,8 @@ export interface KeyValueStorage {
 export interface AudioClipRef {
   readonly url: string;
   readonly name?: string;
+  /** The same sound in other formats, tried in order when the first cannot be played. */
+  readonly fallbacks?: readonly string[];
 }
 
 /** One music track plus any number of sound effects. */

@@ -18,6 +18,7 @@ import { AtlasFrames } from './atlasFrames';
 import type { AtlasIndex } from './atlasIndex';
 import { FrameCosts } from './frameCosts';
 import { FrameLoop } from './FrameLoop';
+import { defaultResolution, ResolutionPolicy } from './resolutionPolicy';
 import { PointerInput, syntheticTap } from './pointerInput';
 import { SceneMirror } from './SceneMirror';
 import { canvasTextMeasurer } from './textMeasure';
@@ -69,12 +70,13 @@ export async function createBrowser(
   setTextMeasurer(canvasTextMeasurer());
   if (opts.manifest) resources.setSource(new UrlManifestSource(opts.manifest, undefined, opts.atlas?.sizes));
 
+  const resolution = new ResolutionPolicy(defaultResolution(window.devicePixelRatio || 1));
   const choice = rendererPreference(opts.renderer);
   const renderer = await createRenderer(choice.order, {
     canvas: rendererCanvas(choice),
     width: Math.max(1, parent.clientWidth),
     height: Math.max(1, parent.clientHeight),
-    resolution: window.devicePixelRatio || 1,
+    resolution: resolution.resolution,
     autoDensity: true,
     antialias: true,
     background: opts.background ?? 0x000000,
@@ -102,7 +104,7 @@ export async function createBrowser(
   });
 
   const place = () => {
-    renderer.resize(Math.max(1, parent.clientWidth), Math.max(1, parent.clientHeight));
+    renderer.resize(Math.max(1, parent.clientWidth), Math.max(1, parent.clientHeight), resolution.resolution);
     fit = fitDesign(renderer.width, renderer.height);
     frame.position.set(fit.offsetX, fit.offsetY + DESIGN_HEIGHT * fit.scale);
     frame.scale.set(fit.scale);
@@ -122,6 +124,7 @@ export async function createBrowser(
     const t2 = performance.now();
     renderer.render(stage);
     costs.add({ step: t1 - t0, sync: t2 - t1, render: performance.now() - t2 });
+    if (resolution.frame(dt * 1000) !== null) place();
   });
   loop.start();
 
@@ -138,7 +141,7 @@ export async function createBrowser(
     automation.render = {
       picturesLoading: () => textures.pending,
       takeFrameCosts: () => costs.take(),
-      resolution: () => Math.max(1, fit.scale * renderer.resolution),
+      resolution: () => fit.scale * renderer.resolution,
     };
     installAutomation(automation);
   }
