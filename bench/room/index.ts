@@ -107,6 +107,7 @@ const SCREENS: Screen[] = [
   { width: 1080, height: 1920, pixelRatio: 1, cpu: 4 },
 ];
 const MEASURE_MS = 5000;
+const SETTLE_MS = 8000;
 
 // Counts frames for MEASURE_MS with the frame rate uncapped; gives every frame interval.
 // A string, so the bundler's helpers never end up inside the page.
@@ -132,8 +133,9 @@ function launchUncapped(): Promise<Browser> {
   });
 }
 
-async function fillPage(browser: Browser, url: string): Promise<Page> {
-  const { page } = await openPage(browser, 'about:blank');
+async function fillPage(browser: Browser, url: string, screen: Screen): Promise<Page> {
+  const viewport = { width: screen.width, height: screen.height };
+  const { page } = await openPage(browser, 'about:blank', viewport, screen.pixelRatio);
   await fillTheRoom(page);
   await page.goto(url);
   await waitForScene(page, 'game');
@@ -148,14 +150,9 @@ async function fillPage(browser: Browser, url: string): Promise<Page> {
 }
 
 async function measureScreen(page: Page, cdp: CDPSession, screen: Screen): Promise<void> {
-  await cdp.send('Emulation.setDeviceMetricsOverride', {
-    width: screen.width,
-    height: screen.height,
-    deviceScaleFactor: screen.pixelRatio,
-    mobile: false,
-  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: screen.cpu });
-  await page.waitForTimeout(1500);
+  // time for the resolution policy to settle, as it would on the phone
+  await page.waitForTimeout(SETTLE_MS);
   const metric = async (name: string) =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)!.value;
   await page.evaluate('window.__canting.render && window.__canting.render.takeFrameCosts()');
@@ -167,9 +164,12 @@ async function measureScreen(page: Page, cdp: CDPSession, screen: Screen): Promi
     'window.__canting.render ? window.__canting.render.takeFrameCosts() : []',
   )) as FrameCost[];
   const customers = (await canting(page).findAll('customer')).length;
+  const drawnAt = (await page.evaluate(
+    'window.__canting.render ? window.__canting.render.resolution() : NaN',
+  )) as number;
   const label = `room ${screen.width}x${screen.height} @${screen.pixelRatio}x, CPU ${screen.cpu}x (${customers} customers)`;
   const lines = [
-    `${label}: ${(gaps.length / (wall / 1000)).toFixed(1)} frames per second uncapped`,
+    `${label}: ${(gaps.length / (wall / 1000)).toFixed(1)} frames per second uncapped, drawn at ${drawnAt.toFixed(2)} device pixels per design pixel`,
     `${label}: frame time median ${percentile(gaps, 0.5).toFixed(1)} ms, p99 ${percentile(gaps, 0.99).toFixed(1)} ms`,
     `${label}: main thread busy ${(busy * 100).toFixed(1)} % of wall time, script ${(script * 100).toFixed(1)} %`,
   ];
@@ -193,10 +193,15 @@ async function browserFigures(): Promise<void> {
   const { server, browser, stop } = await startGame('bench-room');
   const uncapped = await launchUncapped();
   try {
-    const page = await fillPage(uncapped, `${server.url}/`);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    for (const screen of SCREENS) await measureScreen(page, cdp, screen);
+    // a page of each size of its own: resizing a running page makes Chromium scale its output
+    for (const size of [SCREENS[0], SCREENS[2]]) {
+      const page = await fillPage(uncapped, `${server.url}/`, size);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Performance.enable');
+      for (const screen of SCREENS.filter((s) => s.width === size.width))
+        await measureScreen(page, cdp, screen);
+      await page.context().close();
+    }
   } finally {
     await uncapped.close();
     await browser.close();
