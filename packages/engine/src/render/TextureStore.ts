@@ -47,15 +47,25 @@ export class TextureStore {
     return pending;
   }
 
+  /** Starts loading every atlas page, so the pictures are in before the scenes that show them. */
+  preloadPages(): void {
+    for (const url of this.atlas?.pageUrls() ?? [])
+      void this.page(url, this.atlas!.scale).catch(() => undefined);
+  }
+
+  private page(url: string, scale: number): Promise<Texture> {
+    let page = this.pages.get(url);
+    if (!page) {
+      page = Assets.load<Texture>({ src: url, data: { resolution: scale } });
+      this.pages.set(url, page);
+      page.catch(() => this.pages.delete(url));
+    }
+    return page;
+  }
+
   /** A frame of an atlas page, sized in design pixels whatever the page's density. */
   private async frameTexture(frame: AtlasFrame): Promise<Texture> {
-    let page = this.pages.get(frame.pageUrl);
-    if (!page) {
-      page = Assets.load<Texture>({ src: frame.pageUrl, data: { resolution: frame.scale } });
-      this.pages.set(frame.pageUrl, page);
-      page.catch(() => this.pages.delete(frame.pageUrl));
-    }
-    const { source } = await page;
+    const { source } = await this.page(frame.pageUrl, frame.scale);
     const [x, y, w, h] = frame.rect;
     const s = source.resolution;
     return new Texture({ source, frame: new Rectangle(x / s, y / s, w / s, h / s) });

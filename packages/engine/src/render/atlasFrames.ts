@@ -16,14 +16,22 @@ const SVG_DATA = /^data:image\/svg\+xml(;charset=utf-8)?,/;
 export class AtlasFrames {
   private readonly frames = new Map<string, AtlasFrame>();
   private readonly fileOfUrl = new Map<string, string>();
+  /** The density drawn from. */
+  readonly scale: number;
 
   /** The frames of `index` at the density nearest `resolution`; `manifest` maps files to URLs. */
   constructor(index: AtlasIndex, manifest: Record<string, string>, resolution: number) {
     const scale = nearestScale(Object.keys(index.scales).map(Number), resolution);
+    this.scale = scale;
     for (const page of index.scales[String(scale)] ?? [])
       for (const [key, rect] of Object.entries(page.frames))
         this.frames.set(key, { pageUrl: page.url, rect, scale });
     for (const [file, url] of Object.entries(manifest)) this.fileOfUrl.set(url, file);
+  }
+
+  /** URLs of the pages at the chosen density. */
+  pageUrls(): string[] {
+    return [...new Set([...this.frames.values()].map((f) => f.pageUrl))];
   }
 
   /** The frame of the picture at `url`, or null when it is not in an atlas. */

@@ -97,6 +97,7 @@ export async function createBrowser(
   const startResolution = Math.max(1, fit.scale * renderer.resolution);
   const atlas = opts.atlas ? new AtlasFrames(opts.atlas, opts.manifest ?? {}, startResolution) : null;
   const textures = new TextureStore(startResolution, atlas);
+  textures.preloadPages();
   const mirror = new SceneMirror(sceneLayer, VIEW_FACTORIES, {
     textures,
     textResolution: () => Math.max(1, fit.scale * renderer.resolution),

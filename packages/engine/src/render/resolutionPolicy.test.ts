@@ -35,9 +35,8 @@ describe('ResolutionPolicy', () => {
     expect(first).toHaveLength(1);
     expect(first[0]).toBeCloseTo(1.7, 6);
     const later = run(policy, 30, 30);
-    expect(later[0]).toBeCloseTo(1.445, 6);
-    expect(later.at(-1)).toBe(1);
-    expect(policy.resolution).toBe(1);
+    expect(later.map((r) => r.toFixed(3))).toEqual(['1.445', '1.400']);
+    expect(policy.resolution).toBeCloseTo(1.4, 6);
   });
 
   it('starts over counting when a fast window comes between slow ones', () => {

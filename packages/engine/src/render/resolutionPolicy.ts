@@ -22,7 +22,8 @@ export function defaultResolution(pixelRatio: number): ResolutionSettings {
   const start = Math.min(Math.max(pixelRatio, 1), MAX_PIXEL_RATIO);
   return {
     start,
-    floor: Math.max(0.5, start / 2),
+    // below seven tenths the room turns soft for little gain: the compositor's share stays
+    floor: start * 0.7,
     slowFrameMs: 20,
     windowMs: 1000,
     slowWindows: 2,

@@ -67,7 +67,8 @@ export class SkeletonView implements RenderableView {
     sprite.scale.x *= part.width / texture.width;
     sprite.scale.y *= part.height / texture.height;
     sprite.alpha = pose.alpha[bone];
-    sprite.tint = node.color;
+    // Pixi parses the colour on every set
+    if (sprite.tint !== node.color) sprite.tint = node.color;
   }
 
   private redrawWhenLoaded(url: string): void {
