@@ -1,7 +1,7 @@
 import { Button, Component, type Node } from '@canting/engine';
 import { Proto_game_jianqian } from '../component/common/Protocols/roomproto';
-import { GameScene } from './GameScene';
 import type { RoomOrder } from './room/order';
+import type { PaymentPorts } from './room/ports';
 
 /** One dropped payment: a tap collects it through the server and its reward flies to the HUD. */
 export class collectMoney extends Component {
@@ -9,6 +9,8 @@ export class collectMoney extends Component {
   body: Node | null = null;
   /** The order this payment belongs to. */
   order: RoomOrder | null = null;
+  /** What the payment reaches of the game, handed over by the money points. */
+  ports: PaymentPorts | null = null;
   /** The server has answered its collection. */
   _collecting = false;
 
@@ -35,9 +37,8 @@ export class collectMoney extends Component {
     const button = this.getComponent(Button);
     if (button) button.enabled = false;
     this._collecting = true;
-    const scene = GameScene.sInstance;
-    if (!scene) return this.node.destroy();
-    scene.flyMoneyHongbaoCommon(this.node, rewards, () => {
+    if (!this.ports) return this.node.destroy();
+    this.ports.flyRewards(this.node, rewards, () => {
       if (this.node.isValid) this.node.destroy();
     });
   }

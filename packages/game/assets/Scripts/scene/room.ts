@@ -34,6 +34,7 @@ import {
 import type { PointLike } from '../room/facing';
 import { DESK_COUNT, moneyAnchorOf, seatIndexOf } from '../room/seat';
 import { clickable, drawing, node, picture, withComponent } from './build';
+import { liveRoomPorts, type RoomHost } from './roomPorts';
 
 const ROOM = 'texture/room/';
 /** Scale of the walkers' skeletons (110 × 200 at rest) in the room. */
@@ -265,8 +266,8 @@ function buildDecorations(room: Node, desks: DeskClass[]): DecoratesManager {
   return manager;
 }
 
-/** The room node with everything in it; `cardPrefab` is the order card. */
-export function buildRoom(cardPrefab: Prefab): Node {
+/** The room node with everything in it; `cardPrefab` is the order card, `host` the scene around it. */
+export function buildRoom(cardPrefab: Prefab, host: RoomHost | null = null): Node {
   const room = node('room');
   buildBackdrop(room);
   const maps = buildMaps(room);
@@ -278,9 +279,15 @@ export function buildRoom(cardPrefab: Prefab): Node {
 
   const managers = node('managers');
   room.addChild(managers);
-  withComponent(managers, DeskManager, { deskList: desks, moneyPoints });
+  const deskManager = withComponent(managers, DeskManager, { deskList: desks, moneyPoints });
   withComponent(managers, ChefManager, { chefs });
-  withComponent(managers, CustomerManager, { customerTemplate: template });
+  const customers = withComponent(managers, CustomerManager, { customerTemplate: template });
+
+  // Every actor reaches the room through the ports made here, never through a manager's instance.
+  const ports = liveRoomPorts(deskManager, customers, host);
+  customers.customerPorts = ports;
+  moneyPoints.paymentPorts = ports;
+  for (const actor of [...desks, ...chefs]) actor.ports = ports;
 
   const cards = node('caidanRow', { x: -345, y: 655, z: 300 });
   room.addChild(cards);
