@@ -63,7 +63,8 @@ export class CustomerClass extends Component {
   }
 
   protected override start(): void {
-    this._customerState = customerState.init;
+    // A customer sent in the frame it was made has begun entering before its first start: keep that.
+    if (this._customerState <= customerState.init) this._customerState = customerState.init;
   }
 
   protected override onDestroy(): void {
