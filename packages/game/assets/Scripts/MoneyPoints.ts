@@ -92,8 +92,10 @@ export class MoneyPoints extends Component implements IEventListener {
 
   private onLanded(payment: collectMoney): void {
     if (!payment.isValid) return;
-    if (zidongfuwuRunning()) payment.collect();
-    else this._moneyList.push(payment);
+    if (zidongfuwuRunning()) return payment.collect();
+    // Payments collected by a tap or refused meanwhile are gone: keep only the ones still waiting.
+    this._moneyList = this._moneyList.filter((p) => p.isValid && !p._collecting);
+    this._moneyList.push(payment);
   }
 
   /** Collects every waiting payment, newest first, one per frame. */
