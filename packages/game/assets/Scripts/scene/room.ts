@@ -1,6 +1,7 @@
 /** Builds the room: floor and walls, desks and chairs, the kitchen with chefs, the maps and managers. */
 import { Node, ProgressBar, Skeleton, SkeletonData, Sprite, resources, type Prefab } from '@canting/engine';
 import { CustomerSpineResConfig } from '../Configs/ResourceConfig';
+import { ButtonAttach } from '../../component/common/ButtonAttach';
 import { TimeProgressClass } from '../../component/modules/progress/TimeProgressClass';
 import { CaidanManager } from '../CaidanManager';
 import { ChefClass } from '../ChefClass';
@@ -178,6 +179,7 @@ function buildDesk(room: Node, deskNumber: number): DeskClass {
   });
   clickable(lock, desk, 'deskUnlock', String(position));
   clickable(dirt, desk, 'showDirtyDialog');
+  withComponent(dirt, ButtonAttach, { uplog: 'event_clean_table' });
   for (let side = 0; side < 2; side++) buildChair(room, deskNumber, side);
   return desk;
 }
