@@ -81,6 +81,20 @@ describe('HUD counters and timers', () => {
     shown.mockRestore();
   });
 
+  it('switches all sound off and on again with the "AudioBtn" toggle on the game screen', async () => {
+    const w = await hud();
+    const button = ui('AudioBtn');
+    expect([button.activeInHierarchy, button.getChildByName('checkmark')!.active]).toEqual([true, false]);
+    tap(button);
+    expect(w.platform.storage.getItem('AudioSwitch')).toBe('0');
+    expect(button.getChildByName('checkmark')!.active).toBe(true);
+    await w.advanceAsync(1000);
+    expect(w.platform.audio.currentMusic()?.state).not.toBe('playing');
+    tap(button);
+    expect(w.platform.storage.getItem('AudioSwitch')).toBe('1');
+    expect(button.getChildByName('checkmark')!.active).toBe(false);
+  });
+
   it('counts a boost of 125 s down from 02:05, lowering the record each second, then hides', async () => {
     const w = await hud({ residueDoubleTime: 125, residueServiceTime: 0 });
     const timer = scene().shouyifanbei_timer!;
