@@ -169,6 +169,21 @@ describe('openers', () => {
     expect(toastTexts()).toEqual([]);
   });
 
+  it.each([
+    [1, true],
+    [2, false],
+  ])('in game mode %i shows the coupon, cash and withdrawal entries: %s', async (mode, shown) => {
+    await hud({}, { startup: { '/play/game/gameMode': mode } });
+    const money = ['打卡提现', 'dakaLabel', 'tixian', 'hongbao', '新人豪礼'];
+    expect(money.map((name) => ui(name).active)).toEqual(money.map(() => shown));
+    expect(['money', '餐厅管理', 'AudioBtn', 'click'].map((name) => ui(name).active)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+
   it('opens a panel once and shows the same instance again on the next opening', async () => {
     const w = await hud();
     prefabs.register(PrefabConfig.cantingguanli, () => new Node('UIPanel_CanteenCtrl'));

@@ -3,6 +3,7 @@ import { Button, Label, ProgressBar, Sprite, Toggle, prefabs, type Node } from '
 import { ButtonAttach } from '../../component/common/ButtonAttach';
 import { ModuleGate } from '../../component/common/ModuleGate';
 import { SetTing } from '../../component/common/SetTing';
+import { ShieldHidden } from '../../component/common/ShieldHidden';
 import { PrefabConfig } from '../Configs/ResourceConfig';
 import { CountDownTimer } from '../../component/modules/CountDownTimer/CountDownTimer';
 import { TimeProgressClass } from '../../component/modules/progress/TimeProgressClass';
@@ -175,6 +176,9 @@ export function buildHud(scene: GameScene): Node {
   const serviceTimer = countDown('countdown_zidongfuwu', -470, 530);
   const storedBar = storedCustomerBar(-400, -820);
   for (const n of [doubleTimer.node, serviceTimer.node, storedBar.node]) ui.addChild(n);
+  // Hide mode removes every entry that speaks of coupons, cash or withdrawals.
+  const shielded = ['打卡提现', 'dakaLabel', 'tixian', 'hongbao', '新人豪礼'];
+  withComponent(ui, ShieldHidden, { targetNodes: shielded.map((name) => ui.getChildByName(name)) });
   Object.assign(scene, {
     moneyLabel: money.label,
     hongbaoLabel: hongbao.label,
