@@ -55,6 +55,17 @@ describe('HUD counters and timers', () => {
     expect(player().zaixianshouyi_cashNum).toBe(100);
   });
 
+  it('shows no made-up amount when the start-up answer lacks the banknotes or the coupons', async () => {
+    const w = await hud({}, { startup: { '/play/config': { coin: 6000 } } });
+    expect([text(scene().moneyLabel!.node), text(scene().hongbaoLabel!.node)]).toEqual(['--', '0.60']);
+    expect(player().money).toBeUndefined();
+    scene().flyMoneyHongbao(ui('money'), 120, 0);
+    await w.advanceAsync(5000);
+    expect([text(scene().moneyLabel!.node), player().money]).toEqual(['--', undefined]);
+    await hud({}, { startup: { '/play/config': { cash: 300 } } });
+    expect([text(scene().moneyLabel!.node), text(scene().hongbaoLabel!.node)]).toEqual(['300', '--']);
+  });
+
   it('stops the cashier income and the interstitial timer when the game scene goes away', async () => {
     const w = await hud(
       { residueDoubleTime: 300 },
