@@ -148,8 +148,8 @@ function storedCustomerBar(x: number, y: number): TimeProgressClass {
 
 /** The sound switch "AudioBtn": a speaker, crossed out (the toggle's tick) while sound is off. */
 function soundToggle(x: number, y: number): Node {
-  const off = picture('checkmark', HUD + 'btn_sound_off', { w: 96, h: 96 });
-  const n = picture('AudioBtn', HUD + 'btn_sound_on', { x, y, w: 96, h: 96 }, [off]);
+  const off = picture('checkmark', HUD + 'btn_sound_off', { w: 112, h: 130 });
+  const n = picture('AudioBtn', HUD + 'btn_sound_on', { x, y, w: 112, h: 130 }, [off]);
   withComponent(n, Toggle, { checkMark: off });
   n.addComponent(SetTing);
   return n;
@@ -169,7 +169,7 @@ export function buildHud(scene: GameScene): Node {
     moduleGate('chihuojie', 'btn_chihuojie', 'chihuojie', PrefabConfig.chihuojie, 210),
   ];
   const buttons = BUTTONS.map((b) => hudButton(scene, b));
-  const sound = soundToggle(-470, 180);
+  const sound = soundToggle(470, 185);
   for (const child of [head, money.node, hongbao.node, ...buttons, ...gates, daka, zaixian, sound])
     ui.addChild(child);
   const doubleTimer = countDown('countdown_shouyifanbei', -470, 700);
