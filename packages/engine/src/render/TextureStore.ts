@@ -14,6 +14,7 @@ export class TextureStore {
   private readonly greyed = new WeakMap<Texture, Texture>();
 
   private readonly pages = new Map<string, Promise<Texture>>();
+  private preloaded = false;
 
   /** Rasterises SVGs at `resolution` device pixels per design pixel; `atlas` finds packed pictures. */
   constructor(
@@ -47,8 +48,13 @@ export class TextureStore {
     return pending;
   }
 
-  /** Starts loading every atlas page, so the pictures are in before the scenes that show them. */
-  preloadPages(): void {
+  /**
+   * Once the pictures asked for so far are in (the loading scene's own, first), starts loading
+   * every atlas page, so the next scenes' pictures arrive behind the loading scene. Call each frame.
+   */
+  preloadPagesWhenIdle(): void {
+    if (this.preloaded || this.loading.size > 0 || this.loaded.size === 0) return;
+    this.preloaded = true;
     for (const url of this.atlas?.pageUrls() ?? [])
       void this.page(url, this.atlas!.scale).catch(() => undefined);
   }

@@ -97,11 +97,11 @@ export async function createBrowser(
   const startResolution = Math.max(1, fit.scale * renderer.resolution);
   const atlas = opts.atlas ? new AtlasFrames(opts.atlas, opts.manifest ?? {}, startResolution) : null;
   const textures = new TextureStore(startResolution, atlas);
-  textures.preloadPages();
   const mirror = new SceneMirror(sceneLayer, VIEW_FACTORIES, {
     textures,
     textResolution: () => Math.max(1, fit.scale * renderer.resolution),
     bakeGrey: renderer.name === 'canvas',
+    renderer,
   });
 
   const place = () => {
@@ -125,6 +125,7 @@ export async function createBrowser(
     const t2 = performance.now();
     renderer.render(stage);
     costs.add({ step: t1 - t0, sync: t2 - t1, render: performance.now() - t2 });
+    textures.preloadPagesWhenIdle();
     if (resolution.frame(dt * 1000) !== null) place();
   });
   loop.start();
