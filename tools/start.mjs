@@ -15,6 +15,7 @@ const sources = [
   join(root, 'packages/engine/src'),
   join(root, 'packages/protocol/src'),
   join(root, 'packages/protocol/data'),
+  join(root, 'tools/build'),
 ];
 
 /** Newest modification time under a file or folder (0 when absent). */

@@ -63,6 +63,23 @@ async function fullRestaurant(): Promise<RoomWorld> {
   return w;
 }
 
+/**
+ * The renderer's scene mirror with its real views, minus the screen: pictures are one shared
+ * texture and skeletons pose their part sprites directly, as they do without a renderer.
+ */
+async function headlessMirror() {
+  // pixi.js reads `navigator` when it loads; Node 20 has none
+  (globalThis as { navigator?: object }).navigator ??= { userAgent: 'node' };
+  const { Container, Texture } = await import('pixi.js');
+  const { SceneMirror } = await import('../../packages/engine/src/render/SceneMirror');
+  const { VIEW_FACTORIES } = await import('../../packages/engine/src/render/views/factories');
+  const textures = { peek: () => Texture.WHITE, load: async () => Texture.WHITE, grey: (t: unknown) => t };
+  return new SceneMirror(new Container(), VIEW_FACTORIES, {
+    textures: textures as never,
+    textResolution: () => 1,
+  });
+}
+
 async function headlessFigures(): Promise<void> {
   const w = await fullRestaurant();
   // Sample every pose each frame, as the renderer does, so the skeletons' cost is counted.
@@ -74,11 +91,16 @@ async function headlessFigures(): Promise<void> {
     w.advance(FRAME_MS);
     await w.flush();
   }
+  const mirror = await headlessMirror();
   const times: number[] = [];
+  const withSync: number[] = [];
   for (let i = 0; i < TIMED_FRAMES; i++) {
     const t0 = performance.now();
     w.advance(FRAME_MS);
-    times.push(performance.now() - t0);
+    const t1 = performance.now();
+    mirror.sync(director.getScene());
+    times.push(t1 - t0);
+    withSync.push(performance.now() - t0);
     await w.flush();
   }
   const flights = director.getScene().children.filter((c) => c.name.startsWith('FlyInto')).length;
@@ -88,6 +110,9 @@ async function headlessFigures(): Promise<void> {
   );
   process.stdout.write(
     `room frame headless p99: ${percentile(times, 0.99).toFixed(3)} ms (of ${TIMED_FRAMES} frames)\n`,
+  );
+  process.stdout.write(
+    `room frame headless with the mirror's sync into Pixi objects: median ${percentile(withSync, 0.5).toFixed(3)} ms, p99 ${percentile(withSync, 0.99).toFixed(3)} ms\n`,
   );
   process.stdout.write(`room scene nodes at full load: ${w.nodeCount()}\n`);
 }

@@ -72,15 +72,19 @@ export async function createBrowser(
 
   const resolution = new ResolutionPolicy(defaultResolution(window.devicePixelRatio || 1));
   const choice = rendererPreference(opts.renderer);
-  const renderer = await createRenderer(choice.order, {
-    canvas: rendererCanvas(choice),
-    width: Math.max(1, parent.clientWidth),
-    height: Math.max(1, parent.clientHeight),
-    resolution: resolution.resolution,
-    autoDensity: true,
-    antialias: true,
-    background: opts.background ?? 0x000000,
-  });
+  const renderer = await createRenderer(
+    choice.order,
+    {
+      canvas: rendererCanvas(choice),
+      width: Math.max(1, parent.clientWidth),
+      height: Math.max(1, parent.clientHeight),
+      resolution: resolution.resolution,
+      autoDensity: true,
+      antialias: true,
+      background: opts.background ?? 0x000000,
+    },
+    !choice.hardwareGpu,
+  );
   const canvas = renderer.canvas as HTMLCanvasElement;
   canvas.style.display = 'block';
   parent.appendChild(canvas);
@@ -101,7 +105,6 @@ export async function createBrowser(
     textures,
     textResolution: () => Math.max(1, fit.scale * renderer.resolution),
     bakeGrey: renderer.name === 'canvas',
-    renderer,
   });
 
   const place = () => {

@@ -7,16 +7,20 @@ import type { RendererKind } from './rendererPreference';
 /** Options handed to the renderer's `init`. */
 export type RendererOptions = Record<string, unknown>;
 
-/** The first renderer of `order` that this browser supports, initialised with `options`. */
+/**
+ * The first renderer of `order` that this browser supports, initialised with `options`;
+ * `cpuCanvases`: the 2D canvases Pixi makes are CPU-backed (Canvas 2D standing in for a GPU).
+ */
 export async function createRenderer(
   order: readonly RendererKind[],
   options: RendererOptions,
+  cpuCanvases = false,
 ): Promise<Renderer> {
   for (const kind of order) {
     const made =
       kind === 'webgl'
         ? await (await import('./renderers/webgl')).makeWebGL()
-        : await (await import('./renderers/canvas')).makeCanvas();
+        : (await import('./renderers/canvas')).makeCanvas(cpuCanvases);
     if (!made) continue;
     await made.init({ ...options, skipExtensionImports: true });
     return made as Renderer;

@@ -1,4 +1,4 @@
-import type { Container, Renderer } from 'pixi.js';
+import type { Container } from 'pixi.js';
 import type { Node } from '../../core/Node';
 import type { Renderable } from '../../core/render';
 import type { TextureStore } from '../TextureStore';
@@ -13,8 +13,6 @@ export interface ViewContext {
    * a CSS filter on one small sprite costs as much as the rest of the room).
    */
   bakeGrey?: boolean;
-  /** Draws into textures (skeletons into one picture each); absent in tests without a screen. */
-  renderer?: Renderer;
 }
 
 /** The Pixi side of one drawing component. */
