@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { pictureAtlas } from '../../tools/build/atlasPlugin';
 import { precompress } from '../../tools/build/compress';
+import { preloadRenderers } from '../../tools/build/preloadRenderers';
 
 /** Deployment values from the build environment; empty ones fall back to the game's defaults. */
 function buildSettings() {
@@ -29,6 +30,10 @@ export default defineConfig({
     // Pictures stay files of their own: inlined into the entry they would all load before the first paint.
     assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
   },
-  plugins: [pictureAtlas(fileURLToPath(new URL('assets/resources', import.meta.url))), precompress()],
+  plugins: [
+    pictureAtlas(fileURLToPath(new URL('assets/resources', import.meta.url))),
+    preloadRenderers(),
+    precompress(),
+  ],
   optimizeDeps: { include: ['pixi.js', 'howler'] },
 });
