@@ -5,7 +5,7 @@ import type { Response } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildAtlases } from '../tools/build/atlas';
 import { collectPictures } from '../tools/build/pictures';
-import { openPage, waitForScene } from './harness';
+import { openPage, saveScreenshot, waitForScene } from './harness';
 import { useGame } from './harness/gameHooks';
 
 const game = useGame('delivery');
@@ -84,4 +84,21 @@ describe('start-up downloads', () => {
     expect(fetchedSvgs.length).toBeGreaterThan(0);
     expect(fetchedSvgs.filter((name) => packed.has(name))).toEqual([]);
   }, 60_000);
+
+  it('draws the pictures of an atlas page that will not load from their own files', async () => {
+    const { page, errors } = await openPage(game().browser, 'about:blank');
+    await page.route('**/atlas-*.png', (route) => route.abort());
+    const svgs: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.svg')) svgs.push(basename(new URL(r.url()).pathname));
+    });
+    await page.goto(`${game().server.url}/`);
+    await waitForScene(page, 'game');
+    await page.waitForFunction(() => (window as any).__canting.render.picturesLoading() === 0);
+    // the stove and the HUD's buttons are packed pictures of the room
+    expect(svgs.some((f) => f.startsWith('stove-'))).toBe(true);
+    expect(svgs.some((f) => f.startsWith('btn_cantingguanli-'))).toBe(true);
+    expect(errors.filter((e) => !e.includes('atlas') && !e.includes('ERR_FAILED'))).toEqual([]);
+    await saveScreenshot(page, 'delivery-no-atlas');
+  });
 });

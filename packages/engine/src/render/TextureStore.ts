@@ -64,7 +64,10 @@ export class TextureStore {
     if (!page) {
       page = Assets.load<Texture>({ src: url, data: { resolution: scale } });
       this.pages.set(url, page);
-      page.catch(() => this.pages.delete(url));
+      // a page that failed stays failed: its pictures load from their own files instead
+      page.catch((err: unknown) =>
+        console.warn(`atlas page failed to load, its pictures load from their files: ${url}`, err),
+      );
     }
     return page;
   }
@@ -89,14 +92,7 @@ export class TextureStore {
 
   private async fetch(url: string): Promise<Texture | null> {
     try {
-      const frame = this.atlas?.frameOf(url);
-      const texture = frame
-        ? await this.frameTexture(frame)
-        : await Assets.load<Texture>({
-            src: url,
-            parser: isSvg(url) ? 'svg' : undefined,
-            data: { resolution: this.resolution },
-          });
+      const texture = (await this.fromAtlas(url)) ?? (await this.fromFile(url));
       this.loaded.set(url, texture);
       return texture;
     } catch (err) {
@@ -106,6 +102,22 @@ export class TextureStore {
     } finally {
       this.loading.delete(url);
     }
+  }
+
+  /** The picture's frame of its atlas page; null when it has none, or its page would not load. */
+  private fromAtlas(url: string): Promise<Texture | null> {
+    const frame = this.atlas?.frameOf(url);
+    if (!frame) return Promise.resolve(null);
+    // the picture's own file is still there: a lost page costs requests, not pictures
+    return this.frameTexture(frame).catch(() => null);
+  }
+
+  private fromFile(url: string): Promise<Texture> {
+    return Assets.load<Texture>({
+      src: url,
+      parser: isSvg(url) ? 'svg' : undefined,
+      data: { resolution: this.resolution },
+    });
   }
 }
 
