@@ -1,0 +1,77 @@
+// npm run economy -- [--days 30] [--players 50] [--seed 1] [--balance table.json] [--out file.html]
+//                    [--workers N] [--dump-balance file.json]
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { dirname, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { defaultBalance } from '@canting/server';
+import { loadBalance } from './balance';
+import { summarize } from './figures';
+import { reportHtml } from './report';
+import { runPopulation } from './run';
+
+const { values } = parseArgs({
+  options: {
+    days: { type: 'string', default: '30' },
+    players: { type: 'string', default: '50' },
+    seed: { type: 'string', default: '1' },
+    balance: { type: 'string' },
+    out: { type: 'string', default: 'economy-report/index.html' },
+    workers: { type: 'string' },
+    'dump-balance': { type: 'string' },
+  },
+});
+
+function whole(name: string, text: string | undefined, min: number): number {
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < min) throw new Error(`--${name} must be a whole number of at least ${min}`);
+  return n;
+}
+
+if (values['dump-balance']) {
+  writeFileSync(values['dump-balance'], JSON.stringify(defaultBalance(), null, 2) + '\n');
+  console.log(`shipped balance table written to ${values['dump-balance']}`);
+  process.exit(0);
+}
+
+const days = whole('days', values.days, 1);
+const perKind = whole('players', values.players, 1);
+const seed = whole('seed', values.seed, 0);
+const workers = whole(
+  'workers',
+  values.workers ?? String(Math.max(1, Math.min(8, availableParallelism() - 2))),
+  1,
+);
+const table = loadBalance(values.balance);
+
+console.log(
+  `playing ${perKind * 4} players for ${days} days on ${workers} thread(s), balance ${table.name} ${table.version}`,
+);
+const t0 = performance.now();
+const results = await runPopulation({ days, perKind, seed, balance: table.balance }, workers);
+const seconds = (performance.now() - t0) / 1000;
+const requests = results.reduce((s, p) => s + p.requests, 0);
+
+const out = resolve(values.out!);
+mkdirSync(dirname(out), { recursive: true });
+writeFileSync(
+  out,
+  reportHtml(results, {
+    days,
+    perKind,
+    seed,
+    balanceName: table.name,
+    balanceVersion: table.version,
+    seconds,
+    requests,
+    workers,
+  }),
+);
+const s = summarize(results, days);
+console.log(
+  `${requests} requests in ${seconds.toFixed(1)} s (${((seconds * 1e6) / requests).toFixed(0)} µs a request)`,
+);
+console.log(
+  `abuser/engaged cash ${s.abuserOverEngaged.toFixed(2)}; books unbalanced ${s.unbalanced}; below zero ${s.negative}`,
+);
+console.log(`report: ${out}`);
