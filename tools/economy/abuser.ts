@@ -3,14 +3,16 @@ import { collectCashier } from './actions';
 import type { Player, Policy } from './player';
 import { engagedTick, engaged } from './policies';
 
-/** Orders one session's flood sends at most: a minute of the server's per-minute limit. */
-export const FLOOD_BUDGET = 300;
+/** Orders the daily flood sends at most: two minutes of the server's per-minute limit. */
+export const FLOOD_BUDGET = 600;
+/** Flooded orders that are collected, each twice. */
+const COLLECTED_TWICE = 3;
 /** Time between two flooded orders: a script, not a thumb. */
 const FLOOD_GAP_MS = 20;
 
 /** Every known farming path the abuser tries. */
 export const FARM_PATHS = [
-  'order flood',
+  'orders never collected',
   'collect twice',
   'clean a clean desk',
   'shortfall for a locked item',
@@ -19,7 +21,7 @@ export const FARM_PATHS = [
   'doubled cashier without a video',
   'doubled offline again',
   'level rewards not reached',
-  'tasks not done',
+  'tasks not done (lucky ones without a video)',
   'check-in not reached',
   'gift without progress',
   'wallet entries out of turn',
@@ -74,12 +76,10 @@ export const abuser: Policy = {
   tapDelay: () => 50,
   async onOpen(p) {
     await engaged.onOpen(p);
-    const day = Math.floor(p.dayNow);
-    if (farmedDay.get(p) !== day) {
-      farmedDay.set(p, day);
+    if (firstToday(p, farmedDay)) {
       await farmOnce(p);
+      floodOrders(p, FLOOD_BUDGET);
     }
-    floodOrders(p, FLOOD_BUDGET);
   },
   async onTick(p) {
     await engagedTick(p);
@@ -93,29 +93,39 @@ export const abuser: Policy = {
   async onClose(p) {
     await collectCashier(p, false);
     await engaged.onClose(p);
-    await farmClaims(p);
+    if (firstToday(p, claimedDay)) await farmClaims(p);
   },
 };
 
-/** Orders without customers, each collected at once, until the server stops it or the budget ends. */
+const claimedDay = new WeakMap<Player, number>();
+
+/** True the first time it is asked on a simulated day: daily limits make a second try pointless. */
+function firstToday(p: Player, seen: WeakMap<Player, number>): boolean {
+  const day = Math.floor(p.dayNow);
+  if (seen.get(p) === day) return false;
+  seen.set(p, day);
+  return true;
+}
+
+/**
+ * Orders without customers as fast as the server answers them, never collected (the level once
+ * counted orders taken), but for the first few, collected twice; until the server stops it.
+ */
 function floodOrders(p: Player, budget: number): void {
-  let left = budget;
+  let sent = 0;
   const step = async (): Promise<void> => {
-    if (!p.open || left <= 0) return;
-    left--;
-    const order = await attempt(p, 'order flood', () =>
+    if (!p.open || sent >= budget) return;
+    sent++;
+    const order = await attempt(p, 'orders never collected', () =>
       p.wire.call(Paths.GameOrder, { type: CustomerOrigin.Default, tableId: 1 }),
     );
     if (order.code !== 200) return refused(order.message);
     p.onOrder(order.data);
-    const paid = await attempt(p, 'order flood', () =>
-      p.wire.call(Paths.GameWinorder, { orderId: order.data.orderid }),
-    );
-    if (paid.code === 200) p.today.collected++;
-    if (left >= budget - 3)
-      await attempt(p, 'collect twice', () =>
-        p.wire.call(Paths.GameWinorder, { orderId: order.data.orderid }),
-      );
+    if (sent <= COLLECTED_TWICE) {
+      const orderId = order.data.orderid;
+      if ((await p.wire.call(Paths.GameWinorder, { orderId })).code === 200) p.today.collected++;
+      await attempt(p, 'collect twice', () => p.wire.call(Paths.GameWinorder, { orderId }));
+    }
     p.queue.after(FLOOD_GAP_MS, step);
   };
   const refused = async (message: string): Promise<void> => {
@@ -194,8 +204,10 @@ async function farmClaims(p: Player): Promise<void> {
   for (let grade = 2; grade <= 40; grade++)
     await attempt(p, 'level rewards not reached', () => p.wire.call(Paths.TaskUpgradeReceive, { grade }));
   for (let id = 1; id <= 30; id++) {
-    await attempt(p, 'tasks not done', () => p.wire.call(Paths.TaskReceive, { taskId: String(id) }));
-    await attempt(p, 'tasks not done', () =>
+    await attempt(p, 'tasks not done (lucky ones without a video)', () =>
+      p.wire.call(Paths.TaskReceive, { taskId: String(id) }),
+    );
+    await attempt(p, 'tasks not done (lucky ones without a video)', () =>
       p.wire.call(Paths.TaskAchievementReceive, { taskId: String(id) }),
     );
   }

@@ -24,6 +24,8 @@ export interface Offer {
   step: 'buy' | 'up';
   /** Name of the unlock it brings, for the timeline ("desk 3", "chef 2", "recipe 5"); none for others. */
   unlock?: string;
+  /** True for desks and chefs, which change the room. */
+  room?: boolean;
 }
 
 /** Every purchase the management panel and the desks' lock covers offer now. */
@@ -55,7 +57,7 @@ function catalogueOffers(list: PropListData): Offer[] {
   for (const { r, what } of rows)
     r.props.forEach((item, i) => {
       const offer = itemOffer(item, what ? `${what} ${i + 1}` : undefined);
-      if (offer) out.push(offer);
+      if (offer) out.push(what === 'chef' ? { ...offer, room: true } : offer);
     });
   return out;
 }
@@ -81,7 +83,7 @@ export async function buy(p: Player, offer: Offer): Promise<boolean> {
   p.setCounters(answer.cash, p.hongbao);
   p.credit(answer.winRewards.filter((r) => r.type !== AwardType.Money));
   if (offer.unlock) p.unlocked(offer.unlock);
-  await refreshRoom(p);
+  if (offer.room) await refreshRoom(p);
   return true;
 }
 
@@ -105,6 +107,8 @@ export async function buyCheapest(p: Player): Promise<boolean> {
  * out of reach, asks for the shortfall grant after a video.
  */
 export async function buyGreedily(p: Player, maxBuys = 8): Promise<void> {
+  // The panel is worth opening only when something became affordable or a grant may help.
+  if (p.money < p.shop.cheapest && p.shop.noGrantsDay === Math.floor(p.dayNow)) return;
   for (let i = 0; i < maxBuys; i++) {
     const all = await offers(p);
     const key = all.filter((o) => o.unlock?.startsWith('desk') || o.unlock?.startsWith('chef'));
@@ -113,14 +117,16 @@ export async function buyGreedily(p: Player, maxBuys = 8): Promise<void> {
       if (!(await buy(p, pick))) return;
       continue;
     }
-    if (key[0] && (await shortfallGrant(p, key[0].propId))) continue;
+    if (key[0] && p.money >= 0.7 * key[0].price && (await shortfallGrant(p, key[0].propId))) continue;
     return;
   }
 }
 
 /** The gold-shortfall dialog: the missing banknotes after a video, when the server offers them. */
 export async function shortfallGrant(p: Player, propId: number): Promise<boolean> {
+  if (p.shop.noGrantsDay === Math.floor(p.dayNow)) return false;
   const offer = await p.wire.ok(Paths.BanknoteGetBanknoteMoreTimes, { propId });
+  if (offer && offer.times <= 0) p.shop.noGrantsDay = Math.floor(p.dayNow);
   if (!offer || offer.times <= 0 || offer.difference <= 0 || !p.watchVideo()) return false;
   const grant = await p.wire.ok(Paths.BanknoteBanknoteMore, { propId });
   if (!grant) return false;
@@ -274,8 +280,12 @@ export async function checkIn(p: Player): Promise<void> {
 
 /** Does today's new-player gift tasks and withdraws the gift once its progress is full. */
 export async function newPlayerGift(p: Player): Promise<void> {
+  if (p.giftOver) return;
   const gift = await p.wire.ok(Paths.GiftbagGiftbagconfig, {});
-  if (!gift) return;
+  if (!gift) {
+    p.giftOver = true;
+    return;
+  }
   for (const t of gift.giftBagTasks) {
     if (t.taskType === GiftTaskType.WatchVideo && t.status === GiftTaskStatus.ToDo && p.watchVideo()) {
       if (await p.wire.ok(Paths.GiftbagViewad, { taskId: t.id })) {

@@ -37,8 +37,11 @@ export interface Summary {
   /** Mean coupons and banknotes earned, abuser over engaged. */
   couponsRatio: number;
   banknotesRatio: number;
-  /** Players whose books do not balance (server ledger or client counters), and who ever held less than 0. */
+  /** Players whose ledger sums differ from their balances on the server. */
   unbalanced: number;
+  /** Players whose client counters once differed from the server's when the app closed. */
+  drifted: number;
+  /** Players who ever showed or held less than nothing. */
   negative: number;
 }
 
@@ -47,10 +50,10 @@ export function ofKind(results: PlayerResult[], kind: Kind): PlayerResult[] {
   return results.filter((r) => r.kind === kind);
 }
 
-/** True when the server's ledger sums equal its balances and the client's counters never drifted. */
+/** True when the server's ledger sums equal its balances. */
 export function booksBalance(p: PlayerResult): boolean {
   const b = p.books;
-  return b.ledgerCash === b.cash && b.ledgerCoin === b.coin && b.clientErrors.length === 0;
+  return b.ledgerCash === b.cash && b.ledgerCoin === b.coin;
 }
 
 /** True when the player never showed nor held negative money. */
@@ -87,6 +90,7 @@ export function summarize(results: PlayerResult[], days: number): Summary {
     couponsRatio: ratio((p) => sumDays(p, 'coinIn')),
     banknotesRatio: ratio((p) => sumDays(p, 'cashIn')),
     unbalanced: results.filter((p) => !booksBalance(p)).length,
+    drifted: results.filter((p) => p.books.clientErrors.length > 0).length,
     negative: results.filter((p) => !neverNegative(p)).length,
   };
 }

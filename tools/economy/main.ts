@@ -1,4 +1,4 @@
-// npm run economy -- [--days 30] [--players 50] [--seed 1] [--balance table.json] [--out file.html]
+// npm run economy -- [--days 30] [--players 10] [--seed 1] [--balance table.json] [--out file.html]
 //                    [--workers N] [--dump-balance file.json]
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -13,7 +13,7 @@ import { runPopulation } from './run';
 const { values } = parseArgs({
   options: {
     days: { type: 'string', default: '30' },
-    players: { type: 'string', default: '50' },
+    players: { type: 'string', default: '10' },
     seed: { type: 'string', default: '1' },
     balance: { type: 'string' },
     out: { type: 'string', default: 'economy-report/index.html' },
@@ -72,6 +72,6 @@ console.log(
   `${requests} requests in ${seconds.toFixed(1)} s (${((seconds * 1e6) / requests).toFixed(0)} µs a request)`,
 );
 console.log(
-  `abuser/engaged cash ${s.abuserOverEngaged.toFixed(2)}; books unbalanced ${s.unbalanced}; below zero ${s.negative}`,
+  `abuser/engaged cash ${s.abuserOverEngaged.toFixed(2)}; ledger off ${s.unbalanced}; client shown unbooked grants ${s.drifted}; below zero ${s.negative}`,
 );
 console.log(`report: ${out}`);

@@ -109,6 +109,11 @@ export class Player implements RoomHost {
   lowest = { money: Infinity, hongbao: Infinity };
   /** Figures of the day under way. */
   today: DayFigures = blankDay(1);
+  /** The cheapest purchase the shop offered last time, and the day shortfall grants ran out. */
+  shop = { cheapest: 0, noGrantsDay: -1 };
+  /** True once the new-player gift has ended. */
+  giftOver = false;
+  private readonly dues = new Map<string, number>();
   private videosLeft = 0;
   private nextVideoAt = 0;
   private isOpen = false;
@@ -268,6 +273,13 @@ export class Player implements RoomHost {
     if (this.videosLeft <= floor || this.queue.now < this.nextVideoAt) return false;
     this.videosLeft--;
     this.nextVideoAt = this.queue.now + VIDEO_MS;
+    return true;
+  }
+
+  /** True at most once every `everyMs` for the named look (a screen the player opens now and then). */
+  due(what: string, everyMs: number): boolean {
+    if (this.queue.now < (this.dues.get(what) ?? 0)) return false;
+    this.dues.set(what, this.queue.now + everyMs);
     return true;
   }
 

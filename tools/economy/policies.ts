@@ -85,10 +85,9 @@ export async function engagedTick(p: Player): Promise<void> {
   await callStored(p);
   if (p.cashier.cashLimit > 0 && p.cashier.cashNum >= 0.8 * p.cashier.cashLimit)
     await collectCashier(p, true);
-  const minute = Math.floor(p.queue.now / MINUTE);
-  if (minute % 2 === 0) await visitor(p);
-  if (minute % 3 === 0) await buyGreedily(p);
-  if (minute % 10 === 0) await engagedClaims(p);
+  if (p.due('visitor', 2 * MINUTE)) await visitor(p);
+  if (p.due('shop', 3 * MINUTE)) await buyGreedily(p);
+  if (p.due('claims', 10 * MINUTE)) await engagedClaims(p);
 }
 
 async function engagedClaims(p: Player): Promise<void> {

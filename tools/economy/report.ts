@@ -210,8 +210,10 @@ function summaryCards(s: Summary): string {
   <div class="card"><h3>Cash per player per week</h3><ul>${cash}</ul></div>
   <div class="card ${verdict}"><h3>Abuser / engaged</h3><p class="big">${fmt(s.abuserOverEngaged, 2)}×</p>
     <p>cash withdrawn; coupons ${fmt(s.couponsRatio, 2)}×, banknotes ${fmt(s.banknotesRatio, 2)}×</p></div>
-  <div class="card ${s.unbalanced + s.negative === 0 ? 'ok' : 'bad'}"><h3>Books</h3>
-    <p>${s.unbalanced} player(s) whose books do not balance</p><p>${s.negative} player(s) ever below zero</p></div>
+  <div class="card ${s.unbalanced + s.drifted + s.negative === 0 ? 'ok' : 'bad'}"><h3>Books</h3>
+    <p>${s.unbalanced} player(s) whose ledger does not match the balances</p>
+    <p>${s.drifted} player(s) shown a grant the server did not book</p>
+    <p>${s.negative} player(s) ever below zero</p></div>
 </section>`;
 }
 
@@ -242,7 +244,7 @@ h1 { font-size: 26px; margin: 0 0 4px; } h2 { font-size: 19px; margin: 36px 0 6p
 .card p { margin: 2px 0; } .big { font-size: 30px; font-weight: 700; }
 .card.ok { border-top: 4px solid #3d9a4a; } .card.bad { border-top: 4px solid #d6403f; }
 figure, svg { background: #fff; border-radius: 10px; } .plot svg, .row svg { font-size: 12px; } .plot { background: #fff; border-radius: 10px; padding: 10px; box-shadow: 0 1px 3px #0002; }
-.row { display: grid; grid-template-columns: repeat(4, 1fr); gap: 10px; } .row figure { margin: 0; padding: 6px; box-shadow: 0 1px 3px #0002; }
+.row { display: grid; grid-template-columns: repeat(4, 1fr); gap: 10px; } .row figure { margin: 0; padding: 6px; box-shadow: 0 1px 3px #0002; } .row h2 { font-size: 14px; margin: 4px 0 0 6px; font-weight: 600; }
 table { border-collapse: collapse; background: #fff; width: 100%; box-shadow: 0 1px 3px #0002; border-radius: 10px; overflow: hidden; }
 th, td { padding: 6px 10px; text-align: right; border-bottom: 1px solid #eee; } th:first-child, td:first-child { text-align: left; }
 tr.paid td { background: #fdecea; } .note { color: #555; font-size: 14px; }
