@@ -69,11 +69,10 @@ function rewardsOf(answer: Envelope<unknown>): RewardEntry[] | undefined {
   return (answer.data as { winRewards?: RewardEntry[] } | null)?.winRewards;
 }
 
-/** Plays like the engaged player and, beside it, tries every farming path as fast as the server allows. */
+/** Plays as the engaged player does and, beside it, tries every farming path as fast as the server allows. */
 export const abuser: Policy = {
   ...engaged,
   kind: 'abuser',
-  tapDelay: () => 50,
   async onOpen(p) {
     await engaged.onOpen(p);
     if (firstToday(p, farmedDay)) {

@@ -129,9 +129,12 @@ export class Player implements RoomHost {
     /** Midnight of the first simulated day, in the server's time zone. */
     readonly start: number,
   ) {
-    this.rng = mulberry32(streamSeed(seed, kind, index, 'policy'));
+    // An abuser is the twin of the engaged player of its number: same sessions, taps and dishes,
+    // so what it takes beyond that player is what farming brought.
+    const twin = kind === 'abuser' ? 'engaged' : kind;
+    this.rng = mulberry32(streamSeed(seed, twin, index, 'policy'));
     const secret = hexSecret(mulberry32(streamSeed(seed, kind, index, 'secret')));
-    this.wire = new Wire(server, secret, mulberry32(streamSeed(seed, kind, index, 'server')));
+    this.wire = new Wire(server, secret, mulberry32(streamSeed(seed, twin, index, 'server')));
     this.room = new Room(this);
   }
 
