@@ -1,17 +1,10 @@
+import { seededRandom } from '@canting/engine';
+
 /** A seeded uniform source in [0, 1): every figure of a run follows from the run's seed. */
 export type Rng = () => number;
 
-/** mulberry32: small, fast and good enough for picking delays and choices. */
-export function mulberry32(seed: number): Rng {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The engine's seeded generator (mulberry32): small, fast and good enough for delays and choices. */
+export const mulberry32: (seed: number) => Rng = seededRandom;
 
 /** A seed for one stream of one player, so a player's run does not depend on who else plays. */
 export function streamSeed(seed: number, ...parts: (number | string)[]): number {
