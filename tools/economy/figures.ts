@@ -22,8 +22,13 @@ function mean(values: number[]): number {
 }
 
 /** Cash a player took out: paid withdrawals, in fen. */
-export function takeFen(p: PlayerResult): number {
+export function withdrawnFen(p: PlayerResult): number {
   return p.paidFen;
+}
+
+/** What the game owes a player in cash: paid withdrawals plus the coupons still held, in fen. */
+export function takeFen(p: PlayerResult): number {
+  return p.paidFen + p.coin / 100;
 }
 
 /** The headline figures of a run. */
@@ -32,8 +37,10 @@ export interface Summary {
   level10: Record<Kind, { medianDays: number; share: number }>;
   /** Per kind: mean cash withdrawn per player per week, in yuan. */
   yuanPerWeek: Record<Kind, number>;
-  /** Mean cash withdrawn by an abuser over that of an engaged player. */
+  /** Mean take (cash withdrawn and coupons held) of an abuser over that of an engaged player. */
   abuserOverEngaged: number;
+  /** Mean cash withdrawn, abuser over engaged. */
+  withdrawnRatio: number;
   /** Mean coupons and banknotes earned, abuser over engaged. */
   couponsRatio: number;
   banknotesRatio: number;
@@ -73,7 +80,7 @@ export function summarize(results: PlayerResult[], days: number): Summary {
     const group = ofKind(results, kind);
     const reached = group.map((p) => p.unlocks['level 10']).filter((d): d is number => d !== undefined);
     level10[kind] = { medianDays: median(reached), share: group.length ? reached.length / group.length : 0 };
-    yuanPerWeek[kind] = (mean(group.map(takeFen)) / 100) * (7 / days);
+    yuanPerWeek[kind] = (mean(group.map(withdrawnFen)) / 100) * (7 / days);
   }
   const ratio = (f: (p: PlayerResult) => number) => {
     const engaged = mean(ofKind(results, 'engaged').map(f));
@@ -87,6 +94,7 @@ export function summarize(results: PlayerResult[], days: number): Summary {
     level10,
     yuanPerWeek,
     abuserOverEngaged: ratio(takeFen),
+    withdrawnRatio: ratio(withdrawnFen),
     couponsRatio: ratio((p) => sumDays(p, 'coinIn')),
     banknotesRatio: ratio((p) => sumDays(p, 'cashIn')),
     unbalanced: results.filter((p) => !booksBalance(p)).length,
@@ -182,7 +190,11 @@ export function unlockRows(results: PlayerResult[]) {
 
 /** One row per player: the cash withdrawn in yuan. */
 export function cashRows(results: PlayerResult[]) {
-  return results.map((p) => ({ kind: p.kind, player: `${p.kind} ${p.index + 1}`, yuan: takeFen(p) / 100 }));
+  return results.map((p) => ({
+    kind: p.kind,
+    player: `${p.kind} ${p.index + 1}`,
+    yuan: withdrawnFen(p) / 100,
+  }));
 }
 
 /** The abuser's take beside the engaged player's: means per player. */
@@ -190,7 +202,12 @@ export function takeRows(results: PlayerResult[]) {
   const rows: { measure: string; kind: Kind; value: number }[] = [];
   for (const kind of ['engaged', 'abuser'] as const) {
     const group = ofKind(results, kind);
-    rows.push({ measure: 'cash withdrawn (yuan)', kind, value: mean(group.map(takeFen)) / 100 });
+    rows.push({
+      measure: 'take: withdrawn + coupons held (yuan)',
+      kind,
+      value: mean(group.map(takeFen)) / 100,
+    });
+    rows.push({ measure: 'cash withdrawn (yuan)', kind, value: mean(group.map(withdrawnFen)) / 100 });
     rows.push({
       measure: 'coupons earned (yuan)',
       kind,

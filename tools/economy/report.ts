@@ -209,7 +209,10 @@ function summaryCards(s: Summary): string {
   <div class="card"><h3>Days to level 10</h3><ul>${level}</ul></div>
   <div class="card"><h3>Cash per player per week</h3><ul>${cash}</ul></div>
   <div class="card ${verdict}"><h3>Abuser / engaged</h3><p class="big">${fmt(s.abuserOverEngaged, 2)}×</p>
-    <p>cash withdrawn; coupons ${fmt(s.couponsRatio, 2)}×, banknotes ${fmt(s.banknotesRatio, 2)}×</p></div>
+    <p>take (cash withdrawn and coupons held); withdrawn ${fmt(s.withdrawnRatio, 2)}×, coupons earned ${fmt(
+      s.couponsRatio,
+      2,
+    )}×, banknotes earned ${fmt(s.banknotesRatio, 2)}×</p></div>
   <div class="card ${s.unbalanced + s.drifted + s.negative === 0 ? 'ok' : 'bad'}"><h3>Books</h3>
     <p>${s.unbalanced} player(s) whose ledger does not match the balances</p>
     <p>${s.drifted} player(s) shown a grant the server did not book</p>
