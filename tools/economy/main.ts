@@ -72,6 +72,6 @@ console.log(
   `${requests} requests in ${seconds.toFixed(1)} s (${((seconds * 1e6) / requests).toFixed(0)} µs a request)`,
 );
 console.log(
-  `abuser/engaged cash ${s.abuserOverEngaged.toFixed(2)}; ledger off ${s.unbalanced}; client shown unbooked grants ${s.drifted}; below zero ${s.negative}`,
+  `abuser/engaged take ${s.abuserOverEngaged.toFixed(2)} (withdrawn ${s.withdrawnRatio.toFixed(2)}); ledger off ${s.unbalanced}; client shown unbooked grants ${s.drifted}; below zero ${s.negative}`,
 );
 console.log(`report: ${out}`);
