@@ -21,14 +21,14 @@ function mean(values: number[]): number {
   return values.length === 0 ? 0 : values.reduce((s, v) => s + v, 0) / values.length;
 }
 
-/** Cash a player took out: paid withdrawals, in fen. */
+/** Cash a player took out: withdrawals paid or still being paid, in fen. */
 export function withdrawnFen(p: PlayerResult): number {
-  return p.paidFen;
+  return p.paidFen + p.pendingFen;
 }
 
-/** What the game owes a player in cash: paid withdrawals plus the coupons still held, in fen. */
+/** What the game owes a player in cash: its withdrawals plus the coupons still held, in fen. */
 export function takeFen(p: PlayerResult): number {
-  return p.paidFen + p.coin / 100;
+  return withdrawnFen(p) + p.coin / 100;
 }
 
 /** The headline figures of a run. */
@@ -50,6 +50,8 @@ export interface Summary {
   drifted: number;
   /** Players who ever showed or held less than nothing. */
   negative: number;
+  /** Yuan of withdrawals still in progress at the end, over every player. */
+  pendingYuan: number;
 }
 
 /** Players of one kind. */
@@ -100,6 +102,7 @@ export function summarize(results: PlayerResult[], days: number): Summary {
     unbalanced: results.filter((p) => !booksBalance(p)).length,
     drifted: results.filter((p) => p.books.clientErrors.length > 0).length,
     negative: results.filter((p) => !neverNegative(p)).length,
+    pendingYuan: results.reduce((sum, p) => sum + p.pendingFen, 0) / 100,
   };
 }
 

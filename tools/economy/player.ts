@@ -134,7 +134,8 @@ export class Player implements RoomHost {
     const twin = kind === 'abuser' ? 'engaged' : kind;
     this.rng = mulberry32(streamSeed(seed, twin, index, 'policy'));
     const secret = hexSecret(mulberry32(streamSeed(seed, kind, index, 'secret')));
-    this.wire = new Wire(server, secret, mulberry32(streamSeed(seed, twin, index, 'server')));
+    const address = `10.${KINDS.indexOf(kind)}.${(index >> 8) & 255}.${index & 255}`;
+    this.wire = new Wire(server, secret, mulberry32(streamSeed(seed, twin, index, 'server')), address);
     this.room = new Room(this);
   }
 

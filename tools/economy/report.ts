@@ -207,7 +207,11 @@ function summaryCards(s: Summary): string {
   const verdict = s.abuserOverEngaged <= 1 ? 'ok' : 'bad';
   return `<section class="cards">
   <div class="card"><h3>Days to level 10</h3><ul>${level}</ul></div>
-  <div class="card"><h3>Cash per player per week</h3><ul>${cash}</ul></div>
+  <div class="card"><h3>Cash per player per week</h3><ul>${cash}</ul>${
+    s.pendingYuan > 0
+      ? `<p><small>${fmt(s.pendingYuan, 2)} yuan still in progress at the end</small></p>`
+      : ''
+  }</div>
   <div class="card ${verdict}"><h3>Abuser / engaged</h3><p class="big">${fmt(s.abuserOverEngaged, 2)}×</p>
     <p>take (cash withdrawn and coupons held); withdrawn ${fmt(s.withdrawnRatio, 2)}×, coupons earned ${fmt(
       s.couponsRatio,

@@ -38,12 +38,13 @@ export class SimServer {
   }
 
   /** Posts one request as the client does and parses the envelope. */
-  async post(body: object, path: string, random: Rng): Promise<Envelope<unknown>> {
+  async post(body: object, path: string, random: Rng, remoteAddress: string): Promise<Envelope<unknown>> {
     this.active = random;
     const t0 = performance.now();
     const res = await this.app.inject({
       method: 'POST',
       url: path,
+      remoteAddress,
       headers: { 'content-type': 'application/json;', isTest: 'ok' },
       payload: JSON.stringify(body),
     });
@@ -71,6 +72,8 @@ export class Wire {
     readonly server: SimServer,
     usersecret: string,
     private readonly serverRandom: Rng,
+    /** Players reach the server from their own addresses, as phones do. */
+    private readonly address: string,
   ) {
     this.common = { ...CLIENT_FIELDS, usersecret };
   }
@@ -78,7 +81,7 @@ export class Wire {
   /** Sends a request with the endpoint's own fields; the answer is typed from the path. */
   async call<P extends keyof Endpoints>(path: P, own: RequestOf<P>): Promise<Envelope<DataOf<P>>> {
     this.sent.set(path, (this.sent.get(path) ?? 0) + 1);
-    const answer = await this.server.post({ ...this.common, ...own }, path, this.serverRandom);
+    const answer = await this.server.post({ ...this.common, ...own }, path, this.serverRandom, this.address);
     return answer as Envelope<DataOf<P>>;
   }
 
