@@ -156,9 +156,9 @@ function takePlots(results: PlayerResult[]): string {
   return measures
     .map((m) =>
       render({
-        width: 220,
+        width: 176,
         height: 240,
-        marginLeft: 50,
+        marginLeft: 40,
         title: m,
         color: { domain: ['engaged', 'abuser'], range: [COLORS.engaged!, COLORS.abuser!] },
         x: { label: null, domain: ['engaged', 'abuser'] },
@@ -251,7 +251,7 @@ h1 { font-size: 26px; margin: 0 0 4px; } h2 { font-size: 19px; margin: 36px 0 6p
 .card p { margin: 2px 0; } .big { font-size: 30px; font-weight: 700; }
 .card.ok { border-top: 4px solid #3d9a4a; } .card.bad { border-top: 4px solid #d6403f; }
 figure, svg { background: #fff; border-radius: 10px; } .plot svg, .row svg { font-size: 12px; } .plot { background: #fff; border-radius: 10px; padding: 10px; box-shadow: 0 1px 3px #0002; }
-.row { display: grid; grid-template-columns: repeat(4, 1fr); gap: 10px; } .row figure { margin: 0; padding: 6px; box-shadow: 0 1px 3px #0002; } .row h2 { font-size: 14px; margin: 4px 0 0 6px; font-weight: 600; }
+.row { display: grid; grid-template-columns: repeat(5, 1fr); gap: 8px; } .row figure { margin: 0; padding: 6px; box-shadow: 0 1px 3px #0002; } .row h2 { font-size: 14px; margin: 4px 0 0 6px; font-weight: 600; }
 table { border-collapse: collapse; background: #fff; width: 100%; box-shadow: 0 1px 3px #0002; border-radius: 10px; overflow: hidden; }
 th, td { padding: 6px 10px; text-align: right; border-bottom: 1px solid #eee; } th:first-child, td:first-child { text-align: left; }
 tr.paid td { background: #fdecea; } .note { color: #555; font-size: 14px; }
