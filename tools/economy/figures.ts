@@ -37,6 +37,8 @@ export interface Summary {
   level10: Record<Kind, { medianDays: number; share: number }>;
   /** Per kind: mean cash withdrawn per player per week, in yuan. */
   yuanPerWeek: Record<Kind, number>;
+  /** Per kind: mean coupons earned per player per week. */
+  couponsPerWeek: Record<Kind, number>;
   /** Mean take (cash withdrawn and coupons held) of an abuser over that of an engaged player. */
   abuserOverEngaged: number;
   /** Mean cash withdrawn, abuser over engaged. */
@@ -78,11 +80,13 @@ function sumDays(p: PlayerResult, field: 'cashIn' | 'coinIn'): number {
 export function summarize(results: PlayerResult[], days: number): Summary {
   const level10 = {} as Summary['level10'];
   const yuanPerWeek = {} as Summary['yuanPerWeek'];
+  const couponsPerWeek = {} as Summary['couponsPerWeek'];
   for (const kind of KINDS) {
     const group = ofKind(results, kind);
     const reached = group.map((p) => p.unlocks['level 10']).filter((d): d is number => d !== undefined);
     level10[kind] = { medianDays: median(reached), share: group.length ? reached.length / group.length : 0 };
     yuanPerWeek[kind] = (mean(group.map(withdrawnFen)) / 100) * (7 / days);
+    couponsPerWeek[kind] = mean(group.map((p) => sumDays(p, 'coinIn'))) * (7 / days);
   }
   const ratio = (f: (p: PlayerResult) => number) => {
     const engaged = mean(ofKind(results, 'engaged').map(f));
@@ -95,6 +99,7 @@ export function summarize(results: PlayerResult[], days: number): Summary {
   return {
     level10,
     yuanPerWeek,
+    couponsPerWeek,
     abuserOverEngaged: ratio(takeFen),
     withdrawnRatio: ratio(withdrawnFen),
     couponsRatio: ratio((p) => sumDays(p, 'coinIn')),

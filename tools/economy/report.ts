@@ -202,7 +202,11 @@ function summaryCards(s: Summary): string {
       } <small>(${fmt(s.level10[k].share * 100, 0)} % reach it)</small></li>`,
   ).join('');
   const cash = KINDS.map(
-    (k) => `<li><b style="color:${COLORS[k]}">${k}</b> ${fmt(s.yuanPerWeek[k], 2)} yuan</li>`,
+    (k) =>
+      `<li><b style="color:${COLORS[k]}">${k}</b> ${fmt(s.yuanPerWeek[k], 2)} yuan <small>· ${fmt(
+        s.couponsPerWeek[k],
+        0,
+      )} coupons earned</small></li>`,
   ).join('');
   const verdict = s.abuserOverEngaged <= 1 ? 'ok' : 'bad';
   return `<section class="cards">
