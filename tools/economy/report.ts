@@ -40,7 +40,7 @@ const color = { domain: [...KINDS], range: KINDS.map((k) => COLORS[k]!), legend:
 /** Plots render to SVG text against a server-side DOM. */
 function render(options: Plot.PlotOptions): string {
   const { document } = parseHTML('<!doctype html><html><body></body></html>');
-  const node = Plot.plot({ ...options, document: document as unknown as Document });
+  const node = Plot.plot({ marginBottom: 42, ...options, document: document as unknown as Document });
   return (node as unknown as { outerHTML: string }).outerHTML;
 }
 
