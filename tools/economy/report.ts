@@ -44,6 +44,13 @@ function render(options: Plot.PlotOptions): string {
   return (node as unknown as { outerHTML: string }).outerHTML;
 }
 
+/** The x axis of a plot over the run's days: whole days only. */
+function dayAxis(days: number): Plot.ScaleOptions {
+  const step = days <= 15 ? 1 : days <= 40 ? 2 : 5;
+  const ticks = Array.from({ length: Math.floor((days - 1) / step) + 1 }, (_, i) => 1 + i * step);
+  return { label: 'day', domain: [1, Math.max(days, 2)], ticks, tickFormat: 'd' };
+}
+
 function levelPlot(results: PlayerResult[], days: number): string {
   const rows = levelRows(results, days);
   return render({
@@ -51,7 +58,7 @@ function levelPlot(results: PlayerResult[], days: number): string {
     height: 380,
     marginLeft: 50,
     color,
-    x: { label: 'day', domain: [1, days] },
+    x: dayAxis(days),
     y: { label: 'restaurant level (median, band: middle half)', grid: true },
     marks: [
       Plot.areaY(rows, { x: 'day', y1: 'p25', y2: 'p75', fill: 'kind', fillOpacity: 0.15 }),
@@ -68,7 +75,7 @@ function moneyPlot(results: PlayerResult[], days: number, currency: 'banknotes' 
     height: 340,
     marginLeft: 70,
     color,
-    x: { label: 'day', domain: [1, days] },
+    x: dayAxis(days),
     y: { label: `${currency} per player per day (solid earned, dashed spent)`, grid: true, tickFormat: '~s' },
     marks: [
       Plot.lineY(
@@ -141,7 +148,7 @@ function boostPlot(results: PlayerResult[], days: number): string {
     marginLeft: 50,
     color,
     fx: { label: null },
-    x: { label: 'day', domain: [1, days] },
+    x: dayAxis(days),
     y: { label: 'per player per day', grid: true },
     marks: [
       Plot.lineY(rows, { x: 'day', y: 'count', stroke: 'kind', fx: 'what', strokeWidth: 2.5 }),
