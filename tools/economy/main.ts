@@ -1,5 +1,5 @@
-// npm run economy -- [--days 30] [--players 10] [--seed 1] [--balance table.json] [--out file.html]
-//                    [--workers N] [--dump-balance file.json]
+// npm run economy -- [--days 30] [--players 10] [--seed 1] [--balance table.json] [--compare other.json]
+//                    [--out file.html] [--workers N] [--dump-balance file.json]
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
@@ -7,7 +7,7 @@ import { parseArgs } from 'node:util';
 import { defaultBalance } from '@canting/server';
 import { loadBalance } from './balance';
 import { summarize } from './figures';
-import { reportHtml } from './report';
+import { reportHtml, type Comparison } from './report';
 import { runPopulation } from './run';
 
 const { values } = parseArgs({
@@ -16,6 +16,7 @@ const { values } = parseArgs({
     players: { type: 'string', default: '10' },
     seed: { type: 'string', default: '1' },
     balance: { type: 'string' },
+    compare: { type: 'string' },
     out: { type: 'string', default: 'economy-report/index.html' },
     workers: { type: 'string' },
     'dump-balance': { type: 'string' },
@@ -52,20 +53,33 @@ const results = await runPopulation({ days, perKind, seed, balance: table.balanc
 const seconds = (performance.now() - t0) / 1000;
 const requests = results.reduce((s, p) => s + p.requests, 0);
 
+let comparison: Comparison | undefined;
+if (values.compare) {
+  // "shipped" names the shipped table, to compare a changed one against it.
+  const other = loadBalance(values.compare === 'shipped' ? undefined : values.compare);
+  console.log(`and again on balance ${other.name} ${other.version}`);
+  const otherResults = await runPopulation({ days, perKind, seed, balance: other.balance }, workers);
+  comparison = { balanceName: other.name, balanceVersion: other.version, results: otherResults };
+}
+
 const out = resolve(values.out!);
 mkdirSync(dirname(out), { recursive: true });
 writeFileSync(
   out,
-  reportHtml(results, {
-    days,
-    perKind,
-    seed,
-    balanceName: table.name,
-    balanceVersion: table.version,
-    seconds,
-    requests,
-    workers,
-  }),
+  reportHtml(
+    results,
+    {
+      days,
+      perKind,
+      seed,
+      balanceName: table.name,
+      balanceVersion: table.version,
+      seconds,
+      requests,
+      workers,
+    },
+    comparison,
+  ),
 );
 const s = summarize(results, days);
 console.log(

@@ -268,8 +268,44 @@ th, td { padding: 6px 10px; text-align: right; border-bottom: 1px solid #eee; } 
 tr.paid td { background: #fdecea; } .note { color: #555; font-size: 14px; }
 `;
 
+/** The same population played on a second balance table. */
+export interface Comparison {
+  /** Name and version of the second table. */
+  balanceName: string;
+  balanceVersion: string;
+  /** Its results. */
+  results: PlayerResult[];
+}
+
+/** The headline figures of both tables side by side. */
+function comparisonTable(mine: Summary, info: RunInfo, other: Comparison, days: number): string {
+  const theirs = summarize(other.results, days);
+  const rows: [string, (s: Summary) => string][] = [
+    ...KINDS.map((k): [string, (s: Summary) => string] => [
+      `days to level 10, ${k}`,
+      (s) => (s.level10[k].share > 0 ? fmt(s.level10[k].medianDays) : 'not reached'),
+    ]),
+    ...KINDS.map((k): [string, (s: Summary) => string] => [
+      `cash per week (yuan), ${k}`,
+      (s) => fmt(s.yuanPerWeek[k], 2),
+    ]),
+    ...KINDS.map((k): [string, (s: Summary) => string] => [
+      `coupons earned per week, ${k}`,
+      (s) => fmt(s.couponsPerWeek[k], 0),
+    ]),
+    ['abuser / engaged take', (s) => `${fmt(s.abuserOverEngaged, 2)}×`],
+  ];
+  const body = rows
+    .map(([label, f]) => `<tr><td>${label}</td><td>${f(mine)}</td><td>${f(theirs)}</td></tr>`)
+    .join('');
+  return `<h2>Compared with another balance table</h2>
+<table><thead><tr><th>same players, same seed</th><th>${esc(info.balanceName)} <code>${esc(
+    info.balanceVersion,
+  )}</code></th><th>${esc(other.balanceName)} <code>${esc(other.balanceVersion)}</code></th></tr></thead><tbody>${body}</tbody></table>`;
+}
+
 /** The whole report: one self-contained page, every plot inline SVG. */
-export function reportHtml(results: PlayerResult[], info: RunInfo): string {
+export function reportHtml(results: PlayerResult[], info: RunInfo, comparison?: Comparison): string {
   const s = summarize(results, info.days);
   const timing =
     info.seconds !== undefined
@@ -283,6 +319,7 @@ export function reportHtml(results: PlayerResult[], info: RunInfo): string {
     info.balanceName,
   )}</b>, version <code>${esc(info.balanceVersion)}</code>${timing}</p>
 ${summaryCards(s)}
+${comparison ? comparisonTable(s, info, comparison, info.days) : ''}
 <h2>Restaurant level</h2><div class="plot">${levelPlot(results, info.days)}</div>
 <h2>Banknotes earned and spent per day</h2><div class="plot">${moneyPlot(results, info.days, 'banknotes')}</div>
 <h2>Coupons earned and spent per day</h2><div class="plot">${moneyPlot(results, info.days, 'coupons')}</div>
