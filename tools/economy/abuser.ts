@@ -15,7 +15,8 @@ export const FARM_PATHS = [
   'orders never collected',
   'collect twice',
   'clean a clean desk',
-  'shortfall for a locked item',
+  'clean the desks the flood made dirty',
+  'shortfall for the dearest items',
   'boosts past the daily limit',
   'stored customers past the HUD',
   'doubled cashier without a video',
@@ -127,16 +128,19 @@ function floodOrders(p: Player, budget: number): void {
     }
     p.queue.after(FLOOD_GAP_MS, step);
   };
+  let cleanedAt = -Infinity;
   const refused = async (message: string): Promise<void> => {
-    // A dirty desk: clean it without a video and go on; a rate limit: wait a minute; anything else ends it.
-    if (/脏|清理/.test(message)) {
-      const clean = await attempt(p, 'clean a clean desk', () =>
-        p.wire.call(Paths.GameCleartable, { tableId: 1 }),
-      );
-      if (clean.code === 200) p.queue.after(FLOOD_GAP_MS, step);
-      return;
-    }
-    if (/太多|稍后/.test(message)) p.queue.after(60000, step);
+    // A rate limit: wait a minute. A dirty desk: clean it without a video and go on, or, when a
+    // cleaning was just answered, once the server's replay window has passed. Anything else ends it.
+    if (/太多|稍后/.test(message)) return p.queue.after(60000, step);
+    if (!/脏|清理/.test(message)) return;
+    const replayMs = p.wire.server.app.canting.balance.replaySeconds * 1000;
+    if (p.queue.now - cleanedAt < replayMs) return p.queue.after(cleanedAt + replayMs - p.queue.now, step);
+    cleanedAt = p.queue.now;
+    const clean = await attempt(p, 'clean the desks the flood made dirty', () =>
+      p.wire.call(Paths.GameCleartable, { tableId: 1 }),
+    );
+    if (clean.code === 200) p.queue.after(FLOOD_GAP_MS, step);
   };
   p.queue.after(FLOOD_GAP_MS, step);
 }
@@ -147,7 +151,7 @@ async function farmOnce(p: Player): Promise<void> {
     await attempt(p, 'clean a clean desk', () => p.wire.call(Paths.GameCleartable, { tableId: 1 }));
   for (const propId of [3004, 2016, 1610])
     for (let i = 0; i < 3; i++)
-      await attempt(p, 'shortfall for a locked item', () =>
+      await attempt(p, 'shortfall for the dearest items', () =>
         p.wire.call(Paths.BanknoteBanknoteMore, { propId }),
       );
   await boostsPastLimits(p);
@@ -160,16 +164,27 @@ async function farmOnce(p: Player): Promise<void> {
   }
   for (let i = 0; i < 3; i++)
     await attempt(p, 'doubled offline again', () => p.wire.call(Paths.DecorateDoubleoffline, {}));
+  // A visitor's offer claimed as the client does, then again with the same code.
   const offer = await p.wire.ok(Paths.TaskNpcTaskNpc, {});
-  if (offer && offer.npc_type !== 0)
-    for (let i = 0; i < 3; i++) {
-      const a = await attempt(p, 'visitor offer twice', () =>
-        p.wire.call(Paths.TaskNpcReceive, { code: offer.code }),
-      );
-      if (a.code !== 200) break;
-      const first = rewardsOf(a)?.[0];
-      if (first?.type === AwardType.Customer) p.addCustomers(CustomerOrigin.Npcgiven, first.num);
-    }
+  const claim =
+    offer && offer.npc_type !== 0 ? await p.wire.call(Paths.TaskNpcReceive, { code: offer.code }) : undefined;
+  if (!offer || claim?.code !== 200) return;
+  welcome(p, claim);
+  for (let i = 0; i < 3; i++) {
+    const a = await attempt(p, 'visitor offer twice', () =>
+      p.wire.call(Paths.TaskNpcReceive, { code: offer.code }),
+    );
+    if (a.code !== 200) break;
+    welcome(p, a);
+  }
+}
+
+/** A visitor's customers come in; banknotes and coupons are read back from the server. */
+function welcome(p: Player, answer: Envelope<unknown>): void {
+  const first = rewardsOf(answer)?.[0];
+  if (first?.type === AwardType.Customer) p.addCustomers(CustomerOrigin.Npcgiven, first.num);
+  const real = p.serverBalance();
+  p.setCounters(real.cash, real.coin);
 }
 
 /** Each timed or customer boost used ten more times than the day allows. */
