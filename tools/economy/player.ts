@@ -60,18 +60,6 @@ const HEARTBEAT_MS = 30000;
 /** A rewarded video takes this long before the next can start. */
 const VIDEO_MS = 30000;
 
-/** Start-up requests the client sends together when the app opens, in its order. */
-const STARTUP = [
-  Paths.DecorateCookconfig,
-  Paths.DecorateTableconfig,
-  Paths.DecorateDecorateconfig,
-  Paths.GameConfig,
-  Paths.Config,
-  Paths.DecorateCashierconfig,
-  Paths.Adconfig,
-  Paths.GameGameMode,
-] as const;
-
 /** One simulated player: the client's view of its state, its room and what it did each day. */
 export class Player implements RoomHost {
   /** The player's connection to the server. */
@@ -180,32 +168,36 @@ export class Player implements RoomHost {
   private async openApp(closeAt: number): Promise<void> {
     if (this.isOpen) return;
     this.isOpen = true;
-    const answers = await Promise.all(STARTUP.map((path) => this.wire.call(path, { type: 1 } as never)));
+    // The eight start-up requests, sent together as the client does.
+    const [cooks, tables, , game, wallet, cashier, ads] = await Promise.all([
+      this.wire.ok(Paths.DecorateCookconfig, { type: 1 }),
+      this.wire.ok(Paths.DecorateTableconfig, { type: 1 }),
+      this.wire.ok(Paths.DecorateDecorateconfig, { type: 1 }),
+      this.wire.ok(Paths.GameConfig, {}),
+      this.wire.ok(Paths.Config, {}),
+      this.wire.ok(Paths.DecorateCashierconfig, {}),
+      this.wire.ok(Paths.Adconfig, {}),
+      this.wire.ok(Paths.GameGameMode, {}),
+    ]);
     if (!this.opened) this.playerId = newestPlayerId(this);
     this.opened = true;
-    const [cooks, tables, , game, wallet, cashier, ads] = answers.map((a) =>
-      a.code === 200 ? a.data : undefined,
-    );
-    this.room.applyTables((tables as any)?.tables ?? [], (cooks as any)?.cooks ?? []);
-    this.config = game as GameConfigData | undefined;
-    this.ads = ads as AdconfigData | undefined;
-    this.videosLeft = this.ads?.videoLimit ?? 0;
-    const w = wallet as { cash: number; coin: number } | undefined;
-    if (w) this.setCounters(w.cash, w.coin);
-    this.serviceUntil = this.queue.now + (this.config?.residueServiceTime ?? 0) * 1000;
-    this.doubleUntil = this.queue.now + (this.config?.residueDoubleTime ?? 0) * 1000;
+    this.room.applyTables(tables?.tables ?? [], cooks?.cooks ?? []);
+    this.config = game;
+    this.ads = ads;
+    this.videosLeft = ads?.videoLimit ?? 0;
+    if (wallet) this.setCounters(wallet.cash, wallet.coin);
+    this.serviceUntil = this.queue.now + (game?.residueServiceTime ?? 0) * 1000;
+    this.doubleUntil = this.queue.now + (game?.residueDoubleTime ?? 0) * 1000;
     this.stored = 0;
-    const c = cashier as
-      { offlineNum: number; cashNum: number; cashLimit: number; requetTime: number } | undefined;
-    if (c) {
-      this.cashier = { cashNum: c.cashNum, cashLimit: c.cashLimit };
+    if (cashier) {
+      this.cashier = { cashNum: cashier.cashNum, cashLimit: cashier.cashLimit };
       // The welcome-back dialog credits the offline earnings itself.
-      if (c.offlineNum > 0) this.setCounters(this.money + c.offlineNum, this.hongbao);
+      if (cashier.offlineNum > 0) this.setCounters(this.money + cashier.offlineNum, this.hongbao);
     }
     await this.wire.call(Paths.TaskGuideNoviceGuide, {});
     this.room.openSession(this.config?.customerNum ?? 0);
     await this.policy.onOpen(this);
-    this.repeat((c?.requetTime ?? 30) * 1000 || HEARTBEAT_MS, () => this.heartbeat());
+    this.repeat((cashier?.requetTime || HEARTBEAT_MS / 1000) * 1000, () => this.heartbeat());
     this.repeat(this.policy.tickMs, () => this.policy.onTick(this));
     this.repeat(this.config?.guestsTime ? this.config.guestsTime * 1000 : 60000, () => {
       this.stored = Math.min(this.stored + 1, this.config?.maxGuestsSize ?? 15);
@@ -312,7 +304,7 @@ export class Player implements RoomHost {
   }
 
   onDirty(desk: number): void {
-    if (this.policy.cleansDesks) void this.queue.after(this.tapDelay('money'), () => this.cleanDesk(desk));
+    if (this.policy.cleansDesks) this.queue.after(this.tapDelay('money'), () => this.cleanDesk(desk));
   }
 
   /** Cleans a dirty desk after a video. */
