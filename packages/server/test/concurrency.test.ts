@@ -23,7 +23,9 @@ async function twoInstances(): Promise<[TestPlayer, TestPlayer]> {
   const a = await buildServer({ dbPath, clock, random: seeded(1) });
   const b = await buildServer({ dbPath, clock, random: seeded(2) });
   apps.push(a, b);
-  return [new TestPlayer(a), new TestPlayer(b)];
+  // One account, reached through both instances.
+  const first = await new TestPlayer(a).start();
+  return [first, new TestPlayer(b)];
 }
 
 describe('concurrent requests of one player', () => {

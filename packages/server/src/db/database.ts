@@ -10,20 +10,23 @@ export type Db = Database.Database;
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  // First, so that every later statement waits for other processes opening the same file.
+  db.pragma('busy_timeout = 5000');
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   migrate(db);
   return db;
 }
 
-/** Runs every migration newer than the database's recorded version, each in its own transaction. */
+/**
+ * Runs every migration newer than the database's recorded version, each in its own transaction.
+ * The version is read inside the transaction: another process may have run the step meanwhile.
+ */
 export function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
   for (const step of migrations) {
-    if (step.version <= current) continue;
     db.transaction(() => {
+      if ((db.pragma('user_version', { simple: true }) as number) >= step.version) return;
       db.exec(step.sql);
       db.pragma(`user_version = ${step.version}`);
     }).immediate();
@@ -59,6 +62,19 @@ export function inTransaction<T>(db: Db, work: () => T): T {
     const wrapped = db.transaction((fn: () => unknown) => fn());
     runner = (fn) => (db.inTransaction ? wrapped(fn) : wrapped.immediate(fn));
     runners.set(db, runner);
+  }
+  return runner(work) as T;
+}
+
+const readers = new WeakMap<Db, (work: () => unknown) => unknown>();
+
+/** Runs `work` in a deferred transaction: reads see one snapshot without taking the write lock. */
+export function inReadTransaction<T>(db: Db, work: () => T): T {
+  let runner = readers.get(db);
+  if (!runner) {
+    const wrapped = db.transaction((fn: () => unknown) => fn());
+    runner = (fn) => (db.inTransaction ? wrapped(fn) : wrapped.deferred(fn));
+    readers.set(db, runner);
   }
   return runner(work) as T;
 }

@@ -61,4 +61,25 @@ export const migrations: { version: number; sql: string }[] = [
     // The per-minute order guard counts a player's recent orders.
     sql: 'CREATE INDEX orders_recent ON orders (player_id, created_at);',
   },
+  {
+    version: 3,
+    sql: `
+      -- Moves on every state write, so a process may keep a parsed copy and know when it is stale.
+      ALTER TABLE players ADD COLUMN version INTEGER NOT NULL DEFAULT 0;
+      -- The payout outbox: in-progress withdrawals wait for their next provider call.
+      ALTER TABLE withdrawals ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE withdrawals ADD COLUMN next_try_at INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE withdrawals ADD COLUMN reason TEXT;
+      CREATE INDEX withdrawals_due ON withdrawals (next_try_at) WHERE status = 2;
+      CREATE INDEX withdrawals_open ON withdrawals (player_id) WHERE status = 2;
+      -- The purge deletes by age; without these it scans whole tables under the write lock.
+      CREATE INDEX orders_collected ON orders (collected_at) WHERE collected_at IS NOT NULL;
+      CREATE INDEX replays_created ON replays (created_at);
+      CREATE TABLE account_budget (
+        address TEXT PRIMARY KEY,
+        window_start INTEGER NOT NULL,
+        created INTEGER NOT NULL
+      );
+    `,
+  },
 ];

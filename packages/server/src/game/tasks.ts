@@ -5,7 +5,7 @@ import type {
   TaskEntry,
   TaskUpgradeEntry,
 } from '@canting/protocol';
-import type { Metric, TaskDef } from '../balance/table';
+import type { Metric, TaskDef } from '../balance/types';
 import { ensure } from '../errors';
 import { findItem, itemView, ownedLevel } from './catalogue';
 import { countVideo, metricValue } from './metrics';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { Paths } from '@canting/protocol';
 import { doubleEarnings } from '../game/boosts';
 import { cleanTable, collectOrder, takeOrder } from '../game/room';
-import { registerStep, replay, type StepDeps } from '../plugins/steps';
+import { registerStep, replay } from '../plugins/steps';
 import { int, typeOne } from '../plugins/schemas';
 
 const tableId = int(1, 6);
@@ -15,11 +15,11 @@ const desk = { properties: { tableId }, required: ['tableId'] };
 const doubling = { properties: { type: typeOne } };
 
 /** Orders, collections, cleaning and doubled earnings. */
-export async function roomRoutes(app: FastifyInstance, opts: { deps: StepDeps }): Promise<void> {
-  const d = opts.deps;
-  // Orders are not replayed: two seats of one desk send the same body.
+export async function roomRoutes(app: FastifyInstance): Promise<void> {
+  const d = app.canting;
+  // Orders and boosts are not replayed: two seats of one desk send the same body, and a boost is used again on purpose.
   registerStep(app, d, Paths.GameOrder, orderAtDesk, takeOrder);
   registerStep(app, d, Paths.GameWinorder, paidOrder, collectOrder, replay);
   registerStep(app, d, Paths.GameCleartable, desk, cleanTable, replay);
-  registerStep(app, d, Paths.GameDoubleorder, doubling, doubleEarnings, replay);
+  registerStep(app, d, Paths.GameDoubleorder, doubling, doubleEarnings);
 }

@@ -11,7 +11,7 @@ import {
   noviceGuide,
 } from '../game/tasks';
 import { walletConfig, walletHistory, withdraw } from '../game/wallet';
-import { registerStep, replay, type StepDeps } from '../plugins/steps';
+import { read, registerStep, replay } from '../plugins/steps';
 import { int, taskIdText } from '../plugins/schemas';
 
 const textTask = { properties: { taskId: taskIdText }, required: ['taskId'] };
@@ -19,19 +19,19 @@ const numberTask = { properties: { taskId: int(0, 1_000_000) }, required: ['task
 const withdrawal = { properties: { withdrawalId: int(0, 1_000_000) }, required: ['withdrawalId'] };
 
 /** Daily tasks, achievements, guide, check-in and wallet. */
-export async function taskRoutes(app: FastifyInstance, opts: { deps: StepDeps }): Promise<void> {
-  const d = opts.deps;
-  registerStep(app, d, Paths.TaskList, {}, dailyTasks);
+export async function taskRoutes(app: FastifyInstance): Promise<void> {
+  const d = app.canting;
+  registerStep(app, d, Paths.TaskList, {}, dailyTasks, read);
   registerStep(app, d, Paths.TaskReceive, textTask, claimDailyTask, replay);
-  registerStep(app, d, Paths.TaskAchievementList, {}, achievements);
+  registerStep(app, d, Paths.TaskAchievementList, {}, achievements, read);
   registerStep(app, d, Paths.TaskAchievementReceive, textTask, claimAchievement, replay);
-  registerStep(app, d, Paths.TaskGuideTaskGuide, {}, guideTask);
+  registerStep(app, d, Paths.TaskGuideTaskGuide, {}, guideTask, read);
   registerStep(app, d, Paths.TaskGuideReceive, {}, claimGuideTask, replay);
   registerStep(app, d, Paths.TaskGuideNoviceGuide, {}, noviceGuide);
-  registerStep(app, d, Paths.TaskCheckpointInfo, {}, checkinInfo);
-  registerStep(app, d, Paths.TaskCheckpointBeforeReceive, numberTask, checkinBeforeReceive);
+  registerStep(app, d, Paths.TaskCheckpointInfo, {}, checkinInfo, read);
+  registerStep(app, d, Paths.TaskCheckpointBeforeReceive, numberTask, checkinBeforeReceive, read);
   registerStep(app, d, Paths.TaskCheckpointReceive, numberTask, checkinReceive, replay);
-  registerStep(app, d, Paths.WithdrawalConfig, {}, walletConfig);
+  registerStep(app, d, Paths.WithdrawalConfig, {}, walletConfig, read);
   registerStep(app, d, Paths.WithdrawalWithdrawal, withdrawal, withdraw, replay);
-  registerStep(app, d, Paths.WithdrawalWithdrawalhis, {}, walletHistory);
+  registerStep(app, d, Paths.WithdrawalWithdrawalhis, {}, walletHistory, read);
 }
