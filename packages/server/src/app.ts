@@ -1,4 +1,4 @@
-import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { defaultBalance } from './balance/data';
 import type { Balance } from './balance/types';
 import { systemClock, type Clock, type Random } from './clock';
@@ -94,7 +94,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const deps = parts(options, db);
   const app = Fastify({
     ...loggerOption(options.logger),
-    disableRequestLogging: true,
+    // One line per request from our own hook instead of Fastify's two.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: options.bodyLimit ?? 16 * 1024,
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true, allErrors: false },

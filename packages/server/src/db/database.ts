@@ -12,11 +12,32 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   // First, so that every later statement waits for other processes opening the same file.
   db.pragma('busy_timeout = 5000');
-  db.pragma('journal_mode = WAL');
+  switchToWal(db);
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;
+}
+
+/** Sleeps this thread (start-up only: nothing else runs yet). */
+function pause(ms: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/**
+ * Turns WAL on. The switch takes an exclusive lock without calling the busy handler, so another
+ * process opening the same fresh file makes it fail at once: try again for a while.
+ */
+function switchToWal(db: Db): void {
+  for (let waited = 0; ; waited += 20) {
+    try {
+      db.pragma('journal_mode = WAL');
+      return;
+    } catch (e) {
+      if ((e as { code?: string }).code !== 'SQLITE_BUSY' || waited >= 5000) throw e;
+      pause(20);
+    }
+  }
 }
 
 /**
