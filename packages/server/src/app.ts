@@ -117,7 +117,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const purge = setInterval(() => purgeExpired(db, deps.clock.now()), 30000);
   purge.unref();
-  if (options.payoutWorker ?? true) deps.payouts.start(Math.min(10000, deps.payouts.timings.retryMs));
+  if (options.payoutWorker ?? true) {
+    // Once the server is ready: a clock supplied by the caller may not answer before that.
+    app.addHook('onReady', async () => {
+      const every = Math.min(10000, deps.payouts.timings.retryMs);
+      deps.payouts.start(every, (err) => app.log.error({ err }, 'payout worker failed'));
+    });
+  }
   app.addHook('onClose', async () => {
     clearInterval(purge);
     await deps.payouts.stop();

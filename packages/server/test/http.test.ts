@@ -144,7 +144,9 @@ describe('the purge of old records', () => {
     expect(plan('DELETE FROM orders WHERE collected_at IS NOT NULL AND collected_at < ?')).toMatch(
       /USING (COVERING )?INDEX orders_collected/,
     );
-    expect(plan('DELETE FROM replays WHERE created_at < ?')).toMatch(/USING (COVERING )?INDEX replays_created/);
+    expect(plan('DELETE FROM replays WHERE created_at < ?')).toMatch(
+      /USING (COVERING )?INDEX replays_created/,
+    );
     expect(() => purgeExpired(app.canting.db, Date.now())).not.toThrow();
     await app.close();
   });

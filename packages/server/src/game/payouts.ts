@@ -72,10 +72,11 @@ export class PayoutSettler {
     return this.running;
   }
 
-  /** Starts the worker: once now (payouts left by a restart), then every `everyMs`. */
-  start(everyMs: number): void {
-    void this.runOnce();
-    this.timer = setInterval(() => void this.runOnce(), everyMs);
+  /** Starts the worker: once now (payouts left by a restart), then every `everyMs`; failures go to `onError`. */
+  start(everyMs: number, onError: (err: unknown) => void): void {
+    const round = () => void this.runOnce().catch(onError);
+    round();
+    this.timer = setInterval(round, everyMs);
     this.timer.unref();
   }
 
