@@ -3,17 +3,13 @@ import { CaidanSpriteURL, PrefabConfig } from './Configs/ResourceConfig';
 import { DeskStateType } from './Configs/GameLogicEnums';
 import { LogType } from './Configs/Reference';
 import { GameLog } from '../component/common/GameLog';
-import { SDKController } from '../component/common/SDKController';
-import { StorageController } from '../component/common/StorageController';
 import { UploadEnum } from '../component/common/UploadEnum';
 import { Proto_game_cleartable } from '../component/common/Protocols/roomproto';
-import { OrderClass } from './OrderClass';
+import type { RoomOrder } from './room/order';
 import type { CustomerClass } from './CustomerClass';
-import { CustomerManager } from './CustomerManager';
-import { GameScene } from './GameScene';
-import { DialogType } from './room/DialogType';
 import { seatIndexOf, sideOf } from './room/seat';
-import { post, EventXZDID } from './room/roomBus';
+import { EventXZDID } from './room/roomBus';
+import type { DeskPorts } from './room/ports';
 import { loadPrefabInstance, loadSpriteFrame } from './room/load';
 
 /** What the desk needs of its cleaning dialog. */
@@ -48,17 +44,17 @@ export class DeskClass extends Component {
   /** The served dish on side 0 and side 1. */
   left_can: Node | null = null;
   right_can: Node | null = null;
-  /** The current orders of side 0 and side 1. */
-  left_order = new OrderClass();
-  right_order = new OrderClass();
+  /** The current orders of side 0 and side 1, none until the server's answer. */
+  left_order: RoomOrder | null = null;
+  right_order: RoomOrder | null = null;
   /** Cleaning effect, played once after a cleaning. */
   clearAnim: Skeleton | null = null;
+  /** What the desk reaches of the room, handed over by the room's builder. */
+  ports: DeskPorts | null = null;
   private loadingDialog = false;
 
   protected override onLoad(): void {
     this.node.zIndex = this.c_zIndex;
-    this.left_order = new OrderClass();
-    this.right_order = new OrderClass();
   }
 
   /** Sets the two state flags and shows the covers that go with them. */
@@ -87,7 +83,7 @@ export class DeskClass extends Component {
     this._customerForSeat[side] = customer;
     const seat = seatIndexOf(this.deskIndex, side);
     customer._seatIndex = seat;
-    CustomerManager.sInstance?.gotoSeat(seat);
+    this.ports?.seatFrontCustomer(seat);
     this.dirtyCount -= 1;
     if (this.dirtyCount <= 0) this.isdirty = true;
   }
@@ -106,7 +102,8 @@ export class DeskClass extends Component {
     const can = this.canNode(side);
     if (!can) return;
     can.active = true;
-    const img = this.getOrder(side).img;
+    const img = this.getOrder(side)?.smallImg;
+    if (!img) return;
     loadSpriteFrame(CaidanSpriteURL + img).then(
       (frame) => {
         const sprite = can.isValid ? can.getComponent(Sprite) : null;
@@ -120,24 +117,21 @@ export class DeskClass extends Component {
     return side === 0 ? this.left_can : this.right_can;
   }
 
-  /** Stores a seat's order. */
-  setOrder(seat: number, orderId: string, img: string, makeTime: number): void {
-    const order = this.getOrder(seat);
-    order.orderId = orderId;
-    order.img = img;
-    order.seatIndex = seat;
-    order.makeTime = makeTime;
+  /** Stores the order of its seat. */
+  setOrder(order: RoomOrder): void {
+    if (sideOf(order.seatIndex) === 0) this.left_order = order;
+    else this.right_order = order;
   }
 
-  /** The order record of a seat (or of a side: 0 and 1 are sides too). */
-  getOrder(seat: number): OrderClass {
+  /** The order of a seat (or of a side: 0 and 1 are sides too). */
+  getOrder(seat: number): RoomOrder | null {
     return sideOf(seat) === 0 ? this.left_order : this.right_order;
   }
 
   /** Forgets a seat's order once its payment has dropped, so it can never be paid out twice. */
   clearOrder(seat: number): void {
-    if (sideOf(seat) === 0) this.left_order = new OrderClass();
-    else this.right_order = new OrderClass();
+    if (sideOf(seat) === 0) this.left_order = null;
+    else this.right_order = null;
   }
 
   /** The dirt cover's tap: opens (or shows again) this desk's cleaning dialog. */
@@ -168,12 +162,7 @@ export class DeskClass extends Component {
 
   /** The lock cover's tap: opens the room's item dialog for buying this desk. */
   deskUnlock(_event: unknown, position: string | number): void {
-    const p = Number(position);
-    const record = StorageController.sInstance?.ProtoData.deskData?.[p];
-    if (!record) return;
-    record.id = record.propLevel?.propId;
-    const data = { proplevel: record.propLevel, nextlevel: null, level: 0, ...record, categoryId: p };
-    GameScene.sInstance?.ShowCanteenDialog?.(DialogType.DT_DecorateDialog, data, true);
+    this.ports?.openPurchase(Number(position));
   }
 
   /** Cleans the desk through the server; the reward flies from the desk. */
@@ -182,12 +171,12 @@ export class DeskClass extends Component {
     request.request = { tableId: this.deskIndex };
     request.Send((proto) => {
       if (!this.isValid) return;
-      GameScene.sInstance?.flyMoneyHongbaoCommon(this.node, proto.response?.data?.winRewards ?? []);
+      this.ports?.flyRewards(this.node, proto.response?.data?.winRewards ?? []);
       this.isdirty = false;
       this.dirtyCount = this.dirtyCountMax;
       this._dirtyDialog?.onClose?.();
-      post(EventXZDID.ROOM_ARRAGESEAT);
-      SDKController.sInstance?.Client_UpLog(UploadEnum.event_clean_table);
+      this.ports?.post(EventXZDID.ROOM_ARRAGESEAT);
+      this.ports?.upLog(UploadEnum.event_clean_table);
       this.scheduleOnce(() => this.playCleaned(), 0.8);
     });
   }

@@ -1,15 +1,14 @@
 import { Button, Component, Label, Sprite, director, tween, type Node } from '@canting/engine';
 import { CaidanSpriteURL, PrefabConfig } from './Configs/ResourceConfig';
 import { LogType } from './Configs/Reference';
-import { CustomerOriginType } from './Configs/GameLogicEnums';
+import type { CustomerOrigin } from '@canting/protocol';
 import { GameLog } from '../component/common/GameLog';
-import { StorageController } from '../component/common/StorageController';
 import { Proto_game_order } from '../component/common/Protocols/roomproto';
 import type { EventXZD, IEventListener } from '../component/common/EventXZD';
-import { CustomerManager } from './CustomerManager';
-import { DeskManager } from './DeskManager';
 import { deskNumberOf } from './room/seat';
-import { EventXZDID, listen, post, unlisten } from './room/roomBus';
+import { EventXZDID, dispatch, listen, unlisten, type RoomHandlers } from './room/roomBus';
+import type { TipPorts } from './room/ports';
+import { orderFromAnswer, type RoomOrder } from './room/order';
 import { loadPrefabInstance, loadSpriteFrame } from './room/load';
 import { isUsableOrderAnswer, layoutWaitingLine, substituteOrderAnswer } from './room/substituteOrder';
 
@@ -32,12 +31,10 @@ export class DiancanTips extends Component implements IEventListener {
   text: Label | null = null;
   /** Seat index, set when the order answer arrives. */
   _seatIndex = 0;
-  /** Order id. */
-  _orderid = '';
-  /** Dish picture name. */
-  _smallImg = '';
-  /** Cooking time in seconds. */
-  _makeTime = 0;
+  /** The seat's order, once the answer (or the substitute) has arrived. */
+  order: RoomOrder | null = null;
+  /** What the tip reaches of its customer and the room, handed over by the customer. */
+  ports: TipPorts | null = null;
   /** Seconds between waiting lines. */
   _messageTime = 0;
   /** The automatic service is placing this order. */
@@ -73,10 +70,28 @@ export class DiancanTips extends Component implements IEventListener {
     unlisten(this);
   }
 
+  /** Order id. */
+  get _orderid(): string {
+    return this.order?.orderid ?? '';
+  }
+  /** Dish picture name. */
+  get _smallImg(): string {
+    return this.order?.smallImg ?? '';
+  }
+  /** Cooking time in seconds. */
+  get _makeTime(): number {
+    return this.order?.makeTime ?? 0;
+  }
+
+  private readonly handlers: RoomHandlers = {
+    [EventXZDID.ZIDONGFUWU]: () => {
+      if (!this._iszidongfuwuing && this._seatIndex !== 0 && !this._alreadyDiancan) this.diancan();
+    },
+  };
+
   /** The automatic service has just been switched on: place a pending order at once. */
   OnEventTrigger(event: EventXZD): void {
-    if (event.EventID !== EventXZDID.ZIDONGFUWU) return;
-    if (!this._iszidongfuwuing && this._seatIndex !== 0 && !this._alreadyDiancan) this.diancan();
+    dispatch(this.handlers, event);
   }
 
   /** Asks the server for the seat's order. */
@@ -84,45 +99,30 @@ export class DiancanTips extends Component implements IEventListener {
     if (this.text) this.text.string = '';
     this.setPressable(false);
     const request = new Proto_game_order();
-    const customer = CustomerManager.sInstance?.getCustomerBySeatIndex(seat);
-    request.request = {
-      type: (customer?._originType || CustomerOriginType.default) as 1 | 2 | 3 | 4,
-      tableId: deskNumberOf(seat),
-    };
+    request.request = { type: (this.ports?.origin() ?? 1) as CustomerOrigin, tableId: deskNumberOf(seat) };
     this.scheduleOnce(this.onOrderRefused, ORDER_REFUSED_AFTER);
     request.Send((proto) => this.onOrderAnswer(seat, proto.response));
   }
 
   private onOrderRefused = (): void => {
     GameLog.TypeLog(LogType.LT_WARN, '订单错误: no answer');
-    const seat = this._seatIndex || this.seatOfCustomer();
-    CustomerManager.sInstance?.getCustomerBySeatIndex(seat)?.leaveWithoutOrder();
+    this.ports?.refused();
   };
-
-  private seatOfCustomer(): number {
-    return CustomerManager.sInstance?._customerList.find((c) => c._tips === this)?._seatIndex ?? 0;
-  }
 
   private onOrderAnswer(seat: number, response: unknown): void {
     if (!this.isValid) return;
     this.unschedule(this.onOrderRefused);
-    let answer = response as any;
-    if (!isUsableOrderAnswer(answer)) {
-      GameLog.TypeLog(LogType.LT_LOG, '订单错误:', answer);
-      answer = substituteOrderAnswer();
-    }
-    const data = answer.data;
+    if (!isUsableOrderAnswer(response)) GameLog.TypeLog(LogType.LT_LOG, '订单错误:', response);
+    const data = isUsableOrderAnswer(response) ? response.data : substituteOrderAnswer().data;
     this._seatIndex = seat;
-    this._orderid = String(data.orderid ?? '');
-    this._smallImg = String(data.prop?.smallImg ?? '');
-    this._makeTime = Number(data.prop?.proplevel?.makeTime) || 0;
+    this.order = orderFromAnswer(seat, data);
     if (this.text) this.text.string = String(data.message ?? '');
     this._messageTime = Number(data.messageTime) || 0;
     console.log('点餐:DiancanTip.show', seat);
-    DeskManager.sInstance?.setOrder(seat, this._orderid, this._smallImg, this._makeTime, data.tableStatus);
+    this.ports?.storeOrder(this.order);
     this.loadDish();
     this.showOrderBubble();
-    if ((StorageController.sInstance?.PlayerData.zidongfuwu_remain_Time ?? 0) > 0) {
+    if (this.ports?.autoServing()) {
       this._iszidongfuwuing = true;
       this.setPressable(false);
       this.scheduleOnce(() => this.diancan(), 1);
@@ -176,12 +176,11 @@ export class DiancanTips extends Component implements IEventListener {
     if (this._seatIndex === 0) GameLog.TypeLog(LogType.LT_ERROR, 'diancan error ,seatIndex = 0');
     console.log('点餐:DiancanTip.diancan', this._seatIndex);
     this._alreadyDiancan = true;
-    post(EventXZDID.ROOM_DIANCAN, this, {
-      seatIndex: this._seatIndex,
-      orderid: this._orderid,
-      smallImg: this._smallImg,
-      makeTime: this._makeTime,
-    });
+    this.ports?.post(
+      EventXZDID.ROOM_DIANCAN,
+      this,
+      this.order ?? orderFromAnswer(this._seatIndex, substituteOrderAnswer().data),
+    );
     if (this.tip) this.tip.active = false;
     if (this.text && this.text.string !== '' && this._messageTime > 0)
       this.schedule(this.showWaitingTips, this._messageTime);

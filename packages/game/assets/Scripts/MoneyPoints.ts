@@ -6,8 +6,10 @@ import { StorageController } from '../component/common/StorageController';
 import type { EventXZD, IEventListener } from '../component/common/EventXZD';
 import { collectMoney } from './collectMoney';
 import { moneyAnchorOf, sideOf } from './room/seat';
-import { EventXZDID, listen, unlisten } from './room/roomBus';
+import { EventXZDID, dispatch, listen, unlisten, type RoomHandlers } from './room/roomBus';
 import { loadPrefabInstance } from './room/load';
+import type { RoomOrder } from './room/order';
+import type { PaymentPorts } from './room/ports';
 
 /** Path of the payment prefab. */
 export const PAY_PREFAB = 'prefab/money/pay';
@@ -35,6 +37,8 @@ export class MoneyPoints extends Component implements IEventListener {
   seat_5_1: Node | null = null;
   /** Dropped payments waiting for a tap, oldest first. */
   _moneyList: collectMoney[] = [];
+  /** What every payment reaches of the game, handed over by the room's builder. */
+  paymentPorts: PaymentPorts | null = null;
 
   protected override onLoad(): void {
     this.node.zIndex = this.C_zIndex;
@@ -48,9 +52,11 @@ export class MoneyPoints extends Component implements IEventListener {
     unlisten(this);
   }
 
+  private readonly handlers: RoomHandlers = { [EventXZDID.ZIDONGFUWU]: () => this.autoExcute() };
+
   /** The automatic service has just been switched on: collect everything waiting. */
   OnEventTrigger(event: EventXZD): void {
-    if (event.EventID === EventXZDID.ZIDONGFUWU) this.autoExcute();
+    dispatch(this.handlers, event);
   }
 
   /** The anchor node of a seat. */
@@ -60,21 +66,23 @@ export class MoneyPoints extends Component implements IEventListener {
   }
 
   /** Drops the payment of an order at its seat. */
-  giveMoney(seat: number, orderId: string): void {
-    const anchor = this.anchorOf(seat);
+  giveMoney(order: RoomOrder): void {
+    const anchor = this.anchorOf(order.seatIndex);
     if (!anchor) return;
     loadPrefabInstance(PAY_PREFAB).then(
-      (pay) => this.placePayment(anchor, pay, seat, orderId),
-      () => GameLog.TypeLog(LogType.LT_ERROR, 'payment prefab failed to load', orderId),
+      (pay) => this.placePayment(anchor, pay, order),
+      () => GameLog.TypeLog(LogType.LT_ERROR, 'payment prefab failed to load', order.orderid),
     );
   }
 
-  private placePayment(anchor: Node, pay: Node, seat: number, orderId: string): void {
+  private placePayment(anchor: Node, pay: Node, order: RoomOrder): void {
     if (!anchor.isValid) return pay.destroy();
     anchor.addChild(pay);
     const payment = pay.getComponent(collectMoney);
     if (!payment) return;
-    payment.orderId = orderId;
+    payment.order = order;
+    payment.ports = this.paymentPorts;
+    const seat = order.seatIndex;
     const landed = (): void => this.onLanded(payment);
     const animation = pay.getComponent(DropAnimation);
     if (!animation) return landed();
@@ -84,8 +92,10 @@ export class MoneyPoints extends Component implements IEventListener {
 
   private onLanded(payment: collectMoney): void {
     if (!payment.isValid) return;
-    if (zidongfuwuRunning()) payment.collect();
-    else this._moneyList.push(payment);
+    if (zidongfuwuRunning()) return payment.collect();
+    // Payments collected by a tap or refused meanwhile are gone: keep only the ones still waiting.
+    this._moneyList = this._moneyList.filter((p) => p.isValid && !p._collecting);
+    this._moneyList.push(payment);
   }
 
   /** Collects every waiting payment, newest first, one per frame. */
