@@ -76,8 +76,11 @@ const common = (w: number) => ({
 async function gameServer(): Promise<{ cycle: Cycle; close: () => Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'canting-bench-'));
   const balance = defaultBalance();
-  // Each bench player serves far faster than a person; lift the per-minute guard.
+  // Each bench player serves far faster than a person: lift the per-minute and daily guards and
+  // keep the desk clean.
   balance.order.perMinuteLimit = Number.MAX_SAFE_INTEGER;
+  balance.boosts.customersPerDay = Number.MAX_SAFE_INTEGER;
+  balance.desk.seatingsPerCleaning = Number.MAX_SAFE_INTEGER;
   const server = await startServer({
     dbPath: join(dir, 'bench.sqlite'),
     balance,
@@ -85,6 +88,8 @@ async function gameServer(): Promise<{ cycle: Cycle; close: () => Promise<void> 
     host: '127.0.0.1',
   });
   const base = new URL(server.url);
+  // Accounts open with a start-up request, as the client's boot does.
+  for (let w = 0; w < CONNECTIONS; w++) await post(base, '/play/game/gameMode', common(w));
   const cycle: Cycle = async (w) => {
     const order = await post(base, '/play/game/order', { ...common(w), type: 1, tableId: 1 });
     const paid = await post(base, '/play/game/winorder', { ...common(w), orderId: order.data.orderid });

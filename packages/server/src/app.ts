@@ -2,6 +2,7 @@ import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } 
 import { defaultBalance } from './balance/data';
 import type { Balance } from './balance/types';
 import { systemClock, type Clock, type Random } from './clock';
+import { startCheckpointer } from './db/checkpointer';
 import { openDatabase, type Db } from './db/database';
 import { SimulatedPayoutProvider, type PayoutProvider } from './game/payout';
 import { PayoutSettler, defaultPayoutTimings, type PayoutTimings } from './game/payouts';
@@ -115,6 +116,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(routes);
   await app.register(clientRoutes, { dir: options.clientDir });
 
+  const dbPath = options.dbPath ?? ':memory:';
+  const checkpointer = ownsDb && dbPath !== ':memory:' ? backgroundCheckpoints(app, db, dbPath) : undefined;
   const purge = setInterval(() => purgeExpired(db, deps.clock.now()), 30000);
   purge.unref();
   if (options.payoutWorker ?? true) {
@@ -127,9 +130,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onClose', async () => {
     clearInterval(purge);
     await deps.payouts.stop();
+    await checkpointer?.stop();
     if (ownsDb) db.close();
   });
   return app;
+}
+
+/** Checkpoints in a thread of their own; should it fail, the connection checkpoints as before. */
+function backgroundCheckpoints(app: FastifyInstance, db: Db, path: string) {
+  db.pragma('wal_autocheckpoint = 0');
+  return startCheckpointer(path, (err) => {
+    app.log.error({ err }, 'checkpoint thread failed; checkpointing on the request path');
+    db.pragma('wal_autocheckpoint = 1000');
+  });
 }
 
 /** The client sends "application/json;" (an empty parameter), which strict parsers refuse. */

@@ -141,8 +141,8 @@ describe('the purge of old records', () => {
       (app.canting.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(0) as { detail: string }[])
         .map((r) => r.detail)
         .join('; ');
-    expect(plan('DELETE FROM orders WHERE collected_at IS NOT NULL AND collected_at < ?')).toMatch(
-      /USING (COVERING )?INDEX orders_collected/,
+    expect(plan('DELETE FROM orders WHERE created_at < ? AND collected_at IS NOT NULL')).toMatch(
+      /USING (COVERING )?INDEX orders_created/,
     );
     expect(plan('DELETE FROM replays WHERE created_at < ?')).toMatch(
       /USING (COVERING )?INDEX replays_created/,

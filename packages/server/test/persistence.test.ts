@@ -73,7 +73,7 @@ describe('persistence', () => {
     old.close();
     const db = openDatabase(dbPath);
     expect(db.pragma('user_version', { simple: true })).toBe(LATEST);
-    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'orders_recent'").get()).toBeDefined();
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'orders_created'").get()).toBeDefined();
     expect(db.prepare('SELECT cash FROM players').get()).toEqual({ cash: 5 });
     db.close();
   });

@@ -72,8 +72,11 @@ export const migrations: { version: number; sql: string }[] = [
       ALTER TABLE withdrawals ADD COLUMN reason TEXT;
       CREATE INDEX withdrawals_due ON withdrawals (next_try_at) WHERE status = 2;
       CREATE INDEX withdrawals_open ON withdrawals (player_id) WHERE status = 2;
-      -- The purge deletes by age; without these it scans whole tables under the write lock.
-      CREATE INDEX orders_collected ON orders (collected_at) WHERE collected_at IS NOT NULL;
+      -- The purge deletes by age; without these it scans whole tables under the write lock. Orders
+      -- go by the time they were taken: that key never changes, so collecting touches no index page.
+      -- The per-minute guard no longer counts rows, so their per-player time index goes.
+      DROP INDEX orders_recent;
+      CREATE INDEX orders_created ON orders (created_at);
       CREATE INDEX replays_created ON replays (created_at);
       CREATE TABLE account_budget (
         address TEXT PRIMARY KEY,

@@ -36,7 +36,7 @@ export function collectOpenOrder(db: Db, playerId: number, orderId: string, at: 
   return row?.win_cash;
 }
 
-/** Deletes orders collected before a time (the index on `collected_at` keeps this a range scan). */
-export function purgeCollectedOrders(db: Db, before: number): void {
-  sql(db, 'DELETE FROM orders WHERE collected_at IS NOT NULL AND collected_at < ?').run(before);
+/** Deletes collected orders taken before a time (a range of the index on `created_at`). */
+export function purgeCollectedOrders(db: Db, takenBefore: number): void {
+  sql(db, 'DELETE FROM orders WHERE created_at < ? AND collected_at IS NOT NULL').run(takenBefore);
 }

@@ -81,6 +81,13 @@ function refusalAnswer(e: Refusal): Envelope<unknown> {
 /** Thrown inside a read transaction when the step turns out to write: run it again with the lock. */
 class NeedsWrite extends Error {}
 
+/** Carries a refusal out of the step's transaction, which rolls back everything the step wrote. */
+class Refused extends Error {
+  constructor(readonly refusal: Refusal) {
+    super(refusal.message);
+  }
+}
+
 /** How long a read step may leave the visit time unwritten. */
 const TOUCH_EVERY_MS = 15000;
 
@@ -122,23 +129,31 @@ export async function runStep<B>(
     return { code: 400, message: '应用校验失败', data: null };
   const run: StepRun<B> = { deps, path, body, handler, options, origin };
   const now = deps.clock.now();
-  const bodyHash =
-    options.replay === 'answer' ? createHash('sha256').update(JSON.stringify(body)).digest('hex') : '';
+  const bodyHash = options.replay === 'answer' ? createHash('sha256').update(JSON.stringify(body)).digest('hex') : '';
   let outcome: StepOutcome | undefined;
-  if (options.read) {
-    try {
-      outcome = inReadTransaction(deps.db, () => judge(run, now, bodyHash, true));
-    } catch (e) {
-      if (!(e instanceof NeedsWrite)) throw e;
-    }
+  try {
+    if (options.read) outcome = tryReading(() => inReadTransaction(deps.db, () => judge(run, now, bodyHash, true)));
+    outcome ??= inTransaction(deps.db, () => judge(run, now, bodyHash, false));
+  } catch (e) {
+    if (!(e instanceof Refused)) throw e;
+    // The step's writes are rolled back; what the visit itself brought is kept.
+    outcome = inTransaction(deps.db, () => visitOnly(run, now, e.refusal));
   }
-  outcome ??= inTransaction(deps.db, () => judge(run, now, bodyHash, false));
   const { answer, pending, playerId } = outcome;
   if (!pending) return answer;
   const settled = await settlePayout(deps, pending);
-  if (settled !== answer && bodyHash)
-    storeReplay(deps.db, playerId, path, bodyHash, JSON.stringify(settled), now);
+  if (settled !== answer && bodyHash) storeReplay(deps.db, playerId, path, bodyHash, JSON.stringify(settled), now);
   return settled;
+}
+
+/** A read attempt's outcome, or undefined when the step turned out to write. */
+function tryReading(read: () => StepOutcome): StepOutcome | undefined {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof NeedsWrite) return undefined;
+    throw e;
+  }
 }
 
 interface StepOutcome {
@@ -191,34 +206,38 @@ function visit(deps: StepDeps, row: PlayerRow, now: number): Session {
   return session;
 }
 
-/** Runs the step's logic; a refusal keeps only what the visit itself brought. */
+/** Runs the step's logic; a refusal leaves the transaction, so that all the step wrote is undone. */
 function applyStep<B>(
   run: StepRun<B>,
   row: PlayerRow,
   now: number,
   readOnly: boolean,
 ): { answer: Envelope<unknown>; pending?: PendingPayout<unknown> } {
-  const { deps, handler, body } = run;
-  const finish = (session: Session): void => {
-    if (!readOnly) return session.save();
-    if (session.changed() || now - row.seen_at >= TOUCH_EVERY_MS) throw new NeedsWrite();
-  };
+  const session = visit(run.deps, row, now);
+  let data: unknown;
   try {
-    // A savepoint: a refusal half-way rolls back whatever the step had written.
-    const data = inTransaction(deps.db, () => {
-      const session = visit(deps, row, now);
-      const out = handler(session, body);
-      finish(session);
-      return out;
-    });
-    if (data instanceof PendingPayout)
-      return { answer: { code: 200, message: data.message, data: data.data }, pending: data };
-    return { answer: { code: 200, message: 'success', data } };
+    data = run.handler(session, run.body);
   } catch (e) {
-    if (!(e instanceof Refusal)) throw e;
-    finish(visit(deps, row, now));
-    return { answer: refusalAnswer(e) };
+    throw e instanceof Refusal ? new Refused(e) : e;
   }
+  finish(session, row, now, readOnly);
+  if (data instanceof PendingPayout)
+    return { answer: { code: 200, message: data.message, data: data.data }, pending: data };
+  return { answer: { code: 200, message: 'success', data } };
+}
+
+/** Saves the session; a read transaction asks to be retaken with the lock when there is anything to save. */
+function finish(session: Session, row: PlayerRow, now: number, readOnly: boolean): void {
+  if (!readOnly) return session.save();
+  if (session.changed() || now - row.seen_at >= TOUCH_EVERY_MS) throw new NeedsWrite();
+}
+
+/** After a refusal: books the visit alone (a new day, offline earnings) and answers the refusal. */
+function visitOnly<B>(run: StepRun<B>, now: number, refusal: Refusal): StepOutcome {
+  const { deps, body } = run;
+  const row = findPlayer(deps.db, body.appId, secretHash(body.appId, body.usersecret, deps.secretKey));
+  if (row) visit(deps, row, now).save();
+  return { answer: refusalAnswer(refusal), playerId: row?.id ?? 0 };
 }
 
 /** Hands a committed withdrawal to the outbox's first provider call and answers its outcome. */
@@ -229,7 +248,7 @@ async function settlePayout(deps: StepDeps, pending: PendingPayout<unknown>): Pr
   return { code: 200, message: pending.message, data: pending.data };
 }
 
-/** Deletes replay records older than a minute, orders paid more than two days ago and old budgets. */
+/** Deletes replay records older than a minute, paid orders taken more than two days ago and old budgets. */
 export function purgeExpired(db: Db, now: number): void {
   inTransaction(db, () => {
     purgeReplays(db, now - 60000);
