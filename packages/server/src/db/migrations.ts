@@ -78,6 +78,9 @@ export const migrations: { version: number; sql: string }[] = [
       DROP INDEX orders_recent;
       CREATE INDEX orders_created ON orders (created_at);
       CREATE INDEX replays_created ON replays (created_at);
+      -- What collecting paid, so that a retry is answered from the order itself.
+      ALTER TABLE orders ADD COLUMN paid_cash INTEGER;
+      ALTER TABLE orders ADD COLUMN paid_coin INTEGER;
       CREATE TABLE account_budget (
         address TEXT PRIMARY KEY,
         window_start INTEGER NOT NULL,

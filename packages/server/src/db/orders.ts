@@ -27,13 +27,28 @@ export function trimOpenOrders(db: Db, playerId: number, keep: number): void {
   ).run(playerId, keep);
 }
 
-/** Marks a player's open order collected; its banknotes, or undefined when there is none to collect. */
-export function collectOpenOrder(db: Db, playerId: number, orderId: string, at: number): number | undefined {
-  const row = sql(
+/** A player's order as collecting needs it. */
+export interface OrderRow {
+  win_cash: number;
+  collected_at: number | null;
+  paid_cash: number | null;
+  paid_coin: number | null;
+}
+
+/** One of the player's orders (another player's id finds nothing). */
+export function findOrder(db: Db, playerId: number, orderId: string): OrderRow | undefined {
+  return sql(
     db,
-    'UPDATE orders SET collected_at = ? WHERE id = ? AND player_id = ? AND collected_at IS NULL RETURNING win_cash',
-  ).get(at, orderId, playerId) as { win_cash: number } | undefined;
-  return row?.win_cash;
+    'SELECT win_cash, collected_at, paid_cash, paid_coin FROM orders WHERE id = ? AND player_id = ?',
+  ).get(orderId, playerId) as OrderRow | undefined;
+}
+
+/** Marks an open order collected with what it paid. */
+export function markCollected(db: Db, orderId: string, at: number, cash: number, coin: number): void {
+  sql(
+    db,
+    'UPDATE orders SET collected_at = ?, paid_cash = ?, paid_coin = ? WHERE id = ? AND collected_at IS NULL',
+  ).run(at, cash, coin, orderId);
 }
 
 /** Deletes collected orders taken before a time (a range of the index on `created_at`). */

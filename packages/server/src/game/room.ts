@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { CustomerOrigin, DeskState, type GameOrderData, type RewardEntry } from '@canting/protocol';
-import { collectOpenOrder, insertOrder, trimOpenOrders } from '../db/orders';
+import { findOrder, insertOrder, markCollected, trimOpenOrders } from '../db/orders';
 import { Refusal, ensure } from '../errors';
 import { bestDishCash, deskUnlocked, levelRecord, ownedLevel, ownedRecipes } from './catalogue';
 import { countVideo } from './metrics';
 import type { Session } from './session';
+import { rewardList } from './rewards';
 import { count } from './state';
 
 /** Level reached with this many collected orders. */
@@ -107,15 +108,21 @@ export function takeOrder(s: Session, body: { type: number; tableId: number }): 
   return data;
 }
 
-/** Collects a served order: its banknotes (doubled while doubled earnings run) and maybe coupons, once. */
+/**
+ * Collects a served order: its banknotes (doubled while doubled earnings run) and maybe coupons,
+ * once. A retry within the replay window gets the first answer again from the order's record.
+ */
 export function collectOrder(s: Session, body: { orderId: string }): { winRewards: RewardEntry[] } {
-  const winCash = collectOpenOrder(s.world.db, s.playerId, body.orderId, s.now);
-  if (winCash === undefined) throw new Refusal('订单不存在或已领取');
+  const order = findOrder(s.world.db, s.playerId, body.orderId);
+  if (order && order.collected_at !== null && s.now - order.collected_at <= s.balance.replaySeconds * 1000)
+    return { winRewards: rewardList(order.paid_cash ?? 0, order.paid_coin ?? 0) };
+  if (!order || order.collected_at !== null) throw new Refusal('订单不存在或已领取');
   const doubled = s.now < s.state.doubleUntil;
-  const cash = winCash * (doubled ? 2 : 1);
+  const cash = order.win_cash * (doubled ? 2 : 1);
   const o = s.balance.order;
   const coin =
     s.random() < o.couponChance ? o.couponMin + Math.floor(s.random() * (o.couponMax - o.couponMin + 1)) : 0;
+  markCollected(s.world.db, body.orderId, s.now, cash, coin);
   count(s.state, 'collected');
   count(s.state, 'earned', cash);
   const st = s.state;

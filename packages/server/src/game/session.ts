@@ -1,4 +1,4 @@
-import { AwardType, type RewardEntry } from '@canting/protocol';
+import type { RewardEntry } from '@canting/protocol';
 import type { Balance } from '../balance/types';
 import type { Random } from '../clock';
 import { cachedDayKey } from '../clock';
@@ -7,6 +7,7 @@ import { book, type Currency } from '../db/ledger';
 import { savePlayer, touchPlayer, type PlayerRow } from '../db/players';
 import { Refusal } from '../errors';
 import type { PayoutSettler } from './payouts';
+import { rewardList } from './rewards';
 import { laterDay, rollDay, upgradeState, type PlayerState } from './state';
 
 /** Settings a step needs beside the player. */
@@ -83,10 +84,7 @@ export class Session {
   grant(cash: number, coin: number, reason: string): RewardEntry[] {
     this.credit('cash', cash, reason);
     this.credit('coin', coin, reason);
-    return [
-      { type: AwardType.Money, num: Math.max(0, cash) },
-      { type: AwardType.Hongbao, num: Math.max(0, coin) },
-    ];
+    return rewardList(cash, coin);
   }
 
   /** Whether balances or state differ from the record as loaded or last saved. */

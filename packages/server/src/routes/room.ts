@@ -19,7 +19,8 @@ export async function roomRoutes(app: FastifyInstance): Promise<void> {
   const d = app.canting;
   // Orders and boosts are not replayed: two seats of one desk send the same body, and a boost is used again on purpose.
   registerStep(app, d, Paths.GameOrder, orderAtDesk, takeOrder);
-  registerStep(app, d, Paths.GameWinorder, paidOrder, collectOrder, replay);
+  // A collection is answered again from its order's record: no replay entry needed.
+  registerStep(app, d, Paths.GameWinorder, paidOrder, collectOrder);
   registerStep(app, d, Paths.GameCleartable, desk, cleanTable, replay);
   registerStep(app, d, Paths.GameDoubleorder, doubling, doubleEarnings);
 }
