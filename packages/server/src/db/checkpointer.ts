@@ -24,7 +24,11 @@ export interface Checkpointer {
  * that happened to cross the log's size limit would otherwise wait for. The caller turns the
  * connection's own automatic checkpoints off.
  */
-export function startCheckpointer(path: string, onFailure: (err: Error) => void, everyMs = 1000): Checkpointer {
+export function startCheckpointer(
+  path: string,
+  onFailure: (err: Error) => void,
+  everyMs = 1000,
+): Checkpointer {
   const driver = createRequire(import.meta.url).resolve('better-sqlite3');
   const worker = new Worker(WORKER, { eval: true, workerData: { path, everyMs, driver } });
   worker.unref();

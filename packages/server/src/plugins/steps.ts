@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { Envelope } from '@canting/protocol';
+import type { DataOf, Envelope } from '@canting/protocol';
+import type { TProperties, TSchema } from 'typebox';
 import type { Clock } from '../clock';
 import { inTransaction, inReadTransaction } from '../db/database';
 import { purgeBudgets } from '../db/accountBudget';
@@ -13,7 +14,14 @@ import { UNKNOWN_PLAYER, findOrCreatePlayer, secretHash } from '../game/accounts
 import { bookOfflineEarnings } from '../game/offline';
 import { PendingPayout, type PayoutProvider } from '../game/payout';
 import { Session, type World } from '../game/session';
-import { bodySchema, type OwnSchema } from './schemas';
+import {
+  bodySchema,
+  envelopeSchema,
+  type FitsAnswer,
+  type FitsRequest,
+  type OwnStatic,
+  type Path,
+} from './schemas';
 
 /** What every economic step needs. */
 export interface StepDeps extends World {
@@ -101,17 +109,34 @@ interface StepRun<B> {
   origin: RequestOrigin;
 }
 
-/** Registers one POST endpoint whose body is the common fields plus `own`. */
-export function registerStep<B>(
+/** The answer of a step: the wire data, or a payout that answers it once the provider has. */
+export type StepAnswer<P extends Path> = DataOf<P> | PendingPayout<DataOf<P>>;
+
+/** A typed endpoint: its own fields, its handler and (for the main routes) its answer schema. */
+export interface Endpoint<P extends Path, S extends TProperties, A extends TSchema> {
+  /** Schemas of the endpoint's own fields, checked against the wire request type. */
+  own: S & FitsRequest<P, S>;
+  /** The step's logic, given the body as validated. */
+  handler: (s: Session, body: OwnStatic<S>) => StepAnswer<P>;
+  /** Schema of the answer data, checked against the wire type; answers are serialised by it. */
+  answer?: A & FitsAnswer<P, A>;
+}
+
+/** Registers one POST endpoint whose body is the common fields plus its own. */
+export function registerStep<P extends Path, S extends TProperties, A extends TSchema = TSchema>(
   app: FastifyInstance,
-  deps: StepDeps,
-  path: string,
-  own: OwnSchema,
-  handler: StepHandler<B>,
+  path: P,
+  endpoint: Endpoint<P, S, A>,
   options: StepOptions = {},
 ): void {
-  app.post(path, { schema: { body: bodySchema(own) } }, async (request) => {
-    const body = request.body as B & CommonBody;
+  const deps = app.canting;
+  const schema = {
+    body: bodySchema(endpoint.own),
+    ...(endpoint.answer && { response: { 200: envelopeSchema(endpoint.answer) } }),
+  };
+  const handler = endpoint.handler as StepHandler<OwnStatic<S>>;
+  app.post(path, { schema }, async (request) => {
+    const body = request.body as OwnStatic<S> & CommonBody;
     return runStep(deps, path, body, handler, options, { address: request.ip });
   });
 }
@@ -129,10 +154,12 @@ export async function runStep<B>(
     return { code: 400, message: '应用校验失败', data: null };
   const run: StepRun<B> = { deps, path, body, handler, options, origin };
   const now = deps.clock.now();
-  const bodyHash = options.replay === 'answer' ? createHash('sha256').update(JSON.stringify(body)).digest('hex') : '';
+  const bodyHash =
+    options.replay === 'answer' ? createHash('sha256').update(JSON.stringify(body)).digest('hex') : '';
   let outcome: StepOutcome | undefined;
   try {
-    if (options.read) outcome = tryReading(() => inReadTransaction(deps.db, () => judge(run, now, bodyHash, true)));
+    if (options.read)
+      outcome = tryReading(() => inReadTransaction(deps.db, () => judge(run, now, bodyHash, true)));
     outcome ??= inTransaction(deps.db, () => judge(run, now, bodyHash, false));
   } catch (e) {
     if (!(e instanceof Refused)) throw e;
@@ -142,7 +169,8 @@ export async function runStep<B>(
   const { answer, pending, playerId } = outcome;
   if (!pending) return answer;
   const settled = await settlePayout(deps, pending);
-  if (settled !== answer && bodyHash) storeReplay(deps.db, playerId, path, bodyHash, JSON.stringify(settled), now);
+  if (settled !== answer && bodyHash)
+    storeReplay(deps.db, playerId, path, bodyHash, JSON.stringify(settled), now);
   return settled;
 }
 

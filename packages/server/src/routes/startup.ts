@@ -12,19 +12,25 @@ import {
 } from '../game/startup';
 import { read, registerStep, startup } from '../plugins/steps';
 import { typeOne } from '../plugins/schemas';
+import { cashierAnswer, currenciesAnswer } from './answers';
 
-const tableType = { properties: { type: typeOne } };
+const tableType = { type: typeOne };
 
 /** The start-up requests and the heartbeat. */
 export async function startupRoutes(app: FastifyInstance): Promise<void> {
-  const d = app.canting;
-  registerStep(app, d, Paths.DecorateCookconfig, tableType, cookConfig, startup);
-  registerStep(app, d, Paths.DecorateTableconfig, tableType, tableConfig, startup);
-  registerStep(app, d, Paths.DecorateDecorateconfig, tableType, decorateConfig, startup);
-  registerStep(app, d, Paths.GameConfig, {}, gameConfig, startup);
-  registerStep(app, d, Paths.Config, {}, currencies, startup);
-  registerStep(app, d, Paths.DecorateCashierconfig, {}, cashierConfig, startup);
-  registerStep(app, d, Paths.Adconfig, {}, adConfig, startup);
-  registerStep(app, d, Paths.GameGameMode, {}, () => d.gameMode, startup);
-  registerStep(app, d, Paths.TaskCheckpointProgress, {}, checkinProgress, read);
+  const gameMode = app.canting.gameMode;
+  registerStep(app, Paths.DecorateCookconfig, { own: tableType, handler: cookConfig }, startup);
+  registerStep(app, Paths.DecorateTableconfig, { own: tableType, handler: tableConfig }, startup);
+  registerStep(app, Paths.DecorateDecorateconfig, { own: tableType, handler: decorateConfig }, startup);
+  registerStep(app, Paths.GameConfig, { own: {}, handler: gameConfig }, startup);
+  registerStep(app, Paths.Config, { own: {}, handler: currencies, answer: currenciesAnswer }, startup);
+  registerStep(
+    app,
+    Paths.DecorateCashierconfig,
+    { own: {}, handler: cashierConfig, answer: cashierAnswer },
+    startup,
+  );
+  registerStep(app, Paths.Adconfig, { own: {}, handler: adConfig }, startup);
+  registerStep(app, Paths.GameGameMode, { own: {}, handler: () => gameMode }, startup);
+  registerStep(app, Paths.TaskCheckpointProgress, { own: {}, handler: checkinProgress }, read);
 }
