@@ -1,3 +1,4 @@
+import { AwardType } from '@canting/protocol';
 import { ach, chefs, decorationId, deskRow, familyRow, guideStep, levelTable, recipes } from './formulas';
 import { loadPictureList, type PictureList } from './pictures';
 import type { Balance } from './types';
@@ -67,32 +68,89 @@ export function defaultBalance(pictures: PictureList = loadPictureList()): Balan
       orderValues: 25,
     },
     dailyTasks: [
-      { id: 11, name: '服务50位顾客', metric: 'collected', target: 50, rewardType: 1, rewardNum: 600 },
-      { id: 12, name: '清理1次餐桌', metric: 'cleaned', target: 1, rewardType: 2, rewardNum: 300 },
-      { id: 13, name: '开启1次收益翻倍', metric: 'doubled', target: 1, rewardType: 2, rewardNum: 200 },
-      { id: 14, name: '使用1次自动服务', metric: 'serviced', target: 1, rewardType: 2, rewardNum: 200 },
-      { id: 15, name: '使用1次一键揽客', metric: 'solicited', target: 1, rewardType: 1, rewardNum: 800 },
-      { id: 16, name: '接受1次特殊访客的邀约', metric: 'visitors', target: 1, rewardType: 2, rewardNum: 300 },
-      { id: 17, name: '升级1次菜谱或厨师', metric: 'upgraded', target: 1, rewardType: 1, rewardNum: 1000 },
+      {
+        id: 11,
+        name: '服务50位顾客',
+        metric: 'collected',
+        target: 50,
+        rewardType: AwardType.Money,
+        rewardNum: 600,
+      },
+      {
+        id: 12,
+        name: '清理1次餐桌',
+        metric: 'cleaned',
+        target: 1,
+        rewardType: AwardType.Hongbao,
+        rewardNum: 300,
+      },
+      {
+        id: 13,
+        name: '开启1次收益翻倍',
+        metric: 'doubled',
+        target: 1,
+        rewardType: AwardType.Hongbao,
+        rewardNum: 200,
+      },
+      {
+        id: 14,
+        name: '使用1次自动服务',
+        metric: 'serviced',
+        target: 1,
+        rewardType: AwardType.Hongbao,
+        rewardNum: 200,
+      },
+      {
+        id: 15,
+        name: '使用1次一键揽客',
+        metric: 'solicited',
+        target: 1,
+        rewardType: AwardType.Money,
+        rewardNum: 800,
+      },
+      {
+        id: 16,
+        name: '接受1次特殊访客的邀约',
+        metric: 'visitors',
+        target: 1,
+        rewardType: AwardType.Hongbao,
+        rewardNum: 300,
+      },
+      {
+        id: 17,
+        name: '升级1次菜谱或厨师',
+        metric: 'upgraded',
+        target: 1,
+        rewardType: AwardType.Money,
+        rewardNum: 1000,
+      },
       {
         id: 18,
         name: '服务200位顾客',
         metric: 'collected',
         target: 200,
-        rewardType: 2,
+        rewardType: AwardType.Hongbao,
         rewardNum: 800,
         lucky: true,
       },
     ],
     achievements: [
       ...[100, 500, 2000, 10000].map((n, i) =>
-        ach(100 + i, `累计服务${n}位顾客`, 'collected', n, 2, 300 * (i + 1)),
+        ach(100 + i, `累计服务${n}位顾客`, 'collected', n, AwardType.Hongbao, 300 * (i + 1)),
       ),
-      ...[5, 10, 20, 30].map((n, i) => ach(110 + i, `餐厅达到${n}级`, 'level', n, 2, 500 * (i + 1))),
-      ...[3, 8, 16].map((n, i) => ach(120 + i, `拥有${n}道菜谱`, 'recipes', n, 1, 2000 * 4 ** i)),
-      ...[2, 4, 6].map((n, i) => ach(130 + i, `解锁${n}张餐桌`, 'desks', n, 2, 400 * (i + 1))),
-      ...[2, 3, 4].map((n, i) => ach(140 + i, `雇佣${n}位厨师`, 'chefs', n, 1, 3000 * 4 ** i)),
-      ...[10, 50, 200].map((n, i) => ach(150 + i, `累计清理${n}次餐桌`, 'cleaned', n, 2, 300 * (i + 1))),
+      ...[5, 10, 20, 30].map((n, i) =>
+        ach(110 + i, `餐厅达到${n}级`, 'level', n, AwardType.Hongbao, 500 * (i + 1)),
+      ),
+      ...[3, 8, 16].map((n, i) =>
+        ach(120 + i, `拥有${n}道菜谱`, 'recipes', n, AwardType.Money, 2000 * 4 ** i),
+      ),
+      ...[2, 4, 6].map((n, i) =>
+        ach(130 + i, `解锁${n}张餐桌`, 'desks', n, AwardType.Hongbao, 400 * (i + 1)),
+      ),
+      ...[2, 3, 4].map((n, i) => ach(140 + i, `雇佣${n}位厨师`, 'chefs', n, AwardType.Money, 3000 * 4 ** i)),
+      ...[10, 50, 200].map((n, i) =>
+        ach(150 + i, `累计清理${n}次餐桌`, 'cleaned', n, AwardType.Hongbao, 300 * (i + 1)),
+      ),
     ],
     guide: [
       guideStep('使用1次自动服务', 5, [200, 100]),

@@ -137,7 +137,7 @@ export function ach(
   name: string,
   metric: Metric,
   target: number,
-  rewardType: 1 | 2,
+  rewardType: TaskDef['rewardType'],
   rewardNum: number,
 ): TaskDef {
   return { id, name, metric, target, rewardType, rewardNum };

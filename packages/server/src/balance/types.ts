@@ -1,3 +1,5 @@
+import type { AwardType } from '@canting/protocol';
+
 /** The balance table's shape: catalogue items, levels, limits, tasks and the guide. */
 
 /** One level of an item as the balance table defines it. */
@@ -167,8 +169,8 @@ export interface TaskDef {
   metric: Metric;
   /** Target. */
   target: number;
-  /** 1 banknotes, 2 coupons. */
-  rewardType: 1 | 2;
+  /** Banknotes or coupons. */
+  rewardType: typeof AwardType.Money | typeof AwardType.Hongbao;
   /** Amount. */
   rewardNum: number;
   /** Claimed after a video. */

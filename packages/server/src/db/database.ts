@@ -99,3 +99,13 @@ export function inReadTransaction<T>(db: Db, work: () => T): T {
   }
   return runner(work) as T;
 }
+
+/** Whether the database answers a query. */
+export function answers(db: Db): boolean {
+  try {
+    sql(db, 'SELECT 1').get();
+    return true;
+  } catch {
+    return false;
+  }
+}

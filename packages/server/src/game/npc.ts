@@ -21,11 +21,11 @@ const REWARD_TYPE = {
   [NpcType.Wanghonghezuo]: AwardType.Hongbao,
 } as const;
 
-function claimsLeft(s: Session, type: 1 | 2 | 3): number {
+function claimsLeft(s: Session, type: Exclude<NpcType, 0>): number {
   return s.balance.npc.perTypePerDay - (s.state.day.visitorClaims[type] ?? 0);
 }
 
-function rewardFor(s: Session, rewardType: 1 | 2 | 3): number {
+function rewardFor(s: Session, rewardType: AwardType): number {
   const n = s.balance.npc;
   if (rewardType === AwardType.Money) return bestDishCash(s.state, s.balance) * n.orderValues;
   return rewardType === AwardType.Hongbao ? n.coupons : n.customers;

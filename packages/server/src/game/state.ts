@@ -1,3 +1,4 @@
+import type { AwardType, NpcType } from '@canting/protocol';
 import type { Balance, Metric } from '../balance/types';
 
 /** An owned item: its level, and for decorations whether it is in use. */
@@ -44,9 +45,9 @@ export interface VisitorOffer {
   /** The offer's code. */
   code: string;
   /** Visitor kind. */
-  type: 1 | 2 | 3;
+  type: Exclude<NpcType, 0>;
   /** Reward kind (1 banknotes, 2 coupons, 3 customers). */
-  rewardType: 1 | 2 | 3;
+  rewardType: AwardType;
   /** Reward amount. */
   rewardNum: number;
   /** Day the offer belongs to. */
