@@ -71,33 +71,35 @@ export function sql(db: Db, text: string): Database.Statement {
   return statement;
 }
 
-const runners = new WeakMap<Db, (work: () => unknown) => unknown>();
+type Runner = (work: () => unknown) => unknown;
+const runners = new WeakMap<Db, Record<'immediate' | 'deferred', Runner>>();
+
+/** The database's transaction runner of a kind: a savepoint when already inside a transaction. */
+function runner(db: Db, kind: 'immediate' | 'deferred'): Runner {
+  let pair = runners.get(db);
+  if (!pair) {
+    const wrapped = db.transaction((fn: () => unknown) => fn());
+    const top =
+      (begin: typeof wrapped.immediate): Runner =>
+      (fn) =>
+        db.inTransaction ? wrapped(fn) : begin(fn);
+    pair = { immediate: top(wrapped.immediate), deferred: top(wrapped.deferred) };
+    runners.set(db, pair);
+  }
+  return pair[kind];
+}
 
 /**
  * Runs `work` in a transaction: `BEGIN IMMEDIATE` at the top level (so that writers of several
  * processes queue instead of failing), a savepoint when nested.
  */
 export function inTransaction<T>(db: Db, work: () => T): T {
-  let runner = runners.get(db);
-  if (!runner) {
-    const wrapped = db.transaction((fn: () => unknown) => fn());
-    runner = (fn) => (db.inTransaction ? wrapped(fn) : wrapped.immediate(fn));
-    runners.set(db, runner);
-  }
-  return runner(work) as T;
+  return runner(db, 'immediate')(work) as T;
 }
-
-const readers = new WeakMap<Db, (work: () => unknown) => unknown>();
 
 /** Runs `work` in a deferred transaction: reads see one snapshot without taking the write lock. */
 export function inReadTransaction<T>(db: Db, work: () => T): T {
-  let runner = readers.get(db);
-  if (!runner) {
-    const wrapped = db.transaction((fn: () => unknown) => fn());
-    runner = (fn) => (db.inTransaction ? wrapped(fn) : wrapped.deferred(fn));
-    readers.set(db, runner);
-  }
-  return runner(work) as T;
+  return runner(db, 'deferred')(work) as T;
 }
 
 /** Whether the database answers a query. */
