@@ -4,6 +4,7 @@ import type { DataOf, Envelope } from '@canting/protocol';
 import type { TProperties, TSchema } from 'typebox';
 import type { Clock } from '../clock';
 import { inTransaction, inReadTransaction } from '../db/database';
+import { inWriteBatch } from '../db/writeBatch';
 import { purgeBudgets } from '../db/accountBudget';
 import { purgeCollectedOrders } from '../db/orders';
 import { findPlayer, type PlayerRow } from '../db/players';
@@ -157,21 +158,25 @@ export async function runStep<B>(
   const bodyHash =
     options.replay === 'answer' ? createHash('sha256').update(JSON.stringify(body)).digest('hex') : '';
   let outcome: StepOutcome | undefined;
-  try {
-    if (options.read)
-      outcome = tryReading(() => inReadTransaction(deps.db, () => judge(run, now, bodyHash, true)));
-    outcome ??= inTransaction(deps.db, () => judge(run, now, bodyHash, false));
-  } catch (e) {
-    if (!(e instanceof Refused)) throw e;
-    // The step's writes are rolled back; what the visit itself brought is kept.
-    outcome = inTransaction(deps.db, () => visitOnly(run, now, e.refusal));
-  }
+  if (options.read)
+    outcome = tryReading(() => inReadTransaction(deps.db, () => judgeOrVisit(run, now, bodyHash, true)));
+  outcome ??= await inWriteBatch(deps.db, () => judgeOrVisit(run, now, bodyHash, false));
   const { answer, pending, playerId } = outcome;
   if (!pending) return answer;
   const settled = await settlePayout(deps, pending);
   if (settled !== answer && bodyHash)
     storeReplay(deps.db, playerId, path, bodyHash, JSON.stringify(settled), now);
   return settled;
+}
+
+/** Judges the step; after a refusal its writes are rolled back and only the visit is booked. */
+function judgeOrVisit<B>(run: StepRun<B>, now: number, bodyHash: string, readOnly: boolean): StepOutcome {
+  try {
+    return inTransaction(run.deps.db, () => judge(run, now, bodyHash, readOnly));
+  } catch (e) {
+    if (!(e instanceof Refused)) throw e;
+    return visitOnly(run, now, e.refusal, readOnly);
+  }
 }
 
 /** A read attempt's outcome, or undefined when the step turned out to write. */
@@ -261,10 +266,10 @@ function finish(session: Session, row: PlayerRow, now: number, readOnly: boolean
 }
 
 /** After a refusal: books the visit alone (a new day, offline earnings) and answers the refusal. */
-function visitOnly<B>(run: StepRun<B>, now: number, refusal: Refusal): StepOutcome {
+function visitOnly<B>(run: StepRun<B>, now: number, refusal: Refusal, readOnly: boolean): StepOutcome {
   const { deps, body } = run;
   const row = findPlayer(deps.db, body.appId, secretHash(body.appId, body.usersecret, deps.secretKey));
-  if (row) visit(deps, row, now).save();
+  if (row) finish(visit(deps, row, now), row, now, readOnly);
   return { answer: refusalAnswer(refusal), playerId: row?.id ?? 0 };
 }
 
