@@ -6,6 +6,7 @@ import { startCheckpointer } from './db/checkpointer';
 import { openDatabase, type Db } from './db/database';
 import { SimulatedPayoutProvider, type PayoutProvider } from './game/payout';
 import { PayoutSettler, defaultPayoutTimings, type PayoutTimings } from './game/payouts';
+import { StateCache } from './game/stateCache';
 import { clientRoutes } from './plugins/client';
 import { corsPolicy } from './plugins/cors';
 import envelope, { frameworkErrors, sendClientError } from './plugins/envelope';
@@ -83,6 +84,7 @@ function parts(options: ServerOptions, db: Db): StepDeps {
     appSecret: options.appSecret,
     provider,
     payouts: new PayoutSettler(db, clock, provider, timings),
+    states: new StateCache(),
     gameMode: options.gameMode ?? 1,
     accountsPerAddressHour: options.accountsPerAddressHour ?? 100,
   };

@@ -64,8 +64,12 @@ export const migrations: { version: number; sql: string }[] = [
   {
     version: 3,
     sql: `
-      -- Moves on every state write, so a process may keep a parsed copy and know when it is stale.
+      -- A token that changes with every state write, so a process may keep a parsed copy of the
+      -- state and know when it is stale; the trigger moves it for writes that do not (a manual edit).
       ALTER TABLE players ADD COLUMN version INTEGER NOT NULL DEFAULT 0;
+      CREATE TRIGGER players_state_version AFTER UPDATE OF state ON players
+        WHEN NEW.version = OLD.version AND NEW.state IS NOT OLD.state
+        BEGIN UPDATE players SET version = random() WHERE id = NEW.id; END;
       -- The payout outbox: in-progress withdrawals wait for their next provider call.
       ALTER TABLE withdrawals ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0;
       ALTER TABLE withdrawals ADD COLUMN next_try_at INTEGER NOT NULL DEFAULT 0;

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { sql, type Db } from './database';
 
 /** A player's record as stored. */
@@ -36,15 +37,26 @@ export function insertPlayer(
   return Number(info.lastInsertRowid);
 }
 
-/** Writes balances, the state text and the visit time; the version moves so caches see the change. */
+/** A fresh version token: random, so a write rolled back never leaves a token that a later write reuses. */
+function newVersion(): number {
+  return randomInt(1, 2 ** 47);
+}
+
+/** Writes balances, the state text and the visit time under a new version token, which it returns. */
 export function savePlayer(
   db: Db,
   p: { id: number; cash: number; coin: number; state: string; seenAt: number },
-): void {
-  sql(
-    db,
-    'UPDATE players SET cash = ?, coin = ?, state = ?, seen_at = ?, version = version + 1 WHERE id = ?',
-  ).run(p.cash, p.coin, p.state, p.seenAt, p.id);
+): number {
+  const version = newVersion();
+  sql(db, 'UPDATE players SET cash = ?, coin = ?, state = ?, seen_at = ?, version = ? WHERE id = ?').run(
+    p.cash,
+    p.coin,
+    p.state,
+    p.seenAt,
+    version,
+    p.id,
+  );
+  return version;
 }
 
 /** Writes only the visit time (a step that changed nothing else). */

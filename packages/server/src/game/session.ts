@@ -7,6 +7,7 @@ import { book, type Currency } from '../db/ledger';
 import { savePlayer, touchPlayer, type PlayerRow } from '../db/players';
 import { Refusal } from '../errors';
 import type { PayoutSettler } from './payouts';
+import type { StateCache } from './stateCache';
 import { rewardList } from './rewards';
 import { laterDay, rollDay, upgradeState, type PlayerState } from './state';
 
@@ -22,6 +23,8 @@ export interface World {
   random: Random;
   /** The payout outbox. */
   payouts: PayoutSettler;
+  /** Parsed player states, reused while their version holds. */
+  states: StateCache;
 }
 
 /** One economic step of one player: the loaded record, changed in memory, saved at the end. */
@@ -37,7 +40,7 @@ export class Session {
   /** Time of the last request before this one. */
   readonly previousSeenAt: number;
   /** The record as loaded or last saved, to skip writing it back unchanged. */
-  private saved: { cash: number; coin: number; state: string };
+  private saved: { cash: number; coin: number; state: string; version: number };
 
   constructor(
     readonly world: World,
@@ -47,8 +50,8 @@ export class Session {
   ) {
     this.cash = row.cash;
     this.coin = row.coin;
-    this.saved = { cash: row.cash, coin: row.coin, state: row.state };
-    this.state = upgradeState(JSON.parse(row.state) as PlayerState);
+    this.saved = { cash: row.cash, coin: row.coin, state: row.state, version: row.version };
+    this.state = upgradeState(world.states.take(row));
     this.previousSeenAt = row.seen_at;
     // A clock stepping back across midnight must not open the daily limits again.
     this.day = laterDay(cachedDayKey(now, world.timeZone), this.state.day.key);
@@ -93,22 +96,22 @@ export class Session {
     return this.cash !== s.cash || this.coin !== s.coin || JSON.stringify(this.state) !== s.state;
   }
 
+  /** Leaves the state for the next step of this player to reuse; only for a session that changed nothing. */
+  release(): void {
+    this.world.states.put(this.playerId, this.saved.version, this.state);
+  }
+
   /** Writes the record back; only the visit time when nothing else changed. */
   save(): void {
     const text = JSON.stringify(this.state);
     const s = this.saved;
     if (text === s.state && this.cash === s.cash && this.coin === s.coin) {
       touchPlayer(this.world.db, this.playerId, this.now);
-      return;
+    } else {
+      const p = { id: this.playerId, cash: this.cash, coin: this.coin, state: text, seenAt: this.now };
+      this.saved = { ...p, version: savePlayer(this.world.db, p) };
     }
-    savePlayer(this.world.db, {
-      id: this.playerId,
-      cash: this.cash,
-      coin: this.coin,
-      state: text,
-      seenAt: this.now,
-    });
-    this.saved = { cash: this.cash, coin: this.coin, state: text };
+    this.world.states.put(this.playerId, this.saved.version, this.state);
   }
 
   private book(currency: Currency, delta: number, reason: string): void {

@@ -263,6 +263,7 @@ function applyStep<B>(
 function finish(session: Session, row: PlayerRow, now: number, readOnly: boolean): void {
   if (!readOnly) return session.save();
   if (session.changed() || now - row.seen_at >= TOUCH_EVERY_MS) throw new NeedsWrite();
+  session.release();
 }
 
 /** After a refusal: books the visit alone (a new day, offline earnings) and answers the refusal. */
