@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadBalance } from './balance';
-import { neverNegative } from './figures';
+import { neverNegative, ofKind, takeFen } from './figures';
 import { runPopulation } from './run';
 import type { PlayerResult, RunOptions } from './simulate';
 
@@ -38,6 +38,11 @@ describe('a small economy run', () => {
 
   it('never lets a simulated player show or hold negative money', () => {
     for (const p of single) expect({ who: p.kind, ok: neverNegative(p) }).toEqual({ who: p.kind, ok: true });
+  });
+
+  it('gives the abuser no bigger take (cash withdrawn and coupons held) than its engaged twin', () => {
+    const mean = (ps: PlayerResult[]) => ps.reduce((s, p) => s + takeFen(p), 0) / ps.length;
+    expect(mean(ofKind(single, 'abuser'))).toBeLessThanOrEqual(mean(ofKind(single, 'engaged')));
   });
 
   it('gives the same figures for the same seed, whatever the number of threads', () => {
