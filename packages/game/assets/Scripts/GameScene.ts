@@ -38,6 +38,7 @@ import {
   type RewardLike,
 } from './room/rewards';
 import { DialogType } from './room/DialogType';
+import { RoomItemDialog, type RoomDialogItem } from './canteen/RoomItemDialog';
 
 /** Seconds the business calendar stays at most. */
 const CALENDAR_SECONDS = 5;
@@ -93,8 +94,9 @@ export class GameScene extends SceneConfig {
   CurrDiaData: unknown = null;
   CurrDiaType: DialogType | null = null;
   CurrDiaTableState: unknown = null;
-  /** The room's item dialog opener, filled in by that dialog's module when it is present. */
-  ShowCanteenDialog?: (type: DialogType, data: unknown, fromRoom: boolean) => void;
+  /** Banknotes flying to the HUD and not yet credited. */
+  moneyInFlight = 0;
+  private roomItemDialog: RoomItemDialog | null = null;
 
   private loading = new Set<string>();
 
@@ -404,6 +406,17 @@ export class GameScene extends SceneConfig {
     this.openHeld('_help', PrefabConfig.help);
   }
 
+  /** The room's item dialog for one item: a locked desk (`table`), or the guide task's item. */
+  ShowCanteenDialog(type: DialogType, data: RoomDialogItem, table = false, upgrade = false): void {
+    this.roomItemDialog ??= new RoomItemDialog(this);
+    this.roomItemDialog.ShowCanteenDialog(type, data, table, upgrade);
+  }
+
+  /** Closes the room's item dialog. */
+  DiaCloseBtnClick(): void {
+    this.roomItemDialog?.DiaCloseBtnClick();
+  }
+
   /** Opens the host's user page. */
   showPlayerInfo(): void {
     SDKController.sInstance?.showMinePage();
@@ -470,7 +483,13 @@ export class GameScene extends SceneConfig {
       if (clone) flying += 1;
       else credit();
     };
-    if (amounts.money > 0) launch(this.flyMoney, () => this.credit('money', amounts.money));
+    if (amounts.money > 0) {
+      this.moneyInFlight += amounts.money;
+      launch(this.flyMoney, () => {
+        this.moneyInFlight -= amounts.money;
+        this.credit('money', amounts.money);
+      });
+    }
     if (amounts.hongbao > 0) launch(this.flyHongbao, () => this.credit('hongbao', amounts.hongbao));
     void AudioController.sInstance?.SPlayer?.PlaySound(SoundConfig.money, false);
     if (amounts.money > 0 || amounts.hongbao > 0) {
