@@ -60,7 +60,7 @@ export class GoldInsuffice extends Component {
       }
       const player = StorageController.sInstance?.PlayerData;
       // The server's total already counts banknotes still flying to the HUD; they land on top.
-      if (player) player.money = Number(data.cash) - (GameScene.sInstance?.moneyInFlight ?? 0);
+      if (player) player.money = Number(data.cash) - (GameScene.sInstance?.rewardFlight.inFlight.money ?? 0);
       toast('获得钞票' + data.difference);
       this.OnCloseBtnClick();
     });
