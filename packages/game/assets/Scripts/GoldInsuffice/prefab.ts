@@ -2,7 +2,7 @@
 import { Button, Label, prefabs, type Node, type Prefab } from '@canting/engine';
 import { VideoAniBtn } from '../../component/common/VideoAniBtn';
 import { clickable, label, node, picture, withComponent } from '../scene/build';
-import { backdrop } from '../canteen/prefabs';
+import { Z_TOP, backdrop } from '../canteen/prefabs';
 import { GoldInsuffice } from './GoldInsuffice';
 
 /** Where the dialog is registered. */
@@ -33,7 +33,7 @@ function build(): Node {
     label('hint', '您还可以在每日任务中获得大量钞票', { size: 30, color: 0x9a6a40, bold: false }, { y: -335 }),
   ]);
   const close = picture('Close', UI + 'btn_close', { x: 360, y: 380, w: 96, h: 96 });
-  const root = node('dialog', { w: 1080, h: 1920 }, [backdrop(), bg, close]);
+  const root = node('dialog', { w: 1080, h: 1920, z: Z_TOP }, [backdrop(), bg, close]);
   const ctrl = withComponent(root, GoldInsuffice, {
     GoldText: gold.getComponent(Label),
     CountText: count.getComponent(Label),

@@ -1,4 +1,4 @@
-import { Component, instantiate, type Node, type Prefab, type SpriteFrame } from '@canting/engine';
+import { Component, instantiate, onEngineReset, type Node, type Prefab, type SpriteFrame } from '@canting/engine';
 import type { CatalogueItem, PropBuyData } from '@canting/protocol';
 import { SDKController } from '../../component/common/SDKController';
 import { StorageController } from '../../component/common/StorageController';
@@ -489,3 +489,9 @@ export class UIPanel_CanteenCtrl extends Component {
     });
   }
 }
+
+// A fresh engine (a new game in the same process) starts without a panel.
+onEngineReset(() => {
+  UIPanel_CanteenCtrl.sInstance = null;
+  CanteenItem.opener = null;
+});

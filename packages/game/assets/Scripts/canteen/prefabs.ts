@@ -20,6 +20,10 @@ const CT = 'texture/ui/canteen/';
 const BROWN = 0x6b3a1f;
 const WHITE = 0xffffff;
 const RED = 0xe5483b;
+/** Above the HUD (z 1000): the panel, then its dialogs, then dialogs opened from those. */
+export const Z_PANEL = 1100;
+export const Z_DIALOG = 1200;
+export const Z_TOP = 1300;
 
 /** Paths of the code prefabs of this panel. */
 export const CanteenPrefabs = {
@@ -172,7 +176,7 @@ function tabButton(name: string, x: number, caption: string, icon: string, tab: 
 }
 
 function buildPanel(): Node {
-  const root = node('UIPanel_CanteenCtrl', { w: 1080, h: 1920 });
+  const root = node('UIPanel_CanteenCtrl', { w: 1080, h: 1920, z: Z_PANEL });
   let ctrl: UIPanel_CanteenCtrl | null = null;
   const panel = (): UIPanel_CanteenCtrl => ctrl!;
   const decorate = tabButton('Decorate', -310, '装修', 'tab_decorate', '0', panel);
@@ -255,7 +259,7 @@ function dialogShell(blocks: Node[], cook: boolean): Node {
     picture('Close', UI + 'btn_close', { x: 404, y: 450, w: 96, h: 96 }),
   ]);
   ani.getChildByName('Close')!.addComponent(Button);
-  return node('dialog', { w: 1080, h: 1920 }, [backdrop(), ani]);
+  return node('dialog', { w: 1080, h: 1920, z: Z_DIALOG }, [backdrop(), ani]);
 }
 
 /** Hide mode hides the coupon figures; a native ad shows under the dialog. */
