@@ -56,7 +56,7 @@ function text(name: string, s: string, size: number, color: number, props: Props
 
 function placeholder(): Node {
   const spinner = picture('Loading', 'texture/room/spinner', { w: 64, h: 64 });
-  return node('HolderLoadingNode', { y: 40, w: 200, h: 160 }, [spinner]);
+  return node('HolderLoadingNode', { y: 48, w: 200, h: 160 }, [spinner]);
 }
 
 function badges(names: readonly [string, string][], y: number): Node[] {
@@ -68,12 +68,12 @@ function badges(names: readonly [string, string][], y: number): Node[] {
 /** A tile: frame, picture, title, state badges; tapping opens the item's dialog. */
 function tile(kind: 'deco' | 'reci' | 'cook', states: [string, string][]): Node {
   const cook = kind === 'cook';
-  const img = picture('Img', null, { y: 40, w: 190, h: 150 });
-  const pictureNode = cook ? node('Mask', { y: 40, w: 200, h: 200 }, [picture('Img', null, { w: 190, h: 190 })]) : img;
+  const img = picture('Img', null, { y: 48, w: 190, h: 150 });
+  const pictureNode = cook ? node('Mask', { y: 48, w: 200, h: 180 }, [picture('Img', null, { w: 190, h: 180 })]) : img;
   const title = cook
-    ? text('Name', '', 28, BROWN, { y: -92 })
-    : node('BG', { y: -92 }, [text('TitleImg', '', 28, BROWN)]);
-  const stateNodes = badges(states, -140);
+    ? text('Name', '', 28, BROWN, { y: -60 })
+    : node('BG', { y: -60 }, [text('TitleImg', '', 28, BROWN)]);
+  const stateNodes = badges(states, -112);
   const unlock = stateNodes.find((n) => n.name === 'UnLock');
   if (unlock && !cook) {
     unlock.addChild(picture('icon', 'texture/ui/hud/icon_money', { x: -58, w: 40, h: 40 }));
@@ -81,7 +81,7 @@ function tile(kind: 'deco' | 'reci' | 'cook', states: [string, string][]): Node 
   }
   const lock = stateNodes.find((n) => n.name === 'Lock');
   lock?.addChild(picture('icon', 'texture/ui/icons/lock', { x: 0, y: 220, w: 64, h: 64 }));
-  const root = picture(kind === 'deco' ? 'DecoItem' : kind === 'reci' ? 'ReciItem' : 'CookItem', UI + 'tile', { w: 230, h: 300 }, [
+  const root = picture(kind === 'deco' ? 'DecoItem' : kind === 'reci' ? 'ReciItem' : 'CookItem', UI + 'tile', { w: 230, h: 290 }, [
     pictureNode,
     title,
     ...stateNodes,

@@ -46,7 +46,8 @@ export class ScrollViewListBase extends Component {
     this.mOldPraent = null;
     const steps: (() => void)[] = [];
     for (let r = 0; r < this.mLine; r++) {
-      steps.push(() => this.makeRow(r));
+      // A single list has no rows to make.
+      if (this.mMultiple) steps.push(() => this.makeRow(r));
       for (let i = 0; i < this.mCount; i++) steps.push(() => this.makeItem(r, i));
     }
     return this.executePreFrame(steps, FRAME_BUDGET_MS);

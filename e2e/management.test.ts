@@ -1,0 +1,113 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { canting, openPage, saveScreenshot, waitForScene } from './harness';
+import { useGame } from './harness/gameHooks';
+
+const game = useGame('management');
+const PANEL = 'Canvas/UIPanel_CanteenCtrl';
+
+/** Polls `probe` until it returns a value, or fails after `timeoutMs`. */
+async function eventually<T>(page: Page, probe: () => Promise<T | null | undefined>, timeoutMs = 60_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== null && value !== undefined && value !== false) return value;
+    if (Date.now() > end) throw new Error('condition not reached in time');
+    await page.waitForTimeout(200);
+  }
+}
+
+/** Taps `path` until `done` holds (a network mask may swallow a tap, as it does a player's). */
+async function tapUntil(page: Page, path: string | (() => Promise<string>), done: () => Promise<boolean>) {
+  const api = canting(page);
+  await eventually(page, async () => {
+    if (await done()) return true;
+    await api.tap(typeof path === 'string' ? path : await path());
+    await page.waitForTimeout(700);
+    return done();
+  });
+}
+
+describe('the management panel in Chromium against npm start', () => {
+  it('browses the tabs, buys an affordable desk and the room opens it; shows the dialogs', async () => {
+    const { page, errors } = await openPage(game().browser, `${game().server.url}/`);
+    await waitForScene(page, 'game');
+    const api = canting(page);
+    const active = async (path: string) => (await api.find(path))?.active === true;
+    // Tiles carry badges of the same names as the dialogs' blocks: only nodes of a dialog count.
+    const activePath = async (name: string) => (await api.findAll(name)).find((p) => p.startsWith('Canvas/dialog')) ?? '';
+    const dialogClose = async () => (await api.findAll('Close')).find((p) => p.includes('/dialog')) ?? '';
+    const tile = (row: number, i: number) =>
+      `${PANEL}/Panel_Decorate/content/DecorList[${row}]/view/content/DecoItem[${i}]`;
+
+    await tapUntil(page, 'Canvas/UI/餐厅管理', () => active(`${PANEL}/Panel_Decorate`));
+    await eventually(page, async () => (await api.find(`${tile(1, 0)}/BG/TitleImg`))?.text || null);
+    await page.waitForTimeout(1500);
+    await saveScreenshot(page, 'mgmt-tab-decorate');
+    await tapUntil(page, `${PANEL}/Recipe`, () => active(`${PANEL}/Panel_Recipe`));
+    await page.waitForTimeout(2000);
+    await saveScreenshot(page, 'mgmt-tab-recipe');
+    await tapUntil(page, `${PANEL}/Cook`, () => active(`${PANEL}/Panel_Cook`));
+    await page.waitForTimeout(2000);
+    await saveScreenshot(page, 'mgmt-tab-cook');
+
+    // A recipe and a chef dialog.
+    await tapUntil(page, `${PANEL}/Panel_Cook/content/CookItem[1]`, async () => (await activePath('Unlock')) !== '');
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'mgmt-dialog-cook');
+    await tapUntil(page, dialogClose, async () => (await api.findAll('Unlock')).length === 0);
+    await tapUntil(page, `${PANEL}/Recipe`, () => active(`${PANEL}/Panel_Recipe`));
+    await tapUntil(page, `${PANEL}/Panel_Recipe/content/ReciItem[0]`, async () => (await activePath('UpLevel')) !== '');
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'mgmt-dialog-recipe');
+    await tapUntil(page, dialogClose, async () => (await activePath('UpLevel')) === '');
+
+    // Desk 2 costs less than a new player's banknotes.
+    expect((await api.findAll('lockNode')).some((p) => p.includes('/desk2/'))).toBe(true);
+    await tapUntil(page, `${PANEL}/Decorate`, () => active(`${PANEL}/Panel_Decorate`));
+    const price = Number((await api.find(`${tile(1, 0)}/UnLock/Text`))?.text);
+    await tapUntil(page, tile(1, 0), async () => (await activePath('Unlock')) !== '');
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'mgmt-dialog-decorate');
+    const bought = new Promise<{ cash: number }>((resolve) =>
+      page.on('response', async (res) => {
+        if (res.url().endsWith('/play/prop/buy')) resolve((await res.json()).data);
+      }),
+    );
+    const counter = 'Canvas/UI/money/num';
+    const before = Number((await api.find(counter))?.text);
+    expect(before).toBeGreaterThanOrEqual(price);
+    await tapUntil(page, () => activePath('Unlock'), async () => (await activePath('User')) !== '');
+    const { cash } = await bought;
+    const after = await eventually(page, async () => {
+      const shown = Number((await api.find(counter))?.text);
+      return shown !== before ? shown : null;
+    });
+    expect(before - after).toBe(price);
+    expect(after).toBe(cash);
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, 'mgmt-dialog-decorate-bought');
+
+    // Too dear: the shortfall dialog instead of a purchase.
+    await tapUntil(page, dialogClose, async () => (await activePath('User')) === '');
+    await tapUntil(page, tile(2, 0), async () => (await activePath('Unlock')) !== '');
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, 'mgmt-dialog-short');
+    await tapUntil(page, () => activePath('Unlock'), async () => (await api.findAll('CountText')).length > 0);
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, 'mgmt-shortfall');
+    const shortfall = (await api.findAll('CountText'))[0]!.replace(/\/BG\/CountText$/, '');
+    await tapUntil(page, `${shortfall}/Close`, async () => (await api.findAll('CountText')).length === 0);
+
+    // The room: desk 2's lock cover is gone.
+    await tapUntil(page, `${PANEL}/Close`, async () => !(await active(PANEL)));
+    expect((await api.findAll('lockNode')).some((p) => p.includes('/desk2/'))).toBe(false);
+    await page.waitForTimeout(1000);
+    await saveScreenshot(page, 'mgmt-room-after');
+
+    await tapUntil(page, 'Canvas/UI/餐厅升级', async () => (await api.findAll('TitleText')).length > 0);
+    await page.waitForTimeout(1500);
+    await saveScreenshot(page, 'mgmt-upgrade-awards');
+    expect(errors).toEqual([]);
+  }, 300_000);
+});
