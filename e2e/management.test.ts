@@ -7,7 +7,11 @@ const game = useGame('management');
 const PANEL = 'Canvas/UIPanel_CanteenCtrl';
 
 /** Polls `probe` until it returns a value, or fails after `timeoutMs`. */
-async function eventually<T>(page: Page, probe: () => Promise<T | null | undefined>, timeoutMs = 60_000): Promise<T> {
+async function eventually<T>(
+  page: Page,
+  probe: () => Promise<T | null | undefined>,
+  timeoutMs = 60_000,
+): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const value = await probe();
@@ -35,7 +39,8 @@ describe('the management panel in Chromium against npm start', () => {
     const api = canting(page);
     const active = async (path: string) => (await api.find(path))?.active === true;
     // Tiles carry badges of the same names as the dialogs' blocks: only nodes of a dialog count.
-    const activePath = async (name: string) => (await api.findAll(name)).find((p) => p.startsWith('Canvas/dialog')) ?? '';
+    const activePath = async (name: string) =>
+      (await api.findAll(name)).find((p) => p.startsWith('Canvas/dialog')) ?? '';
     const dialogClose = async () => (await api.findAll('Close')).find((p) => p.includes('/dialog')) ?? '';
     const tile = (row: number, i: number) =>
       `${PANEL}/Panel_Decorate/content/DecorList[${row}]/view/content/DecoItem[${i}]`;
@@ -52,12 +57,20 @@ describe('the management panel in Chromium against npm start', () => {
     await saveScreenshot(page, 'mgmt-tab-cook');
 
     // A recipe and a chef dialog.
-    await tapUntil(page, `${PANEL}/Panel_Cook/content/CookItem[1]`, async () => (await activePath('Unlock')) !== '');
+    await tapUntil(
+      page,
+      `${PANEL}/Panel_Cook/content/CookItem[1]`,
+      async () => (await activePath('Unlock')) !== '',
+    );
     await page.waitForTimeout(500);
     await saveScreenshot(page, 'mgmt-dialog-cook');
     await tapUntil(page, dialogClose, async () => (await api.findAll('Unlock')).length === 0);
     await tapUntil(page, `${PANEL}/Recipe`, () => active(`${PANEL}/Panel_Recipe`));
-    await tapUntil(page, `${PANEL}/Panel_Recipe/content/ReciItem[0]`, async () => (await activePath('UpLevel')) !== '');
+    await tapUntil(
+      page,
+      `${PANEL}/Panel_Recipe/content/ReciItem[0]`,
+      async () => (await activePath('UpLevel')) !== '',
+    );
     await page.waitForTimeout(500);
     await saveScreenshot(page, 'mgmt-dialog-recipe');
     await tapUntil(page, dialogClose, async () => (await activePath('UpLevel')) === '');
@@ -77,7 +90,11 @@ describe('the management panel in Chromium against npm start', () => {
     const counter = 'Canvas/UI/money/num';
     const before = Number((await api.find(counter))?.text);
     expect(before).toBeGreaterThanOrEqual(price);
-    await tapUntil(page, () => activePath('Unlock'), async () => (await activePath('User')) !== '');
+    await tapUntil(
+      page,
+      () => activePath('Unlock'),
+      async () => (await activePath('User')) !== '',
+    );
     const { cash } = await bought;
     const after = await eventually(page, async () => {
       const shown = Number((await api.find(counter))?.text);
@@ -93,7 +110,11 @@ describe('the management panel in Chromium against npm start', () => {
     await tapUntil(page, tile(2, 0), async () => (await activePath('Unlock')) !== '');
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'mgmt-dialog-short');
-    await tapUntil(page, () => activePath('Unlock'), async () => (await api.findAll('CountText')).length > 0);
+    await tapUntil(
+      page,
+      () => activePath('Unlock'),
+      async () => (await api.findAll('CountText')).length > 0,
+    );
     await page.waitForTimeout(800);
     await saveScreenshot(page, 'mgmt-shortfall');
     const shortfall = (await api.findAll('CountText'))[0]!.replace(/\/BG\/CountText$/, '');

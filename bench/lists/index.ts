@@ -14,7 +14,14 @@ const PICTURES = ['table_01', 'cat_01', 'carpet_01', 'counter_01', 'flower_lh_02
 function hundredTiles() {
   const cat = catalogue();
   cat.decorates = Array.from({ length: 10 }, (_, r) =>
-    row(r, Array.from({ length: 10 }, (_, i) => item(r * 100 + i + 1, i === 0 ? 1 : i === 1 ? 3 : 4, 100 * (i + 1), null, { mainImg: PICTURES[r % 5]! }))),
+    row(
+      r,
+      Array.from({ length: 10 }, (_, i) =>
+        item(r * 100 + i + 1, i === 0 ? 1 : i === 1 ? 3 : 4, 100 * (i + 1), null, {
+          mainImg: PICTURES[r % 5]!,
+        }),
+      ),
+    ),
   );
   return cat;
 }
@@ -43,7 +50,9 @@ async function headlessFigures(): Promise<void> {
   await timed(180);
   const open = Math.max(...frames);
   const panel = UIPanel_CanteenCtrl.sInstance!;
-  const tiles = panel.Panel_Decorate!.find('content')!.children.reduce((n, r) => n + (r.find('view/content')?.children.length ?? 0), 0);
+  const tiles = panel
+    .Panel_Decorate!.find('content')!
+    .children.reduce((n, r) => n + (r.find('view/content')?.children.length ?? 0), 0);
   frames.length = 0;
   const cell = panel.Panel_Decorate!.find('content')!.children[0]!.find('view/content')!.children[2]!;
   const c = cell.convertToWorldSpaceAR({ x: 0, y: 0 } as never);
@@ -52,12 +61,18 @@ async function headlessFigures(): Promise<void> {
   await timed(1, () => input.touchEnd(2, c.x - 12 * 91, c.y));
   await timed(60);
   const scroll = Math.max(...frames);
-  process.stdout.write(`panel opening headless, ${tiles} decoration tiles built: longest frame ${open.toFixed(2)} ms\n`);
+  process.stdout.write(
+    `panel opening headless, ${tiles} decoration tiles built: longest frame ${open.toFixed(2)} ms\n`,
+  );
   process.stdout.write(`decoration row scrolling headless: longest frame ${scroll.toFixed(2)} ms\n`);
 }
 
 /** The longest gap between animation frames over `ms` in the page, while `act` runs. */
-async function longestGap(page: import('playwright-core').Page, ms: number, act: () => Promise<void>): Promise<number> {
+async function longestGap(
+  page: import('playwright-core').Page,
+  ms: number,
+  act: () => Promise<void>,
+): Promise<number> {
   await page.evaluate(`window.__gaps = []; (() => { let last = performance.now(); const end = last + ${ms};
     const tick = (t) => { window.__gaps.push(t - last); last = t; if (t < end) requestAnimationFrame(tick); };
     requestAnimationFrame(tick); })()`);
@@ -91,7 +106,9 @@ async function browserFigures(): Promise<void> {
       : NaN;
     process.stdout.write(`headless Chromium, idle game scene: longest frame ${idle.toFixed(1)} ms\n`);
     process.stdout.write(`headless Chromium, panel opening: longest frame ${open.toFixed(1)} ms\n`);
-    process.stdout.write(`headless Chromium, decoration row scrolling: longest frame ${scroll.toFixed(1)} ms\n`);
+    process.stdout.write(
+      `headless Chromium, decoration row scrolling: longest frame ${scroll.toFixed(1)} ms\n`,
+    );
   } finally {
     await stop();
   }

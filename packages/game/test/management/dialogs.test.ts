@@ -79,7 +79,13 @@ describe('level-up', () => {
   });
 
   it('opens from an order answer that reports a new level', async () => {
-    const order = { orderid: 'o1', prop: { smallImg: 'food_hsr_02', proplevel: { makeTime: 2 } }, message: '', messageTime: 5, tableStatus: 1 };
+    const order = {
+      orderid: 'o1',
+      prop: { smallImg: 'food_hsr_02', proplevel: { makeTime: 2 } },
+      message: '',
+      messageTime: 5,
+      tableStatus: 1,
+    };
     const w = await mgmtWorld(
       { '/play/game/order': { ...order, upgrade: true, upgradeData: { level: 4 } } },
       { '/play/game/config': { customerNum: 5, guestsSize: 0, residueServiceTime: 0, residueDoubleTime: 0 } },
@@ -91,7 +97,14 @@ describe('level-up', () => {
   it('the upgrade-awards panel lists the levels and collects a ready one', async () => {
     let received = false;
     const entries = () => [
-      { grade: 2, content: '服务80位顾客', count: 80, task_num: 50, task_repeat: 6000, taskStatus: received ? 3 : 2 },
+      {
+        grade: 2,
+        content: '服务80位顾客',
+        count: 80,
+        task_num: 50,
+        task_repeat: 6000,
+        taskStatus: received ? 3 : 2,
+      },
       { grade: 3, content: '服务7000位顾客', count: 62, task_num: 7000, task_repeat: 650, taskStatus: 1 },
     ];
     const w = await mgmtWorld({
@@ -102,7 +115,10 @@ describe('level-up', () => {
     const rows = at('Canvas/UpgradeAwards/list/content').children;
     expect(rows.map((r) => r.find('ProText')!.getComponent(Label)!.string)).toEqual(['50/50', '62/7000']);
     expect(rows.map((r) => r.find('Right/GoldText')!.getComponent(Label)!.string)).toEqual(['60元', '6.5元']);
-    expect(rows.map((r) => r.find('LevelIcon/Text')!.getComponent(Label)!.string)).toEqual(['2级餐厅', '3级餐厅']);
+    expect(rows.map((r) => r.find('LevelIcon/Text')!.getComponent(Label)!.string)).toEqual([
+      '2级餐厅',
+      '3级餐厅',
+    ]);
     expect(rows[0]!.find('Right/Btn/Get')!.active).toBe(true);
     expect(rows[1]!.find('Right/Btn/Enter')!.active).toBe(true);
     await press(w, rows[0]!.find('Right/Btn/Get')!, 600);
@@ -117,7 +133,16 @@ describe("the room's item dialog", () => {
   it('unlocks a locked desk from its cover: the desk opens, banknotes fall, the task moves on', async () => {
     const w = await mgmtWorld(
       { '/play/prop/buy': { winRewards: [{ type: 2, num: 100 }], cash: 0 } },
-      { '/play/decorate/tableconfig': { tables: deskTable(5).map((d) => ({ ...d, propLevel: { ...d.propLevel, purchaseNum: 400 }, name: 'desk', descr: 'a desk' })) } },
+      {
+        '/play/decorate/tableconfig': {
+          tables: deskTable(5).map((d) => ({
+            ...d,
+            propLevel: { ...d.propLevel, purchaseNum: 400 },
+            name: 'desk',
+            descr: 'a desk',
+          })),
+        },
+      },
     );
     player().money = 1000;
     const desk = DeskManager.sInstance!.deskList[5]!;
@@ -147,8 +172,18 @@ describe("the room's item dialog", () => {
 
   it('keeps only the second of two openings', async () => {
     const w = await mgmtWorld();
-    GameScene.sInstance!.ShowCanteenDialog(DialogType.DT_CookDialog, item(301, 2, 100, null, { smallImg: 'chef_01' }), false, true);
-    GameScene.sInstance!.ShowCanteenDialog(DialogType.DT_RecipeDialog, item(201, 2, 100, null, { smallImg: 'food_dcjz_01' }), false, true);
+    GameScene.sInstance!.ShowCanteenDialog(
+      DialogType.DT_CookDialog,
+      item(301, 2, 100, null, { smallImg: 'chef_01' }),
+      false,
+      true,
+    );
+    GameScene.sInstance!.ShowCanteenDialog(
+      DialogType.DT_RecipeDialog,
+      item(201, 2, 100, null, { smallImg: 'food_dcjz_01' }),
+      false,
+      true,
+    );
     await w.advanceAsync(300);
     expect(w.all('dialog')).toHaveLength(1);
     expect(at('Canvas/dialog/Ani/UpLevel').active).toBe(true);

@@ -1,5 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Button, ClickHandler, Component, Layout, Node, director, drag, prefabs, resetEngine, type Prefab } from '@canting/engine';
+import {
+  Button,
+  ClickHandler,
+  Component,
+  Layout,
+  Node,
+  director,
+  drag,
+  prefabs,
+  resetEngine,
+  type Prefab,
+} from '@canting/engine';
 import { NestableScrollView_In } from '../../assets/Scripts/other/NestableScrollView_In';
 import { NestableScrollView_Out } from '../../assets/Scripts/other/NestableScrollView_Out';
 import { OptimizeScrollView } from '../../assets/Scripts/other/OptimizeScrollView';
@@ -65,7 +76,11 @@ function singleList(count: number, item = itemPrefab('test/item', 400, 100)) {
   view.setPosition(540, 960);
   const c = content(view, { type: 'vertical' }, 0.5, 1, 0, 300);
   Object.assign(view.addComponent(OptimizeScrollView), { content: c, inertia: false, elastic: false });
-  const list = Object.assign(view.addComponent(ScrollViewListBase), { ListItemPrefab: item, mLine: 1, mCount: count });
+  const list = Object.assign(view.addComponent(ScrollViewListBase), {
+    ListItemPrefab: item,
+    mLine: 1,
+    mCount: count,
+  });
   director.getScene().addChild(view);
   return { view, content: c, list };
 }
@@ -84,8 +99,12 @@ describe('scroll lists', () => {
     expect(content.children).toHaveLength(40);
     expect(firstFrame).toBeGreaterThanOrEqual(1);
     expect(firstFrame).toBeLessThanOrEqual(4);
-    expect(probes(content).map((p) => p.entered)).toEqual(Array.from({ length: 40 }, (_, i) => (i < 6 ? 1 : 0)));
-    expect(content.children.map((c) => c.opacity)).toEqual(Array.from({ length: 40 }, (_, i) => (i < 6 ? 255 : 0)));
+    expect(probes(content).map((p) => p.entered)).toEqual(
+      Array.from({ length: 40 }, (_, i) => (i < 6 ? 1 : 0)),
+    );
+    expect(content.children.map((c) => c.opacity)).toEqual(
+      Array.from({ length: 40 }, (_, i) => (i < 6 ? 255 : 0)),
+    );
   });
 
   it('makes at least one item a frame however slow one is', async () => {
@@ -129,7 +148,13 @@ describe('nested lists', () => {
       inner.setContentSize(600, 200);
       r.addChild(inner);
       const c = content(inner, { type: 'horizontal' }, 0, 0.5, -300, 0);
-      Object.assign(inner.addComponent(NestableScrollView_In), { content: c, horizontal: true, vertical: false, inertia: false, elastic: false });
+      Object.assign(inner.addComponent(NestableScrollView_In), {
+        content: c,
+        horizontal: true,
+        vertical: false,
+        inertia: false,
+        elastic: false,
+      });
       r.addComponent(ScrollViewItem);
       return r;
     });
@@ -137,7 +162,11 @@ describe('nested lists', () => {
     view.setContentSize(600, 400);
     view.setPosition(540, 960);
     const c = content(view, { type: 'vertical' }, 0.5, 1, 0, 200);
-    const out = Object.assign(view.addComponent(NestableScrollView_Out), { content: c, inertia: false, elastic: false });
+    const out = Object.assign(view.addComponent(NestableScrollView_Out), {
+      content: c,
+      inertia: false,
+      elastic: false,
+    });
     const list = Object.assign(view.addComponent(ScrollViewListBase), {
       mMultiple: true,
       ListPrefab: row,

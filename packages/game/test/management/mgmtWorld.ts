@@ -6,11 +6,29 @@ import { scriptRoom } from '../room/scriptedServer';
 
 /** A level record with a price. */
 export function level(purchaseNum: number, more: Partial<LevelRecord> = {}): LevelRecord {
-  return { id: 1, propId: 1, plevel: 1, purchaseNum, rewardNum: 5, winNum: 3, winNumLimit: 0, winCashNum: 8, makeTime: 4, cookTime: 10, ...more };
+  return {
+    id: 1,
+    propId: 1,
+    plevel: 1,
+    purchaseNum,
+    rewardNum: 5,
+    winNum: 3,
+    winNumLimit: 0,
+    winCashNum: 8,
+    makeTime: 4,
+    cookTime: 10,
+    ...more,
+  };
 }
 
 /** A catalogue item: its id, state and price, and a next level unless `next` is null. */
-export function item(id: number, status: number, price = 100, next: LevelRecord | null = level(price * 2), more: Partial<CatalogueItem> = {}): CatalogueItem {
+export function item(
+  id: number,
+  status: number,
+  price = 100,
+  next: LevelRecord | null = level(price * 2),
+  more: Partial<CatalogueItem> = {},
+): CatalogueItem {
   return {
     id,
     name: `item ${id}`,
@@ -34,21 +52,57 @@ export function row(categoryId: number, props: CatalogueItem[], name = `row ${ca
 /** A small catalogue: ten decoration rows of four, four recipes, three chefs. */
 export function catalogue() {
   const deco = (r: number) =>
-    row(r, [item(r * 10 + 1, 1, 50, null), item(r * 10 + 2, 2, 80, null), item(r * 10 + 3, 3, 120, null), item(r * 10 + 4, 4, 200, null)]);
+    row(r, [
+      item(r * 10 + 1, 1, 50, null),
+      item(r * 10 + 2, 2, 80, null),
+      item(r * 10 + 3, 3, 120, null),
+      item(r * 10 + 4, 4, 200, null),
+    ]);
   return {
     decorates: Array.from({ length: 10 }, (_, r) => deco(r)),
-    menus: [row(0, [item(201, 1, 60), item(202, 3, 90), item(203, 4, 150), item(204, 4, 300), item(205, 4, 400), item(206, 4, 500), item(207, 4, 600)].map((p) => ({ ...p, mainImg: 'food_dcjz_01', smallImg: 'food_dcjz_01' })))],
-    cooks: [row(0, [item(301, 2, 100, level(150, { cookTime: 20 })), item(302, 3, 300), item(303, 4, 500)].map((p) => ({ ...p, mainImg: 'chef_01', smallImg: 'chef_01' })))],
+    menus: [
+      row(
+        0,
+        [
+          item(201, 1, 60),
+          item(202, 3, 90),
+          item(203, 4, 150),
+          item(204, 4, 300),
+          item(205, 4, 400),
+          item(206, 4, 500),
+          item(207, 4, 600),
+        ].map((p) => ({ ...p, mainImg: 'food_dcjz_01', smallImg: 'food_dcjz_01' })),
+      ),
+    ],
+    cooks: [
+      row(
+        0,
+        [item(301, 2, 100, level(150, { cookTime: 20 })), item(302, 3, 300), item(303, 4, 500)].map((p) => ({
+          ...p,
+          mainImg: 'chef_01',
+          smallImg: 'chef_01',
+        })),
+      ),
+    ],
   };
 }
 
 /** The game with the management endpoints answered from `answers` (path → data, or a function of the body). */
-export async function mgmtWorld(answers: Record<string, unknown> = {}, startup: Record<string, unknown> = {}): Promise<RoomWorld> {
+export async function mgmtWorld(
+  answers: Record<string, unknown> = {},
+  startup: Record<string, unknown> = {},
+): Promise<RoomWorld> {
   const w = await roomWorld({
-    startup: { '/play/game/config': { customerNum: 0, guestsSize: 0, residueServiceTime: 0, residueDoubleTime: 0 }, ...startup },
+    startup: {
+      '/play/game/config': { customerNum: 0, guestsSize: 0, residueServiceTime: 0, residueDoubleTime: 0 },
+      ...startup,
+    },
     routes: (h) => {
       for (const [path, data] of Object.entries({ '/play/prop/list': catalogue(), ...answers }))
-        h.platform.http.on(path, typeof data === 'function' ? (req) => ok(data(JSON.parse(req.body))) : ok(data));
+        h.platform.http.on(
+          path,
+          typeof data === 'function' ? (req) => ok(data(JSON.parse(req.body))) : ok(data),
+        );
       scriptRoom(h);
     },
   });

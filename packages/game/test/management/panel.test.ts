@@ -16,7 +16,9 @@ function tiles(page: string, r = 0): Node[] {
 }
 
 function badge(tile: Node): string | undefined {
-  return ['User', 'Have', 'UnLock', 'Lock', 'UpLevel', 'MaxLevel'].find((n) => tile.getChildByName(n)?.active);
+  return ['User', 'Have', 'UnLock', 'Lock', 'UpLevel', 'MaxLevel'].find(
+    (n) => tile.getChildByName(n)?.active,
+  );
 }
 
 function text(path: string): string {
@@ -51,10 +53,22 @@ describe('management panel', () => {
   });
 
   it.each([
-    { name: 'with oldId: the previous one becomes owned', buy: 2, oldId: 1, after: ['Have', 'Have', 'User', 'UnLock'] },
-    { name: 'without oldId: nothing becomes owned', buy: 2, oldId: undefined, after: ['User', 'Have', 'User', 'UnLock'] },
+    {
+      name: 'with oldId: the previous one becomes owned',
+      buy: 2,
+      oldId: 1,
+      after: ['Have', 'Have', 'User', 'UnLock'],
+    },
+    {
+      name: 'without oldId: nothing becomes owned',
+      buy: 2,
+      oldId: undefined,
+      after: ['User', 'Have', 'User', 'UnLock'],
+    },
   ])('buys a decoration $name', async ({ buy, oldId, after }) => {
-    const w = await mgmtWorld({ '/play/prop/buy': { winRewards: [{ type: 2, num: 500 }], cash: 0, ...(oldId ? { oldId } : {}) } });
+    const w = await mgmtWorld({
+      '/play/prop/buy': { winRewards: [{ type: 2, num: 500 }], cash: 0, ...(oldId ? { oldId } : {}) },
+    });
     player().money = 1000;
     await openPanel(w);
     await w.advanceAsync(800);
@@ -67,15 +81,24 @@ describe('management panel', () => {
     expect(tiles('Panel_Decorate').map(badge)).toEqual(after);
     expect(toastTexts()).toEqual(expect.arrayContaining(['使用成功', '解锁并使用']));
     expect(at('Canvas/dialog/Ani/User').active).toBe(true);
-    await until(w, () => DecoratesManager.sInstance!.canzhuo1?.spriteFrame?.name?.includes('table_04') ?? false, 2000);
-    expect(DecoratesManager.sInstance!.canzhuo1!.getComponent(Sprite)!.spriteFrame?.name).toContain('table_04');
+    await until(
+      w,
+      () => DecoratesManager.sInstance!.canzhuo1?.spriteFrame?.name?.includes('table_04') ?? false,
+      2000,
+    );
+    expect(DecoratesManager.sInstance!.canzhuo1!.getComponent(Sprite)!.spriteFrame?.name).toContain(
+      'table_04',
+    );
   });
 
   it('buys the last decoration of a row: no further item changes', async () => {
     const cat = catalogue();
     cat.decorates = cat.decorates.map((r) => ({ ...r, props: r.props.slice(0, 2) }));
     cat.decorates[0] = row(0, [item(1, 1, 10, null), item(2, 3, 10, null)]);
-    const w = await mgmtWorld({ '/play/prop/list': cat, '/play/prop/buy': { winRewards: [], cash: 0, oldId: 1 } });
+    const w = await mgmtWorld({
+      '/play/prop/list': cat,
+      '/play/prop/buy': { winRewards: [], cash: 0, oldId: 1 },
+    });
     await openPanel(w);
     await w.advanceAsync(1500);
     await press(w, tiles('Panel_Decorate')[1]!);
@@ -103,11 +126,20 @@ describe('management panel', () => {
     expect(at('Canvas/dialog').active).toBe(!short);
     const shortfall = at('Canvas').getChildByName('3');
     expect(Boolean(shortfall)).toBe(short);
-    if (short) expect(sent(w, '/play/banknote/getBanknoteMoreTimes')).toEqual([expect.objectContaining({ propId: 3 })]);
+    if (short)
+      expect(sent(w, '/play/banknote/getBanknoteMoreTimes')).toEqual([
+        expect.objectContaining({ propId: 3 }),
+      ]);
   });
 
   it('a recipe purchase makes the later recipes it names buyable and leaves earlier ones', async () => {
-    const w = await mgmtWorld({ '/play/prop/buy': { winRewards: [], cash: 0, unLockProps: [{ id: 201 }, { id: 205 }, { id: 207 }, { id: 999 }] } });
+    const w = await mgmtWorld({
+      '/play/prop/buy': {
+        winRewards: [],
+        cash: 0,
+        unLockProps: [{ id: 201 }, { id: 205 }, { id: 207 }, { id: 999 }],
+      },
+    });
     player().money = 1000;
     await openPanel(w);
     await tab(w, 'Recipe');
@@ -115,7 +147,15 @@ describe('management panel', () => {
     expect(before).toEqual(['UpLevel', 'UnLock', 'Lock', 'Lock', 'Lock', 'Lock', 'Lock']);
     await press(w, tiles('Panel_Recipe')[1]!);
     await press(w, 'Canvas/dialog/Ani/Unlock', 600);
-    expect(tiles('Panel_Recipe').map(badge)).toEqual(['UpLevel', 'UpLevel', 'Lock', 'Lock', 'UnLock', 'Lock', 'UnLock']);
+    expect(tiles('Panel_Recipe').map(badge)).toEqual([
+      'UpLevel',
+      'UpLevel',
+      'Lock',
+      'Lock',
+      'UnLock',
+      'Lock',
+      'UnLock',
+    ]);
     expect(player().money).toBe(910);
     expect(at('Canvas/dialog/Ani/MaxLevel').active).toBe(true);
   });
@@ -124,7 +164,12 @@ describe('management panel', () => {
     { name: 'with a next level', next: level(400), badgeAfter: 'UpLevel', upLevelShown: true },
     { name: 'to the top level', next: null, badgeAfter: 'MaxLevel', upLevelShown: false },
   ])('upgrades a chef $name', async ({ next, badgeAfter, upLevelShown }) => {
-    const prop = item(301, 2, 100, next, { level: 2, mainImg: 'chef_01', smallImg: 'chef_01', proplevel: level(150, { cookTime: 20 }) });
+    const prop = item(301, 2, 100, next, {
+      level: 2,
+      mainImg: 'chef_01',
+      smallImg: 'chef_01',
+      proplevel: level(150, { cookTime: 20 }),
+    });
     const w = await mgmtWorld({ '/play/prop/uplevel': { prop, propNum: 1, winRewards: [], cash: 0 } });
     player().money = 1000;
     await openPanel(w);

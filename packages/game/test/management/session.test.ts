@@ -34,7 +34,8 @@ function serve(): void {
   for (const pay of [...points._moneyList]) pay.collect();
   points._moneyList = [];
   DeskManager.sInstance!.deskList.forEach((d) => {
-    if (d.isdirty && !d._customerForSeat[0] && !d._customerForSeat[1]) post(EventXZDID.ROOM_CLEAR_DESK, null, d.deskIndex);
+    if (d.isdirty && !d._customerForSeat[0] && !d._customerForSeat[1])
+      post(EventXZDID.ROOM_CLEAR_DESK, null, d.deskIndex);
   });
 }
 
@@ -55,12 +56,17 @@ const TABS = ['Decorate', 'Recipe', 'Cook'];
 function offersAction(t: CanteenItem): boolean {
   const d = t.mData;
   if (!d) return false;
-  return d.status === 2 || d.status === 3 || (!!d.nextlevel && d.status !== 4 && t.constructor.name !== 'DecoItem');
+  return (
+    d.status === 2 || d.status === 3 || (!!d.nextlevel && d.status !== 4 && t.constructor.name !== 'DecoItem')
+  );
 }
 
 /** Taps the visible action of the open item dialog, if it offers a buy, an upgrade or a use. */
 function act(): boolean {
-  for (const dialog of director.getScene().getChildByName('Canvas')!.children.filter((n) => n.name === 'dialog' && n.active)) {
+  for (const dialog of director
+    .getScene()
+    .getChildByName('Canvas')!
+    .children.filter((n) => n.name === 'dialog' && n.active)) {
     for (const name of ['Ani/Unlock', 'Ani/UpLevel', 'Ani/OnUser']) {
       const button = dialog.find(name);
       if (button?.activeInHierarchy) {
@@ -74,7 +80,15 @@ function act(): boolean {
 
 async function balance(app: InProcessServer): Promise<{ cash: number; coin: number }> {
   const c = xxxGameConfigs;
-  const payload = { channel: c.channel, pkgName: c.pkgName, vn: c.vn, vc: c.vc, secret: c.secret, usersecret: c.usersecret, appId: c.appId };
+  const payload = {
+    channel: c.channel,
+    pkgName: c.pkgName,
+    vn: c.vn,
+    vc: c.vc,
+    secret: c.secret,
+    usersecret: c.usersecret,
+    appId: c.appId,
+  };
   const res = await app.inject({ method: 'POST', url: '/play/config', payload });
   return JSON.parse(res.body).data;
 }
@@ -104,7 +118,8 @@ describe('a long session of buying and upgrading through the panel, against the 
       }
       if (phase === 110 && act()) actions += 1;
       if (phase === 140)
-        for (const d of director.getScene().getChildByName('Canvas')!.children) if (/^\d+$/.test(d.name)) d.destroy();
+        for (const d of director.getScene().getChildByName('Canvas')!.children)
+          if (/^\d+$/.test(d.name)) d.destroy();
     }
     player().remain_freeCustomerCount = 0;
     for (let i = 0; i < 1200; i++) {
@@ -112,7 +127,9 @@ describe('a long session of buying and upgrading through the panel, against the 
       if (i % 20 === 0) serve();
     }
     const books = await balance(app);
-    const bought = platform.http.requests.filter((r) => /prop\/(buy|uplevel|use)$/.test(r.url) && r.outcome === 'answered');
+    const bought = platform.http.requests.filter(
+      (r) => /prop\/(buy|uplevel|use)$/.test(r.url) && r.outcome === 'answered',
+    );
     expect(actions).toBeGreaterThan(50);
     expect(bought.length).toBeGreaterThan(10);
     expect(player().money).toBe(books.cash);

@@ -30,7 +30,12 @@ function build(): Node {
     label('times', '今日剩余次数:', { size: 32, color: BROWN, bold: false }, { x: -40, y: -120 }),
     count,
     btn,
-    label('hint', '您还可以在每日任务中获得大量钞票', { size: 30, color: 0x9a6a40, bold: false }, { y: -335 }),
+    label(
+      'hint',
+      '您还可以在每日任务中获得大量钞票',
+      { size: 30, color: 0x9a6a40, bold: false },
+      { y: -335 },
+    ),
   ]);
   const close = picture('Close', UI + 'btn_close', { x: 360, y: 380, w: 96, h: 96 });
   const root = node('dialog', { w: 1080, h: 1920, z: Z_TOP }, [backdrop(), bg, close]);

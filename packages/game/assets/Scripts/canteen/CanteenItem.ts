@@ -9,7 +9,12 @@ import { DialogType, hasNextLevel, itemAt, rowsOf } from './catalogue';
 const PLACEHOLDER_SECONDS = 0.16;
 
 /** Scales a picture node so its picture shows at `scale`, never beyond the box `fit` (w, h). */
-export function fitPicture(n: Node, frame: SpriteFrame | null, scale: number, fit: { w: number; h: number }): void {
+export function fitPicture(
+  n: Node,
+  frame: SpriteFrame | null,
+  scale: number,
+  fit: { w: number; h: number },
+): void {
   const w = frame?.width || fit.w;
   const h = frame?.height || fit.h;
   n.setContentSize(w, h);
@@ -38,7 +43,15 @@ export abstract class CanteenItem extends ListItemBase {
   protected abstract readonly kind: TileKind;
 
   /** Registered by the panel: opens the dialog for a tile. */
-  static opener: ((dialog: DialogType, data: CatalogueItem | null, img: SpriteFrame | null, pos: { x: number; y: number }, refresh: () => void) => void) | null = null;
+  static opener:
+    | ((
+        dialog: DialogType,
+        data: CatalogueItem | null,
+        img: SpriteFrame | null,
+        pos: { x: number; y: number },
+        refresh: () => void,
+      ) => void)
+    | null = null;
 
   private get ctgl() {
     return StorageController.sInstance?.PlayerData.CtglData ?? null;

@@ -6,8 +6,30 @@ import { CaidanSpriteURL, ZhuangXiuSpriteURL } from '../Configs/ResourceConfig';
 import { EventXZDID, post } from '../room/roomBus';
 import { loadSpriteFrame } from '../room/load';
 import type { ItemPos } from '../other/ListItemBase';
-import { DialogType, afterPaying, findPosition, hasNextLevel, itemAt, rowsOf, unlockedAfter, type Ctgl } from './catalogue';
-import { fillCookBlock, fillRecipeBlock, flyRewards, money, openShortfallIfShort, pay, setText, show, showPicture, showShortfall, toast, wire } from './dialogView';
+import {
+  DialogType,
+  afterPaying,
+  findPosition,
+  hasNextLevel,
+  itemAt,
+  rowsOf,
+  unlockedAfter,
+  type Ctgl,
+} from './catalogue';
+import {
+  fillCookBlock,
+  fillRecipeBlock,
+  flyRewards,
+  money,
+  openShortfallIfShort,
+  pay,
+  setText,
+  show,
+  showPicture,
+  showShortfall,
+  toast,
+  wire,
+} from './dialogView';
 import { UIPanel_CanteenCtrl } from './UIPanel_CanteenCtrl';
 
 /** Chef portraits of the room's item dialog. */
@@ -164,7 +186,11 @@ export class RoomItemDialog {
       if (pos) this.markBought(pos, data.oldId, data.unLockProps);
       if (kind === DialogType.DT_DecorateDialog) {
         const category = Number(item.categoryId);
-        post(category < 6 && table ? EventXZDID.ET_UnlockDesk : EventXZDID.ET_UserDecora, category, item.smallImg);
+        post(
+          category < 6 && table ? EventXZDID.ET_UnlockDesk : EventXZDID.ET_UserDecora,
+          category,
+          item.smallImg,
+        );
       } else if (kind === DialogType.DT_CookDialog) post(EventXZDID.ET_UserCooks, Number(data.propNum) - 1);
       pay(price);
       flyRewards(null, data.winRewards);

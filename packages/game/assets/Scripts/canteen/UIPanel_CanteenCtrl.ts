@@ -1,4 +1,11 @@
-import { Component, instantiate, onEngineReset, type Node, type Prefab, type SpriteFrame } from '@canting/engine';
+import {
+  Component,
+  instantiate,
+  onEngineReset,
+  type Node,
+  type Prefab,
+  type SpriteFrame,
+} from '@canting/engine';
 import type { CatalogueItem, PropBuyData } from '@canting/protocol';
 import { SDKController } from '../../component/common/SDKController';
 import { StorageController } from '../../component/common/StorageController';
@@ -13,7 +20,18 @@ import { EventXZDID, post } from '../room/roomBus';
 import type { ItemPos } from '../other/ListItemBase';
 import { ListCtrlBase } from '../other/ListCtrlBase';
 import { CanteenItem } from './CanteenItem';
-import { DialogType, dialogPictureScale, displayState, hasNextLevel, itemAt, rowsOf, storeCatalogue, unlockedAfter, afterPaying, type Ctgl } from './catalogue';
+import {
+  DialogType,
+  dialogPictureScale,
+  displayState,
+  hasNextLevel,
+  itemAt,
+  rowsOf,
+  storeCatalogue,
+  unlockedAfter,
+  afterPaying,
+  type Ctgl,
+} from './catalogue';
 import { fitPicture } from './CanteenItem';
 import {
   canvas,
@@ -152,7 +170,8 @@ export class UIPanel_CanteenCtrl extends Component {
 
   /** Hides the three pages and the highlight. */
   ClosePanel(): void {
-    for (const page of [this.Panel_Decorate, this.Panel_Recipe, this.Panel_Cook]) if (page) page.active = false;
+    for (const page of [this.Panel_Decorate, this.Panel_Recipe, this.Panel_Cook])
+      if (page) page.active = false;
     show(this.mOnOldBtn, 'On', false);
   }
 
@@ -166,7 +185,13 @@ export class UIPanel_CanteenCtrl extends Component {
   // ---- item dialogs ----------------------------------------------------------------
 
   /** Opens the item dialog of a tile. */
-  ShowDialog(kind: DialogType, data: CatalogueItem | null, img: SpriteFrame | null, pos: ItemPos, refresh: () => void): void {
+  ShowDialog(
+    kind: DialogType,
+    data: CatalogueItem | null,
+    img: SpriteFrame | null,
+    pos: ItemPos,
+    refresh: () => void,
+  ): void {
     if (!data) return;
     this.mCurrItemID = pos;
     this.mCurrItemCall = refresh;
@@ -275,7 +300,12 @@ export class UIPanel_CanteenCtrl extends Component {
   }
 
   /** Wires the action blocks of the recipe or chef dialog for a display state. */
-  private setLevelButtons(d: number, upLevel: string, unlock: string, fill: (n: Node | null, d: number) => void): void {
+  private setLevelButtons(
+    d: number,
+    upLevel: string,
+    unlock: string,
+    fill: (n: Node | null, d: number) => void,
+  ): void {
     const dialog = this.dialog;
     for (const path of ['Ani/MaxLevel', 'Ani/UpLevel', 'Ani/Unlock']) show(dialog, path, false);
     if (d === 2) {
@@ -297,7 +327,8 @@ export class UIPanel_CanteenCtrl extends Component {
 
   /** Fills a recipe level block: the next level for state 2, else the current one. */
   SetUiData(block: Node | null, d: number): void {
-    const item = (this.ctgl && itemAt(this.ctgl, DialogType.DT_RecipeDialog, this.mCurrItemID)) ?? this.mCurrItemDate;
+    const item =
+      (this.ctgl && itemAt(this.ctgl, DialogType.DT_RecipeDialog, this.mCurrItemID)) ?? this.mCurrItemDate;
     fillRecipeBlock(block, d === 2 ? item?.nextlevel : item?.proplevel);
   }
 
@@ -331,7 +362,10 @@ export class UIPanel_CanteenCtrl extends Component {
   tileAt(kind: DialogType, x: number, y: number): CanteenItem | null {
     const page = [this.Panel_Decorate, this.Panel_Recipe, this.Panel_Cook][kind];
     const list = page?.getComponent(ListCtrlBase);
-    const content = kind === DialogType.DT_DecorateDialog ? list?.mOut?.m_InnerScrollViews[x]?.content : list?.mOptimize?.content;
+    const content =
+      kind === DialogType.DT_DecorateDialog
+        ? list?.mOut?.m_InnerScrollViews[x]?.content
+        : list?.mOptimize?.content;
     return content?.children[y]?.getComponent(CanteenItem) ?? null;
   }
 
@@ -348,7 +382,9 @@ export class UIPanel_CanteenCtrl extends Component {
     });
   }
 
-  private upgrade(then: (prop: CatalogueItem, data: NonNullable<Proto_play_prop_uplevel['response']>['data']) => void): void {
+  private upgrade(
+    then: (prop: CatalogueItem, data: NonNullable<Proto_play_prop_uplevel['response']>['data']) => void,
+  ): void {
     const item = this.mCurrItemDate;
     if (!item) return;
     if (openShortfallIfShort(item.nextlevel?.purchaseNum, item.id)) return this.CloseDialog();
@@ -481,7 +517,11 @@ export class UIPanel_CanteenCtrl extends Component {
       const more = hasNextLevel(prop);
       this.setStatus(y, more ? 2 : 1);
       if (more) {
-        showShortfall(this.mCookDialog, 'Ani/UpLevel/Poor', afterPaying(money(), prop.nextlevel?.purchaseNum));
+        showShortfall(
+          this.mCookDialog,
+          'Ani/UpLevel/Poor',
+          afterPaying(money(), prop.nextlevel?.purchaseNum),
+        );
         this.SetCookBtnClick(2);
       } else this.SetCookBtnClick(1);
       post(EventXZDID.ET_UpLevelCooks, y, prop.proplevel?.cookTime);

@@ -31,7 +31,11 @@ export function itemAt(ctgl: Ctgl, kind: DialogType, pos: ItemPos): CatalogueIte
 }
 
 /** Where an item sits in the catalogue: decorations in their category's row, others in row 0. */
-export function findPosition(ctgl: Ctgl, kind: DialogType, item: { id: number; categoryId?: number }): ItemPos | null {
+export function findPosition(
+  ctgl: Ctgl,
+  kind: DialogType,
+  item: { id: number; categoryId?: number },
+): ItemPos | null {
   const x = kind === DialogType.DT_DecorateDialog ? Number(item.categoryId) : 0;
   const row = rowsOf(ctgl, kind)?.[x];
   if (!row?.props) return null;
@@ -40,7 +44,10 @@ export function findPosition(ctgl: Ctgl, kind: DialogType, item: { id: number; c
 }
 
 /** Stores the catalogue answer: decoration rows start with item 0 as the one in use. */
-export function storeCatalogue(ctgl: Ctgl, data: { decorates: CatalogueRow[]; menus: CatalogueRow[]; cooks: CatalogueRow[] }): void {
+export function storeCatalogue(
+  ctgl: Ctgl,
+  data: { decorates: CatalogueRow[]; menus: CatalogueRow[]; cooks: CatalogueRow[] },
+): void {
   ctgl.decorates.Data = data.decorates.map((row) => Object.assign(row, { CurrItem: { Index: 0, ID: 0 } }));
   ctgl.cooks.Data = data.cooks;
   ctgl.menus.Data = data.menus;
@@ -70,7 +77,11 @@ export function displayState(item: CatalogueItem): 1 | 2 | 3 {
  * Indices of the row's items after `bought` that a recipe purchase makes buyable: each entry of
  * `unlocks` matches the first later item with its id; earlier items and unmatched entries are ignored.
  */
-export function unlockedAfter(props: readonly CatalogueItem[], bought: number, unlocks: readonly { id: number }[] | undefined): number[] {
+export function unlockedAfter(
+  props: readonly CatalogueItem[],
+  bought: number,
+  unlocks: readonly { id: number }[] | undefined,
+): number[] {
   const left = [...(unlocks ?? [])];
   const found: number[] = [];
   for (let i = bought + 1; i < props.length && left.length > 0; i++) {

@@ -1,5 +1,14 @@
 /** Small view steps shared by the item dialogs of the panel and of the room. */
-import { Button, ClickHandler, Label, Sprite, director, instantiate, type Node, type SpriteFrame } from '@canting/engine';
+import {
+  Button,
+  ClickHandler,
+  Label,
+  Sprite,
+  director,
+  instantiate,
+  type Node,
+  type SpriteFrame,
+} from '@canting/engine';
 import type { LevelRecord } from '@canting/protocol';
 import { GameController } from '../../component/common/GameController';
 import { StorageController } from '../../component/common/StorageController';
@@ -53,7 +62,11 @@ export function fillRecipeBlock(block: Node | null, level: Partial<LevelRecord> 
 }
 
 /** A chef's level figures: coupons and cooking bonus (with a percent sign unless `bare`). */
-export function fillCookBlock(block: Node | null, level: Partial<LevelRecord> | undefined, bare = false): void {
+export function fillCookBlock(
+  block: Node | null,
+  level: Partial<LevelRecord> | undefined,
+  bare = false,
+): void {
   setText(block, 'Redbox', '+' + (level?.rewardNum ?? 0));
   setText(block, 'Time', String(level?.cookTime ?? 0) + (bare ? '' : '%'));
 }
@@ -80,7 +93,10 @@ export function canvas(): Node | null {
 }
 
 /** Flies a reward list from `from` (the canvas when none) to the HUD. */
-export function flyRewards(from: Node | null, rewards: readonly { type: number; num: number }[] | undefined): void {
+export function flyRewards(
+  from: Node | null,
+  rewards: readonly { type: number; num: number }[] | undefined,
+): void {
   const start = from ?? canvas();
   if (start) GameScene.sInstance?.flyMoneyHongbaoCommon(start, rewards ?? []);
 }

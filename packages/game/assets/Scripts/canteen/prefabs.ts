@@ -1,5 +1,14 @@
 /** Prefabs of the management panel: the panel, its rows and tiles, and the three item dialogs. */
-import { BlockInputEvents, Button, ClickHandler, Label, Layout, prefabs, type Node, type Prefab } from '@canting/engine';
+import {
+  BlockInputEvents,
+  Button,
+  ClickHandler,
+  Label,
+  Layout,
+  prefabs,
+  type Node,
+  type Prefab,
+} from '@canting/engine';
 import { NativeAD } from '../../component/common/NativeAD';
 import { ShieldHidden } from '../../component/common/ShieldHidden';
 import { PrefabConfig } from '../Configs/ResourceConfig';
@@ -48,7 +57,14 @@ export function backdrop(): Node {
   return n;
 }
 
-function text(name: string, s: string, size: number, color: number, props: Props = {}, outline?: number): Node {
+function text(
+  name: string,
+  s: string,
+  size: number,
+  color: number,
+  props: Props = {},
+  outline?: number,
+): Node {
   return label(name, s, { size, color, outline }, props);
 }
 
@@ -69,7 +85,9 @@ function badges(names: readonly [string, string][], y: number): Node[] {
 function tile(kind: 'deco' | 'reci' | 'cook', states: [string, string][]): Node {
   const cook = kind === 'cook';
   const img = picture('Img', null, { y: 48, w: 190, h: 150 });
-  const pictureNode = cook ? node('Mask', { y: 48, w: 200, h: 180 }, [picture('Img', null, { w: 190, h: 180 })]) : img;
+  const pictureNode = cook
+    ? node('Mask', { y: 48, w: 200, h: 180 }, [picture('Img', null, { w: 190, h: 180 })])
+    : img;
   const title = cook
     ? text('Name', '', 28, BROWN, { y: -60 })
     : node('BG', { y: -60 }, [text('TitleImg', '', 28, BROWN)]);
@@ -81,20 +99,24 @@ function tile(kind: 'deco' | 'reci' | 'cook', states: [string, string][]): Node 
   }
   const lock = stateNodes.find((n) => n.name === 'Lock');
   lock?.addChild(picture('icon', 'texture/ui/icons/lock', { x: 0, y: 220, w: 64, h: 64 }));
-  const root = picture(kind === 'deco' ? 'DecoItem' : kind === 'reci' ? 'ReciItem' : 'CookItem', UI + 'tile', { w: 230, h: 290 }, [
-    pictureNode,
-    title,
-    ...stateNodes,
-    placeholder(),
-  ]);
+  const root = picture(
+    kind === 'deco' ? 'DecoItem' : kind === 'reci' ? 'ReciItem' : 'CookItem',
+    UI + 'tile',
+    { w: 230, h: 290 },
+    [pictureNode, title, ...stateNodes, placeholder()],
+  );
   return root;
 }
 
 function withTile<T extends CanteenItem>(root: Node, type: new () => T, url: string): Node {
-  const item = withComponent(root, type as never, {
-    HolderLoadingNode: root.getChildByName('HolderLoadingNode'),
-    mImgUrl: url,
-  } as never) as unknown as T;
+  const item = withComponent(
+    root,
+    type as never,
+    {
+      HolderLoadingNode: root.getChildByName('HolderLoadingNode'),
+      mImgUrl: url,
+    } as never,
+  ) as unknown as T;
   const visible = root.addComponent(ScrollViewItem);
   visible.OnEnterScorllViewEvents.push(new ClickHandler(item, 'onEnterSrcollView'));
   visible.OnExitScorllViewEvents.push(new ClickHandler(item, 'onExitScrollView'));
@@ -103,17 +125,32 @@ function withTile<T extends CanteenItem>(root: Node, type: new () => T, url: str
 }
 
 function decoTile(): Node {
-  const states: [string, string][] = [['User', 'badge_using'], ['Have', 'badge_have'], ['UnLock', 'badge_unlock_price'], ['Lock', 'badge_lock']];
+  const states: [string, string][] = [
+    ['User', 'badge_using'],
+    ['Have', 'badge_have'],
+    ['UnLock', 'badge_unlock_price'],
+    ['Lock', 'badge_lock'],
+  ];
   return withTile(tile('deco', states), DecoItem, 'texture/res_ctsj/ZX');
 }
 
 function reciTile(): Node {
-  const states: [string, string][] = [['UpLevel', 'badge_uplevel'], ['MaxLevel', 'badge_maxlevel'], ['UnLock', 'badge_unlock_price'], ['Lock', 'badge_lock']];
+  const states: [string, string][] = [
+    ['UpLevel', 'badge_uplevel'],
+    ['MaxLevel', 'badge_maxlevel'],
+    ['UnLock', 'badge_unlock_price'],
+    ['Lock', 'badge_lock'],
+  ];
   return withTile(tile('reci', states), ReciItem, 'texture/res_ctsj/SW');
 }
 
 function cookTile(): Node {
-  const states: [string, string][] = [['UpLevel', 'badge_uplevel'], ['MaxLevel', 'badge_maxlevel'], ['UnLock', 'badge_unlock'], ['Lock', 'badge_lock']];
+  const states: [string, string][] = [
+    ['UpLevel', 'badge_uplevel'],
+    ['MaxLevel', 'badge_maxlevel'],
+    ['UnLock', 'badge_unlock'],
+    ['Lock', 'badge_lock'],
+  ];
   return withTile(tile('cook', states), CookItem, 'texture/res_ctsj/CS');
 }
 
@@ -133,7 +170,11 @@ function decorRow(): Node {
     paddingRight: 6,
   });
   const view = node('view', { y: -28, w: 920, h: 300 }, [content]);
-  withComponent(view, NestableScrollView_In, { content, horizontal: true, vertical: false } as Partial<NestableScrollView_In>);
+  withComponent(view, NestableScrollView_In, {
+    content,
+    horizontal: true,
+    vertical: false,
+  } as Partial<NestableScrollView_In>);
   const row = picture('DecorList', CT + 'decor_row', { w: 940, h: 370 }, [
     text('LevelText', '', 30, WHITE, { x: -320, y: 154 }, BROWN),
     view,
@@ -144,7 +185,12 @@ function decorRow(): Node {
 
 function page(name: string, type: CtglType, nested: boolean, item: string): Node {
   const content = nested
-    ? layout(node('content', { y: 650, w: 940, h: 0, ax: 0.5, ay: 1 }), { type: 'vertical', spacingY: 18, paddingTop: 8, paddingBottom: 8 })
+    ? layout(node('content', { y: 650, w: 940, h: 0, ax: 0.5, ay: 1 }), {
+        type: 'vertical',
+        spacingY: 18,
+        paddingTop: 8,
+        paddingBottom: 8,
+      })
     : layout(node('content', { y: 650, w: 940, h: 0, ax: 0.5, ay: 1 }), {
         type: 'grid',
         resizeMode: 'container',
@@ -165,13 +211,29 @@ function page(name: string, type: CtglType, nested: boolean, item: string): Node
   return n;
 }
 
-function tabButton(name: string, x: number, caption: string, icon: string, tab: string, panel: () => UIPanel_CanteenCtrl): Node {
+function tabButton(
+  name: string,
+  x: number,
+  caption: string,
+  icon: string,
+  tab: string,
+  panel: () => UIPanel_CanteenCtrl,
+): Node {
   const n = picture(name, UI + 'tab_off', { x, y: 600, w: 300, h: 110 }, [
     picture('On', UI + 'tab_on', { w: 300, h: 110, active: false }),
     picture('icon', CT + 'icon_' + icon, { x: -70, y: -4, w: 72, h: 72 }),
     text('caption', caption, 38, WHITE, { x: 30, y: -4 }, BROWN),
   ]);
-  n.addComponent(Button).clickEvents.push(new ClickHandler({ get isValid() { return true; } }, (e) => panel().SwitchPanelBtnClick(e as never, tab)));
+  n.addComponent(Button).clickEvents.push(
+    new ClickHandler(
+      {
+        get isValid() {
+          return true;
+        },
+      },
+      (e) => panel().SwitchPanelBtnClick(e as never, tab),
+    ),
+  );
   return n;
 }
 
@@ -180,7 +242,11 @@ function buildPanel(): Node {
   let ctrl: UIPanel_CanteenCtrl | null = null;
   const panel = (): UIPanel_CanteenCtrl => ctrl!;
   const decorate = tabButton('Decorate', -310, '装修', 'tab_decorate', '0', panel);
-  const tabs = [decorate, tabButton('Recipe', 0, '菜谱', 'tab_recipe', '1', panel), tabButton('Cook', 310, '厨师', 'tab_cook', '2', panel)];
+  const tabs = [
+    decorate,
+    tabButton('Recipe', 0, '菜谱', 'tab_recipe', '1', panel),
+    tabButton('Cook', 310, '厨师', 'tab_cook', '2', panel),
+  ];
   const pages = [
     page('Panel_Decorate', CtglType.decorates, true, CanteenPrefabs.decoItem),
     page('Panel_Recipe', CtglType.menus, false, CanteenPrefabs.reciItem),
@@ -188,7 +254,9 @@ function buildPanel(): Node {
   ];
   const close = picture('Close', UI + 'btn_close', { x: 450, y: 700, w: 96, h: 96 });
   const frame = picture('BG', CT + 'panel_frame', { y: -40, w: 1020, h: 1560 }, [
-    picture('title', UI + 'dialog_title', { y: 790, w: 620, h: 130 }, [text('Text', '餐厅管理', 48, WHITE, { y: 16 }, 0xa92a22)]),
+    picture('title', UI + 'dialog_title', { y: 790, w: 620, h: 130 }, [
+      text('Text', '餐厅管理', 48, WHITE, { y: 16 }, 0xa92a22),
+    ]),
   ]);
   for (const child of [backdrop(), frame, ...tabs, ...pages, close]) root.addChild(child);
   ctrl = withComponent(root, UIPanel_CanteenCtrl, {
@@ -221,7 +289,13 @@ const ICON_RED = 'texture/ui/hud/icon_hongbao';
 const ICON_MONEY = 'texture/ui/hud/icon_money';
 
 /** An action button: its caption, the price label `Gold` and a shortfall label with its caption. */
-function actionButton(name: string, art: string, caption: string, price: boolean, shortName: string | null): Node {
+function actionButton(
+  name: string,
+  art: string,
+  caption: string,
+  price: boolean,
+  shortName: string | null,
+): Node {
   const children: Node[] = [text('caption', caption, 40, WHITE, { x: price ? -70 : 0, y: 4 }, 0x2e6b2f)];
   if (price) {
     children.push(picture('icon', ICON_MONEY, { x: 30, y: 4, w: 44, h: 44 }));
@@ -243,7 +317,9 @@ function actionButton(name: string, art: string, caption: string, price: boolean
 /** The frame, title, description, picture plate and close button every item dialog shares. */
 function dialogShell(blocks: Node[], cook: boolean): Node {
   const img = picture('Img', null, { w: 300, h: 240 });
-  const plate = picture('white', CT + 'item_plate', { y: 250, w: 380, h: 300 }, [cook ? node('Mask', { w: 300, h: 260 }, [img]) : img]);
+  const plate = picture('white', CT + 'item_plate', { y: 250, w: 380, h: 300 }, [
+    cook ? node('Mask', { w: 300, h: 260 }, [img]) : img,
+  ]);
   const content = text('content', '', 30, BROWN, { y: 60, w: 760, h: 80 });
   const c = content.getComponent(Label)!;
   c.overflow = 'shrink';
@@ -285,8 +361,12 @@ function decorateDialog(): Node {
     figure('Redbox', '奖励红包券:', ICON_RED, 10),
     figure('GoldBox', '每分钟充值收入:', ICON_MONEY, -60),
   ]);
-  const user = picture('User', UI + 'btn_grey', { y: -390, w: 360, h: 128, active: false }, [text('caption', '使用中', 40, WHITE, { y: 4 }, 0x555555)]);
-  const onUser = picture('OnUser', UI + 'btn_normal', { y: -390, w: 360, h: 128, active: false }, [text('caption', '使用', 40, WHITE, { y: 4 }, 0x9a4a12)]);
+  const user = picture('User', UI + 'btn_grey', { y: -390, w: 360, h: 128, active: false }, [
+    text('caption', '使用中', 40, WHITE, { y: 4 }, 0x555555),
+  ]);
+  const onUser = picture('OnUser', UI + 'btn_normal', { y: -390, w: 360, h: 128, active: false }, [
+    text('caption', '使用', 40, WHITE, { y: 4 }, 0x9a4a12),
+  ]);
   onUser.addComponent(Button);
   const unlock = actionButton('Unlock', 'btn_green', '解锁', true, 'Count');
   return dialogComponents(dialogShell([none, syt, unlock, user, onUser], false));
@@ -305,7 +385,11 @@ function levelBlock(name: string, recipe: boolean, props: Props, heading?: strin
   ];
   if (recipe) lines.push(figure('Gold', '每份收入:', ICON_MONEY, small ? -80 : -70, x, size));
   const children = small
-    ? [picture('box', CT + 'figure_box', { w: 400, h: 230 }), text('caption', heading, 30, WHITE, { y: 84 }, BROWN), ...lines]
+    ? [
+        picture('box', CT + 'figure_box', { w: 400, h: 230 }),
+        text('caption', heading, 30, WHITE, { y: 84 }, BROWN),
+        ...lines,
+      ]
     : lines;
   return node(name, props, children);
 }
@@ -320,7 +404,9 @@ function levelDialog(recipe: boolean): Node {
   const unlock = actionButton('Unlock', 'btn_green', recipe ? '解锁' : '雇佣', true, 'Count');
   const upLevel = actionButton('UpLevel', 'btn_green', '升级', true, 'Poor');
   upLevel.active = false;
-  const max = picture('MaxLevel', UI + 'btn_grey', { y: -390, w: 360, h: 128, active: false }, [text('caption', '已满级', 40, WHITE, { y: 4 }, 0x555555)]);
+  const max = picture('MaxLevel', UI + 'btn_grey', { y: -390, w: 360, h: 128, active: false }, [
+    text('caption', '已满级', 40, WHITE, { y: 4 }, 0x555555),
+  ]);
   return dialogComponents(dialogShell([none, syt, unlock, upLevel, max], !recipe));
 }
 

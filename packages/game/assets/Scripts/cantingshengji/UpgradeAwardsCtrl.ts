@@ -1,9 +1,12 @@
-import { Component, Label, ProgressBar, instantiate, type Node, type Prefab } from '@canting/engine';
+import { Component, ProgressBar, instantiate, type Node, type Prefab } from '@canting/engine';
 import type { TaskUpgradeEntry } from '@canting/protocol';
 import { SDKController } from '../../component/common/SDKController';
 import { StorageController } from '../../component/common/StorageController';
 import { UploadEnum } from '../../component/common/UploadEnum';
-import { Proto_play_taskUpgrade_list, Proto_play_taskUpgrade_receive } from '../../component/common/Protocols/protocols';
+import {
+  Proto_play_taskUpgrade_list,
+  Proto_play_taskUpgrade_receive,
+} from '../../component/common/Protocols/protocols';
 import { GameScene } from '../GameScene';
 import { setText, show, toast, wire } from '../canteen/dialogView';
 

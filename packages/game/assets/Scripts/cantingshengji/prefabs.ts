@@ -93,7 +93,10 @@ function awardsPanel(): Node {
     close,
   ]);
   list.setPosition(0, -150);
-  const ctrl = withComponent(root, UpgradeAwardsCtrl, { ItemPrefab: prefabs.get(ROW_PREFAB), ListParent: content });
+  const ctrl = withComponent(root, UpgradeAwardsCtrl, {
+    ItemPrefab: prefabs.get(ROW_PREFAB),
+    ListParent: content,
+  });
   clickable(close, ctrl, 'ClosePanle');
   return root;
 }

@@ -28,7 +28,12 @@ export class OptimizeSVCtrl {
    * Checks `node` (or every child of the view's content) against the visible rectangle: one enter
    * event per stay in view, one exit event on leaving, and position reports when asked for.
    */
-  static Optimize(view: ScrollView, checkPosition = false, node: Node | null = null, clip: Rect | null = null): void {
+  static Optimize(
+    view: ScrollView,
+    checkPosition = false,
+    node: Node | null = null,
+    clip: Rect | null = null,
+  ): void {
     const rect = clip ? overlap(viewRect(view.node), clip) : viewRect(view.node);
     const nodes = node ? [node] : (view.content?.children ?? []);
     for (const n of nodes) {
