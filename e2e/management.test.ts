@@ -24,12 +24,18 @@ async function eventually<T>(
 /** Taps `path` until `done` holds (a network mask may swallow a tap, as it does a player's). */
 async function tapUntil(page: Page, path: string | (() => Promise<string>), done: () => Promise<boolean>) {
   const api = canting(page);
-  await eventually(page, async () => {
-    if (await done()) return true;
-    await api.tap(typeof path === 'string' ? path : await path());
-    await page.waitForTimeout(700);
-    return done();
-  });
+  let last = '';
+  try {
+    await eventually(page, async () => {
+      if (await done()) return true;
+      last = typeof path === 'string' ? path : await path();
+      await api.tap(last);
+      await page.waitForTimeout(700);
+      return done();
+    });
+  } catch {
+    throw new Error(`tapping ${last || String(path)} had no effect in time`);
+  }
 }
 
 describe('the management panel in Chromium against npm start', () => {

@@ -85,6 +85,17 @@ function singleList(count: number, item = itemPrefab('test/item', 400, 100)) {
   return { view, content: c, list };
 }
 
+/** Builds a list, stepping frames until every item exists. */
+async function build(list: ScrollViewListBase): Promise<void> {
+  let done = false;
+  const built = list.onFramingLoadBtnClick().then(() => (done = true));
+  for (let i = 0; i < 1000 && !done; i++) {
+    frame();
+    await Promise.resolve();
+  }
+  await built;
+}
+
 const probes = (n: Node) => n.children.map((c) => c.getComponent(Probe)!);
 const frame = () => director.step(1 / 60);
 
@@ -121,7 +132,7 @@ describe('scroll lists', () => {
 
   it('tells an item when it scrolls out and back in, once per stay', async () => {
     const { view, content, list } = singleList(12);
-    await list.onFramingLoadBtnClick();
+    await build(list);
     const first = probes(content)[0]!;
     drag(view, 0, 300);
     expect([first.entered, first.exited, content.children[0]!.opacity]).toEqual([1, 1, 0]);
@@ -132,7 +143,7 @@ describe('scroll lists', () => {
 
   it('never reports a node without a visibility component', async () => {
     const { content, list } = singleList(5, itemPrefab('test/plain', 400, 100, false));
-    await list.onFramingLoadBtnClick();
+    await build(list);
     expect(probes(content).every((p) => p.entered === 0)).toBe(true);
   });
 });
@@ -175,7 +186,7 @@ describe('nested lists', () => {
       mCount: 10,
     });
     director.getScene().addChild(view);
-    await list.onFramingLoadBtnClick();
+    await build(list);
     frame();
     return { out, outer: c, inner: out.m_InnerScrollViews };
   }

@@ -87,6 +87,9 @@ export function catalogue() {
   };
 }
 
+/** An answer built from the request body. */
+type Answer = (body: Record<string, unknown>) => unknown;
+
 /** The game with the management endpoints answered from `answers` (path → data, or a function of the body). */
 export async function mgmtWorld(
   answers: Record<string, unknown> = {},
@@ -98,11 +101,13 @@ export async function mgmtWorld(
       ...startup,
     },
     routes: (h) => {
-      for (const [path, data] of Object.entries({ '/play/prop/list': catalogue(), ...answers }))
+      for (const [path, data] of Object.entries({ '/play/prop/list': catalogue(), ...answers })) {
+        const reply = data as unknown;
         h.platform.http.on(
           path,
-          typeof data === 'function' ? (req) => ok(data(JSON.parse(req.body))) : ok(data),
+          typeof reply === 'function' ? (req) => ok((reply as Answer)(JSON.parse(req.body))) : ok(reply),
         );
+      }
       scriptRoom(h);
     },
   });

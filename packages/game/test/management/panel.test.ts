@@ -10,7 +10,7 @@ vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 const PANEL = 'Canvas/UIPanel_CanteenCtrl';
 
-function tiles(page: string, r = 0): Node[] {
+function tiles(page: string, r = 0): readonly Node[] {
   const content = at(`${PANEL}/${page}/content`);
   return page === 'Panel_Decorate' ? content.children[r]!.find('view/content')!.children : content.children;
 }

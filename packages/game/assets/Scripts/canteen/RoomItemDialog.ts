@@ -7,6 +7,7 @@ import { EventXZDID, post } from '../room/roomBus';
 import { loadSpriteFrame } from '../room/load';
 import type { ItemPos } from '../other/ListItemBase';
 import {
+  CookSpriteURL,
   DialogType,
   afterPaying,
   findPosition,
@@ -31,9 +32,6 @@ import {
   wire,
 } from './dialogView';
 import { UIPanel_CanteenCtrl } from './UIPanel_CanteenCtrl';
-
-/** Chef portraits of the room's item dialog. */
-const CookSpriteURL = 'texture/res_ctsj/CS/';
 
 /** The record the room's item dialog is opened with: a catalogue item, or a desk built from the desk table. */
 export type RoomDialogItem = Pick<CatalogueItem, 'id' | 'name' | 'descr' | 'smallImg'> & {

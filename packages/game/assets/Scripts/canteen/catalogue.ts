@@ -6,6 +6,9 @@ import type { ItemPos } from '../other/ListItemBase';
 
 export { DialogType };
 
+/** Picture folder of the chef portraits. */
+export const CookSpriteURL = 'texture/res_ctsj/CS/';
+
 /** The catalogue as the client keeps it. */
 export type Ctgl = PlayerDataClass['CtglData'];
 

@@ -11,7 +11,11 @@ import {
 } from '@canting/engine';
 import { NativeAD } from '../../component/common/NativeAD';
 import { ShieldHidden } from '../../component/common/ShieldHidden';
-import { PrefabConfig } from '../Configs/ResourceConfig';
+import { CaidanSpriteURL, PrefabConfig, ZhuangXiuSpriteURL } from '../Configs/ResourceConfig';
+import { CookSpriteURL } from './catalogue';
+
+/** A tile's picture folder: the tile adds the "/" itself. */
+const folder = (url: string): string => url.replace(/\/$/, '');
 import { ListCtrlBase, CtglType } from '../other/ListCtrlBase';
 import { NestableScrollView_In } from '../other/NestableScrollView_In';
 import { NestableScrollView_Out } from '../other/NestableScrollView_Out';
@@ -131,7 +135,7 @@ function decoTile(): Node {
     ['UnLock', 'badge_unlock_price'],
     ['Lock', 'badge_lock'],
   ];
-  return withTile(tile('deco', states), DecoItem, 'texture/res_ctsj/ZX');
+  return withTile(tile('deco', states), DecoItem, folder(ZhuangXiuSpriteURL));
 }
 
 function reciTile(): Node {
@@ -141,7 +145,7 @@ function reciTile(): Node {
     ['UnLock', 'badge_unlock_price'],
     ['Lock', 'badge_lock'],
   ];
-  return withTile(tile('reci', states), ReciItem, 'texture/res_ctsj/SW');
+  return withTile(tile('reci', states), ReciItem, folder(CaidanSpriteURL));
 }
 
 function cookTile(): Node {
@@ -151,7 +155,7 @@ function cookTile(): Node {
     ['UnLock', 'badge_unlock'],
     ['Lock', 'badge_lock'],
   ];
-  return withTile(tile('cook', states), CookItem, 'texture/res_ctsj/CS');
+  return withTile(tile('cook', states), CookItem, folder(CookSpriteURL));
 }
 
 // ---- lists ------------------------------------------------------------------------------
@@ -380,7 +384,7 @@ function levelBlock(name: string, recipe: boolean, props: Props, heading?: strin
   const lines = [
     figure('Redbox', '奖励红包券:', ICON_RED, small ? 20 : 50, x, size),
     recipe
-      ? figure('Time', '制作时间(秒):', CT + 'icon_speed', small ? -30 : -10, x, size)
+      ? figure('Time', '用时(秒):', CT + 'icon_speed', small ? -30 : -10, x, size)
       : figure('Time', '提升做菜速度：', CT + 'icon_speed', small ? -30 : -10, x, size),
   ];
   if (recipe) lines.push(figure('Gold', '每份收入:', ICON_MONEY, small ? -80 : -70, x, size));
