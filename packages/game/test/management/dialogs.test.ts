@@ -6,6 +6,8 @@ import { GameScene } from '../../assets/Scripts/GameScene';
 import { DialogType } from '../../assets/Scripts/room/DialogType';
 import { StorageController } from '../../assets/component/common/StorageController';
 import { VideoAniBtn } from '../../assets/component/common/VideoAniBtn';
+import { SDKController } from '../../assets/component/common/SDKController';
+import { UploadEnum } from '../../assets/component/common/UploadEnum';
 import { cantingshengji } from '../../assets/Scripts/cantingshengji/cantingshengji';
 import { deskTable, toastTexts, until } from '../room/roomWorld';
 import { at, item, mgmtWorld, openPanel, player, press, sent } from './mgmtWorld';
@@ -15,6 +17,12 @@ vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 function label(path: string): string {
   return at(path).getComponent(Label)!.string;
+}
+
+/** Names of the analytics points reported from now on. */
+function uplogs(): () => string[] {
+  const spy = vi.spyOn(SDKController.sInstance, 'Client_UpLog');
+  return () => spy.mock.calls.map(([id]) => (id === null || id === undefined ? '' : UploadEnum[id]));
 }
 
 function openShortfall(id: number): void {
@@ -38,6 +46,7 @@ describe('gold shortfall', () => {
       '/play/banknote/getBanknoteMoreTimes': { times: 3, difference: 5000 },
       '/play/banknote/banknoteMore': { cash: 7200, difference: 5000 },
     });
+    const points = uplogs();
     openShortfall(101);
     await w.advanceAsync(300);
     expect(label('Canvas/101/BG/CountText')).toBe('3');
@@ -51,6 +60,10 @@ describe('gold shortfall', () => {
     expect(director.getScene().find('Canvas/101')).toBeNull();
     expect(sent(w, '/play/banknote/getBanknoteMoreTimes')[0]).toMatchObject({ propId: 101 });
     expect(sent(w, '/play/banknote/banknoteMore')[0]).toMatchObject({ propId: 101 });
+    expect(points()).toEqual([
+      'event_insufficient_banknotes_video',
+      'event_insufficient_banknotes_video_close',
+    ]);
   });
 
   it('hides with a toast when the offer has no data', async () => {
@@ -121,10 +134,43 @@ describe('level-up', () => {
     ]);
     expect(rows[0]!.find('Right/Btn/Get')!.active).toBe(true);
     expect(rows[1]!.find('Right/Btn/Enter')!.active).toBe(true);
+    const points = uplogs();
     await press(w, rows[0]!.find('Right/Btn/Get')!, 600);
     expect(sent(w, '/play/taskUpgrade/receive')).toEqual([expect.objectContaining({ grade: 2 })]);
     expect(rows[0]!.find('Right/Btn/Ok')!.active).toBe(true);
     await press(w, rows[1]!.find('Right/Btn/Enter')!);
+    expect(at('Canvas/UpgradeAwards').active).toBe(false);
+    expect(points()).toEqual(['event_restaurant_receive', 'event_restaurant_close']);
+  });
+
+  it('in hide mode the rewards show the raw number', async () => {
+    const entry = { grade: 2, content: 'x', count: 1, task_num: 5, task_repeat: 6000, taskStatus: 1 };
+    const w = await mgmtWorld({ '/play/taskUpgrade/list': [entry] }, { '/play/game/gameMode': 2 });
+    await press(w, 'Canvas/UI/餐厅升级', 600);
+    expect(label('Canvas/UpgradeAwards/list/content/UpgradeAwardsItem/Right/GoldText')).toBe('6000');
+  });
+
+  it('a list of 5 after one of 3 shows all 5 rows; a list answer without data hides the panel', async () => {
+    let n = 3;
+    const entry = (grade: number) => ({
+      grade,
+      content: 'x',
+      count: 1,
+      task_num: 5,
+      task_repeat: 100,
+      taskStatus: 1,
+    });
+    const w = await mgmtWorld({
+      '/play/taskUpgrade/list': () => (n === 0 ? null : Array.from({ length: n }, (_, i) => entry(i + 1))),
+    });
+    await press(w, 'Canvas/UI/餐厅升级', 600);
+    await press(w, 'Canvas/UpgradeAwards/gb');
+    n = 5;
+    await press(w, 'Canvas/UI/餐厅升级', 600);
+    expect(at('Canvas/UpgradeAwards/list/content').children.filter((r) => r.active)).toHaveLength(5);
+    await press(w, 'Canvas/UpgradeAwards/gb');
+    n = 0;
+    await press(w, 'Canvas/UI/餐厅升级', 600);
     expect(at('Canvas/UpgradeAwards').active).toBe(false);
   });
 });

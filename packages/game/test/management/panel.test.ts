@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Button, Label, Sprite, type Node } from '@canting/engine';
 import { DecoratesManager } from '../../assets/Scripts/DecoratesManager';
+import { SDKController } from '../../assets/component/common/SDKController';
+import { UploadEnum } from '../../assets/component/common/UploadEnum';
 import { toastTexts, until } from '../room/roomWorld';
 import { at, catalogue, item, level, mgmtWorld, openPanel, player, press, row, sent } from './mgmtWorld';
 import type { RoomWorld } from '../room/roomWorld';
@@ -32,6 +34,9 @@ async function tab(w: RoomWorld, name: 'Decorate' | 'Recipe' | 'Cook'): Promise<
 describe('management panel', () => {
   it('opens on the decoration tab, and reopens there without asking for the catalogue again', async () => {
     const w = await mgmtWorld();
+    const upLog = vi.spyOn(SDKController.sInstance, 'Client_UpLog');
+    const points = () =>
+      upLog.mock.calls.map(([id]) => (id === null || id === undefined ? '' : UploadEnum[id]));
     await openPanel(w);
     await w.advanceAsync(800);
     expect(at(`${PANEL}/Decorate/On`).active).toBe(true);
@@ -50,6 +55,24 @@ describe('management panel', () => {
     expect(at(`${PANEL}/Panel_Cook`).active).toBe(false);
     expect(at(`${PANEL}/Decorate/On`).active).toBe(true);
     expect(sent(w, '/play/prop/list')).toHaveLength(1);
+    expect(points()).toEqual([
+      'event_restaurant_managment',
+      'event_menu_tab',
+      'event_cook_tab',
+      'event_restaurant_managment_close',
+      // The HUD button reports after its handler has shown the panel again.
+      'event_menu_tab',
+      'event_restaurant_managment',
+    ]);
+  });
+
+  it('in hide mode the item dialogs show no coupon figures', async () => {
+    const w = await mgmtWorld({}, { '/play/game/gameMode': 2 });
+    await openPanel(w);
+    await w.advanceAsync(800);
+    await press(w, tiles('Panel_Decorate')[2]!);
+    expect(at('Canvas/dialog/Ani/None/GoldBox').active).toBe(true);
+    expect(at('Canvas/dialog/Ani/None/Redbox').active).toBe(false);
   });
 
   it.each([
