@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { director, getPlatform, tap, type Node, type TestPlatform } from '@canting/engine';
 import { buildServer } from '@canting/server';
-import { xxxGameConfigs } from '../../assets/Scripts/Configs/xxxGameConfigs';
+import { commonFields } from '../../assets/component/common/Protocols/protocols';
 import { CustomerManager } from '../../assets/Scripts/CustomerManager';
 import { DeskManager } from '../../assets/Scripts/DeskManager';
 import type { DiancanTips } from '../../assets/Scripts/DiancanTips';
@@ -79,17 +79,7 @@ function act(): boolean {
 }
 
 async function balance(app: InProcessServer): Promise<{ cash: number; coin: number }> {
-  const c = xxxGameConfigs;
-  const payload = {
-    channel: c.channel,
-    pkgName: c.pkgName,
-    vn: c.vn,
-    vc: c.vc,
-    secret: c.secret,
-    usersecret: c.usersecret,
-    appId: c.appId,
-  };
-  const res = await app.inject({ method: 'POST', url: '/play/config', payload });
+  const res = await app.inject({ method: 'POST', url: '/play/config', payload: commonFields() });
   return JSON.parse(res.body).data;
 }
 

@@ -128,34 +128,31 @@ function withTile<T extends CanteenItem>(root: Node, type: new () => T, url: str
   return root;
 }
 
-function decoTile(): Node {
-  const states: [string, string][] = [
-    ['User', 'badge_using'],
-    ['Have', 'badge_have'],
-    ['UnLock', 'badge_unlock_price'],
-    ['Lock', 'badge_lock'],
-  ];
-  return withTile(tile('deco', states), DecoItem, folder(ZhuangXiuSpriteURL));
-}
+/** Badge pictures of the upgradeable tiles. */
+const LEVEL_BADGES: [string, string][] = [
+  ['UpLevel', 'badge_uplevel'],
+  ['MaxLevel', 'badge_maxlevel'],
+];
 
-function reciTile(): Node {
-  const states: [string, string][] = [
-    ['UpLevel', 'badge_uplevel'],
-    ['MaxLevel', 'badge_maxlevel'],
-    ['UnLock', 'badge_unlock_price'],
-    ['Lock', 'badge_lock'],
-  ];
-  return withTile(tile('reci', states), ReciItem, folder(CaidanSpriteURL));
-}
+/** The three tile kinds: their badges, component and picture folder. */
+const TILES = {
+  deco: {
+    states: [
+      ['User', 'badge_using'],
+      ['Have', 'badge_have'],
+      ['UnLock', 'badge_unlock_price'],
+    ],
+    type: DecoItem,
+    url: ZhuangXiuSpriteURL,
+  },
+  reci: { states: [...LEVEL_BADGES, ['UnLock', 'badge_unlock_price']], type: ReciItem, url: CaidanSpriteURL },
+  cook: { states: [...LEVEL_BADGES, ['UnLock', 'badge_unlock']], type: CookItem, url: CookSpriteURL },
+} as const;
 
-function cookTile(): Node {
-  const states: [string, string][] = [
-    ['UpLevel', 'badge_uplevel'],
-    ['MaxLevel', 'badge_maxlevel'],
-    ['UnLock', 'badge_unlock'],
-    ['Lock', 'badge_lock'],
-  ];
-  return withTile(tile('cook', states), CookItem, folder(CookSpriteURL));
+function tileOf(kind: keyof typeof TILES): Node {
+  const t = TILES[kind];
+  const states = [...t.states, ['Lock', 'badge_lock']] as [string, string][];
+  return withTile(tile(kind, states), t.type as new () => CanteenItem, folder(t.url));
 }
 
 // ---- lists ------------------------------------------------------------------------------
@@ -416,9 +413,9 @@ function levelDialog(recipe: boolean): Node {
 
 /** Registers the panel, its rows, tiles and item dialogs; returns the three dialog prefabs. */
 export function registerCanteenPrefabs(): { decorate: Prefab; recipe: Prefab; cook: Prefab } {
-  prefabs.register(CanteenPrefabs.decoItem, decoTile);
-  prefabs.register(CanteenPrefabs.reciItem, reciTile);
-  prefabs.register(CanteenPrefabs.cookItem, cookTile);
+  prefabs.register(CanteenPrefabs.decoItem, () => tileOf('deco'));
+  prefabs.register(CanteenPrefabs.reciItem, () => tileOf('reci'));
+  prefabs.register(CanteenPrefabs.cookItem, () => tileOf('cook'));
   prefabs.register(CanteenPrefabs.row, decorRow);
   const decorate = prefabs.register(CanteenPrefabs.decorateDialog, decorateDialog);
   const recipe = prefabs.register(CanteenPrefabs.recipeDialog, () => levelDialog(true));

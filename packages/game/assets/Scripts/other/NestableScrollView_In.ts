@@ -1,5 +1,5 @@
 import { ScrollView, simulateCancel, type Node, type Touch, type TouchEvent } from '@canting/engine';
-import { OptimizeSVCtrl, viewRect } from './OptimizeSVCtrl';
+import { OptimizeSVCtrl, checkAllItems, viewRect } from './OptimizeSVCtrl';
 import type { NestableScrollView_Out } from './NestableScrollView_Out';
 
 /** A drag this long (design pixels) takes the touch from a button under the finger. */
@@ -31,7 +31,7 @@ export class NestableScrollView_In extends ScrollView {
 
   /** Checks every item once the content holds some. */
   _onScrollingDrawCallOpt(): void {
-    if (this.content && this.content.children.length > 0) this.optDc(null);
+    checkAllItems(this);
   }
 
   /** Checks one node, or every item; only the part of the row inside the outer list counts as visible. */

@@ -57,3 +57,14 @@ export class OptimizeSVCtrl {
     }
   }
 }
+
+/** A view that checks one node, or all its items. */
+interface CheckingView {
+  content: Node | null;
+  optDc(node: Node | null): void;
+}
+
+/** Checks every item of a view once its content holds some (the views' "scrolling" handler). */
+export function checkAllItems(view: CheckingView): void {
+  if (view.content && view.content.children.length > 0) view.optDc(null);
+}

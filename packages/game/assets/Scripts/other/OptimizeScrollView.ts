@@ -1,5 +1,5 @@
 import { ScrollView, type Node } from '@canting/engine';
-import { OptimizeSVCtrl } from './OptimizeSVCtrl';
+import { OptimizeSVCtrl, checkAllItems } from './OptimizeSVCtrl';
 
 /** A single list's scroll view that checks its items' visibility whenever it scrolls. */
 export class OptimizeScrollView extends ScrollView {
@@ -19,7 +19,7 @@ export class OptimizeScrollView extends ScrollView {
 
   /** Checks every item once the content holds some. */
   _onScrollingDrawCallOpt(): void {
-    if (this.content && this.content.children.length > 0) this.optDc(null);
+    checkAllItems(this);
   }
 
   /** Checks one node, or every item when none is given. */
