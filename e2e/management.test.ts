@@ -38,6 +38,33 @@ async function tapUntil(page: Page, path: string | (() => Promise<string>), done
   }
 }
 
+/** The answer data of the next request to `path`. */
+function answerOf<T>(page: Page, path: string): Promise<T> {
+  return new Promise((resolve) => {
+    const listen = async (res: import('playwright-core').Response) => {
+      if (!res.url().endsWith(path)) return;
+      page.off('response', listen);
+      resolve((await res.json()).data);
+    };
+    page.on('response', listen);
+  });
+}
+
+/** Drags the decoration list up until the node at `path` sits well inside the screen. */
+async function scrollIntoView(page: Page, path: string): Promise<void> {
+  const api = canting(page);
+  await eventually(page, async () => {
+    const rect = (await api.find(path))?.rect;
+    if (rect && rect.y > 200 && rect.y + rect.height < 800) return true;
+    await page.mouse.move(270, 600);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(270, 600 - i * 25);
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    return null;
+  });
+}
+
 describe('the management panel in Chromium against npm start', () => {
   it('browses the tabs, buys an affordable desk and the room opens it; shows the dialogs', async () => {
     const { page, errors } = await openPage(game().browser, `${game().server.url}/`);
@@ -48,6 +75,7 @@ describe('the management panel in Chromium against npm start', () => {
     const activePath = async (name: string) =>
       (await api.findAll(name)).find((p) => p.startsWith('Canvas/dialog')) ?? '';
     const dialogClose = async () => (await api.findAll('Close')).find((p) => p.includes('/dialog')) ?? '';
+    const money = async () => Number((await api.find('Canvas/UI/money/num'))?.text);
     const tile = (row: number, i: number) =>
       `${PANEL}/Panel_Decorate/content/DecorList[${row}]/view/content/DecoItem[${i}]`;
 
@@ -81,20 +109,18 @@ describe('the management panel in Chromium against npm start', () => {
     await saveScreenshot(page, 'mgmt-dialog-recipe');
     await tapUntil(page, dialogClose, async () => (await activePath('UpLevel')) === '');
 
-    // Desk 2 costs less than a new player's banknotes.
-    expect((await api.findAll('lockNode')).some((p) => p.includes('/desk2/'))).toBe(true);
+    // The lucky cat costs less than a new player's banknotes; the room has none yet.
+    expect(await api.findAll('zhaocaimao')).toEqual([]);
     await tapUntil(page, `${PANEL}/Decorate`, () => active(`${PANEL}/Panel_Decorate`));
-    const price = Number((await api.find(`${tile(1, 0)}/UnLock/Text`))?.text);
-    await tapUntil(page, tile(1, 0), async () => (await activePath('Unlock')) !== '');
+    await scrollIntoView(page, tile(6, 0));
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, 'mgmt-tab-decorate-scrolled');
+    const price = Number((await api.find(`${tile(6, 0)}/UnLock/Text`))?.text);
+    await tapUntil(page, tile(6, 0), async () => (await activePath('Unlock')) !== '');
     await page.waitForTimeout(500);
     await saveScreenshot(page, 'mgmt-dialog-decorate');
-    const bought = new Promise<{ cash: number }>((resolve) =>
-      page.on('response', async (res) => {
-        if (res.url().endsWith('/play/prop/buy')) resolve((await res.json()).data);
-      }),
-    );
-    const counter = 'Canvas/UI/money/num';
-    const before = Number((await api.find(counter))?.text);
+    const bought = answerOf<{ cash: number }>(page, '/play/prop/buy');
+    const before = await money();
     expect(before).toBeGreaterThanOrEqual(price);
     await tapUntil(
       page,
@@ -102,33 +128,45 @@ describe('the management panel in Chromium against npm start', () => {
       async () => (await activePath('User')) !== '',
     );
     const { cash } = await bought;
-    const after = await eventually(page, async () => {
-      const shown = Number((await api.find(counter))?.text);
-      return shown !== before ? shown : null;
-    });
+    const after = await eventually(page, async () => ((await money()) !== before ? money() : null));
     expect(before - after).toBe(price);
     expect(after).toBe(cash);
     await page.waitForTimeout(800);
     await saveScreenshot(page, 'mgmt-dialog-decorate-bought');
-
-    // Too dear: the shortfall dialog instead of a purchase.
     await tapUntil(page, dialogClose, async () => (await activePath('User')) === '');
-    await tapUntil(page, tile(2, 0), async () => (await activePath('Unlock')) !== '');
-    await page.waitForTimeout(400);
-    await saveScreenshot(page, 'mgmt-dialog-short');
+    await tapUntil(page, `${PANEL}/Close`, async () => !(await active(PANEL)));
+    expect(await api.findAll('zhaocaimao')).toHaveLength(1);
+
+    // Desk 2 from its lock cover: too dear now, so the shortfall dialog offers banknotes first.
+    const lock = (await api.findAll('lockNode')).find((p) => p.includes('/desk2/'))!;
+    expect(lock).toBeTruthy();
+    await tapUntil(page, lock, async () => (await activePath('Unlock')) !== '');
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'mgmt-room-dialog-desk');
+    const deskPrice = Number((await api.find(`${await activePath('Unlock')}/Gold`))?.text);
+    expect(await money()).toBeLessThan(deskPrice);
     await tapUntil(
       page,
       () => activePath('Unlock'),
       async () => (await api.findAll('CountText')).length > 0,
     );
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(1000);
     await saveScreenshot(page, 'mgmt-shortfall');
     const shortfall = (await api.findAll('CountText'))[0]!.replace(/\/BG\/CountText$/, '');
-    await tapUntil(page, `${shortfall}/Close`, async () => (await api.findAll('CountText')).length === 0);
-
-    // The room: desk 2's lock cover is gone.
-    await tapUntil(page, `${PANEL}/Close`, async () => !(await active(PANEL)));
-    expect((await api.findAll('lockNode')).some((p) => p.includes('/desk2/'))).toBe(false);
+    const granted = answerOf<{ cash: number }>(page, '/play/banknote/banknoteMore');
+    await tapUntil(page, `${shortfall}/BG/Btn`, async () => (await api.findAll('CountText')).length === 0);
+    expect(await eventually(page, async () => ((await money()) === (await granted).cash ? true : null))).toBe(
+      true,
+    );
+    if ((await money()) >= deskPrice) {
+      await tapUntil(page, lock, async () => (await activePath('Unlock')) !== '');
+      await tapUntil(
+        page,
+        () => activePath('Unlock'),
+        async () => (await activePath('Unlock')) === '',
+      );
+      await eventually(page, async () => !(await api.findAll('lockNode')).some((p) => p.includes('/desk2/')));
+    }
     await page.waitForTimeout(1000);
     await saveScreenshot(page, 'mgmt-room-after');
 
