@@ -54,6 +54,12 @@ export { DialogType };
 
 const DIALOG_PICTURE_BOX = { w: 330, h: 260 };
 
+/** The tab button a touch landed on: the node itself or the ancestor holding the highlight "On". */
+function tabButtonOf(target: Node | null): Node | null {
+  for (let n = target; n; n = n.parent) if (n.getChildByName('On')) return n;
+  return null;
+}
+
 /** The restaurant management panel: decorations, recipes and chefs, and their item dialogs. */
 export class UIPanel_CanteenCtrl extends Component {
   /** The one panel. */
@@ -152,7 +158,7 @@ export class UIPanel_CanteenCtrl extends Component {
   SwitchPanelBtnClick(event: { target?: Node | null } | null, tab: string): void {
     if (!this.InitDataOK) return;
     this.ClosePanel();
-    const button = event?.target ?? null;
+    const button = tabButtonOf(event?.target ?? null);
     if (button) {
       this.mOnOldBtn = button;
       show(button, 'On', true);

@@ -212,41 +212,21 @@ function page(name: string, type: CtglType, nested: boolean, item: string): Node
   return n;
 }
 
-function tabButton(
-  name: string,
-  x: number,
-  caption: string,
-  icon: string,
-  tab: string,
-  panel: () => UIPanel_CanteenCtrl,
-): Node {
-  const n = picture(name, UI + 'tab_off', { x, y: 600, w: 300, h: 110 }, [
+function tabButton(name: string, x: number, caption: string, icon: string): Node {
+  return picture(name, UI + 'tab_off', { x, y: 600, w: 300, h: 110 }, [
     picture('On', UI + 'tab_on', { w: 300, h: 110, active: false }),
     picture('icon', CT + 'icon_' + icon, { x: -70, y: -4, w: 72, h: 72 }),
     text('caption', caption, 38, WHITE, { x: 30, y: -4 }, BROWN),
   ]);
-  n.addComponent(Button).clickEvents.push(
-    new ClickHandler(
-      {
-        get isValid() {
-          return true;
-        },
-      },
-      (e) => panel().SwitchPanelBtnClick(e as never, tab),
-    ),
-  );
-  return n;
 }
 
 function buildPanel(): Node {
   const root = node('UIPanel_CanteenCtrl', { w: 1080, h: 1920, z: Z_PANEL });
-  let ctrl: UIPanel_CanteenCtrl | null = null;
-  const panel = (): UIPanel_CanteenCtrl => ctrl!;
-  const decorate = tabButton('Decorate', -310, '装修', 'tab_decorate', '0', panel);
+  const decorate = tabButton('Decorate', -310, '装修', 'tab_decorate');
   const tabs = [
     decorate,
-    tabButton('Recipe', 0, '菜谱', 'tab_recipe', '1', panel),
-    tabButton('Cook', 310, '厨师', 'tab_cook', '2', panel),
+    tabButton('Recipe', 0, '菜谱', 'tab_recipe'),
+    tabButton('Cook', 310, '厨师', 'tab_cook'),
   ];
   const pages = [
     page('Panel_Decorate', CtglType.decorates, true, CanteenPrefabs.decoItem),
@@ -260,7 +240,7 @@ function buildPanel(): Node {
     ]),
   ]);
   for (const child of [backdrop(), frame, ...tabs, ...pages, close]) root.addChild(child);
-  ctrl = withComponent(root, UIPanel_CanteenCtrl, {
+  const ctrl = withComponent(root, UIPanel_CanteenCtrl, {
     Panel_None: decorate,
     Panel_Decorate: pages[0],
     Panel_Recipe: pages[1],
@@ -269,6 +249,7 @@ function buildPanel(): Node {
     RecipeDialog: prefabs.get(CanteenPrefabs.recipeDialog),
     CookDialog: prefabs.get(CanteenPrefabs.cookDialog),
   } as Partial<UIPanel_CanteenCtrl>);
+  tabs.forEach((tab, i) => clickable(tab, ctrl, 'SwitchPanelBtnClick', String(i)));
   clickable(close, ctrl, 'CloseCTGLPanel');
   return root;
 }
