@@ -175,4 +175,36 @@ describe('the management panel in Chromium against npm start', () => {
     await saveScreenshot(page, 'mgmt-upgrade-awards');
     expect(errors).toEqual([]);
   }, 300_000);
+
+  it('shows the level-up dialog when an order answer reports a new level', async () => {
+    const { page, errors } = await openPage(game().browser, 'about:blank');
+    // The first order's answer is made to report level 2, as the server does at its 15th order.
+    let once = false;
+    await page.route('**/play/game/order', async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      if (!once && body.code === 200) {
+        once = true;
+        body.data = { ...body.data, upgrade: true, upgradeData: { level: 2 } };
+      }
+      await route.fulfill({ response: res, json: body });
+    });
+    await page.goto(`${game().server.url}/`);
+    await waitForScene(page, 'game');
+    const api = canting(page);
+    const level = await eventually(
+      page,
+      async () => (await api.find('Canvas/dialog/levelLable'))?.text,
+      150_000,
+    );
+    expect(level).toBe('2级餐厅');
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, 'mgmt-levelup');
+    await tapUntil(
+      page,
+      'Canvas/dialog/close',
+      async () => !(await api.find('Canvas/dialog/levelLable'))?.active,
+    );
+    expect(errors).toEqual([]);
+  }, 300_000);
 });

@@ -9,7 +9,7 @@ const COOK: TileKind = {
   price: null,
   picture: 'Mask/Img',
   states: ['UpLevel', 'MaxLevel', 'UnLock', 'Lock'],
-  box: { w: 190, h: 190 },
+  box: { w: 160, h: 160 },
 };
 
 /** A chef tile: the name carries the level, which changes with upgrades. */

@@ -90,7 +90,7 @@ function tile(kind: 'deco' | 'reci' | 'cook', states: [string, string][]): Node 
   const cook = kind === 'cook';
   const img = picture('Img', null, { y: 48, w: 190, h: 150 });
   const pictureNode = cook
-    ? node('Mask', { y: 48, w: 200, h: 180 }, [picture('Img', null, { w: 190, h: 180 })])
+    ? node('Mask', { y: 56, w: 180, h: 160 }, [picture('Img', null, { w: 160, h: 160 })])
     : img;
   const title = cook
     ? text('Name', '', 28, BROWN, { y: -60 })
@@ -177,7 +177,7 @@ function decorRow(): Node {
     vertical: false,
   } as Partial<NestableScrollView_In>);
   const row = picture('DecorList', CT + 'decor_row', { w: 940, h: 370 }, [
-    text('LevelText', '', 30, WHITE, { x: -320, y: 154 }, BROWN),
+    text('LevelText', '', 30, WHITE, { x: -320, y: 142 }, BROWN),
     view,
   ]);
   row.addComponent(ScrollViewItem);
@@ -195,11 +195,11 @@ function page(name: string, type: CtglType, nested: boolean, item: string): Node
     : layout(node('content', { y: 650, w: 940, h: 0, ax: 0.5, ay: 1 }), {
         type: 'grid',
         resizeMode: 'container',
-        spacingX: 40,
+        spacingX: 50,
         spacingY: 24,
         paddingTop: 10,
         paddingBottom: 10,
-        paddingLeft: 45,
+        paddingLeft: 75,
       });
   const n = node(name, { y: -120, w: 960, h: 1300, active: false }, [content]);
   const view = nested ? NestableScrollView_Out : OptimizeScrollView;
@@ -334,7 +334,7 @@ function dialogComponents(root: Node): Node {
 }
 
 function decorateDialog(): Node {
-  const none = node('None', { y: -120 }, [
+  const none = node('None', { y: -150 }, [
     figure('Redbox', '奖励红包券:', ICON_RED, 40),
     figure('GoldBox', '每分钟充值收入:', ICON_MONEY, -30),
   ]);

@@ -76,9 +76,9 @@ function awardRow(): Node {
 }
 
 function awardsPanel(): Node {
-  const content = node('content', { y: 560, w: 940, h: 0, ax: 0.5, ay: 1 });
+  const content = node('content', { y: 520, w: 940, h: 0, ax: 0.5, ay: 1 });
   withComponent(content, Layout, { type: 'vertical', resizeMode: 'container', spacingY: 16, paddingTop: 6 });
-  const list = node('list', { y: -110, w: 960, h: 1120 }, [content]);
+  const list = node('list', { y: -110, w: 960, h: 1040 }, [content]);
   withComponent(list, ScrollView, { content, horizontal: false, vertical: true });
   const close = picture('gb', UI + 'btn_close', { x: 450, y: 640, w: 96, h: 96 });
   const root = node('UpgradeAwards', { w: 1080, h: 1920, z: Z_PANEL }, [
@@ -88,11 +88,11 @@ function awardsPanel(): Node {
         label('Text', '餐厅升级', { size: 48, color: WHITE, outline: 0xa92a22 }, { y: 16 }),
       ]),
     ]),
-    label('hint', '经营餐厅提升等级，领取升级奖励', { size: 32, color: BROWN, bold: false }, { y: 530 }),
+    label('hint', '经营餐厅提升等级，领取升级奖励', { size: 32, color: BROWN, bold: false }, { y: 490 }),
     list,
     close,
   ]);
-  list.setPosition(0, -150);
+  list.setPosition(0, -130);
   const ctrl = withComponent(root, UpgradeAwardsCtrl, {
     ItemPrefab: prefabs.get(ROW_PREFAB),
     ListParent: content,
