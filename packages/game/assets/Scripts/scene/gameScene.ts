@@ -16,7 +16,7 @@ export function buildGameScene(): Scene {
   scene.addChild(canvas);
   const controller = withComponent(canvas, GameScene);
   registerManagement(controller);
-  canvas.addChild(buildRoom(cardPrefab));
+  canvas.addChild(buildRoom(cardPrefab, controller));
   const ui = buildHud(controller);
   canvas.addChild(ui);
   for (const template of buildFlightTemplates(controller, ui)) canvas.addChild(template);
