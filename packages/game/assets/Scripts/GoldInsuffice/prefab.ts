@@ -34,7 +34,7 @@ function build(): Node {
       'hint',
       '您还可以在每日任务中获得大量钞票',
       { size: 30, color: 0x9a6a40, bold: false },
-      { y: -335 },
+      { y: -268 },
     ),
   ]);
   const close = picture('Close', UI + 'btn_close', { x: 360, y: 380, w: 96, h: 96 });
