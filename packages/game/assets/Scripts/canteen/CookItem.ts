@@ -3,6 +3,14 @@ import { Label } from '@canting/engine';
 import { CanteenItem, upgradeBadge, type TileKind } from './CanteenItem';
 import { DialogType } from './catalogue';
 
+/** States of a chef tile. */
+export enum CookItemType {
+  TC_MaxLevel = 1,
+  TC_UpLevel = 2,
+  TC_UnLock = 3,
+  TC_Lock = 4,
+}
+
 const COOK: TileKind = {
   dialog: DialogType.DT_CookDialog,
   title: 'Name',

@@ -2,6 +2,14 @@ import type { CatalogueItem } from '@canting/protocol';
 import { CanteenItem, type TileKind } from './CanteenItem';
 import { DialogType, tilePictureScale } from './catalogue';
 
+/** States of a decoration tile. */
+export enum DecoItemType {
+  TD_User = 1,
+  TD_Have = 2,
+  TD_UnLock = 3,
+  TD_Lock = 4,
+}
+
 const DECO: TileKind = {
   dialog: DialogType.DT_DecorateDialog,
   title: 'BG/TitleImg',

@@ -32,6 +32,9 @@ import {
   wire,
 } from './dialogView';
 import { UIPanel_CanteenCtrl } from './UIPanel_CanteenCtrl';
+import { CookItemType } from './CookItem';
+import { DecoItemType } from './DecoItem';
+import { ReciItemType } from './ReciItem';
 
 /** The record the room's item dialog is opened with: a catalogue item, or a desk built from the desk table. */
 export type RoomDialogItem = Pick<CatalogueItem, 'id' | 'name' | 'descr' | 'smallImg'> & {
@@ -205,15 +208,16 @@ export class RoomItemDialog {
       if (oldId !== undefined && oldId !== null && row.CurrItem) {
         // The server names the item it replaced; the noted index may be stale.
         const named = row.props.findIndex((p) => p.id === oldId);
-        this.setStatus({ x: pos.x, y: named >= 0 ? named : row.CurrItem.Index }, 2);
+        this.setStatus({ x: pos.x, y: named >= 0 ? named : row.CurrItem.Index }, DecoItemType.TD_Have);
       }
-      this.setStatus(pos, 1);
+      this.setStatus(pos, DecoItemType.TD_User);
       row.CurrItem = { Index: pos.y, ID: this.item.id };
-      if (row.props[pos.y + 1]) this.setStatus({ x: pos.x, y: pos.y + 1 }, 3);
+      if (row.props[pos.y + 1]) this.setStatus({ x: pos.x, y: pos.y + 1 }, DecoItemType.TD_UnLock);
     } else if (this.kind === DialogType.DT_RecipeDialog) {
-      this.setStatus(pos, 2);
-      for (const y of unlockedAfter(row.props, pos.y, unlocks)) this.setStatus({ x: pos.x, y }, 3);
-    } else this.setStatus(pos, 2);
+      this.setStatus(pos, ReciItemType.TR_UpLevel);
+      for (const y of unlockedAfter(row.props, pos.y, unlocks))
+        this.setStatus({ x: pos.x, y }, ReciItemType.TR_UnLock);
+    } else this.setStatus(pos, CookItemType.TC_UpLevel);
   }
 
   /** Upgrades the open recipe or chef. */
@@ -230,7 +234,9 @@ export class RoomItemDialog {
       const pos = this.GetItemById();
       const row = pos && rowsOf(this.ctgl!, kind)?.[pos.x];
       if (pos && row) {
-        row.props[pos.y] = { ...data.prop, status: hasNextLevel(data.prop) ? 2 : 1 };
+        // Recipes and chefs share the values of these two states.
+        const status = hasNextLevel(data.prop) ? ReciItemType.TR_UpLevel : ReciItemType.TR_MaxLevel;
+        row.props[pos.y] = { ...data.prop, status };
         UIPanel_CanteenCtrl.sInstance?.tileAt(kind, pos.x, pos.y)?.SwitchState();
       }
       if (kind === DialogType.DT_CookDialog)

@@ -20,6 +20,9 @@ import { EventXZDID, post } from '../room/roomBus';
 import type { ItemPos } from '../other/ListItemBase';
 import { ListCtrlBase } from '../other/ListCtrlBase';
 import { CanteenItem } from './CanteenItem';
+import { CookItemType } from './CookItem';
+import { DecoItemType } from './DecoItem';
+import { ReciItemType } from './ReciItem';
 import {
   DialogType,
   dialogPictureScale,
@@ -430,7 +433,7 @@ export class UIPanel_CanteenCtrl extends Component {
       this.DecoraUserItem(this.previousInUse(data.oldId));
       pay(item.proplevel?.purchaseNum);
       const row = this.ctgl && rowsOf(this.ctgl, DialogType.DT_DecorateDialog)?.[x];
-      if (row?.props[y + 1]) this.setStatus(y + 1, 3);
+      if (row?.props[y + 1]) this.setStatus(y + 1, DecoItemType.TD_UnLock);
       // The first table of a desk row is the desk itself: the room opens that desk.
       if (x < 6 && y === 0) post(EventXZDID.ET_UnlockDesk, x, item.smallImg);
       flyRewards(null, data.winRewards);
@@ -458,10 +461,10 @@ export class UIPanel_CanteenCtrl extends Component {
   DecoraUserItem(previous: number | null): void {
     toast('使用成功');
     const { x, y } = this.mCurrItemID;
-    if (previous !== null && previous !== y) this.setStatus(previous, 2);
+    if (previous !== null && previous !== y) this.setStatus(previous, DecoItemType.TD_Have);
     const item = this.ctgl && itemAt(this.ctgl, DialogType.DT_DecorateDialog, this.mCurrItemID);
     if (!item) return;
-    item.status = 1;
+    item.status = DecoItemType.TD_User;
     const row = rowsOf(this.ctgl!, DialogType.DT_DecorateDialog)?.[x];
     if (row) row.CurrItem = { Index: y, ID: item.id };
     const dialog = this.mDecorateDialog;
@@ -479,9 +482,10 @@ export class UIPanel_CanteenCtrl extends Component {
     const { x, y } = this.mCurrItemID;
     this.buy(item.proplevel?.purchaseNum, (data) => {
       pay(item.proplevel?.purchaseNum);
-      this.setStatus(y, 2);
+      this.setStatus(y, ReciItemType.TR_UpLevel);
       const row = this.ctgl && rowsOf(this.ctgl, DialogType.DT_RecipeDialog)?.[x];
-      for (const i of unlockedAfter(row?.props ?? [], y, data.unLockProps)) this.setStatus(i, 3);
+      for (const i of unlockedAfter(row?.props ?? [], y, data.unLockProps))
+        this.setStatus(i, ReciItemType.TR_UnLock);
       flyRewards(null, data.winRewards);
       this.SetRecipeBtnClick(1);
     });
@@ -495,7 +499,7 @@ export class UIPanel_CanteenCtrl extends Component {
       show(dialog, 'Ani/Syt', false);
       this.SetUiData(dialog?.find('Ani/None') ?? null, 1);
       this.SetRecipeBtnClick(1);
-      this.setStatus(this.mCurrItemID.y, 1);
+      this.setStatus(this.mCurrItemID.y, ReciItemType.TR_MaxLevel);
       flyRewards(null, data?.winRewards);
       toast('升级成功');
     });
@@ -508,7 +512,7 @@ export class UIPanel_CanteenCtrl extends Component {
     const { y } = this.mCurrItemID;
     this.buy(item.proplevel?.purchaseNum, (data) => {
       pay(item.proplevel?.purchaseNum);
-      this.setStatus(y, 2);
+      this.setStatus(y, CookItemType.TC_UpLevel);
       this.SetCookBtnClick(1);
       flyRewards(null, data.winRewards);
       post(EventXZDID.ET_UserCooks, y);
@@ -521,7 +525,7 @@ export class UIPanel_CanteenCtrl extends Component {
       const { y } = this.mCurrItemID;
       this.mCurrItemDate = prop;
       const more = hasNextLevel(prop);
-      this.setStatus(y, more ? 2 : 1);
+      this.setStatus(y, more ? CookItemType.TC_UpLevel : CookItemType.TC_MaxLevel);
       if (more) {
         showShortfall(
           this.mCookDialog,
