@@ -256,6 +256,9 @@ function buildPanel(): Node {
 
 // ---- item dialogs ------------------------------------------------------------------------
 
+/** Width of the longest figure caption, in characters. */
+const ICON_COLUMN = 7.5;
+
 /** A figure line: the value label `name` with its icon and caption to its left. */
 function figure(name: string, caption: string, icon: string, y: number, x = 0, size = 30): Node {
   const value = text(name, '0', size + 4, RED, { x: x + 20, y, ax: 0 });
@@ -263,7 +266,8 @@ function figure(name: string, caption: string, icon: string, y: number, x = 0, s
   l.horizontalAlign = 'left';
   value.addChild(text('caption', caption, size, BROWN, { x: -10, y: 0, ax: 1 }));
   value.getChildByName('caption')!.getComponent(Label)!.horizontalAlign = 'right';
-  value.addChild(picture('icon', icon, { x: -30 - caption.length * size, w: 44, h: 44 }));
+  // Icons stand in one column, left of the longest caption.
+  value.addChild(picture('icon', icon, { x: -30 - ICON_COLUMN * size, w: 44, h: 44 }));
   return value;
 }
 
