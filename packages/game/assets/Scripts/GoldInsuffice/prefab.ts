@@ -13,9 +13,9 @@ const BROWN = 0x6b3a1f;
 const WHITE = 0xffffff;
 
 function build(): Node {
-  const gold = label('GoldText', '0', { size: 56, color: 0x2e7d32, outline: WHITE }, { x: 40, y: -10 });
-  const count = label('CountText', '0', { size: 34, color: 0xe5483b }, { x: 150, y: -85 });
-  const btn = picture('Btn', UI + 'btn_video', { y: -185, w: 400, h: 140 }, [
+  const gold = label('GoldText', '0', { size: 56, color: 0x2e7d32, outline: WHITE }, { x: 40, y: 5 });
+  const count = label('CountText', '0', { size: 34, color: 0xe5483b }, { x: 150, y: -68 });
+  const btn = picture('Btn', UI + 'btn_video', { y: -160, w: 380, h: 130 }, [
     label('caption', '看视频领取', { size: 42, color: WHITE, outline: 0x9a4a12 }, { x: 30, y: 4 }),
   ]);
   btn.addComponent(Button);
@@ -25,16 +25,16 @@ function build(): Node {
       label('Text', '钞票不足', { size: 46, color: WHITE, outline: 0xa92a22 }, { y: 16 }),
     ]),
     picture('art', 'texture/ui/canteen/shortfall', { y: 145, w: 300, h: 218 }),
-    label('caption', '钞票', { size: 40, color: BROWN }, { x: -90, y: -10 }),
+    label('caption', '钞票', { size: 40, color: BROWN }, { x: -90, y: 5 }),
     gold,
-    label('times', '今日剩余次数:', { size: 32, color: BROWN, bold: false }, { x: -40, y: -85 }),
+    label('times', '今日剩余次数:', { size: 32, color: BROWN, bold: false }, { x: -40, y: -68 }),
     count,
     btn,
     label(
       'hint',
       '您还可以在每日任务中获得大量钞票',
       { size: 30, color: 0x9a6a40, bold: false },
-      { y: -268 },
+      { y: -282 },
     ),
   ]);
   const close = picture('Close', UI + 'btn_close', { x: 360, y: 380, w: 96, h: 96 });
