@@ -24,7 +24,7 @@ function build(): Node {
     picture('ribbon', UI + 'dialog_title', { y: 360, w: 620, h: 130 }, [
       label('Text', '钞票不足', { size: 46, color: WHITE, outline: 0xa92a22 }, { y: 16 }),
     ]),
-    picture('art', 'texture/ui/canteen/shortfall', { y: 145, w: 300, h: 218 }),
+    picture('art', 'texture/ui/canteen/shortfall', { y: 160, w: 290, h: 210 }),
     label('caption', '钞票', { size: 40, color: BROWN }, { x: -90, y: 5 }),
     gold,
     label('times', '今日剩余次数:', { size: 32, color: BROWN, bold: false }, { x: -40, y: -68 }),
