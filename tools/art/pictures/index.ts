@@ -5,6 +5,7 @@ import { decorationFamilies } from './decorations';
 import { dish } from './dishes';
 import { helpPage, illustration, illustrationNames } from './illustrations';
 import * as room from './room';
+import { taskPictures } from './tasks';
 import * as ui from './ui';
 
 /** Folders of the pictures named by the server. */
@@ -100,5 +101,5 @@ function interfaceKit(): Record<string, string> {
 
 /** Path → SVG document of every picture. */
 export function allPictures(): Record<string, string> {
-  return { ...catalogue(), ...roomPieces(), ...interfaceKit() };
+  return { ...catalogue(), ...roomPieces(), ...interfaceKit(), ...taskPictures() };
 }

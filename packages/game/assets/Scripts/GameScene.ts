@@ -93,8 +93,8 @@ export class GameScene extends SceneConfig {
   CurrDiaData: unknown = null;
   CurrDiaType: DialogType | null = null;
   CurrDiaTableState: unknown = null;
-  /** The room's item dialog opener, filled in by that dialog's module when it is present. */
-  ShowCanteenDialog?: (type: DialogType, data: unknown, fromRoom: boolean) => void;
+  /** The room's item dialog opener (kind, item, desk flag, upgrade flag), filled in by that dialog's module. */
+  ShowCanteenDialog?: (type: DialogType, data: unknown, desk?: boolean, upgrade?: boolean) => void;
 
   private loading = new Set<string>();
 

@@ -146,13 +146,13 @@ describe('openers', () => {
 
   it('leaves nothing shown when a dialog does not exist yet, and tries again next time', async () => {
     const w = await hud();
-    tap(ui('每日任务'));
+    tap(ui('餐厅升级'));
     await w.advanceAsync(50);
-    expect(scene()._ui_panel_meirirenwu).toBeNull();
-    prefabs.register(PrefabConfig.meirirenwu, () => new Node('TailyTask'));
-    tap(ui('每日任务'));
+    expect(scene()._ui_panel_cantingshengji).toBeNull();
+    prefabs.register(PrefabConfig.cantingshengji, () => new Node('UpgradeAwards'));
+    tap(ui('餐厅升级'));
     await w.advanceAsync(50);
-    expect(scene()._ui_panel_meirirenwu?.name).toBe('TailyTask');
+    expect(scene()._ui_panel_cantingshengji?.name).toBe('UpgradeAwards');
   });
 
   it.each([

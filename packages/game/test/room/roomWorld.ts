@@ -103,6 +103,8 @@ export async function roomWorld(opts: RoomWorldOptions = {}): Promise<RoomWorld>
   opts.routes?.(h);
   const startup = { ...startupData(), ...opts.startup };
   for (const [path, data] of Object.entries(startup)) h.platform.http.on(path, ok(data));
+  // No guide task unless a test scripts one: the strip hides itself.
+  h.platform.http.on('/play/taskGuide/taskGuide', ok(null));
   director.loadScene(SceneType.ST_LOADING);
   for (let i = 0; i < 50 && director.getScene().name !== SceneType.ST_MENUM; i++) await h.advanceAsync(50);
   if (director.getScene().name !== SceneType.ST_MENUM) throw new Error('the game scene was not reached');
