@@ -34,10 +34,13 @@ export const body = (size = 34): TextStyle => ({ size, color: INK, bold: false }
 /** White text with a brown outline, for buttons and ribbons. */
 export const caption = (size = 36): TextStyle => ({ size, color: WHITE, outline: BROWN });
 
+/** Z-order of these screens under "Canvas": above the HUD ("UI"), whose buttons would take their taps. */
+export const SCREEN_Z = 1100;
+
 /** A screen root covering the design area that swallows touches meant for the room below. */
 export function screenRoot(name: string, children: Node[]): Node {
   const dim = picture('mask', TASKS + 'dim', { w: 1080, h: 1920, opacity: 170 });
-  const root = node(name, { w: 1080, h: 1920 }, [dim, ...children]);
+  const root = node(name, { w: 1080, h: 1920, z: SCREEN_Z }, [dim, ...children]);
   root.addComponent(BlockInputEvents);
   return root;
 }

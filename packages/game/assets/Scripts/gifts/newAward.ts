@@ -1,4 +1,4 @@
-import { Button, Label, ProgressBar, ScrollView, type Node } from '@canting/engine';
+import { Button, Label, Layout, ProgressBar, ScrollView, type Node } from '@canting/engine';
 import type { GiftBagTask } from '@canting/protocol';
 import { VideoID } from '../../component/common/BridgeTypes';
 import { dialogBase } from '../../component/common/dialogBase';
@@ -129,6 +129,8 @@ export class newAward extends dialogBase {
     if (this.tixianBtn) this.tixianBtn.interactable = !withdrawn && data.progress >= 100;
     if (this.jinduProgressBar) this.jinduProgressBar.progress = data.progress / 100;
     if (this.jinduNumLabel) this.jinduNumLabel.string = data.progress + '%';
+    // The row's width comes from its layout, which must be current before scrolling.
+    this.dayScrollView?.content?.getComponent(Layout)?.updateLayout();
     if (this._dayIndex > 4) this.dayScrollView?.scrollToRight(DAY_SCROLL_SECONDS);
     else this.dayScrollView?.scrollToLeft(DAY_SCROLL_SECONDS);
     this.dayBtnList.forEach((b, i) => showChild(b.node, 'selected', i + 1 === this._dayIndex));

@@ -8,7 +8,7 @@ import {
   Proto_play_taskGuide_receive,
   Proto_play_taskGuide_taskGuide,
 } from '../../component/common/Protocols/protocols';
-import { listen, unlisten } from '../room/roomBus';
+import { dispatch, listen, unlisten, type RoomHandlers } from '../room/roomBus';
 import { clickedNode, setHandler } from '../TaskPanels/kit';
 import { flyRewards, log, uplog } from '../TaskPanels/services';
 import { openGuideTarget } from './guideGo';
@@ -52,9 +52,11 @@ export class taskBtn extends Component {
     unlisten(this);
   }
 
+  private readonly handlers: RoomHandlers = { [EventXZDID.UPDATE_TASK]: () => this.UpdateTask() };
+
   /** Refreshes on `UPDATE_TASK`. */
   OnEventTrigger(event: EventXZD): void {
-    if (event.EventID === EventXZDID.UPDATE_TASK) this.UpdateTask();
+    dispatch(this.handlers, event);
   }
 
   protected override start(): void {
