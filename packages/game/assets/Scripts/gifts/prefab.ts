@@ -53,7 +53,7 @@ function giftRow(i: number, dialog: newAward): Node {
     if (handler) onClick(b, dialog, handler, String(i));
     return b;
   };
-  return picture('task' + (i + 1), COMMON + 'row_tile', { y: -i * 146, w: 880, h: 136 }, [
+  return picture('task' + (i + 1), COMMON + 'row_tile', { y: -i * 160, w: 880, h: 146 }, [
     icons,
     limit,
     label('progressTitle', '进度', body(26), { x: -270, y: -28 }),
@@ -72,7 +72,7 @@ function giftRow(i: number, dialog: newAward): Node {
 function dayRow(dialog: newAward): { root: Node; scroll: ScrollView; days: Button[] } {
   const list = scrollList(
     'dayScrollView',
-    { y: 170, w: 860, h: 120 },
+    { y: 280, w: 860, h: 124 },
     { type: 'horizontal', spacingX: 14 },
     true,
   );
@@ -88,29 +88,29 @@ function dayRow(dialog: newAward): { root: Node; scroll: ScrollView; days: Butto
 }
 
 function buildNewAward(): Node {
-  const time = label('remainTimeLabel', '', { size: 34, color: 0xe5483b }, { x: 90, y: 600 });
-  const bar = progressBar('jinduProgressBar', { x: 40, y: 490, w: 480, h: 44 });
-  const percent = label('jinduNumLabel', '0%', caption(28), { x: 40, y: 490 });
-  const already = picture('already', COMMON + 'badge_done', { x: 370, y: 490, w: 170, h: 64, active: false });
+  const time = label('remainTimeLabel', '', { size: 34, color: 0xe5483b }, { x: 90, y: 610 });
+  const bar = progressBar('jinduProgressBar', { x: 60, y: 510, w: 520, h: 44 });
+  const percent = label('jinduNumLabel', '0%', caption(28), { x: 60, y: 510 });
+  const already = picture('already', COMMON + 'badge_done', { x: 300, y: 420, w: 190, h: 72, active: false });
   const withdraw = captionButton(
     '提现btn',
     COMMON + 'btn_normal',
     '提现',
-    { x: 370, y: 400, w: 200, h: 86 },
+    { x: 300, y: 420, w: 190, h: 80 },
     36,
   );
-  const rows = node('tasks', { y: 20 });
+  const rows = node('tasks', { y: 110 });
   const root = screenRoot('dialog', [
     picture('bg', COMMON + 'dialog_frame', { y: -60, w: 1000, h: 1560 }),
     ribbon('新人豪礼', 720),
-    label('timeTitle', '活动倒计时:', body(34), { x: -200, y: 600 }),
+    label('timeTitle', '活动倒计时:', body(34), { x: -200, y: 610 }),
     time,
-    label('jinduTitle', '提现进度:', body(34), { x: -330, y: 490 }),
+    label('jinduTitle', '提现进度:', body(34), { x: -310, y: 510 }),
     bar,
     percent,
-    label('hint', '进度达到100可提现', body(28), { x: -150, y: 410 }),
-    already,
+    label('hint', '进度达到100可提现', body(28), { x: -150, y: 420 }),
     withdraw,
+    already,
     rows,
   ]);
   const dialog = withComponent(root, newAward, {

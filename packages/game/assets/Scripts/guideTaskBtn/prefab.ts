@@ -113,7 +113,7 @@ function buildStrip(): Node {
 function buildNoviceGuide(): Node {
   const pages = Array.from({ length: PAGES }, (_, i) => {
     const page = picture(String(i + 1), `${TASKS}novice_${i + 1}`, { w: 1080, h: 1920, active: false }, [
-      label('text', NOVICE_TEXTS[i]!, { size: 40, color: 0x4a2a17 }, { y: -330 }),
+      label('text', NOVICE_TEXTS[i]!, { size: 40, color: 0x4a2a17 }, { y: -190 }),
       label('tip', i + 1 < PAGES ? '点击任意位置继续' : '点击开始经营', caption(34), { y: -700 }),
     ]);
     const text = page.getChildByName('text')!;
