@@ -233,3 +233,25 @@ describe('the withdrawal records', () => {
     expect(w.platform.http.bodiesFor('/play/withdrawal/withdrawalhis')).toHaveLength(2);
   });
 });
+
+describe('a wallet without a known balance', () => {
+  it('shows -- and, after a withdrawal, still no made-up figure', async () => {
+    const w = await tasksWorld(
+      (h) => {
+        h.platform.http.on(
+          '/play/withdrawal/config',
+          ok({ withdrawals: [daily(1, 2)], levelWithdrawals: [] }),
+        );
+        h.platform.http.on('/play/withdrawal/withdrawal', ok({ countMoney: 30, coin: 3000 }));
+      },
+      { startup: { '/play/config': { cash: 1000 } } },
+    );
+    const panel = await openFromHud(w, 'tixian', 'panel');
+    expect(textAt(panel, 'balance/remainMoney')).toBe('--');
+    await press(w, panel, 'todayPanel/TixianLvBtn');
+    await press(w, panel, 'tixianbtn');
+    expect(textAt(panel, 'tixianTip/bg/label')).toBe('已成功提现0.3元至微信账户');
+    expect(player().hongbao).toBeUndefined();
+    expect(textAt(panel, 'balance/remainMoney')).toBe('--');
+  });
+});

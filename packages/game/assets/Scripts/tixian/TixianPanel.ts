@@ -14,6 +14,7 @@ import {
   Proto_withdrawal_config,
   Proto_withdrawal_withdrawal,
 } from '../../component/common/Protocols/tixianproto';
+import { UNKNOWN_AMOUNT_TEXT } from '../room/rewards';
 import { playerData, toast } from '../TaskPanels/services';
 import { SELECT_BTN, TixianLvBtn, type TixianChoice } from './TixianLvBtn';
 import { GOTO_GAME_SCENE, TipKind, type TixianTipDialog } from './TixianTipDialog';
@@ -188,7 +189,8 @@ export class TixianPanel extends Component {
     const booked = (data as { coin?: unknown } | null)?.coin;
     const coupons = typeof booked === 'number' ? booked : Math.round(COUPONS_PER_YUAN * cash);
     const player = playerData();
-    if (player) player.hongbao -= coupons;
+    // An unknown balance stays unknown rather than becoming a made-up figure.
+    if (player && Number.isFinite(player.hongbao)) player.hongbao -= coupons;
     this.showBalance();
   }
 
@@ -214,8 +216,11 @@ export class TixianPanel extends Component {
   }
 
   private showBalance(): void {
-    const coupons = playerData()?.hongbao ?? 0;
-    if (this.remainMoney) this.remainMoney.string = motifyCash(coupons / COUPONS_PER_YUAN);
+    const coupons = playerData()?.hongbao;
+    if (!this.remainMoney) return;
+    this.remainMoney.string = Number.isFinite(coupons)
+      ? motifyCash(coupons! / COUPONS_PER_YUAN)
+      : UNKNOWN_AMOUNT_TEXT;
   }
 
   private makeLevelButton(entry: LevelWithdrawal, i: number): TixianLvBtn | null {
