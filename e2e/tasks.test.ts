@@ -1,41 +1,24 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { xxxGameConfigs } from '../packages/game/assets/Scripts/Configs/xxxGameConfigs';
-import { canting, openPage, saveScreenshot, waitForScene } from './harness';
+import { commonFields } from '../packages/game/assets/component/common/Protocols/protocols';
+import {
+  canting,
+  eventually,
+  openPage,
+  passNoviceGuide,
+  saveScreenshot,
+  tapUntil,
+  waitForScene,
+} from './harness';
 import { useGame } from './harness/gameHooks';
 
 const game = useGame('tasks');
 
-/** Polls `probe` until it returns a value, or fails after `timeoutMs`. */
-async function eventually<T>(page: Page, probe: () => Promise<T | null | undefined>, timeoutMs = 30_000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== null && value !== undefined && value !== false) return value;
-    if (Date.now() > end) throw new Error('condition not reached in time');
-    await page.waitForTimeout(200);
-  }
-}
-
-/** Taps `path` until `done` holds (a tap on a network mask is swallowed, as a player's would be). */
-async function tapUntil(page: Page, path: string, done: () => Promise<boolean>, timeoutMs = 30_000) {
-  const api = canting(page);
-  const end = Date.now() + timeoutMs;
-  while (!(await done())) {
-    if (Date.now() > end) throw new Error(`tapping ${path} had no effect in time`);
-    await api.tap(path);
-    await page.waitForTimeout(800);
-  }
-}
-
 /** What the boost dialogs send for this player, straight to the server. */
 async function play(path: string, body: Record<string, unknown> = {}): Promise<number> {
-  const c = xxxGameConfigs;
-  const common = { channel: c.channel, pkgName: c.pkgName, vn: c.vn, vc: c.vc, secret: c.secret };
   const res = await fetch(`${game().server.url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...common, usersecret: c.usersecret, appId: c.appId, ...body }),
+    body: JSON.stringify({ ...commonFields(), ...body }),
   });
   return ((await res.json()) as { code: number }).code;
 }
@@ -57,7 +40,8 @@ describe('the task, check-in, wallet and gift screens in Chromium against npm st
     // A new player reads the novice guide first.
     await eventually(page, () => active('Task/1'));
     await saveScreenshot(page, 'tasks-novice-guide');
-    for (let n = 1; n <= 6; n++) await tapUntil(page, `Task/${n}`, async () => !(await active(`Task/${n}`)));
+    await passNoviceGuide(page);
+    expect(await api.findAll('Task')).toEqual([]);
     await page.waitForTimeout(5500);
     await eventually(page, () => active('Canvas/UI/taskBtn/bg/GetBtn'));
     await saveScreenshot(page, 'tasks-hud-guide-strip');

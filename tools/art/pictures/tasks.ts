@@ -13,11 +13,11 @@ export function dim(): string {
 /** The guide task strip: a cream pill that starts under the round icon. */
 export function guideStrip(): string {
   return picture(
-    530,
+    490,
     118,
     (defs) =>
-      rect(4, 12, 522, 100, 50, darken('#e0b57a', 0.3)) +
-      rect(4, 6, 522, 100, 50, vGrad(defs, '#fffaf0', '#ffe9c2'), stroke('#e0b57a', 4)),
+      rect(4, 12, 482, 100, 50, darken('#e0b57a', 0.3)) +
+      rect(4, 6, 482, 100, 50, vGrad(defs, '#fffaf0', '#ffe9c2'), stroke('#e0b57a', 4)),
   );
 }
 

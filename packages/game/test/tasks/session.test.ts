@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { director, getPlatform, type Node } from '@canting/engine';
 import { buildServer, defaultBalance } from '@canting/server';
 import { xxxGameConfigs } from '../../assets/Scripts/Configs/xxxGameConfigs';
+import { commonFields } from '../../assets/component/common/Protocols/protocols';
 import { GameScene } from '../../assets/Scripts/GameScene';
 import { motifyCash } from '../../assets/component/common/Tools/Tools';
 import { Proto_autoservice_openautoservice } from '../../assets/component/common/Protocols/zidongfuwuproto';
@@ -18,17 +19,7 @@ vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 const DAY_MS = 24 * 3600 * 1000;
 
 async function books(app: InProcessServer): Promise<{ cash: number; coin: number }> {
-  const c = xxxGameConfigs;
-  const payload = {
-    channel: c.channel,
-    pkgName: c.pkgName,
-    vn: c.vn,
-    vc: c.vc,
-    secret: c.secret,
-    usersecret: c.usersecret,
-    appId: c.appId,
-  };
-  const res = await app.inject({ method: 'POST', url: '/play/config', payload });
+  const res = await app.inject({ method: 'POST', url: '/play/config', payload: commonFields() });
   return JSON.parse(res.body).data;
 }
 

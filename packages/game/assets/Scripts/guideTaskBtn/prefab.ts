@@ -73,18 +73,18 @@ function pointingHand(): Node {
 }
 
 function buildStrip(): Node {
-  const title = label('TitleLab', '', body(28), { x: 250, y: 22 });
-  const pro = label('ProLab', '0/1', { size: 26, color: 0xe5483b }, { x: 250, y: -22 });
-  const pro2 = label('ProLab2', '0/1', { size: 26, color: 0x3a7d3b }, { x: 250, y: -22, active: false });
-  const go = captionButton('GoBtn', COMMON + 'btn_normal', '去完成', { x: 440, w: 130, h: 62 }, 26);
+  const title = label('TitleLab', '', body(28), { x: 215, y: 22 });
+  const pro = label('ProLab', '0/1', { size: 26, color: 0xe5483b }, { x: 215, y: -22 });
+  const pro2 = label('ProLab2', '0/1', { size: 26, color: 0x3a7d3b }, { x: 215, y: -22, active: false });
+  const go = captionButton('GoBtn', COMMON + 'btn_normal', '去完成', { x: 405, w: 130, h: 62 }, 26);
   const get = captionButton(
     'GetBtn',
     COMMON + 'btn_green',
     '领取',
-    { x: 440, w: 130, h: 62, active: false },
+    { x: 405, w: 130, h: 62, active: false },
     26,
   );
-  const bg = picture('bg', TASKS + 'guide_strip', { x: 10, w: 530, h: 118, ax: 0 }, [
+  const bg = picture('bg', TASKS + 'guide_strip', { x: 10, w: 490, h: 118, ax: 0 }, [
     title,
     pro,
     pro2,
@@ -92,10 +92,10 @@ function buildStrip(): Node {
     get,
   ]);
   title.getComponent(Label)!.overflow = 'shrink';
-  title.setContentSize(300, 40);
+  title.setContentSize(270, 40);
   bg.addComponent(Button);
   const icon = picture('icon', TASKS + 'guide_icon', { w: 116, h: 116 }, [pointingHand()]);
-  const root = node('taskBtn', { x: -470, y: 160, w: 116, h: 116 }, [bg, icon]);
+  const root = node('taskBtn', { x: -330, y: -545, w: 116, h: 116 }, [bg, icon]);
   const strip = withComponent(root, taskBtn, {
     TitleLab: title.getComponent(Label),
     ProLab: pro.getComponent(Label),
