@@ -1,4 +1,5 @@
 import {
+  Button,
   Component,
   Layout,
   ProgressBar,
@@ -11,7 +12,6 @@ import type { AchievementEntry, RewardEntry } from '@canting/protocol';
 import { clickedNode, ensureRows, setHandler, setText, showChild } from '../TaskPanels/kit';
 import { flyRewards, hideMode } from '../TaskPanels/services';
 import { TailyTaskCtrl } from './TailyTaskCtrl';
-import { Button } from '@canting/engine';
 
 /** A task row's record: an achievement, or a daily task with its lucky flag. */
 export type TaskRecord = AchievementEntry & { luckyTask?: number };

@@ -1,5 +1,5 @@
 /** The task panel, its two list prefabs and their row. */
-import { Label, prefabs, type Node } from '@canting/engine';
+import { Label, prefabs, type ComponentCtor, type Node } from '@canting/engine';
 import { PrefabConfig } from '../Configs/ResourceConfig';
 import {
   COMMON,
@@ -21,7 +21,6 @@ import { AchievenmentList } from './AchievenmentList';
 import { TailyTaskCtrl } from './TailyTaskCtrl';
 import { TaskList } from './TaskList';
 import { TaskListBase } from './TaskListBase';
-import type { ComponentCtor } from '@canting/engine';
 
 /** Resource paths of the lists and their row. */
 export const TaskListPaths = {
@@ -76,8 +75,6 @@ function tab(name: string, text: string, x: number, panel: TailyTaskCtrl, data: 
     on,
     label('Label', text, caption(38), { y: -4 }),
   ]);
-  // The caption stays above the highlight.
-  n.getChildByName('Label')!.zIndex = 1;
   onClick(n, panel, 'OnSwitchBtnClick', data);
   return n;
 }
