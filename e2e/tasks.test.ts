@@ -25,13 +25,6 @@ async function play(path: string, body: Record<string, unknown> = {}): Promise<n
 
 describe('the task, check-in, wallet and gift screens in Chromium against npm start', () => {
   it('opens each panel from the HUD, claims a task and withdraws from the wallet', async () => {
-    // Two uses of automatic service and of doubled earnings, as their dialogs would send them
-    // (apart by more than the server's replay window, which takes a same body again as a retry).
-    for (let i = 0; i < 2; i++) {
-      if (i > 0) await new Promise((r) => setTimeout(r, 5500));
-      expect(await play('/play/autoservice/openautoservice', { type: 1 })).toBe(200);
-      expect(await play('/play/game/doubleorder')).toBe(200);
-    }
     const { page, errors } = await openPage(game().browser, `${game().server.url}/`);
     await waitForScene(page, 'game');
     const api = canting(page);
@@ -42,6 +35,17 @@ describe('the task, check-in, wallet and gift screens in Chromium against npm st
     await saveScreenshot(page, 'tasks-novice-guide');
     await passNoviceGuide(page);
     expect(await api.findAll('Task')).toEqual([]);
+
+    // Two uses of automatic service and of doubled earnings, as their dialogs would send them
+    // (apart by more than the server's replay window, which takes a same body again as a retry);
+    // the game is started again to show what they did.
+    for (let i = 0; i < 2; i++) {
+      if (i > 0) await page.waitForTimeout(5500);
+      expect(await play('/play/autoservice/openautoservice', { type: 1 })).toBe(200);
+      expect(await play('/play/game/doubleorder')).toBe(200);
+    }
+    await page.reload();
+    await waitForScene(page, 'game');
     await page.waitForTimeout(5500);
     await eventually(page, () => active('Canvas/UI/taskBtn/bg/GetBtn'));
     await saveScreenshot(page, 'tasks-hud-guide-strip');

@@ -79,11 +79,20 @@ describe('the guide task strip', () => {
     },
   );
 
-  it('shows nothing from go when the item dialog is not there yet', async () => {
-    const { w, strip } = await withGuide([guideTask({ task_type: 2, userProp: { id: 1, categoryId: 0 } })]);
-    GameScene.sInstance!.ShowCanteenDialog = undefined;
-    await press(w, strip, 'bg/GoBtn');
-    expect(canvas().children.map((c) => c.name)).not.toContain('dialog');
+  it("opens the room's real recipe dialog for the task's item", async () => {
+    const userProp = {
+      id: 7,
+      name: '宫保鸡丁',
+      descr: '经典川菜',
+      smallImg: 'food_hsr_02',
+      categoryId: 0,
+      proplevel: { level: 1, propId: 7, purchaseNum: 100 },
+    };
+    const { w, strip } = await withGuide([guideTask({ task_type: 2, userProp, isUpgrade: false })]);
+    await press(w, strip, 'bg/GoBtn', 500);
+    const dialog = GameScene.sInstance!.CurrDiaNode!;
+    expect(dialog.parent).toBe(canvas());
+    expect(textAt(dialog, 'Ani/Introduct/Title')).toBe('宫保鸡丁');
   });
 
   it('claims each task of the chain, flying its reward, and hides once the chain is done', async () => {

@@ -10,7 +10,7 @@ import { Proto_autoservice_openautoservice } from '../../assets/component/common
 import { Proto_game_doubleorder } from '../../assets/component/common/Protocols/shouyifanbeiproto';
 import { EventXZDID, post } from '../../assets/Scripts/room/roomBus';
 import { routeToServer, type InProcessServer } from '../inProcessServer';
-import { roomWorld, until, type RoomWorld } from '../room/roomWorld';
+import { passNoviceGuide, roomWorld, until, type RoomWorld } from '../room/roomWorld';
 import { canvas, openFromHud, player, press, shown, textAt } from './tasksWorld';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -69,7 +69,7 @@ describe('a session against the real server', () => {
     await settle(w);
     // A new player first reads the novice guide, page by page.
     const guide = director.getScene().getChildByName('Task')!;
-    for (let page = 1; page <= 6; page++) await press(w, guide, String(page), 20);
+    await passNoviceGuide(w);
     expect(guide.isValid).toBe(false);
     await w.advanceAsync(5000);
     const strip = canvas().getChildByName('UI')!.getChildByName('taskBtn')!;

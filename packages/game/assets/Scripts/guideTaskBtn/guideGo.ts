@@ -10,9 +10,9 @@ interface GoTarget {
   open(scene: GameScene, task: GuideTask): void;
 }
 
-/** Opens the room's item dialog; without one the tap shows nothing, as a dialog that failed to load. */
+/** Opens the room's item dialog for the task's item; a task without its item opens nothing. */
 function itemDialog(scene: GameScene, type: DialogType, task: GuideTask, desk: boolean, upgrade: boolean) {
-  if (!scene.ShowCanteenDialog) return log('item dialog not available', type);
+  if (!task.userProp) return log('guide task without its item', type);
   scene.ShowCanteenDialog(type, task.userProp, desk, upgrade);
 }
 

@@ -7,6 +7,7 @@ import { registerRoomPrefabs } from './prefabs';
 import { registerTaskPanels } from '../TaskPanels/register';
 import { buildRoom } from './room';
 import { node, withComponent } from './build';
+import { registerManagement } from '../canteen/register';
 
 /** Builds a fresh game scene. */
 export function buildGameScene(): Scene {
@@ -16,6 +17,7 @@ export function buildGameScene(): Scene {
   const canvas = node('Canvas', { x: 540, y: 960, w: 1080, h: 1920 });
   scene.addChild(canvas);
   const controller = withComponent(canvas, GameScene);
+  registerManagement(controller);
   canvas.addChild(buildRoom(cardPrefab, controller));
   const ui = buildHud(controller);
   canvas.addChild(ui);
@@ -26,6 +28,7 @@ export function buildGameScene(): Scene {
 /** Registers the game scene with the director under the name the scene controller loads. */
 export function registerGameScene(): void {
   registerRoomPrefabs();
+  registerManagement();
   registerTaskPanels();
   director.registerScene(SceneType.ST_MENUM, buildGameScene);
 }
