@@ -51,7 +51,10 @@ describe('serving the built client', () => {
   });
 
   it('sends a picture as it is, with no compressed copy made', async () => {
-    const res = await app.inject({ url: '/assets/atlas-Xy9.png', headers: { 'accept-encoding': 'br, gzip' } });
+    const res = await app.inject({
+      url: '/assets/atlas-Xy9.png',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.rawPayload.equals(picture)).toBe(true);
   });
