@@ -16,6 +16,8 @@ export interface ResourceSource {
   readBytes?(file: string): Promise<Uint8Array>;
   /** A picture's size known without reading the file (from the build), else null; optional. */
   imageSize?(file: string): ImageSize | null;
+  /** Every file holding `path` with one of `ext`, in `ext` order (a sound in several formats); optional. */
+  variants?(path: string, ext: readonly string[]): string[];
 }
 
 /** A kind of resource, named by its asset class: `SpriteFrame`, `SkeletonData`, `AudioClip`, `Prefab`. */
@@ -73,9 +75,7 @@ const audioLoader: AssetLoader<AudioClip> = {
   extensions: AUDIO_FORMATS,
   async load(path, file, source) {
     // every other format the bundle holds the sound in, best first, for the player to fall back to
-    const others = AUDIO_FORMATS.map((ext) => source.has(path, [ext])).filter(
-      (f): f is string => f !== null && f !== file,
-    );
+    const others = (source.variants?.(path, AUDIO_FORMATS) ?? []).filter((f) => f !== file);
     return new AudioClip(
       lastSegment(path),
       source.url(file),

@@ -29,6 +29,7 @@ describe('UrlManifestSource', () => {
     const source = new UrlManifestSource(manifest, fakeFetch);
     expect(source.has('texture/ZX/table_01', ['.png', '.svg'])).toBe('texture/ZX/table_01.svg');
     expect(source.has('texture/ZX/none', ['.svg'])).toBeNull();
+    expect(source.variants('spine/Guest', ['.mp3', '.json', '.svg'])).toEqual(['spine/Guest.json']);
     expect(() => source.url('none.svg')).toThrow(/not in the manifest/);
   });
 

@@ -31,6 +31,11 @@ export class UrlManifestSource implements ResourceSource {
     return null;
   }
 
+  /** Every file of the manifest holding `path` with one of `ext`, in `ext` order. */
+  variants(path: string, ext: readonly string[]): string[] {
+    return ext.map((e) => path + e).filter((file) => this.files.has(file));
+  }
+
   /** The file's text; a missing file or an HTTP error rejects with the file's name. */
   async readText(file: string): Promise<string> {
     return (await this.get(file)).text();
