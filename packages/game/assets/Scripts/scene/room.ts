@@ -34,6 +34,7 @@ import {
 import type { PointLike } from '../room/facing';
 import { DESK_COUNT, moneyAnchorOf, seatIndexOf } from '../room/seat';
 import { clickable, drawing, node, picture, withComponent } from './build';
+import { buildVisitors } from './visitors';
 
 const ROOM = 'texture/room/';
 /** Scale of the walkers' skeletons (110 × 200 at rest) in the room. */
@@ -275,6 +276,7 @@ export function buildRoom(cardPrefab: Prefab): Node {
   const chefs = buildKitchen(room, maps.chef);
   const template = buildCustomerTemplate(room, maps.customer);
   buildDecorations(room, desks);
+  buildVisitors(room, maps.npc);
 
   const managers = node('managers');
   room.addChild(managers);
