@@ -11,6 +11,7 @@ export class collectMoney extends Component {
   order: RoomOrder | null = null;
   /** The server has answered its collection. */
   _collecting = false;
+  private asking = false;
 
   /** The id of the order this payment belongs to. */
   get orderId(): string {
@@ -23,9 +24,14 @@ export class collectMoney extends Component {
 
   /** Collects the payment: one request with the order id, then the reward flight. */
   collect(): void {
-    if (this._collecting) return;
+    // A tap and the automatic service may both reach a payment while its request runs.
+    if (this._collecting || this.asking) return;
+    this.asking = true;
     const request = new Proto_game_jianqian();
     request.request = { orderId: this.orderId };
+    request.OnFailure = () => {
+      this.asking = false;
+    };
     request.Send((proto) => this.onCollected(proto.response?.data?.winRewards ?? []));
   }
 

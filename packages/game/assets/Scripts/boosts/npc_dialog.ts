@@ -112,6 +112,13 @@ export class npc_dialog extends dialogBase {
     setPressable(this.btn, true);
     this.node.active = false;
     post(EventXZDID.ROOM_NPC_OUT);
-    this.node.destroy();
+    // Destroyed once the click is over, so the close button's own report still runs.
+    const node = this.node;
+    const scene = GameScene.sInstance;
+    if (scene)
+      scene.scheduleOnce(() => {
+        if (node.isValid) node.destroy();
+      }, 0);
+    else node.destroy();
   }
 }
