@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Skeleton, director, tap, type HttpReply } from '@canting/engine';
+import { Skeleton, Vec2, director, tap, type HttpReply } from '@canting/engine';
 import { NpcManager } from '../../assets/Scripts/NpcManager';
 import type { NpcClass } from '../../assets/Scripts/NpcClass';
 import { npcState } from '../../assets/Scripts/npcState';
@@ -97,7 +97,9 @@ describe('visitors', () => {
       const shown = npc.tip!.children.filter((c) => c.active).map((c) => c.name);
       expect([npc.tip!.active, shown, npc.button!.active]).toEqual([true, [tip], true]);
       expect(npc.getComponent(Skeleton)!.animationName).toBe('stand');
-      expect(npc.node.getWorldPosition()).toMatchObject(canvasNode('room')!.convertToWorldSpaceAR(NPC_STAND));
+      expect(npc.node.getWorldPosition()).toMatchObject(
+        canvasNode('room')!.convertToWorldSpaceAR(new Vec2(NPC_STAND.x, NPC_STAND.y)),
+      );
       expect(textOf(dialog.find('title/text'))).toBe(title);
       expect([textOf(dialog.find('reward/award_num')), textOf(dialog.find('left/remainNum'))]).toEqual([
         '800',
