@@ -2,7 +2,6 @@
 import { BlockInputEvents, Button, Label, type Component, type Node } from '@canting/engine';
 import { ButtonAttach } from '../../component/common/ButtonAttach';
 import { VideoAniBtn } from '../../component/common/VideoAniBtn';
-import { RoundPanel } from '../../component/common/boot/RoundPanel';
 import { clickable, label, node, picture, withComponent, type Props } from '../scene/build';
 
 const COMMON = 'texture/ui/common/';
@@ -24,8 +23,7 @@ export interface ShellSpec {
 
 /** The dialog root with its shell; content goes on the returned node. */
 export function shell(spec: ShellSpec, props: Props = {}): Node {
-  const backdrop = node('mask', { w: 1080, h: 1920 });
-  withComponent(backdrop, RoundPanel, { fillColor: 0x000000, fillAlpha: 0.62, radius: 0 });
+  const backdrop = picture('mask', BOOSTS + 'dim', { w: 1080, h: 1920 });
   const title = picture('title', COMMON + 'dialog_title', { y: 470, w: 600, h: 126 }, [
     label('text', spec.title, { size: 54, color: WHITE, outline: 0xa92a22 }, { y: 8 }),
   ]);
@@ -36,7 +34,7 @@ export function shell(spec: ShellSpec, props: Props = {}): Node {
     picture('pic', 'texture/ui/dialog/' + spec.illustration, { y: 230, w: 600, h: 380 }),
   ];
   if (spec.banner)
-    children.push(picture('banner', BOOSTS + 'banner_' + spec.banner, { y: -20, w: 780, h: 110 }));
+    children.push(picture('banner', BOOSTS + 'banner_' + spec.banner, { y: -5, w: 780, h: 110 }));
   const root = node('dialog', { w: 1080, h: 1920, ...props }, children);
   root.addComponent(BlockInputEvents);
   return root;

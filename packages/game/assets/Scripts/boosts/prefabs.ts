@@ -23,7 +23,10 @@ import { yijianlanke } from './yijianlanke';
 import { zidongfuwu } from './zidongfuwu';
 import type { TimedBoostDialog } from './TimedBoostDialog';
 
-const USE_Y = -345;
+/** Where the use button sits, clear of the frame's inner border. */
+const USE_Y = -318;
+/** Size of a lone use button. */
+const USE = { w: 380, h: 133 };
 
 /** One timed-boost dialog: its class, texts and analytics points. */
 interface TimedSpec {
@@ -36,11 +39,11 @@ interface TimedSpec {
 
 function timedBoost(spec: TimedSpec): Node {
   const root = shell({ title: spec.title, illustration: spec.art, banner: spec.art });
-  const btn = actionButton('btn', 'video', '立即开启', { y: USE_Y });
+  const btn = actionButton('btn', 'video', '立即开启', { y: USE_Y, ...USE });
   const gb = closeButton('gb');
   for (const n of [
-    infoLine('remain', '剩余次数', 'remainTimes', -130),
-    infoLine('keep', '持续时间', 'keepTime', -230, '秒'),
+    infoLine('remain', '剩余次数', 'remainTimes', -110),
+    infoLine('keep', '持续时间', 'keepTime', -205, '秒'),
     btn,
     gb,
   ])
@@ -57,11 +60,11 @@ function timedBoost(spec: TimedSpec): Node {
 
 function oneClickCustomers(): Node {
   const root = shell({ title: '一键揽客', illustration: 'yijianlanke', banner: 'yijianlanke' });
-  const btn = actionButton('btn', 'video', '立即揽客', { y: USE_Y });
+  const btn = actionButton('btn', 'video', '立即揽客', { y: USE_Y, ...USE });
   const gb = closeButton('gb');
-  const give = infoLine('give', '顾客数量', 'giveCount', -130, '人');
-  give.addChild(label('plus', '+', { size: 46, color: 0xe5483b }, { x: 60, y: 2 }));
-  for (const n of [give, infoLine('remain', '剩余次数', 'remainTimes', -230), btn, gb]) root.addChild(n);
+  const give = infoLine('give', '顾客数量', 'giveCount', -110, '人');
+  give.addChild(label('plus', '+', { size: 46, color: 0xe5483b }, { x: 72, y: 2 }));
+  for (const n of [give, infoLine('remain', '剩余次数', 'remainTimes', -205), btn, gb]) root.addChild(n);
   const dialog = withComponent(root, yijianlanke, { adHeight: DIALOG_AD_HEIGHT });
   Object.assign(dialog, {
     remainTimes: labelAt(root, 'remain/remainTimes'),
@@ -99,10 +102,10 @@ interface VisitorSpec {
 
 function visitorOffer(spec: VisitorSpec): Node {
   const root = shell({ title: spec.title, illustration: spec.art, banner: spec.art });
-  const btn = actionButton('btn', 'video', '看视频领取', { y: USE_Y });
+  const btn = actionButton('btn', 'video', '看视频领取', { y: USE_Y, ...USE });
   const closeBtn = closeButton('closeBtn');
-  const left = wordsWithNumbers('left', 'today_left', 400, -235, [['remainNum', 232]]);
-  for (const n of [rewardLine(null, 'award_num', -125, 'award_icon'), left, btn, closeBtn]) root.addChild(n);
+  const left = wordsWithNumbers('left', 'today_left', 400, -210, [['remainNum', 47]]);
+  for (const n of [rewardLine(null, 'award_num', -110, 'award_icon'), left, btn, closeBtn]) root.addChild(n);
   const dialog = withComponent(root, npc_dialog, { adHeight: DIALOG_AD_HEIGHT });
   Object.assign(dialog, {
     remainNum: labelAt(root, 'left/remainNum'),
@@ -117,14 +120,14 @@ function visitorOffer(spec: VisitorSpec): Node {
 
 function welcomeBack(): Node {
   const root = shell({ title: '欢迎回来', illustration: 'welcomeback' });
-  const time = wordsWithNumbers('time', 'offline_time', 720, -20, [
-    ['hour', 310],
-    ['minute', 530],
+  const time = wordsWithNumbers('time', 'offline_time', 720, -10, [
+    ['hour', -58],
+    ['minute', 170],
   ]);
-  const doubleBtn = actionButton('doubleBtn', 'video', '翻倍领取', { x: 0, y: -330 });
-  const left = wordsWithNumbers('left', 'today_left', 400, -440, [['remainVideos', 232]]);
+  const doubleBtn = actionButton('doubleBtn', 'video', '翻倍领取', { y: -245, ...USE });
+  const left = wordsWithNumbers('left', 'today_left', 400, -352, [['remainVideos', 47]]);
   const close = closeButton('close');
-  for (const n of [time, rewardLine('texture/ui/hud/icon_money', 'awardNum', -150), doubleBtn, left, close])
+  for (const n of [time, rewardLine('texture/ui/hud/icon_money', 'awardNum', -122), doubleBtn, left, close])
     root.addChild(n);
   const dialog = withComponent(root, welcomeback, { adHeight: DIALOG_AD_HEIGHT });
   Object.assign(dialog, {
@@ -140,8 +143,8 @@ function welcomeBack(): Node {
 
 function cashier(): Node {
   const root = shell({ title: '会员充值', illustration: 'huiyuanchongzhi', banner: 'huiyuanchongzhi' });
-  const btn = actionButton('btn', 'take', '直接领取', { x: -200, y: USE_Y, w: 360, h: 127 });
-  const doubleBtn = actionButton('doubleBtn', 'video', '翻倍领取', { x: 200, y: USE_Y, w: 360, h: 127 });
+  const btn = actionButton('btn', 'take', '直接领取', { x: -180, y: USE_Y, w: 330, h: 116 });
+  const doubleBtn = actionButton('doubleBtn', 'video', '翻倍领取', { x: 180, y: USE_Y, w: 330, h: 116 });
   const closeBtn = closeButton('closeBtn');
   for (const n of [rewardLine('texture/ui/hud/icon_money', 'num', -170), btn, doubleBtn, closeBtn])
     root.addChild(n);

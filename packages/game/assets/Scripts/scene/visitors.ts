@@ -19,7 +19,8 @@ function speechTip(): Node {
 }
 
 function buildTemplate(map: mapListForNPC): Node {
-  const button = node('button', { y: 150, w: 200, h: 420, active: false });
+  // The body only: the tip above it reaches over desk 5 and must not take that desk's taps.
+  const button = node('button', { y: 100, w: 140, h: 210, active: false });
   button.addComponent(Button).transition = 'none';
   const template = node('npc', { ...NPC_SPAWN, w: 110, h: 200, ax: 0.5, ay: 0, scale: VISITOR_SCALE }, [
     speechTip(),
