@@ -163,7 +163,6 @@ describe('boosts, visitors and the cashier in Chromium against npm start', () =>
         first = false;
         d.offlineNum = 1280;
         d.offlineTime = 2 * 3600 + 725;
-        d.cashNum = Math.max(d.cashNum, 60);
       }),
     );
     const welcome = await dialogTitled(page, '欢迎回来');
@@ -173,6 +172,8 @@ describe('boosts, visitors and the cashier in Chromium against npm start', () =>
     await saveScreenshot(page, 'boost-welcomeback');
     await tapUntil(page, `${welcome}/close`, async () => !(await api.find(welcome))?.active);
 
+    // The cashier's income is the server's: wait for it to grow past zero.
+    await eventually(page, async () => Number((await api.find('Canvas/UI/zaixian_num'))?.text) > 0, 150_000);
     await api.tap('Canvas/UI/click');
     const cashier = await dialogTitled(page, '会员充值');
     await page.waitForTimeout(600);

@@ -109,8 +109,10 @@ export function boostPictures(): Record<string, string> {
   for (const [name, [caption, colour]] of Object.entries(bannerTexts))
     out[`texture/ui/boosts/banner_${name}`] = banner(caption, colour);
   out['texture/ui/boosts/pill'] = pill(640);
-  // The dimmed backdrop behind an open dialog, stretched over the screen.
-  out['texture/ui/boosts/dim'] = picture(8, 8, () => rect(0, 0, 8, 8, 0, '#1a0f08', { opacity: 0.62 }));
+  // The backdrop behind an open dialog: solid, stretched over the screen and faded by its node.
+  out['texture/ui/boosts/dim'] = picture(108, 192, (defs) =>
+    rect(0, 0, 108, 192, 0, vGrad(defs, '#22140b', '#120a05')),
+  );
   out['texture/ui/boosts/offline_time'] = pill(720, [
     [130, '您一共离线'],
     [420, '小时'],

@@ -23,7 +23,7 @@ export interface ShellSpec {
 
 /** The dialog root with its shell; content goes on the returned node. */
 export function shell(spec: ShellSpec, props: Props = {}): Node {
-  const backdrop = picture('mask', BOOSTS + 'dim', { w: 1080, h: 1920 });
+  const backdrop = picture('mask', BOOSTS + 'dim', { w: 1080, h: 1920, opacity: 165 });
   const title = picture('title', COMMON + 'dialog_title', { y: 470, w: 600, h: 126 }, [
     label('text', spec.title, { size: 54, color: WHITE, outline: 0xa92a22 }, { y: 8 }),
   ]);
@@ -35,7 +35,8 @@ export function shell(spec: ShellSpec, props: Props = {}): Node {
   ];
   if (spec.banner)
     children.push(picture('banner', BOOSTS + 'banner_' + spec.banner, { y: -5, w: 780, h: 110 }));
-  const root = node('dialog', { w: 1080, h: 1920, ...props }, children);
+  // Above the HUD (z 1000), so the backdrop dims it too and its buttons cannot be reached.
+  const root = node('dialog', { w: 1080, h: 1920, z: 1100, ...props }, children);
   root.addComponent(BlockInputEvents);
   return root;
 }

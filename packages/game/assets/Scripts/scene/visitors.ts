@@ -10,11 +10,12 @@ const NPC_SPAWN = { x: -660, y: -600 };
 /** Same size and pace as the customers, so a visitor reads as one of the room's people. */
 const VISITOR_SCALE = 0.78;
 const VISITOR_SPEED = 1.8;
-const TIPS = 'texture/ui/boosts/npc_tip';
+/** The speech tips of the three visitor types. */
+const TIPS = ['texture/ui/boosts/npc_tip1', 'texture/ui/boosts/npc_tip2', 'texture/ui/boosts/npc_tip3'];
 
 function speechTip(): Node {
   // Counter the body's scale so the tip's text keeps its size at phone size.
-  const tips = [1, 2, 3].map((i) => picture(`tip${i}`, `${TIPS}${i}`, { w: 300, h: 150, active: false }));
+  const tips = TIPS.map((path, i) => picture(`tip${i + 1}`, path, { w: 300, h: 150, active: false }));
   return node('tip', { y: 290, scale: 1 / VISITOR_SCALE, active: false }, tips);
 }
 
