@@ -450,7 +450,8 @@ export class GameScene extends SceneConfig {
       hidden: () => StorageController.sInstance?.ShieldHiddenSwitch === true,
       credit: (currency, amount) => {
         const d = this.data;
-        if (d) d[currency] += amount;
+        // An amount the server never gave stays unknown: adding to it would make a total up.
+        if (d && Number.isFinite(d[currency])) d[currency] += amount;
       },
       announce: (money, hongbao) =>
         StorageController.sInstance?.ParseGoldRed([

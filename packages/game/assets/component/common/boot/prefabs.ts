@@ -23,7 +23,7 @@ import { SDKController } from '../SDKController';
 import { SoundPlayer } from '../SoundPlayer';
 import { StartupRetry } from '../StartupRetry';
 import { StorageController } from '../StorageController';
-import { ToastCtrl } from '../ToastCtrl';
+import { TOAST_TEXT_WIDTH, ToastCtrl } from '../ToastCtrl';
 import { UIController } from '../UIController';
 import { label as textLabel, node, withComponent } from '../../../Scripts/scene/build';
 import { RoundPanel } from './RoundPanel';
@@ -67,7 +67,11 @@ function panel(
 }
 
 function toast(): Node {
-  const root = node('Toast', {}, [panel('Bg', 300, 80, 0x2b1d14, 0.85, 28), label('Text', '', 36)]);
+  const text = label('Text', '', 36);
+  // A long message wraps inside the widest toast; the label then grows downwards, and the background with it.
+  text.width = TOAST_TEXT_WIDTH;
+  text.getComponent(Label)!.overflow = 'resize-height';
+  const root = node('Toast', {}, [panel('Bg', 300, 80, 0x2b1d14, 0.85, 28), text]);
   withComponent(root, ToastCtrl, {
     label: root.getChildByName('Text')!.getComponent(Label),
     widget: root.getChildByName('Bg'),
