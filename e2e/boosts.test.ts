@@ -1,20 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { canting, openPage, saveScreenshot, waitForScene } from './harness';
+import { canting, eventually, openPage, saveScreenshot, tapUntil, waitForScene } from './harness';
 import { useGame } from './harness/gameHooks';
 
 const game = useGame('boosts');
-
-/** Polls `probe` until it returns a value, or fails after `timeoutMs`. */
-async function eventually<T>(page: Page, probe: () => Promise<T | null | undefined>, timeoutMs = 60_000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== null && value !== undefined && value !== false) return value as T;
-    if (Date.now() > end) throw new Error('condition not reached in time');
-    await page.waitForTimeout(250);
-  }
-}
 
 /** Rewrites one start-up answer's data on its way to the page. */
 function widen(page: Page, path: string, edit: (data: any) => void) {
@@ -43,17 +32,6 @@ async function dialogTitled(page: Page, title: string): Promise<string> {
       if ((await api.find(`${path}/title/text`))?.text === title) return path;
     return null;
   });
-}
-
-/** Taps `path` until `done` holds (a tap on a network mask is swallowed, as a player's is). */
-async function tapUntil(page: Page, path: string, done: () => Promise<boolean>, timeoutMs = 30_000) {
-  const api = canting(page);
-  const end = Date.now() + timeoutMs;
-  while (!(await done())) {
-    if (Date.now() > end) throw new Error(`tapping ${path} had no effect in time`);
-    await api.tap(path);
-    await page.waitForTimeout(800);
-  }
 }
 
 async function start(prepare?: (page: Page) => Promise<unknown>) {

@@ -1,6 +1,6 @@
 /** The boost and event dialogs' own pieces: text ribbons, info pills, visitor tips, a take button. */
 import { darken, lighten, palette } from '../lib/colour';
-import { circle, darkOutline, outlinedText, path, picture, polygon, rect, text, vGrad } from '../lib/svg';
+import { darkOutline, outlinedText, picture, polygon, rect, text, vGrad } from '../lib/svg';
 
 const stroke = (c: string, w = 3) => darkOutline(c, w);
 
@@ -59,38 +59,6 @@ export function pill(width: number, words: [number, string][] = []): string {
   );
 }
 
-/** The visitors' speech tips, large enough to read at phone size. */
-export function visitorTip(kind: 'money' | 'star' | 'camera', caption: string, colour: string): string {
-  const icon = {
-    money:
-      circle(60, 54, 26, palette.gold, stroke(palette.goldDark)) + text(60, 55, '¥', 30, palette.redDark),
-    star: polygon(
-      [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => {
-        const r = i % 2 ? 13 : 30;
-        const a = (Math.PI / 5) * i - Math.PI / 2;
-        return [60 + r * Math.cos(a), 56 + r * Math.sin(a)] as [number, number];
-      }),
-      palette.gold,
-      stroke(palette.goldDark),
-    ),
-    camera:
-      rect(32, 36, 56, 40, 8, '#4a5560') +
-      circle(60, 56, 12, '#9fe3ff', stroke('#2a3036', 2)) +
-      circle(80, 42, 4, '#ff4d4d'),
-  }[kind];
-  return picture(300, 150, () =>
-    [
-      path(
-        'M26 8 L274 8 Q294 8 294 28 L294 92 Q294 112 274 112 L166 112 L150 142 L134 112 L26 112 Q6 112 6 92 L6 28 Q6 8 26 8 Z',
-        '#fffaf0',
-        stroke(colour, 5),
-      ),
-      icon,
-      text(192, 58, caption, 40, darken(colour, 0.35)),
-    ].join(''),
-  );
-}
-
 /** A green button with its caption drawn on ("直接领取"). */
 export function captionButton(caption: string, colour: string): string {
   return picture(340, 120, (defs) =>
@@ -122,9 +90,6 @@ export function boostPictures(): Record<string, string> {
     [100, '今日剩余'],
     [340, '次'],
   ]);
-  out['texture/ui/boosts/npc_tip1'] = visitorTip('money', '投资赞助', palette.goldDark);
-  out['texture/ui/boosts/npc_tip2'] = visitorTip('star', '网红合作', palette.pink);
-  out['texture/ui/boosts/npc_tip3'] = visitorTip('camera', '美食直播', palette.purple);
   out['texture/ui/boosts/btn_take'] = captionButton('直接领取', palette.green);
   return out;
 }

@@ -17,7 +17,7 @@ import { zidongfuwu } from '../../assets/Scripts/boosts/zidongfuwu';
 import type { dialogBase } from '../../assets/component/common/dialogBase';
 import { routeToServer } from '../inProcessServer';
 import { player, roomWorld } from '../room/roomWorld';
-import { census, seeded, serverBalance, step } from '../room/soakKit';
+import { census, expectSettled, seeded, serverBalance, step } from '../room/soakKit';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -159,20 +159,9 @@ describe('a long soak with every boost in play', () => {
     if (process.env.BOOST_SOAK_REPORT)
       writeFileSync(process.env.BOOST_SOAK_REPORT, JSON.stringify({ used, books, samples }));
     for (const [what, n] of Object.entries(used)) expect(n, what).toBeGreaterThan(0);
-    expect(player().money).toBe(books.cash);
-    expect(player().hongbao).toBe(books.coin);
-    expect(scene().moneyLabel!.string).toBe(String(books.cash));
     const ids = platform.http.bodiesFor('/play/game/winorder').map((b) => (b as { orderId: string }).orderId);
     expect(new Set(ids).size).toBe(ids.length);
-    expect(CustomerManager.sInstance!._customerList).toEqual([]);
-    expect(DeskManager.sInstance!.deskList.flatMap((d) => d._customerForSeat).filter(Boolean)).toEqual([]);
-    const late = samples.slice(Math.floor(samples.length / 2));
-    const early = samples.slice(0, Math.floor(samples.length / 2));
-    for (const key of ['nodes', 'timers', 'wallTimers', 'tweens', 'listeners'] as const) {
-      const peakEarly = Math.max(...early.map((s) => s[key]));
-      const peakLate = Math.max(...late.map((s) => s[key]));
-      expect(peakLate, key).toBeLessThanOrEqual(peakEarly * 1.25 + 5);
-    }
+    expectSettled(books, samples);
     await app.close();
   }, 600000);
 });

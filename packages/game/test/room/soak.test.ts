@@ -2,13 +2,12 @@ import { writeFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { getPlatform } from '@canting/engine';
 import { buildServer } from '@canting/server';
-import { GameScene } from '../../assets/Scripts/GameScene';
 import { DeskManager } from '../../assets/Scripts/DeskManager';
 import { CustomerManager } from '../../assets/Scripts/CustomerManager';
 import { DiancanTips } from '../../assets/Scripts/DiancanTips';
 import { EventXZDID, post } from '../../assets/Scripts/room/roomBus';
 import { routeToServer } from '../inProcessServer';
-import { STEP, census, seeded, serverBalance, step } from './soakKit';
+import { STEP, census, expectSettled, seeded, serverBalance, step } from './soakKit';
 import { player, roomWorld } from './roomWorld';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -59,18 +58,7 @@ describe('a long soak against the real server', () => {
     if (report) writeFileSync(report, JSON.stringify({ served, seen: seen.size, books, samples }));
     expect(served).toBeGreaterThan(MINUTES);
     expect(seen.size).toBeGreaterThan(MINUTES);
-    expect(player().money).toBe(books.cash);
-    expect(player().hongbao).toBe(books.coin);
-    expect(GameScene.sInstance!.moneyLabel!.string).toBe(String(books.cash));
-    expect(CustomerManager.sInstance!._customerList).toEqual([]);
-    expect(DeskManager.sInstance!.deskList.flatMap((d) => d._customerForSeat).filter(Boolean)).toEqual([]);
-    const late = samples.slice(Math.floor(samples.length / 2));
-    const early = samples.slice(0, Math.floor(samples.length / 2));
-    for (const key of ['nodes', 'timers', 'wallTimers', 'tweens', 'listeners'] as const) {
-      const peakEarly = Math.max(...early.map((s) => s[key]));
-      const peakLate = Math.max(...late.map((s) => s[key]));
-      expect(peakLate, key).toBeLessThanOrEqual(peakEarly * 1.25 + 5);
-    }
+    expectSettled(books, samples);
     await app.close();
   }, 600000);
 });

@@ -1,7 +1,12 @@
 /** What the soaks share: a repeatable server, coarse frames, a census of live things, the books. */
+import { expect } from 'vitest';
 import { director, getTweenSystem, type Node, type TestPlatform } from '@canting/engine';
 import { EventController } from '../../assets/component/common/EventController';
 import { xxxGameConfigs } from '../../assets/Scripts/Configs/xxxGameConfigs';
+import { CustomerManager } from '../../assets/Scripts/CustomerManager';
+import { DeskManager } from '../../assets/Scripts/DeskManager';
+import { GameScene } from '../../assets/Scripts/GameScene';
+import { player } from './roomWorld';
 import type { InProcessServer } from '../inProcessServer';
 
 /** A small seeded random source for the server, so a soak is repeatable. */
@@ -60,4 +65,26 @@ export async function serverBalance(app: InProcessServer): Promise<{ cash: numbe
   };
   const res = await app.inject({ method: 'POST', url: '/play/config', payload: body });
   return JSON.parse(res.body).data;
+}
+
+/**
+ * What a soak must leave: the HUD equal to the server's books, nobody in the room or on a seat, and
+ * no more nodes, timers, tweens or listeners late in the run than early on.
+ */
+export function expectSettled(
+  books: { cash: number; coin: number },
+  samples: readonly ReturnType<typeof census>[],
+): void {
+  expect(player().money).toBe(books.cash);
+  expect(player().hongbao).toBe(books.coin);
+  expect(GameScene.sInstance!.moneyLabel!.string).toBe(String(books.cash));
+  expect(CustomerManager.sInstance!._customerList).toEqual([]);
+  expect(DeskManager.sInstance!.deskList.flatMap((d) => d._customerForSeat).filter(Boolean)).toEqual([]);
+  const late = samples.slice(Math.floor(samples.length / 2));
+  const early = samples.slice(0, Math.floor(samples.length / 2));
+  for (const key of ['nodes', 'timers', 'wallTimers', 'tweens', 'listeners'] as const) {
+    const peakEarly = Math.max(...early.map((s) => s[key]));
+    const peakLate = Math.max(...late.map((s) => s[key]));
+    expect(peakLate, key).toBeLessThanOrEqual(peakEarly * 1.25 + 5);
+  }
 }

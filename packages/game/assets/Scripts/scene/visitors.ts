@@ -11,12 +11,12 @@ const NPC_SPAWN = { x: -660, y: -600 };
 const VISITOR_SCALE = 0.78;
 const VISITOR_SPEED = 1.8;
 /** The speech tips of the three visitor types. */
-const TIPS = ['texture/ui/boosts/npc_tip1', 'texture/ui/boosts/npc_tip2', 'texture/ui/boosts/npc_tip3'];
+const TIPS = ['texture/room/tip1', 'texture/room/tip2', 'texture/room/tip3'];
 
 function speechTip(): Node {
-  // Counter the body's scale so the tip's text keeps its size at phone size.
-  const tips = TIPS.map((path, i) => picture(`tip${i + 1}`, path, { w: 300, h: 150, active: false }));
-  return node('tip', { y: 290, scale: 1 / VISITOR_SCALE, active: false }, tips);
+  // Drawn half again as large as the picture and against the body's scale, so it reads at phone size.
+  const tips = TIPS.map((path, i) => picture(`tip${i + 1}`, path, { w: 360, h: 180, active: false }));
+  return node('tip', { y: 300, scale: 1 / VISITOR_SCALE, active: false }, tips);
 }
 
 function buildTemplate(map: mapListForNPC): Node {
