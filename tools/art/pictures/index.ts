@@ -5,6 +5,7 @@ import { decorationFamilies } from './decorations';
 import { dish } from './dishes';
 import { helpPage, illustration, illustrationNames } from './illustrations';
 import { boostPictures } from './boosts';
+import { managementPictures } from './management';
 import * as room from './room';
 import * as ui from './ui';
 
@@ -101,5 +102,11 @@ function interfaceKit(): Record<string, string> {
 
 /** Path → SVG document of every picture. */
 export function allPictures(): Record<string, string> {
-  return { ...catalogue(), ...roomPieces(), ...interfaceKit(), ...boostPictures() };
+  return {
+    ...catalogue(),
+    ...roomPieces(),
+    ...interfaceKit(),
+    ...managementPictures(),
+    ...boostPictures(),
+  };
 }

@@ -7,6 +7,7 @@ import { registerRoomPrefabs } from './prefabs';
 import { registerBoostPrefabs } from '../boosts/prefabs';
 import { buildRoom } from './room';
 import { node, withComponent } from './build';
+import { registerManagement } from '../canteen/register';
 
 /** Builds a fresh game scene. */
 export function buildGameScene(): Scene {
@@ -15,6 +16,7 @@ export function buildGameScene(): Scene {
   const canvas = node('Canvas', { x: 540, y: 960, w: 1080, h: 1920 });
   scene.addChild(canvas);
   const controller = withComponent(canvas, GameScene);
+  registerManagement(controller);
   canvas.addChild(buildRoom(cardPrefab, controller));
   const ui = buildHud(controller);
   canvas.addChild(ui);
@@ -26,5 +28,6 @@ export function buildGameScene(): Scene {
 export function registerGameScene(): void {
   registerRoomPrefabs();
   registerBoostPrefabs();
+  registerManagement();
   director.registerScene(SceneType.ST_MENUM, buildGameScene);
 }
