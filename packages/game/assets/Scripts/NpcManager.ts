@@ -7,7 +7,7 @@ import type { EventXZD, IEventListener } from '../component/common/EventXZD';
 import { Npc_proto_data, Proto_play_taskNpc } from '../component/common/Protocols/npcproto';
 import { NpcClass } from './NpcClass';
 import { npcState } from './npcState';
-import { EventXZDID, listen, post, unlisten } from './room/roomBus';
+import { EventXZDID, dispatch, listen, post, unlisten, type RoomHandlers } from './room/roomBus';
 import { loadSkeletonData } from './room/load';
 
 /** The skeleton of each visitor type. */
@@ -59,16 +59,15 @@ export class NpcManager extends Component implements IEventListener {
     if (NpcManager.sInstance === this) NpcManager.sInstance = null;
   }
 
+  private readonly handlers: RoomHandlers = {
+    [EventXZDID.ROOM_NPC_INITED]: () => this.jinchang(),
+    [EventXZDID.ROOM_NPC_OUT]: () => this.lichang(),
+    [EventXZDID.ROOM_NPC_OUT_END]: (npc) => this.removeNpc(npc as NpcClass),
+  };
+
   /** Routes the visitor events. */
   OnEventTrigger(event: EventXZD): void {
-    switch (event.EventID) {
-      case EventXZDID.ROOM_NPC_INITED:
-        return this.jinchang();
-      case EventXZDID.ROOM_NPC_OUT:
-        return this.lichang();
-      case EventXZDID.ROOM_NPC_OUT_END:
-        return this.removeNpc(event.EventObj as NpcClass);
-    }
+    dispatch(this.handlers, event);
   }
 
   /** Asks the server for a visitor, unless one is already waiting to walk in. */
