@@ -76,20 +76,13 @@ describe('boosts, visitors and the cashier in Chromium against npm start', () =>
     expect(errors).toEqual([]);
   }, 300_000);
 
-  it('a dirty desk is cleaned through its dialog, and one-click customers come in a burst', async () => {
+  it('one-click customers come in a burst, and the desk they dirty is cleaned through its dialog', async () => {
+    // Automatic service serves the burst, so the one open desk turns dirty without a tap.
     const { page, errors, api } = await start((p) =>
-      widen(p, '/play/decorate/tableconfig', (d) => {
-        d.tables[0].status = 2;
+      widen(p, '/play/game/config', (d) => {
+        d.residueServiceTime = Math.max(d.residueServiceTime ?? 0, 900);
       }),
     );
-    const dirt = 'Canvas/room/desk1/dirtyNode';
-    expect((await api.find(dirt))?.active).toBe(true);
-    await tapUntil(page, dirt, async () => (await api.find('dialog/title/text'))?.text === '清理桌子');
-    await page.waitForTimeout(600);
-    await saveScreenshot(page, 'boost-qinglizhuozi');
-    await tapUntil(page, 'dialog/btn', async () => !(await api.find('dialog'))?.active, 40_000);
-    await eventually(page, async () => (await api.find(dirt))?.active === false, 10_000);
-
     await api.tap('Canvas/UI/自动揽客');
     const burst = await dialogTitled(page, '一键揽客');
     await page.waitForTimeout(600);
@@ -97,8 +90,20 @@ describe('boosts, visitors and the cashier in Chromium against npm start', () =>
     await tapUntil(page, `${burst}/btn`, async () => !(await api.find(burst))?.active, 40_000);
     expect((await api.toasts()).some((t) => /^新增\d+个顾客$/.test(t))).toBe(true);
     await eventually(page, async () => (await api.findAll('customer')).length >= 3, 30_000);
+
+    // The server counts the seatings: after its fifteenth the desk is dirty and must be cleaned.
+    const dirt = 'Canvas/room/desk1/dirtyNode';
+    await eventually(page, async () => (await api.find(dirt))?.active, 240_000);
+    await saveScreenshot(page, 'boost-dirty-desk');
+    await tapUntil(page, dirt, async () => (await api.find('dialog/title/text'))?.text === '清理桌子');
+    await page.waitForTimeout(600);
+    await saveScreenshot(page, 'boost-qinglizhuozi');
+    const cleaned = counter(page, '/play/game/cleartable');
+    await tapUntil(page, 'dialog/btn', async () => !(await api.find('dialog'))?.active, 40_000);
+    expect(cleaned()).toBe(1);
+    await eventually(page, async () => (await api.find(dirt))?.active === false, 10_000);
     expect(errors).toEqual([]);
-  }, 300_000);
+  }, 400_000);
 
   it('a visitor walks in, is tapped, and its offer is taken', async () => {
     const { page, errors, api } = await start();
