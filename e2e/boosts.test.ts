@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { canting, eventually, openPage, saveScreenshot, tapUntil, waitForScene } from './harness';
+import {
+  canting,
+  eventually,
+  openPage,
+  passNoviceGuide,
+  saveScreenshot,
+  tapUntil,
+  waitForScene,
+} from './harness';
 import { useGame } from './harness/gameHooks';
 
 const game = useGame('boosts');
@@ -39,6 +47,7 @@ async function start(prepare?: (page: Page) => Promise<unknown>) {
   await prepare?.(page);
   await page.goto(`${game().server.url}/`);
   await waitForScene(page, 'game');
+  await passNoviceGuide(page);
   await page.waitForTimeout(1500);
   return { page, errors, api: canting(page) };
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { canting, eventually, openPage, saveScreenshot, tapUntil, waitForScene } from './harness';
+import {
+  canting,
+  eventually,
+  openPage,
+  passNoviceGuide,
+  saveScreenshot,
+  tapUntil,
+  waitForScene,
+} from './harness';
 import { useGame } from './harness/gameHooks';
 import { callStoredCustomers, fillTheRoom } from '../bench/room/fullRoom';
 
@@ -9,6 +17,7 @@ describe('the room in Chromium against npm start', () => {
   it('serves a customer: tap the order, tap the payment, the banknote counter rises by what the server paid', async () => {
     const { page, errors } = await openPage(game().browser, `${game().server.url}/`);
     await waitForScene(page, 'game');
+    await passNoviceGuide(page);
     const api = canting(page);
     const paid: number[] = [];
     page.on('response', async (res) => {

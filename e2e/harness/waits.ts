@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { canting } from './canting';
 
-/** Polls `probe` until it returns a value (not null, undefined or false), or fails after `timeoutMs`. */
+/** Polls `probe` until it gives a value (not null, undefined or false), or fails after `timeoutMs`. */
 export async function eventually<T>(
   page: Page,
   probe: () => Promise<T | null | undefined | false>,
@@ -27,5 +27,25 @@ export async function tapUntil(page: Page, path: string, done: () => Promise<boo
     if (Date.now() > end) throw new Error(`tapping ${path} had no effect in time`);
     await api.tap(path);
     await page.waitForTimeout(1000);
+  }
+}
+
+/**
+ * A new player's first start shows the novice guide over everything: taps through its pages as a
+ * player would. Returns once it is gone, or when none has come within `appearMs`.
+ */
+export async function passNoviceGuide(page: Page, appearMs = 10_000): Promise<void> {
+  const api = canting(page);
+  const end = Date.now() + appearMs;
+  let seen = false;
+  for (;;) {
+    let open = 0;
+    for (let n = 1; n <= 6 && !open; n++) if ((await api.find(`Task/${n}`))?.active) open = n;
+    if (open) {
+      seen = true;
+      await api.tap(`Task/${open}`);
+      await page.waitForTimeout(400);
+    } else if (seen || Date.now() > end) return;
+    else await page.waitForTimeout(200);
   }
 }

@@ -7,6 +7,7 @@ import { helpPage, illustration, illustrationNames } from './illustrations';
 import { boostPictures } from './boosts';
 import { managementPictures } from './management';
 import * as room from './room';
+import { taskPictures } from './tasks';
 import * as ui from './ui';
 
 /** Folders of the pictures named by the server. */
@@ -107,6 +108,7 @@ export function allPictures(): Record<string, string> {
     ...roomPieces(),
     ...interfaceKit(),
     ...managementPictures(),
+    ...taskPictures(),
     ...boostPictures(),
   };
 }
