@@ -121,6 +121,8 @@ export async function createBrowser(
   const pointer = new PointerInput(canvas, input, () => fit);
   const costs = new FrameCosts();
   const loop = new FrameLoop((dt) => {
+    // resized before drawing: a canvas resized after its frame was drawn shows that frame blank
+    if (resolution.frame(dt * 1000) !== null) place();
     const t0 = performance.now();
     director.step(dt);
     const t1 = performance.now();
@@ -129,7 +131,6 @@ export async function createBrowser(
     renderer.render(stage);
     costs.add({ step: t1 - t0, sync: t2 - t1, render: performance.now() - t2 });
     textures.preloadPagesWhenIdle();
-    if (resolution.frame(dt * 1000) !== null) place();
   });
   loop.start();
 
