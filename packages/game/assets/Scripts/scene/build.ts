@@ -1,20 +1,35 @@
-import { Button, ClickHandler, Graphics, Label, Node, Sprite, SpriteFrame, resources } from '@canting/engine';
-
-// One way of adding a component with its fields, shared with the boot layer's builders.
-export { withComponent } from '../../component/common/boot/build';
+/** The game's one node builder: every scene, prefab and dialog is put together with these helpers. */
+import {
+  Button,
+  ClickHandler,
+  Graphics,
+  Label,
+  Node,
+  Sprite,
+  SpriteFrame,
+  resources,
+  type Component,
+  type ComponentCtor,
+} from '@canting/engine';
 
 /** Transform and flags of a node being built. */
 export interface Props {
   x?: number;
   y?: number;
+  /** Content width. */
   w?: number;
+  /** Content height. */
   h?: number;
   scale?: number;
+  /** Anchor point, 0.5 when not given. */
   ax?: number;
   ay?: number;
+  /** z-order among siblings. */
   z?: number;
   active?: boolean;
   opacity?: number;
+  /** Tint (a label's text colour). */
+  color?: number;
 }
 
 /** A node with the given transform and children. */
@@ -26,9 +41,21 @@ export function node(name: string, props: Props = {}, children: Node[] = []): No
   if (props.ax !== undefined || props.ay !== undefined) n.setAnchorPoint(props.ax ?? 0.5, props.ay ?? 0.5);
   if (props.z !== undefined) n.zIndex = props.z;
   if (props.opacity !== undefined) n.opacity = props.opacity;
+  if (props.color !== undefined) n.color = props.color;
   for (const child of children) n.addChild(child);
   if (props.active === false) n.active = false;
   return n;
+}
+
+/** Adds a component and sets its fields, as a prefab's editor settings would. */
+export function withComponent<T extends Component>(
+  n: Node,
+  type: ComponentCtor<T>,
+  fields: Partial<T> = {},
+): T {
+  const component = n.addComponent(type);
+  Object.assign(component, fields);
+  return component;
 }
 
 /** Loads a picture into a sprite when it arrives; scene art that fails to load stays empty. */
@@ -56,6 +83,8 @@ export interface TextStyle {
   color?: number;
   bold?: boolean;
   outline?: number;
+  /** Line height as a factor of the font size (1.2 when not given). */
+  lineSpacing?: number;
 }
 
 /** A node with a label. */
@@ -64,7 +93,7 @@ export function label(name: string, text: string, style: TextStyle, props: Props
   const l = n.addComponent(Label);
   l.string = text;
   l.fontSize = style.size ?? 32;
-  l.lineHeight = Math.round(l.fontSize * 1.2);
+  l.lineHeight = Math.round(l.fontSize * (style.lineSpacing ?? 1.2));
   l.bold = style.bold ?? true;
   if (style.outline !== undefined) {
     l.outlineColor = style.outline;

@@ -4,7 +4,7 @@ import { GlobalData } from '../GlobalData';
 import { Loader } from '../Loader';
 import { SceneConfig } from '../SceneConfig';
 import { MusicConfig } from '../SoundConfig';
-import { node, withComponent } from './build';
+import { node, withComponent } from '../../../Scripts/scene/build';
 import { picture, registerBootPrefabs } from './prefabs';
 
 /** Builds the start scene: its canvas with the loader and the loading music, and "GlobalData". */
@@ -16,7 +16,7 @@ function buildLoadingScene(): Scene {
   const tip = node('tip', { y: -620 });
   withComponent(tip, Label, { string: '加载中…', fontSize: 44, lineHeight: 56, color: 0x5a2e12 });
   const background = picture('BG', 'texture/ui/loading/loading_bg', 1080, 1920, 0xe0763c, 1);
-  const canvas = node('Canvas', { x: 540, y: 960, width: 1080, height: 1920 }, [background, title, tip]);
+  const canvas = node('Canvas', { x: 540, y: 960, w: 1080, h: 1920 }, [background, title, tip]);
   withComponent(canvas, SceneConfig, { BGMPath: MusicConfig.bgm });
   withComponent(canvas, Loader, { GameCtrlPrefab: boot.gameController });
   const globalData = node('GlobalData');

@@ -23,18 +23,17 @@ import { StartupRetry } from '../StartupRetry';
 import { StorageController } from '../StorageController';
 import { ToastCtrl } from '../ToastCtrl';
 import { UIController } from '../UIController';
-import { node, withComponent } from './build';
+import { label as textLabel, node, withComponent } from '../../../Scripts/scene/build';
 import { RoundPanel } from './RoundPanel';
 import { PictureFromPath } from './PictureFromPath';
 
 const SCREEN = { width: 1080, height: 1920 } as const;
+const SCREEN_BOX = { w: SCREEN.width, h: SCREEN.height } as const;
 const P = BootPrefabConfig;
 
-/** A label node with its text. */
-function label(name: string, text: string, fontSize: number, color = 0xffffff): Node {
-  const n = node(name);
-  withComponent(n, Label, { string: text, fontSize, lineHeight: Math.round(fontSize * 1.3), color });
-  return n;
+/** A plain label node with its text. */
+function label(name: string, text: string, size: number, color = 0xffffff): Node {
+  return textLabel(name, text, { size, color, bold: false, lineSpacing: 1.3 });
 }
 
 /** A picture node of the given size, with a vector stand-in until the picture arrives. */
@@ -60,7 +59,7 @@ function panel(
   fillAlpha = 1,
   radius = 24,
 ): Node {
-  const n = node(name, { width, height });
+  const n = node(name, { w: width, h: height });
   withComponent(n, RoundPanel, { fillColor, fillAlpha, radius });
   return n;
 }
@@ -75,7 +74,7 @@ function toast(): Node {
 }
 
 function mask(): Node {
-  const root = node('PostServerMask', { x: SCREEN.width / 2, y: SCREEN.height / 2, ...SCREEN });
+  const root = node('PostServerMask', { x: SCREEN.width / 2, y: SCREEN.height / 2, ...SCREEN_BOX });
   root.addComponent(BlockInputEvents);
   return root;
 }
@@ -85,7 +84,7 @@ function loadingCanvas(): Node {
   bar.anchorX = 0;
   bar.x = -350;
   const barSprite = withComponent(bar, Sprite, { sizeMode: 'custom' });
-  const progress = node('Progreess', { y: -700, width: 700, height: 36 }, [
+  const progress = node('Progreess', { y: -700, w: 700, h: 36 }, [
     panel('track', 700, 36, 0x5a3a22, 1, 18),
     bar,
   ]);
@@ -94,7 +93,7 @@ function loadingCanvas(): Node {
     label('android', '开心餐厅', 120, 0xfff3dc),
     label('ios', '开心餐厅', 120, 0xfff3dc),
   ]);
-  const root = node('Loading', SCREEN, [
+  const root = node('Loading', SCREEN_BOX, [
     panel('BG', SCREEN.width, SCREEN.height, 0xe0763c, 1, 0),
     logo,
     label('tip', '正在进入餐厅…', 40, 0xfff3dc),
@@ -107,7 +106,7 @@ function loadingCanvas(): Node {
 }
 
 function retryOffer(): Node {
-  const root = node('StartupRetry', { width: 640, height: 120 }, [
+  const root = node('StartupRetry', { w: 640, h: 120 }, [
     panel('Bg', 640, 120, 0xc0392b, 1, 60),
     label('Text', '网络异常，点击重试', 44),
   ]);
