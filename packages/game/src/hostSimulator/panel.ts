@@ -37,6 +37,8 @@ export class HostSimulatorPanel implements HostSimulatorView {
   private readonly endButtons: HTMLButtonElement[] = [];
   private readonly pointCounts = new Map<string, { count: number; row: HTMLElement }>();
   private readonly noticeCounts = new Map<string, number>();
+  private readonly lifecycleButtons: { background: HTMLButtonElement; foreground: HTMLButtonElement };
+  private readonly away: HTMLElement;
   private adBox: HTMLElement | null = null;
   private ad: { height: number; sHeight: number } | null = null;
 
@@ -59,6 +61,11 @@ export class HostSimulatorPanel implements HostSimulatorView {
       'data-input': 'avatar',
     }) as HTMLInputElement;
     avatar.value = sim.avatar;
+    this.lifecycleButtons = {
+      background: this.button('切到后台', 'background', () => sim.toBackground()) as HTMLButtonElement,
+      foreground: this.button('回到前台', 'foreground', () => sim.toForeground()) as HTMLButtonElement,
+    };
+    this.away = e('div', { className: 'host-sim-away', text: '应用在后台' });
 
     this.root = e(
       'aside',
@@ -70,12 +77,7 @@ export class HostSimulatorPanel implements HostSimulatorView {
       e('div', {}, ...ENDINGS.map(([ending, label]) => this.endButton(ending, label))),
       e('h2', { text: '应用' }),
       this.appStatus,
-      e(
-        'div',
-        {},
-        this.button('切到后台', 'background', () => sim.toBackground()),
-        this.button('回到前台', 'foreground', () => sim.toForeground()),
-      ),
+      e('div', {}, this.lifecycleButtons.background, this.lifecycleButtons.foreground),
       e('p', { className: 'status', text: '头像地址（游戏下次询问时给出，重新载入生效）' }),
       avatar,
       e(
@@ -213,6 +215,10 @@ export class HostSimulatorPanel implements HostSimulatorView {
     for (const b of this.endButtons) b.disabled = playing === null;
     this.videoStatus.textContent = playing === null ? '没有等待选择的视频' : `播放中，请选择结局：${playing}`;
     this.appStatus.textContent = this.sim.hidden ? '应用在后台' : '应用在前台';
+    this.lifecycleButtons.background.disabled = this.sim.hidden;
+    this.lifecycleButtons.foreground.disabled = !this.sim.hidden;
+    if (this.sim.hidden) this.game.append(this.away);
+    else this.away.remove();
     this.adStatus.textContent = this.ad
       ? `原生广告：显示中，高 ${this.ad.height} / ${this.ad.sHeight}`
       : '原生广告：未显示';

@@ -26,6 +26,8 @@ body.host-sim #game { flex: 1 1 auto; width: auto; min-width: 0; position: relat
 .host-sim-ad { position: absolute; box-sizing: border-box; pointer-events: none; z-index: 5;
   border: 2px dashed #ffd27a; background: rgba(30, 24, 20, 0.55); color: #ffd27a;
   display: flex; align-items: center; justify-content: center; font: bold 14px system-ui, "Noto Sans CJK SC", sans-serif; }
+.host-sim-away { position: absolute; inset: 0; z-index: 7; display: flex; align-items: center; justify-content: center;
+  background: rgba(20, 16, 13, 0.72); color: #ffd27a; font: bold 22px system-ui, "Noto Sans CJK SC", sans-serif; }
 .host-sim-flash { position: absolute; left: 50%; top: 12px; transform: translateX(-50%); z-index: 6; pointer-events: none;
   padding: 6px 14px; border-radius: 14px; background: rgba(30, 24, 20, 0.85); color: #ffd27a;
   font: bold 14px system-ui, "Noto Sans CJK SC", sans-serif; }

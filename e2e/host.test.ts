@@ -1,0 +1,136 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { canting, hostSimulator, openPage, type HostLogEntry, saveScreenshot, waitForScene } from './harness';
+import { useGame } from './harness/gameHooks';
+
+const game = useGame('host');
+/** Wide enough for the game's 540×960 frame and the simulator's panel beside it. */
+const WIDE = { width: 900, height: 960 };
+
+/** True while the page's background music plays (Howler keeps every sound's own state). */
+function musicPlaying(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    ((window as any).Howler?._howls ?? []).some(
+      (howl: any) => String(howl._src).includes('bgm') && howl.playing(),
+    ),
+  );
+}
+
+describe('the host simulator in Chromium against npm start', () => {
+  it.each(['android', 'ios'])('?host=%s boots through the simulated host app', async (kind) => {
+    const { page, errors } = await openPage(game().browser, `${game().server.url}/?host=${kind}`, WIDE);
+    await waitForScene(page, 'game');
+    const host = hostSimulator(page);
+    await host.waitFor((e) => e.direction === 'in' && e.name === 'GetUserInfo_Callback');
+    const lines = (await host.entries()).map((e) => `${e.direction} ${e.text}`);
+    expect(lines).toContain('out {"type":9}');
+    expect(lines).toContain('in {"action":106,"musicOnoff":1,"soundOnoff":1}');
+    expect(lines).toContain('out {"type":7}');
+    // the game used the host's path, not the preview's built-in replies, and still reached its server
+    expect(await canting(page).player<{ money: number }>()).toMatchObject({ money: expect.any(Number) });
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, `host-${kind}`);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the analytics point of a HUD button with its fields', async () => {
+    const { page, errors } = await openPage(game().browser, `${game().server.url}/?host=android`, WIDE);
+    await waitForScene(page, 'game');
+    const api = canting(page);
+    const host = hostSimulator(page);
+    const [button] = await api.findAll('自动服务');
+    const after = await host.last();
+    // a tap while a request is in flight lands on its network mask, as a player's would
+    let point: HostLogEntry | null = null;
+    for (let i = 0; i < 10 && !point; i++) {
+      expect(await api.tap(button)).toBe(true);
+      point = await host.waitFor((e) => e.analytics, after, 1500).catch(() => null);
+    }
+    expect(point).toMatchObject({
+      direction: 'out',
+      name: 'Uplog',
+      fields: { type: 6, id: 'event_auto_service' },
+    });
+    await page.waitForSelector('#host-sim [data-point="event_auto_service"]');
+    expect(errors).toEqual([]);
+  });
+
+  it('sending the app to the background pauses the music, and coming back resumes it', async () => {
+    const { page, errors } = await openPage(game().browser, 'about:blank', WIDE);
+    // the loading scene plays the music; keep it on screen by holding one start-up answer
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/play/config', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${game().server.url}/?host=ios`);
+    await page.waitForFunction(() => (window as any).__canting?.scene() === 'loading');
+    await page.waitForFunction(
+      () =>
+        ((window as any).Howler?._howls ?? []).some(
+          (h: any) => String(h._src).includes('bgm') && h.playing(),
+        ),
+      undefined,
+      { timeout: 20_000 },
+    );
+    const host = hostSimulator(page);
+    await host.click('background');
+    expect(await page.evaluate(() => document.visibilityState)).toBe('hidden');
+    expect(await musicPlaying(page)).toBe(false);
+    await saveScreenshot(page, 'host-background');
+    await host.click('foreground');
+    await host.waitFor((e) => e.direction === 'in' && e.text === '{"action":105}');
+    expect(await musicPlaying(page)).toBe(true);
+    release();
+    await waitForScene(page, 'game');
+    expect(errors).toEqual([]);
+  });
+});
+
+/** The `usersecret` of every game request the page sends from now on. */
+function sentSecrets(page: Page): string[] {
+  const secrets: string[] = [];
+  page.on('request', (req) => {
+    if (!req.url().includes('/play/') || req.method() !== 'POST') return;
+    const secret = (req.postDataJSON() as { usersecret?: string } | null)?.usersecret;
+    if (secret) secrets.push(secret);
+  });
+  return secrets;
+}
+
+describe('preview players', () => {
+  it('two browsers without a configured secret are two players on one server; a device keeps its own', async () => {
+    const a = await openPage(game().browser, 'about:blank');
+    const b = await openPage(game().browser, 'about:blank');
+    const aSecrets = sentSecrets(a.page);
+    const bSecrets = sentSecrets(b.page);
+    await a.page.goto(`${game().server.url}/`);
+    await b.page.goto(`${game().server.url}/`);
+    await waitForScene(a.page, 'game');
+    await waitForScene(b.page, 'game');
+    const [first, second] = [new Set(aSecrets), new Set(bSecrets)];
+    expect(first.size).toBe(1);
+    expect(second.size).toBe(1);
+    const [secretA] = first;
+    const [secretB] = second;
+    expect(secretA).toMatch(/^[0-9a-f]{32}$/);
+    expect(secretB).toMatch(/^[0-9a-f]{32}$/);
+    expect(secretA).not.toBe(secretB);
+
+    await a.page.reload();
+    await waitForScene(a.page, 'game');
+    expect(new Set(aSecrets)).toEqual(new Set([secretA]));
+
+    aSecrets.length = 0;
+    await a.page.goto(`${game().server.url}/?newPlayer=1`);
+    await waitForScene(a.page, 'game');
+    const fresh = new Set(aSecrets);
+    expect(fresh.size).toBe(1);
+    expect(fresh.has(secretA)).toBe(false);
+    // the parameter is used once: reloading stays the new player
+    expect(new URL(a.page.url()).searchParams.has('newPlayer')).toBe(false);
+    expect(a.errors).toEqual([]);
+    expect(b.errors).toEqual([]);
+  });
+});
