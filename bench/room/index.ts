@@ -49,7 +49,8 @@ async function fullRestaurant(): Promise<RoomWorld> {
   let n = 0;
   getPlatform().wallTimers.setInterval(() => {
     const points = DeskManager.sInstance!.moneyPoints!;
-    points.giveMoney(ALL_SEATS[n % ALL_SEATS.length], `bench-${n++}`);
+    const seatIndex = ALL_SEATS[n % ALL_SEATS.length];
+    points.giveMoney({ seatIndex, orderid: `bench-${n++}`, smallImg: '', makeTime: 0 });
     points._moneyList.shift()?.collect();
     GameScene.sInstance!.flyMoneyHongbao(DeskManager.sInstance!.deskList[n % 6].node, 5, 100);
   }, 500);

@@ -1,19 +1,33 @@
 import { Component, Sprite } from '@canting/engine';
 import { CaidanSpriteURL } from './Configs/ResourceConfig';
 import { loadSpriteFrame } from './room/load';
+import type { RoomOrder } from './room/order';
+
+const NO_ORDER: RoomOrder = { seatIndex: 0, orderid: '', smallImg: '', makeTime: 0 };
 
 /** One order card in the row of pending orders. */
 export class CaidanClass extends Component {
   /** The dish picture. */
   caipin: Sprite | null = null;
+  /** The order this card stands for. */
+  order: RoomOrder = NO_ORDER;
+
   /** Seat index of the order. */
-  seatIndex = 0;
+  get seatIndex(): number {
+    return this.order.seatIndex;
+  }
   /** The server's order id. */
-  orderid = '';
+  get orderid(): string {
+    return this.order.orderid;
+  }
   /** Dish picture name. */
-  img = '';
+  get img(): string {
+    return this.order.smallImg;
+  }
   /** Cooking time in seconds. */
-  makeTime = 0;
+  get makeTime(): number {
+    return this.order.makeTime;
+  }
 
   /** Loads the card's dish picture. */
   setCai(): void {

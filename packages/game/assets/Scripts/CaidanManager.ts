@@ -1,15 +1,8 @@
 import { Component, instantiate, tween, type Prefab } from '@canting/engine';
 import type { EventXZD, IEventListener } from '../component/common/EventXZD';
 import { CaidanClass } from './CaidanClass';
-import { EventXZDID, listen, post, unlisten } from './room/roomBus';
-
-/** The parameter record of `ROOM_DIANCAN`. */
-export interface PlacedOrder {
-  seatIndex: number;
-  orderid: string;
-  smallImg: string;
-  makeTime: number;
-}
+import type { RoomOrder } from './room/order';
+import { EventXZDID, dispatch, listen, post, unlisten, type RoomHandlers } from './room/roomBus';
 
 /** The row of pending order cards, oldest first; chefs take them in turn. */
 export class CaidanManager extends Component implements IEventListener {
@@ -40,22 +33,23 @@ export class CaidanManager extends Component implements IEventListener {
     if (CaidanManager.sInstance === this) CaidanManager.sInstance = null;
   }
 
+  private readonly handlers: RoomHandlers = {
+    [EventXZDID.ROOM_DIANCAN]: (_tip, order) => this.addCard(order),
+  };
+
   /** A placed order becomes a card. */
   OnEventTrigger(event: EventXZD): void {
-    if (event.EventID === EventXZDID.ROOM_DIANCAN && event.EventParamObj) this.addCard(event.EventParamObj);
+    dispatch(this.handlers, event);
   }
 
-  private addCard(order: PlacedOrder): void {
-    if (!this.caidanTemplate) return;
+  private addCard(order: RoomOrder): void {
+    if (!this.caidanTemplate || !order) return;
     const node = instantiate(this.caidanTemplate);
     node.x = (node.width + this.margin) * this._caidanQueue.length;
     this.node.addChild(node);
     const card = node.getComponent(CaidanClass);
     if (!card) return node.destroy();
-    card.seatIndex = order.seatIndex;
-    card.orderid = order.orderid;
-    card.img = order.smallImg;
-    card.makeTime = order.makeTime;
+    card.order = order;
     card.setCai();
     this._caidanQueue.push(card);
     this.scheduleOnce(() => post(EventXZDID.ROOM_DISPATCHCAIDAN), (100 * this.delayTime) / 1000);

@@ -3,7 +3,7 @@ import type { EventXZD, IEventListener } from '../component/common/EventXZD';
 import { CaidanManager } from './CaidanManager';
 import type { ChefClass } from './ChefClass';
 import { ChefStateEnum } from './ChefStateEnum';
-import { EventXZDID, listen, unlisten } from './room/roomBus';
+import { EventXZDID, dispatch, listen, unlisten, type RoomHandlers } from './room/roomBus';
 
 /** A chef record of the server's chef table. */
 export interface CookRecord {
@@ -35,17 +35,16 @@ export class ChefManager extends Component implements IEventListener {
     if (ChefManager.sInstance === this) ChefManager.sInstance = null;
   }
 
+  private readonly handlers: RoomHandlers = {
+    [EventXZDID.ROOM_DISPATCHCAIDAN]: () => this.dispathDingdan(),
+    [EventXZDID.ROOM_CHEF_CHANGE_IDLE]: () => this.dispathDingdan(),
+    [EventXZDID.ET_UserCooks]: (chef) => this.unlookChef(chef),
+    [EventXZDID.ET_UpLevelCooks]: (chef, cookTime) => this.upgradeChef(chef, cookTime),
+  };
+
   /** Routes the chef events. */
   OnEventTrigger(event: EventXZD): void {
-    switch (event.EventID) {
-      case EventXZDID.ROOM_DISPATCHCAIDAN:
-      case EventXZDID.ROOM_CHEF_CHANGE_IDLE:
-        return this.dispathDingdan();
-      case EventXZDID.ET_UserCooks:
-        return this.unlookChef(Number(event.EventObj));
-      case EventXZDID.ET_UpLevelCooks:
-        return this.upgradeChef(Number(event.EventObj), Number(event.EventParamObj));
-    }
+    dispatch(this.handlers, event);
   }
 
   /** Applies the server's chef table: hired chefs get their bonus. */

@@ -5,7 +5,7 @@ import type { EventXZD, IEventListener } from '../component/common/EventXZD';
 import { CustomerClass } from './CustomerClass';
 import { ENTERING_OR_QUEUEING, customerState } from './customerState';
 import { deskNumberOf, sideOf } from './room/seat';
-import { EventXZDID, listen, unlisten } from './room/roomBus';
+import { EventXZDID, dispatch, listen, unlisten, type RoomHandlers } from './room/roomBus';
 
 /** Customers that fill the queue (one per queue point). */
 export const QUEUE_CAPACITY = 12;
@@ -44,26 +44,20 @@ export class CustomerManager extends Component implements IEventListener {
     if (CustomerManager.sInstance === this) CustomerManager.sInstance = null;
   }
 
+  private readonly handlers: RoomHandlers = {
+    [EventXZDID.ROOM_PAIDUI]: (customer) => this.paidui(customer),
+    [EventXZDID.ROOM_DIANCAN]: (_tip, order) => this.diancan(order.seatIndex),
+    [EventXZDID.ROOM_CHEF_SONGDA]: (_chef, seat) => this.eat(seat),
+    [EventXZDID.ROOM_LICHANG]: (customer) => this.outAndRemove(customer),
+    [EventXZDID.ROOM_GOTOCHAIR]: (_obj, seat) => this.gotoSeat(seat),
+    [EventXZDID.GAME_GENERATE_CUSTOMER_YIJIANLANKE]: (_obj, count) => this.yijianlankeAll(count),
+    [EventXZDID.GAME_GENERATE_CUSTOMER_YIJIANLANKE_ONE]: () => this.yijianlankeOne(),
+    [EventXZDID.GAME_GENERATE_CUSTOMER_NPCGIVEN]: (_obj, count) => this.npcgiven(count),
+  };
+
   /** Routes the room events that concern customers. */
   OnEventTrigger(event: EventXZD): void {
-    switch (event.EventID) {
-      case EventXZDID.ROOM_PAIDUI:
-        return this.paidui(event.EventObj as CustomerClass);
-      case EventXZDID.ROOM_DIANCAN:
-        return this.diancan(Number(event.EventParamObj?.seatIndex));
-      case EventXZDID.ROOM_CHEF_SONGDA:
-        return this.eat(Number(event.EventParamObj));
-      case EventXZDID.ROOM_LICHANG:
-        return this.outAndRemove(event.EventObj as CustomerClass);
-      case EventXZDID.ROOM_GOTOCHAIR:
-        return this.gotoSeat(Number(event.EventParamObj));
-      case EventXZDID.GAME_GENERATE_CUSTOMER_YIJIANLANKE:
-        return this.yijianlankeAll(event.EventParamObj);
-      case EventXZDID.GAME_GENERATE_CUSTOMER_YIJIANLANKE_ONE:
-        return this.yijianlankeOne();
-      case EventXZDID.GAME_GENERATE_CUSTOMER_NPCGIVEN:
-        return this.npcgiven(event.EventParamObj);
-    }
+    dispatch(this.handlers, event);
   }
 
   // ---- requests -------------------------------------------------------------------

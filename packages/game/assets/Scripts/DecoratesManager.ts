@@ -3,7 +3,7 @@ import { ZhuangXiuSpriteURL } from './Configs/ResourceConfig';
 import { LogType } from './Configs/Reference';
 import { GameLog } from '../component/common/GameLog';
 import type { EventXZD, IEventListener } from '../component/common/EventXZD';
-import { EventXZDID, listen, unlisten } from './room/roomBus';
+import { EventXZDID, dispatch, listen, unlisten, type RoomHandlers } from './room/roomBus';
 import { loadSpriteFrame } from './room/load';
 
 /** The decoration slot kinds; the management flows use kind − 1 as the category index. */
@@ -60,10 +60,13 @@ export class DecoratesManager extends Component implements IEventListener {
     if (DecoratesManager.sInstance === this) DecoratesManager.sInstance = null;
   }
 
+  private readonly handlers: RoomHandlers = {
+    [EventXZDID.ET_UserDecora]: (category, smallImg) => this.DecorateChange(category, smallImg ?? ''),
+  };
+
   /** A decoration was bought or put in use. */
   OnEventTrigger(event: EventXZD): void {
-    if (event.EventID === EventXZDID.ET_UserDecora)
-      this.DecorateChange(Number(event.EventObj), String(event.EventParamObj ?? ''));
+    dispatch(this.handlers, event);
   }
 
   /** The slots of a kind; tables come from the desk table at start and only change by purchase. */

@@ -7,7 +7,7 @@ import { SDKController } from '../component/common/SDKController';
 import { StorageController } from '../component/common/StorageController';
 import { UploadEnum } from '../component/common/UploadEnum';
 import { Proto_game_cleartable } from '../component/common/Protocols/roomproto';
-import { OrderClass } from './OrderClass';
+import type { RoomOrder } from './room/order';
 import type { CustomerClass } from './CustomerClass';
 import { CustomerManager } from './CustomerManager';
 import { GameScene } from './GameScene';
@@ -48,17 +48,15 @@ export class DeskClass extends Component {
   /** The served dish on side 0 and side 1. */
   left_can: Node | null = null;
   right_can: Node | null = null;
-  /** The current orders of side 0 and side 1. */
-  left_order = new OrderClass();
-  right_order = new OrderClass();
+  /** The current orders of side 0 and side 1, none until the server's answer. */
+  left_order: RoomOrder | null = null;
+  right_order: RoomOrder | null = null;
   /** Cleaning effect, played once after a cleaning. */
   clearAnim: Skeleton | null = null;
   private loadingDialog = false;
 
   protected override onLoad(): void {
     this.node.zIndex = this.c_zIndex;
-    this.left_order = new OrderClass();
-    this.right_order = new OrderClass();
   }
 
   /** Sets the two state flags and shows the covers that go with them. */
@@ -106,7 +104,8 @@ export class DeskClass extends Component {
     const can = this.canNode(side);
     if (!can) return;
     can.active = true;
-    const img = this.getOrder(side).img;
+    const img = this.getOrder(side)?.smallImg;
+    if (!img) return;
     loadSpriteFrame(CaidanSpriteURL + img).then(
       (frame) => {
         const sprite = can.isValid ? can.getComponent(Sprite) : null;
@@ -120,24 +119,21 @@ export class DeskClass extends Component {
     return side === 0 ? this.left_can : this.right_can;
   }
 
-  /** Stores a seat's order. */
-  setOrder(seat: number, orderId: string, img: string, makeTime: number): void {
-    const order = this.getOrder(seat);
-    order.orderId = orderId;
-    order.img = img;
-    order.seatIndex = seat;
-    order.makeTime = makeTime;
+  /** Stores the order of its seat. */
+  setOrder(order: RoomOrder): void {
+    if (sideOf(order.seatIndex) === 0) this.left_order = order;
+    else this.right_order = order;
   }
 
-  /** The order record of a seat (or of a side: 0 and 1 are sides too). */
-  getOrder(seat: number): OrderClass {
+  /** The order of a seat (or of a side: 0 and 1 are sides too). */
+  getOrder(seat: number): RoomOrder | null {
     return sideOf(seat) === 0 ? this.left_order : this.right_order;
   }
 
   /** Forgets a seat's order once its payment has dropped, so it can never be paid out twice. */
   clearOrder(seat: number): void {
-    if (sideOf(seat) === 0) this.left_order = new OrderClass();
-    else this.right_order = new OrderClass();
+    if (sideOf(seat) === 0) this.left_order = null;
+    else this.right_order = null;
   }
 
   /** The dirt cover's tap: opens (or shows again) this desk's cleaning dialog. */

@@ -6,9 +6,9 @@ import type { EventXZD, IEventListener } from '../component/common/EventXZD';
 import { CustomerManager } from './CustomerManager';
 import type { DeskClass } from './DeskClass';
 import type { MoneyPoints } from './MoneyPoints';
-import type { OrderClass } from './OrderClass';
+import type { RoomOrder } from './room/order';
 import { deskPositionOf, sideOf } from './room/seat';
-import { EventXZDID, listen, unlisten } from './room/roomBus';
+import { EventXZDID, dispatch, listen, unlisten, type RoomHandlers } from './room/roomBus';
 import { loadSpriteFrame } from './room/load';
 
 /** A desk record of the server's desk table. */
@@ -47,21 +47,20 @@ export class DeskManager extends Component implements IEventListener {
     if (DeskManager.sInstance === this) DeskManager.sInstance = null;
   }
 
+  private readonly handlers: RoomHandlers = {
+    [EventXZDID.ROOM_EATOVER]: (_customer, seat) => this.leaveSeatForSeat(seat),
+    [EventXZDID.ROOM_CHEF_SONGDA]: (_chef, seat) => this.canSongDa(seat),
+    [EventXZDID.ROOM_CLEAR_DESK]: (_dialog, desk) => this.clearDesk(desk),
+    [EventXZDID.ROOM_ARRAGESEAT]: () => this.arrangeSeat(),
+    [EventXZDID.ET_UnlockDesk]: (position) => {
+      this.unlockDesk(position);
+      this.arrangeSeat();
+    },
+  };
+
   /** Routes the desk events. */
   OnEventTrigger(event: EventXZD): void {
-    switch (event.EventID) {
-      case EventXZDID.ROOM_EATOVER:
-        return this.leaveSeatForSeat(Number(event.EventParamObj));
-      case EventXZDID.ROOM_CHEF_SONGDA:
-        return this.canSongDa(Number(event.EventParamObj));
-      case EventXZDID.ROOM_CLEAR_DESK:
-        return this.clearDesk(Number(event.EventParamObj));
-      case EventXZDID.ROOM_ARRAGESEAT:
-        return this.arrangeSeat();
-      case EventXZDID.ET_UnlockDesk:
-        this.unlockDesk(Number(event.EventObj));
-        return this.arrangeSeat();
-    }
+    dispatch(this.handlers, event);
   }
 
   /** Applies the server's desk table; each desk takes its record once its picture has loaded. */
@@ -106,9 +105,9 @@ export class DeskManager extends Component implements IEventListener {
   leaveSeatForSeat(seat: number): void {
     const desk = this.deskOf(seat);
     if (!desk) return;
-    const orderId = desk.getOrder(seat).orderId;
+    const order = desk.getOrder(seat);
     // A seat whose customer never got an order has nothing to pay.
-    if (orderId) this.moneyPoints?.giveMoney(seat, orderId);
+    if (order?.orderid) this.moneyPoints?.giveMoney(order);
     desk.clearOrder(seat);
     desk.leaveSeat(sideOf(seat));
   }
@@ -123,13 +122,13 @@ export class DeskManager extends Component implements IEventListener {
     this.deskList[deskNumber - 1]?.clearDesk();
   }
 
-  /** Stores a seat's order in its desk; the desk state is not kept. */
-  setOrder(seat: number, orderId: string, img: string, makeTime: number, _tableStatus?: unknown): void {
-    this.deskOf(seat)?.setOrder(seat, orderId, img, makeTime);
+  /** Stores an order in the desk of its seat. */
+  setOrder(order: RoomOrder): void {
+    this.deskOf(order.seatIndex)?.setOrder(order);
   }
 
-  /** The seat's order record. */
-  getOrder(seat: number): OrderClass | null {
+  /** The seat's order, if it has one. */
+  getOrder(seat: number): RoomOrder | null {
     return this.deskOf(seat)?.getOrder(seat) ?? null;
   }
 

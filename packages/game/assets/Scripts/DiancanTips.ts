@@ -9,7 +9,8 @@ import type { EventXZD, IEventListener } from '../component/common/EventXZD';
 import { CustomerManager } from './CustomerManager';
 import { DeskManager } from './DeskManager';
 import { deskNumberOf } from './room/seat';
-import { EventXZDID, listen, post, unlisten } from './room/roomBus';
+import { EventXZDID, dispatch, listen, post, unlisten, type RoomHandlers } from './room/roomBus';
+import { orderFromAnswer, type RoomOrder } from './room/order';
 import { loadPrefabInstance, loadSpriteFrame } from './room/load';
 import { isUsableOrderAnswer, layoutWaitingLine, substituteOrderAnswer } from './room/substituteOrder';
 
@@ -32,12 +33,8 @@ export class DiancanTips extends Component implements IEventListener {
   text: Label | null = null;
   /** Seat index, set when the order answer arrives. */
   _seatIndex = 0;
-  /** Order id. */
-  _orderid = '';
-  /** Dish picture name. */
-  _smallImg = '';
-  /** Cooking time in seconds. */
-  _makeTime = 0;
+  /** The seat's order, once the answer (or the substitute) has arrived. */
+  order: RoomOrder | null = null;
   /** Seconds between waiting lines. */
   _messageTime = 0;
   /** The automatic service is placing this order. */
@@ -73,10 +70,28 @@ export class DiancanTips extends Component implements IEventListener {
     unlisten(this);
   }
 
+  /** Order id. */
+  get _orderid(): string {
+    return this.order?.orderid ?? '';
+  }
+  /** Dish picture name. */
+  get _smallImg(): string {
+    return this.order?.smallImg ?? '';
+  }
+  /** Cooking time in seconds. */
+  get _makeTime(): number {
+    return this.order?.makeTime ?? 0;
+  }
+
+  private readonly handlers: RoomHandlers = {
+    [EventXZDID.ZIDONGFUWU]: () => {
+      if (!this._iszidongfuwuing && this._seatIndex !== 0 && !this._alreadyDiancan) this.diancan();
+    },
+  };
+
   /** The automatic service has just been switched on: place a pending order at once. */
   OnEventTrigger(event: EventXZD): void {
-    if (event.EventID !== EventXZDID.ZIDONGFUWU) return;
-    if (!this._iszidongfuwuing && this._seatIndex !== 0 && !this._alreadyDiancan) this.diancan();
+    dispatch(this.handlers, event);
   }
 
   /** Asks the server for the seat's order. */
@@ -106,20 +121,14 @@ export class DiancanTips extends Component implements IEventListener {
   private onOrderAnswer(seat: number, response: unknown): void {
     if (!this.isValid) return;
     this.unschedule(this.onOrderRefused);
-    let answer = response as any;
-    if (!isUsableOrderAnswer(answer)) {
-      GameLog.TypeLog(LogType.LT_LOG, '订单错误:', answer);
-      answer = substituteOrderAnswer();
-    }
-    const data = answer.data;
+    if (!isUsableOrderAnswer(response)) GameLog.TypeLog(LogType.LT_LOG, '订单错误:', response);
+    const data = isUsableOrderAnswer(response) ? response.data : substituteOrderAnswer().data;
     this._seatIndex = seat;
-    this._orderid = String(data.orderid ?? '');
-    this._smallImg = String(data.prop?.smallImg ?? '');
-    this._makeTime = Number(data.prop?.proplevel?.makeTime) || 0;
+    this.order = orderFromAnswer(seat, data);
     if (this.text) this.text.string = String(data.message ?? '');
     this._messageTime = Number(data.messageTime) || 0;
     console.log('点餐:DiancanTip.show', seat);
-    DeskManager.sInstance?.setOrder(seat, this._orderid, this._smallImg, this._makeTime, data.tableStatus);
+    DeskManager.sInstance?.setOrder(this.order);
     this.loadDish();
     this.showOrderBubble();
     if ((StorageController.sInstance?.PlayerData.zidongfuwu_remain_Time ?? 0) > 0) {
@@ -176,12 +185,11 @@ export class DiancanTips extends Component implements IEventListener {
     if (this._seatIndex === 0) GameLog.TypeLog(LogType.LT_ERROR, 'diancan error ,seatIndex = 0');
     console.log('点餐:DiancanTip.diancan', this._seatIndex);
     this._alreadyDiancan = true;
-    post(EventXZDID.ROOM_DIANCAN, this, {
-      seatIndex: this._seatIndex,
-      orderid: this._orderid,
-      smallImg: this._smallImg,
-      makeTime: this._makeTime,
-    });
+    post(
+      EventXZDID.ROOM_DIANCAN,
+      this,
+      this.order ?? orderFromAnswer(this._seatIndex, substituteOrderAnswer().data),
+    );
     if (this.tip) this.tip.active = false;
     if (this.text && this.text.string !== '' && this._messageTime > 0)
       this.schedule(this.showWaitingTips, this._messageTime);

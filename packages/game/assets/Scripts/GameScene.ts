@@ -5,7 +5,6 @@ import {
   Sprite,
   director,
   getPlatform,
-  instantiate,
   type Node,
   type Prefab,
 } from '@canting/engine';
@@ -18,7 +17,7 @@ import { SDKController } from '../component/common/SDKController';
 import { StorageController } from '../component/common/StorageController';
 import { AudioController } from '../component/common/AudioController';
 import { SoundConfig } from '../component/common/SoundConfig';
-import { CountDownTimer, formatCountDown } from '../component/modules/CountDownTimer/CountDownTimer';
+import type { CountDownTimer } from '../component/modules/CountDownTimer/CountDownTimer';
 import { TimeProgressClass } from '../component/modules/progress/TimeProgressClass';
 import { Proto_play_taskGuide_noviceGuide } from '../component/common/Protocols/protocols';
 import { Proto_taskCheckpoint_progress } from '../component/common/Protocols/init';
@@ -26,18 +25,12 @@ import { Proto_solicitguests_opensolicitguests } from '../component/common/Proto
 import { ChefManager } from './ChefManager';
 import { DeskManager } from './DeskManager';
 import { DecoratesManager } from './DecoratesManager';
-import { GoldFlyAni } from './GoldFlyAni';
 import { EventXZDID, post } from './room/roomBus';
 import { loadPrefabInstance } from './room/load';
-import {
-  applyHideMode,
-  hongbaoText,
-  moneyText,
-  nextCashierIncome,
-  rewardAmounts,
-  type RewardLike,
-} from './room/rewards';
+import { hongbaoText, moneyText, nextCashierIncome, type RewardLike } from './room/rewards';
 import { DialogType } from './room/DialogType';
+import { HudClock } from './scene/HudClock';
+import { RewardFlight, type FlightPorts } from './scene/RewardFlight';
 
 /** Seconds the business calendar stays at most. */
 const CALENDAR_SECONDS = 5;
@@ -97,12 +90,17 @@ export class GameScene extends SceneConfig {
   ShowCanteenDialog?: (type: DialogType, data: unknown, fromRoom: boolean) => void;
 
   private loading = new Set<string>();
+  /** The HUD's wall-clock intervals and count-downs, stopped when the scene goes away. */
+  readonly clock = new HudClock(getPlatform().wallTimers);
+  /** The reward flight to the HUD counters. */
+  readonly rewardFlight = new RewardFlight(this.flightPorts());
 
   protected override onLoad(): void {
     GameScene.sInstance = this;
   }
 
   protected override onDestroy(): void {
+    this.clock.dispose();
     if (GameScene.sInstance === this) GameScene.sInstance = null;
   }
 
@@ -181,7 +179,7 @@ export class GameScene extends SceneConfig {
   /** Shows the cashier income and raises it every minute up to its limit. */
   initZaixianNum(): void {
     this.updateZaixianNum();
-    getPlatform().wallTimers.setInterval(() => {
+    this.clock.every(CASHIER_PERIOD_MS, () => {
       const d = this.data;
       if (!d) return;
       d.zaixianshouyi_cashNum = nextCashierIncome(
@@ -190,7 +188,7 @@ export class GameScene extends SceneConfig {
         d.zaixianshouyi_cashNumPer,
       );
       this.updateZaixianNum();
-    }, CASHIER_PERIOD_MS);
+    });
   }
 
   /** Redraws the cashier income. */
@@ -211,8 +209,7 @@ export class GameScene extends SceneConfig {
   /** Asks for an interstitial every `adConfig.adTime` seconds; no period, no timer. */
   initAd(): void {
     const seconds = Number(this.data?.adConfig?.adTime);
-    if (!(seconds > 0)) return;
-    getPlatform().wallTimers.setInterval(() => SDKController.sInstance?.ShowInterstitial(), seconds * 1000);
+    this.clock.every(seconds * 1000, () => SDKController.sInstance?.ShowInterstitial());
   }
 
   // ---- stored customers -----------------------------------------------------------
@@ -254,7 +251,7 @@ export class GameScene extends SceneConfig {
     if (d.yijianlanke_storage_count === 0)
       return this.openHeld('_dialog_yijianlanke', PrefabConfig.yijianlanke);
     const request = new Proto_solicitguests_opensolicitguests();
-    request.request = { type: 1 } as never;
+    request.request = { type: 1 };
     request.Send(() => {
       if (d.yijianlanke_storage_count <= 0) return;
       post(EventXZDID.GAME_GENERATE_CUSTOMER_YIJIANLANKE_ONE);
@@ -271,18 +268,8 @@ export class GameScene extends SceneConfig {
     field: 'zidongfuwu_remain_Time' | 'shouyifanbei_remain_time',
   ): void {
     const d = this.data;
-    if (!timer || !d) return;
-    const remaining = d[field];
-    if (remaining <= 0) {
-      timer.node.active = false;
-      return;
-    }
-    timer.totalTime = remaining;
-    timer.node.active = true;
-    if (timer.label) timer.label.string = formatCountDown(remaining);
-    timer.startTimer(() => {
-      d[field] -= 1;
-    });
+    if (!d) return;
+    this.clock.restartCountDown(timer, { get: () => d[field], tick: () => void (d[field] -= 1) });
   }
 
   /** Starts the automatic-service count-down. */
@@ -448,63 +435,29 @@ export class GameScene extends SceneConfig {
     rewards: readonly (RewardLike | null | undefined)[],
     done?: () => void,
   ): void {
-    const { money, hongbao } = rewardAmounts(rewards);
-    this.flyMoneyHongbao(from, money, hongbao, done);
+    this.rewardFlight.flyRewards(from, rewards, done);
   }
 
   /** Flies banknotes and coupons from `from` to the HUD; each amount is credited when it lands. */
   flyMoneyHongbao(from: Node, money: number, coupons: number, done?: () => void): void {
-    const hidden = StorageController.sInstance?.ShieldHiddenSwitch === true;
-    const amounts = applyHideMode(money, coupons, hidden);
-    const start = from?.isValid ? from.getWorldPosition() : null;
-    let flying = 0;
-    const landed = (): void => {
-      flying -= 1;
-      if (flying === 0) done?.();
-    };
-    const launch = (template: Node | null, credit: () => void): void => {
-      const clone = this.launchFlight(template, start, () => {
-        credit();
-        landed();
-      });
-      if (clone) flying += 1;
-      else credit();
-    };
-    if (amounts.money > 0) launch(this.flyMoney, () => this.credit('money', amounts.money));
-    if (amounts.hongbao > 0) launch(this.flyHongbao, () => this.credit('hongbao', amounts.hongbao));
-    void AudioController.sInstance?.SPlayer?.PlaySound(SoundConfig.money, false);
-    if (amounts.money > 0 || amounts.hongbao > 0) {
-      StorageController.sInstance?.ParseGoldRed([
-        { type: 1, num: amounts.money },
-        { type: 2, num: amounts.hongbao },
-      ]);
-    }
-    if (flying === 0) done?.();
+    this.rewardFlight.fly(from, money, coupons, done);
   }
 
-  private credit(field: 'money' | 'hongbao', amount: number): void {
-    const d = this.data;
-    if (d) d[field] += amount;
-  }
-
-  /** Starts one flight from a template clone at the scene root; null when nothing can fly. */
-  private launchFlight(
-    template: Node | null,
-    start: { x: number; y: number } | null,
-    finish: () => void,
-  ): Node | null {
-    const scene = director.getScene();
-    if (!template || !scene) return null;
-    const clone = instantiate(template);
-    clone.active = true;
-    if (start) clone.setPosition(start.x, start.y);
-    scene.addChild(clone);
-    const ani = clone.getComponent(GoldFlyAni);
-    if (!ani) {
-      clone.destroy();
-      return null;
-    }
-    ani.Show(undefined, finish);
-    return clone;
+  private flightPorts(): FlightPorts {
+    return {
+      templates: () => ({ money: this.flyMoney, hongbao: this.flyHongbao }),
+      root: () => director.getScene(),
+      hidden: () => StorageController.sInstance?.ShieldHiddenSwitch === true,
+      credit: (currency, amount) => {
+        const d = this.data;
+        if (d) d[currency] += amount;
+      },
+      announce: (money, hongbao) =>
+        StorageController.sInstance?.ParseGoldRed([
+          { type: 1, num: money },
+          { type: 2, num: hongbao },
+        ]),
+      playSound: () => void AudioController.sInstance?.SPlayer?.PlaySound(SoundConfig.money, false),
+    };
   }
 }

@@ -6,8 +6,9 @@ import { StorageController } from '../component/common/StorageController';
 import type { EventXZD, IEventListener } from '../component/common/EventXZD';
 import { collectMoney } from './collectMoney';
 import { moneyAnchorOf, sideOf } from './room/seat';
-import { EventXZDID, listen, unlisten } from './room/roomBus';
+import { EventXZDID, dispatch, listen, unlisten, type RoomHandlers } from './room/roomBus';
 import { loadPrefabInstance } from './room/load';
+import type { RoomOrder } from './room/order';
 
 /** Path of the payment prefab. */
 export const PAY_PREFAB = 'prefab/money/pay';
@@ -48,9 +49,11 @@ export class MoneyPoints extends Component implements IEventListener {
     unlisten(this);
   }
 
+  private readonly handlers: RoomHandlers = { [EventXZDID.ZIDONGFUWU]: () => this.autoExcute() };
+
   /** The automatic service has just been switched on: collect everything waiting. */
   OnEventTrigger(event: EventXZD): void {
-    if (event.EventID === EventXZDID.ZIDONGFUWU) this.autoExcute();
+    dispatch(this.handlers, event);
   }
 
   /** The anchor node of a seat. */
@@ -60,21 +63,22 @@ export class MoneyPoints extends Component implements IEventListener {
   }
 
   /** Drops the payment of an order at its seat. */
-  giveMoney(seat: number, orderId: string): void {
-    const anchor = this.anchorOf(seat);
+  giveMoney(order: RoomOrder): void {
+    const anchor = this.anchorOf(order.seatIndex);
     if (!anchor) return;
     loadPrefabInstance(PAY_PREFAB).then(
-      (pay) => this.placePayment(anchor, pay, seat, orderId),
-      () => GameLog.TypeLog(LogType.LT_ERROR, 'payment prefab failed to load', orderId),
+      (pay) => this.placePayment(anchor, pay, order),
+      () => GameLog.TypeLog(LogType.LT_ERROR, 'payment prefab failed to load', order.orderid),
     );
   }
 
-  private placePayment(anchor: Node, pay: Node, seat: number, orderId: string): void {
+  private placePayment(anchor: Node, pay: Node, order: RoomOrder): void {
     if (!anchor.isValid) return pay.destroy();
     anchor.addChild(pay);
     const payment = pay.getComponent(collectMoney);
     if (!payment) return;
-    payment.orderId = orderId;
+    payment.order = order;
+    const seat = order.seatIndex;
     const landed = (): void => this.onLanded(payment);
     const animation = pay.getComponent(DropAnimation);
     if (!animation) return landed();

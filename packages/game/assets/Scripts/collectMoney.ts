@@ -1,15 +1,21 @@
 import { Button, Component, type Node } from '@canting/engine';
 import { Proto_game_jianqian } from '../component/common/Protocols/roomproto';
 import { GameScene } from './GameScene';
+import type { RoomOrder } from './room/order';
 
 /** One dropped payment: a tap collects it through the server and its reward flies to the HUD. */
 export class collectMoney extends Component {
   /** The banknote picture. */
   body: Node | null = null;
   /** The order this payment belongs to. */
-  orderId = '';
+  order: RoomOrder | null = null;
   /** The server has answered its collection. */
   _collecting = false;
+
+  /** The id of the order this payment belongs to. */
+  get orderId(): string {
+    return this.order?.orderid ?? '';
+  }
 
   protected override onLoad(): void {
     this.node.zIndex = 10;

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { bootWorld } from './harness';
 import { EventController } from '../../assets/component/common/EventController';
 import { EventXZD, EventXZDID, type IEventListener } from '../../assets/component/common/EventXZD';
+import { handlerListener, listen, post } from '../../assets/Scripts/room/roomBus';
+import type { CustomerClass } from '../../assets/Scripts/CustomerClass';
 
 function recorder(): IEventListener & { got: EventXZDID[] } {
   const got: EventXZDID[] = [];
@@ -69,5 +71,28 @@ describe('event bus', () => {
     w.advance(3000 / 60);
     expect(got).toEqual([EventXZDID.ET_CheckOrder, EventXZDID.ROOM_EATOVER, EventXZDID.ROOM_ARRAGESEAT]);
     expect(b.mEventQueue.Empty()).toBe(true);
+  });
+
+  it("hands each event's payloads, as posted, to the handler of its id only", async () => {
+    const { w } = await bus();
+    const customer = { name: 'c' } as unknown as CustomerClass;
+    const got: unknown[] = [];
+    listen(
+      handlerListener({
+        [EventXZDID.ROOM_EATOVER]: (who, seat) => got.push([who, seat]),
+        [EventXZDID.ROOM_ARRAGESEAT]: () => got.push('arrange'),
+      }),
+    );
+    post(EventXZDID.ROOM_EATOVER, customer, 21);
+    post(EventXZDID.ROOM_LICHANG, customer);
+    post(EventXZDID.ROOM_ARRAGESEAT);
+    await w.advanceAsync(100);
+    expect(got).toEqual([[customer, 21], 'arrange']);
+    // The compiler holds every poster to its id's payloads.
+    // @ts-expect-error a seat index is a number
+    const wrongSeat = () => post(EventXZDID.ROOM_EATOVER, customer, '21');
+    // @ts-expect-error a queueing event names its customer
+    const noCustomer = () => post(EventXZDID.ROOM_PAIDUI);
+    expect([wrongSeat, noCustomer]).toHaveLength(2);
   });
 });

@@ -28,6 +28,7 @@ function room(
   });
 }
 
+const order = (seatIndex: number, orderid: string) => ({ seatIndex, orderid, smallImg: '', makeTime: 0 });
 const hired = (...nums: number[]) => nums.map((cookNum) => ({ cookNum, status: 1, addition: 0 }));
 const chefs = () => ChefManager.sInstance!.chefs;
 const placeOrders = (seats: number[], makeTime = 2) =>
@@ -99,7 +100,7 @@ describe('payments', () => {
   ])('seat %i drops its payment at %s with "%s"', async (seat, anchor, clip) => {
     const played = vi.spyOn(DropAnimation.prototype, 'play');
     const w = await room(hired(1));
-    DeskManager.sInstance!.moneyPoints!.giveMoney(seat, 'x');
+    DeskManager.sInstance!.moneyPoints!.giveMoney(order(seat, 'x'));
     await w.advanceAsync(50);
     const pay = w.all('pay')[0];
     expect(pay.parent!.name).toBe(anchor);
@@ -110,7 +111,7 @@ describe('payments', () => {
   it('collects the waiting payments newest first, one per frame, when automatic service is switched on', async () => {
     const w = await room(hired(1));
     const points = DeskManager.sInstance!.moneyPoints!;
-    ['a', 'b', 'c'].forEach((id, i) => points.giveMoney([10, 21, 30][i], id));
+    ['a', 'b', 'c'].forEach((id, i) => points.giveMoney(order([10, 21, 30][i], id)));
     await w.advanceAsync(1000);
     expect(points._moneyList.map((p) => p.orderId)).toEqual(['a', 'b', 'c']);
     player().zidongfuwu_remain_Time = 60;
@@ -120,7 +121,7 @@ describe('payments', () => {
     expect(sent.map((r) => JSON.parse(r.body).orderId)).toEqual(['c', 'b', 'a']);
     expect(new Set(sent.map((r) => r.sentAt)).size).toBe(3);
 
-    points.giveMoney(40, 'd');
+    points.giveMoney(order(40, 'd'));
     await w.advanceAsync(1000);
     expect(points._moneyList).toEqual([]);
     expect(w.platform.http.bodiesFor('/play/game/winorder').at(-1)).toMatchObject({ orderId: 'd' });
@@ -130,7 +131,7 @@ describe('payments', () => {
     const w = await room(hired(1), (h) =>
       h.platform.http.on('/play/game/winorder', answer(400, '订单已领取')),
     );
-    DeskManager.sInstance!.moneyPoints!.giveMoney(10, 'x');
+    DeskManager.sInstance!.moneyPoints!.giveMoney(order(10, 'x'));
     await w.advanceAsync(1000);
     const pay = w.all('pay')[0].getComponent(collectMoney)!;
     const money = player().money;

@@ -55,6 +55,32 @@ describe('HUD counters and timers', () => {
     expect(player().zaixianshouyi_cashNum).toBe(100);
   });
 
+  it('stops the cashier income and the interstitial timer when the game scene goes away', async () => {
+    const w = await hud(
+      { residueDoubleTime: 300 },
+      {
+        startup: {
+          '/play/decorate/cashierconfig': { cashNum: 0, cashNumPer: 10, cashLimit: 1000, requetTime: 0 },
+          '/play/adconfig': { adTime: 30, closeRate: 0, videoFrequency: 30, videoLimit: 10 },
+        },
+      },
+    );
+    const shown = vi.spyOn(SDKController.prototype, 'ShowInterstitial');
+    const interstitials = () => shown.mock.calls.length;
+    await w.advanceAsync(60000);
+    expect([player().zaixianshouyi_cashNum, interstitials()]).toEqual([10, 2]);
+    scene().node.destroy();
+    await w.advanceAsync(100);
+    const left = player().shouyifanbei_remain_time;
+    await w.advanceAsync(120000);
+    expect([player().zaixianshouyi_cashNum, interstitials(), player().shouyifanbei_remain_time]).toEqual([
+      10,
+      2,
+      left,
+    ]);
+    shown.mockRestore();
+  });
+
   it('counts a boost of 125 s down from 02:05, lowering the record each second, then hides', async () => {
     const w = await hud({ residueDoubleTime: 125, residueServiceTime: 0 });
     const timer = scene().shouyifanbei_timer!;

@@ -81,7 +81,7 @@ describe('ordering', () => {
       const c = await seatedCustomer(w);
       expect(c._tips!.tip!.activeInHierarchy).toBe(true);
       const o = DeskManager.sInstance!.getOrder(c._seatIndex)!;
-      expect([o.orderId, o.img, o.makeTime]).toEqual([SUBSTITUTE_ORDER_ID, 'food_dcjz_01', 3]);
+      expect([o.orderid, o.smallImg, o.makeTime]).toEqual([SUBSTITUTE_ORDER_ID, 'food_dcjz_01', 3]);
       c._tips!.diancan();
       await until(w, () => ChefManager.sInstance!.chefs[0].chefState !== 0, 2000, 20);
       expect(ChefManager.sInstance!.chefs[0].cookingProgress!.maxTime).toBe(3);

@@ -1,10 +1,12 @@
+import type { Envelope, GameOrderData } from '@canting/protocol';
 import { xxxGameConfigs } from '../Configs/xxxGameConfigs';
+import type { OrderAnswerData } from './order';
 
 /** Placeholder order id of the substitute order: 72 lowercase hexadecimal digits. */
 export const SUBSTITUTE_ORDER_ID = '0'.repeat(64) + 'deadbeef';
 
 /** The order answer the ordering tip uses when the server gives no usable one. */
-export function substituteOrderAnswer() {
+export function substituteOrderAnswer(): Envelope<OrderAnswerData> {
   const img = xxxGameConfigs.defaultOrderImg;
   return {
     code: 200,
@@ -14,6 +16,7 @@ export function substituteOrderAnswer() {
       messageTime: 5,
       orderid: SUBSTITUTE_ORDER_ID,
       tableStatus: 1,
+      upgrade: false,
       prop: {
         id: 101,
         level: 1,
@@ -28,7 +31,7 @@ export function substituteOrderAnswer() {
 }
 
 /** True when an order answer can be used: code 200 with a non-empty data record. */
-export function isUsableOrderAnswer(answer: unknown): boolean {
+export function isUsableOrderAnswer(answer: unknown): answer is Envelope<GameOrderData> {
   if (!answer || typeof answer !== 'object') return false;
   const { code, data } = answer as { code?: unknown; data?: unknown };
   if (code !== 200 || !data || typeof data !== 'object' || Array.isArray(data)) return false;

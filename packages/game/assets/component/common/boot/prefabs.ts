@@ -6,6 +6,8 @@ import {
   Sprite,
   prefabs,
   tween,
+  type Component,
+  type ComponentCtor,
   type Node,
   type Prefab,
 } from '@canting/engine';
@@ -161,15 +163,15 @@ export function registerBootPrefabs(): BootPrefabs {
   const maskPrefab = prefabs.register(P.PostServerMask, mask);
   const loadingPrefab = prefabs.register(P.Loading, loadingCanvas);
   const retryPrefab = prefabs.register(P.StartupRetry, retryOffer);
-  const controller = <T extends object>(
+  const controller = <T extends Component>(
     path: string,
     name: string,
-    type: new () => T,
+    type: ComponentCtor<T>,
     fields: Partial<T> = {},
   ) =>
     prefabs.register(path, () => {
       const root = node(name);
-      withComponent(root, type as never, fields as never);
+      withComponent(root, type, fields);
       return root;
     });
   const eventCtrl = controller(P.EventController, 'EventController', EventController);

@@ -19,14 +19,14 @@ export class CountDownTimer extends Component {
 
   /** Starts counting down from `totalTime`; `tick` runs at each second, the last one included. */
   startTimer(tick?: () => void): void {
-    this.stop();
+    this.stopTimer();
     this.nowTime = this.totalTime;
     this._timer = getPlatform().wallTimers.setInterval(() => {
       this.nowTime -= 1;
       if (this.label) this.label.string = formatCountDown(this.nowTime);
       tick?.();
       if (this.nowTime <= 0) {
-        this.stop();
+        this.stopTimer();
         this.node.active = false;
       }
     }, 1000);
@@ -38,10 +38,11 @@ export class CountDownTimer extends Component {
 
   protected override onDestroy(): void {
     // A wall-clock timer would outlive the label it writes to.
-    this.stop();
+    this.stopTimer();
   }
 
-  private stop(): void {
+  /** Stops the running count, if any, where it is. */
+  stopTimer(): void {
     if (this._timer !== null) getPlatform().wallTimers.clear(this._timer);
     this._timer = null;
   }
