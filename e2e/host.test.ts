@@ -99,6 +99,88 @@ function sentSecrets(page: Page): string[] {
   return secrets;
 }
 
+/** Taps `path` until `done` holds: a tap that lands on a network mask is swallowed, as a player's is. */
+async function tapUntil(
+  page: Page,
+  path: string,
+  done: () => Promise<boolean>,
+  timeoutMs = 20_000,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await done())) {
+    if (Date.now() > end) throw new Error(`tapping ${path} had no effect in time`);
+    await canting(page).tap(path);
+    await page.waitForTimeout(700);
+  }
+}
+
+interface BoostPlayer {
+  zidongfuwu_remain_count: number;
+  zidongfuwu_remain_Time: number;
+  serviceFreeTimes: number;
+  adConfig: { videoLimit: number; videoFrequency: number };
+}
+
+describe('a boost bought with a rewarded video', () => {
+  it('watched: the boost is taken from the server; failed: nothing is granted and the dialog stays', async () => {
+    const { page, errors } = await openPage(game().browser, `${game().server.url}/?host=android`, WIDE);
+    await waitForScene(page, 'game');
+    const api = canting(page);
+    const host = hostSimulator(page);
+    let taken = 0;
+    page.on('request', (req) => {
+      if (req.url().endsWith('/play/autoservice/openautoservice')) taken++;
+    });
+    const player = async () => (await api.player<BoostPlayer>())!;
+    const useButton = async () =>
+      (await api.findAll('btn')).find((path) => /(^|\/)dialog(\[\d+\])?\/btn$/.test(path)) ?? null;
+    const [hudButton] = await api.findAll('自动服务');
+    /** Opens the automatic-service dialog and presses its use button once it is taken. */
+    const pressUse = async (pressed: () => Promise<boolean>) => {
+      await tapUntil(page, hudButton, async () => (await useButton()) !== null);
+      await tapUntil(page, (await useButton())!, pressed);
+    };
+
+    // free uses first: they need no video
+    while ((await player()).serviceFreeTimes > 0) {
+      const before = taken;
+      const mark = await host.last();
+      await pressUse(async () => taken > before);
+      expect((await host.entries()).filter((e) => e.seq > mark && e.name === 'ShowVideoAd')).toEqual([]);
+    }
+
+    const start = await player();
+    let mark = await host.last();
+    await pressUse(async () => (await host.entries()).some((e) => e.seq > mark && e.name === 'ShowVideoAd'));
+    const asked = await host.waitFor((e) => e.name === 'ShowVideoAd', mark);
+    expect(asked.fields).toEqual({ type: 5, adID: 'shipin_zidongfuwu' });
+    await host.waitFor((e) => e.text === '{"action":100,"result":1}', asked.seq);
+    for (let i = 0; i < 50 && (await useButton()) !== null; i++) await page.waitForTimeout(200);
+    const watched = await player();
+    expect(taken).toBeGreaterThan(0);
+    expect(watched.zidongfuwu_remain_count).toBe(start.zidongfuwu_remain_count - 1);
+    expect(watched.zidongfuwu_remain_Time).toBeGreaterThan(start.zidongfuwu_remain_Time);
+    expect(watched.adConfig.videoLimit).toBe(start.adConfig.videoLimit - 1);
+    await saveScreenshot(page, 'host-video-watched');
+
+    // the next video may only start once the pause after a watched one is over
+    await page.waitForTimeout(watched.adConfig.videoFrequency * 1000 + 500);
+    await host.click('plan-failed');
+    const takenBefore = taken;
+    mark = await host.last();
+    await pressUse(async () => (await host.entries()).some((e) => e.seq > mark && e.name === 'ShowVideoAd'));
+    await host.waitFor((e) => e.text === '{"action":100,"result":0}', mark);
+    await page.waitForTimeout(1500);
+    const failed = await player();
+    expect(taken).toBe(takenBefore);
+    expect(failed.zidongfuwu_remain_count).toBe(watched.zidongfuwu_remain_count);
+    expect(failed.adConfig.videoLimit).toBe(watched.adConfig.videoLimit - 1);
+    expect(await useButton()).not.toBeNull();
+    await saveScreenshot(page, 'host-video-failed');
+    expect(errors).toEqual([]);
+  }, 120_000);
+});
+
 describe('preview players', () => {
   it('two browsers without a configured secret are two players on one server; a device keeps its own', async () => {
     const a = await openPage(game().browser, 'about:blank');
