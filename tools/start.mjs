@@ -81,4 +81,5 @@ async function announceWhenUp(address) {
     }
   }
 }
-announceWhenUp(pageAddress());
+// PORT=0 lets the server pick its port, which only its own log line can tell
+if (process.env.PORT !== '0') announceWhenUp(pageAddress());

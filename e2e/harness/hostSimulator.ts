@@ -1,14 +1,8 @@
 import type { Page } from 'playwright-core';
+import type { BridgeEntry } from '../../packages/game/src/hostSimulator/HostSimulator';
 
 /** One line of the host simulator's bridge log, as a test reads it. */
-export interface HostLogEntry {
-  seq: number;
-  direction: 'out' | 'in' | 'app';
-  name: string;
-  text: string;
-  fields: Record<string, unknown> | null;
-  analytics: boolean;
-}
+export type HostLogEntry = BridgeEntry;
 
 /** Calls on the host simulator of a page opened with `?host=android` or `?host=ios`. */
 export function hostSimulator(page: Page) {

@@ -36,5 +36,6 @@ body.host-sim #game { flex: 1 1 auto; width: auto; min-width: 0; position: relat
   #host-sim.open { transform: none; }
   #host-sim-tab { display: block; position: fixed; right: 0; top: 40%; z-index: 21; writing-mode: vertical-rl;
     padding: 8px 4px; border: 0; border-radius: 6px 0 0 6px; background: #ffd27a; color: #2b1d14; font: bold 13px system-ui, sans-serif; }
+  #host-sim.open + #host-sim-tab { right: 320px; }
 }
 `;
