@@ -4,13 +4,13 @@ import { GameLog } from '../component/common/GameLog';
 import { TimeProgressClass } from '../component/modules/progress/TimeProgressClass';
 import type { CaidanClass } from './CaidanClass';
 import { ChefStateEnum } from './ChefStateEnum';
-import { DeskManager } from './DeskManager';
 import { routeByKey, type RoutePoints } from './mapListForCustomer';
 import type { mapListForChef } from './mapListForChef';
 import { RouteWalk } from './room/RouteWalk';
 import { CHEF_CARRY, CHEF_WALK, diagonalFacing, legSeconds } from './room/facing';
-import { deskPositionOf, seatRouteOf } from './room/seat';
-import { EventXZDID, post } from './room/roomBus';
+import { deskNumberOf, seatRouteOf } from './room/seat';
+import { EventXZDID } from './room/roomBus';
+import type { ChefPorts } from './room/ports';
 
 /** z-order of a chef walking in the dining room. */
 const WALKING_Z = 5;
@@ -37,6 +37,8 @@ export class ChefClass extends Component {
   zaotai: Skeleton | null = null;
   /** The cooking progress bar over the chef's head. */
   cookingProgress: TimeProgressClass | null = null;
+  /** What the chef reaches of the room, handed over by the room's builder. */
+  ports: ChefPorts | null = null;
   private skeleton: Skeleton | null = null;
 
   protected override onLoad(): void {
@@ -99,14 +101,14 @@ export class ChefClass extends Component {
     this._initPos = this.node.getWorldPosition();
     this.chefState = ChefStateEnum.songcan;
     const walk = new RouteWalk(this.node, this.speedRate, this.skeleton);
-    const deskZ = (DeskManager.sInstance?.deskList[deskPositionOf(seat)]?.c_zIndex ?? WALKING_Z + 10) - 10;
+    const deskZ = (this.ports?.deskZIndex(deskNumberOf(seat)) ?? WALKING_Z + 10) - 10;
     stops.forEach((to, i) => {
       const z = i === stops.length - 1 ? deskZ : i === 0 ? WALKING_Z : null;
       walk.leg(to, (a, b) => this.face(a, b), z === null ? undefined : () => void (this.node.zIndex = z));
     });
     walk.timeScale(1).call(() => this.putDown());
     walk.delay(SERVE_PAUSE).call(() => {
-      post(EventXZDID.ROOM_CHEF_SONGDA, this, seat);
+      this.ports?.post(EventXZDID.ROOM_CHEF_SONGDA, this, seat);
       this.chefState = ChefStateEnum.fanhui;
     });
     this.addWayBack(walk, stops);
@@ -140,7 +142,7 @@ export class ChefClass extends Component {
 
   private backHome(): void {
     this.chefState = ChefStateEnum.idle;
-    post(EventXZDID.ROOM_CHEF_CHANGE_IDLE, this);
+    this.ports?.post(EventXZDID.ROOM_CHEF_CHANGE_IDLE, this);
     this.skeleton?.setAnimation(0, 'stand', true);
   }
 }

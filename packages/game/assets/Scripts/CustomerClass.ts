@@ -8,11 +8,10 @@ import { customerState, QUEUE_STAND, SEATED_ANIMATIONS } from './customerState';
 import { routeByKey, type mapListForCustomer, type RoutePoints } from './mapListForCustomer';
 import { RouteWalk } from './room/RouteWalk';
 import { CUSTOMER_WALK, customerFacing } from './room/facing';
-import { deskNumberOf, deskPositionOf, seatRouteName, seatRouteOf, sideOf } from './room/seat';
-import { post, EventXZDID } from './room/roomBus';
+import { deskNumberOf, seatRouteName, seatRouteOf, sideOf } from './room/seat';
+import { EventXZDID } from './room/roomBus';
 import { loadPrefabInstance, loadSkeletonData } from './room/load';
-import { CustomerManager } from './CustomerManager';
-import { DeskManager } from './DeskManager';
+import type { CustomerPorts, TipPorts } from './room/ports';
 import { DiancanTips } from './DiancanTips';
 
 /** Path of the ordering tip prefab. */
@@ -48,6 +47,8 @@ export class CustomerClass extends Component {
   _oldAnimation = '';
   /** The ordering tip once created. */
   _tips: DiancanTips | null = null;
+  /** What the customer reaches of the room, handed over by the manager that made it. */
+  ports: CustomerPorts | null = null;
 
   private skeleton: Skeleton | null = null;
   private waitingList: string[] = [];
@@ -62,7 +63,8 @@ export class CustomerClass extends Component {
   }
 
   protected override start(): void {
-    this._customerState = customerState.init;
+    // A customer sent in the frame it was made has begun entering before its first start: keep that.
+    if (this._customerState <= customerState.init) this._customerState = customerState.init;
   }
 
   protected override onDestroy(): void {
@@ -126,8 +128,7 @@ export class CustomerClass extends Component {
   }
 
   private deskZIndex(): number | null {
-    const desk = DeskManager.sInstance?.deskList[deskPositionOf(this._seatIndex)];
-    return desk ? desk.c_zIndex : null;
+    return this.ports?.deskZIndex(deskNumberOf(this._seatIndex)) ?? null;
   }
 
   // ---- life ---------------------------------------------------------------------
@@ -137,7 +138,7 @@ export class CustomerClass extends Component {
     this._customerState = customerState.enter_begin;
     this.moveTo('enter', () => {
       this._customerState = customerState.enter_end;
-      post(EventXZDID.ROOM_PAIDUI, this);
+      this.ports?.post(EventXZDID.ROOM_PAIDUI, this);
     });
   }
 
@@ -174,10 +175,10 @@ export class CustomerClass extends Component {
       if (this._customerState === customerState.paidui_end) this.skeleton?.setAnimation(0, QUEUE_STAND, true);
     }, 0.2);
     if (target === 0) {
-      post(EventXZDID.ROOM_ARRAGESEAT);
+      this.ports?.post(EventXZDID.ROOM_ARRAGESEAT);
       return;
     }
-    const position = CustomerManager.sInstance?.queuePositionOf(this) ?? -1;
+    const position = this.ports?.queuePositionOf(this) ?? -1;
     if (position >= 0 && position !== target) this.paidui(position);
   }
 
@@ -216,7 +217,19 @@ export class CustomerClass extends Component {
     const scale = this.node.scaleX || 1;
     tipNode.setScale(1 / scale, 1 / (this.node.scaleY || 1));
     this._tips = tipNode.getComponent(DiancanTips);
-    this._tips?.show(this._seatIndex);
+    if (!this._tips) return;
+    this._tips.ports = this.ports && this.tipPorts(this.ports);
+    this._tips.show(this._seatIndex);
+  }
+
+  private tipPorts(ports: CustomerPorts): TipPorts {
+    return {
+      post: ports.post,
+      origin: () => this._originType || CustomerOriginType.default,
+      refused: () => this.leaveWithoutOrder(),
+      storeOrder: (order) => ports.storeOrder(order),
+      autoServing: () => ports.autoServing(),
+    };
   }
 
   /** The order is placed: wait for the dish with the side's waiting animations. */
@@ -263,7 +276,7 @@ export class CustomerClass extends Component {
       this.skeleton?.setAnimation(0, SEATED_ANIMATIONS.afterEating[side], true);
       const seatIndex = this._seatIndex;
       this.leaveSeat();
-      post(EventXZDID.ROOM_EATOVER, this, seatIndex);
+      this.ports?.post(EventXZDID.ROOM_EATOVER, this, seatIndex);
     }, 3);
   }
 
@@ -278,7 +291,7 @@ export class CustomerClass extends Component {
     this._customerState = customerState.eat_end;
     const seatIndex = this._seatIndex;
     this.leaveSeat();
-    post(EventXZDID.ROOM_EATOVER, this, seatIndex);
+    this.ports?.post(EventXZDID.ROOM_EATOVER, this, seatIndex);
   }
 
   /** Gets up after 1.5 s, walks the seat route backwards and out of the room. */
@@ -298,7 +311,7 @@ export class CustomerClass extends Component {
       return this.walkOutDirectly();
     }
     const walk = this.newWalk();
-    walk.call(() => post(EventXZDID.ROOM_ARRAGESEAT)).delay(1.5);
+    walk.call(() => this.ports?.post(EventXZDID.ROOM_ARRAGESEAT)).delay(1.5);
     const back = (): void => void (this.node.zIndex = this.c_zIndex);
     for (let i = points.length - 1; i >= 0; i--) {
       const to = RouteWalk.worldOf(points[i]);
@@ -326,7 +339,7 @@ export class CustomerClass extends Component {
   /** Without its seat route the customer still has to go, or it would stand there for ever. */
   private walkOutDirectly(): void {
     const walk = this.newWalk();
-    walk.call(() => post(EventXZDID.ROOM_ARRAGESEAT)).delay(1.5);
+    walk.call(() => this.ports?.post(EventXZDID.ROOM_ARRAGESEAT)).delay(1.5);
     this.addLeaveLegs(walk);
     walk.call(() => this.onWalkedOut()).start();
   }
@@ -334,7 +347,7 @@ export class CustomerClass extends Component {
   private onWalkedOut(): void {
     this._customerState = customerState.leave_end;
     if (this.skeleton) this.skeleton.timeScale = 1;
-    post(EventXZDID.ROOM_LICHANG, this);
+    this.ports?.post(EventXZDID.ROOM_LICHANG, this);
   }
 
   /** The desk number of the present seat, or 0. */

@@ -3,6 +3,7 @@ import { CustomerOriginType } from './Configs/GameLogicEnums';
 import { StorageController } from '../component/common/StorageController';
 import type { EventXZD, IEventListener } from '../component/common/EventXZD';
 import { CustomerClass } from './CustomerClass';
+import type { CustomerPorts } from './room/ports';
 import { ENTERING_OR_QUEUEING, customerState } from './customerState';
 import { deskNumberOf, sideOf } from './room/seat';
 import { EventXZDID, dispatch, listen, unlisten, type RoomHandlers } from './room/roomBus';
@@ -20,6 +21,8 @@ export class CustomerManager extends Component implements IEventListener {
   generateInterval = 3;
   /** The customer node every new customer is copied from; it stands at the spawn point. */
   customerTemplate: Node | null = null;
+  /** What every customer reaches of the room, handed over by the room's builder. */
+  customerPorts: CustomerPorts | null = null;
   /** Customers in the room, in creation order; a customer leaves the list once it has left the room. */
   _customerList: CustomerClass[] = [];
   /** Requests not yet let in, first in first out. */
@@ -111,6 +114,7 @@ export class CustomerManager extends Component implements IEventListener {
       copy.destroy();
       return null;
     }
+    customer.ports = this.customerPorts;
     customer.ID = this.createdCount++;
     customer._originType = origin;
     this._customerList.push(customer);

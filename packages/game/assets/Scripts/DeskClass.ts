@@ -3,17 +3,13 @@ import { CaidanSpriteURL, PrefabConfig } from './Configs/ResourceConfig';
 import { DeskStateType } from './Configs/GameLogicEnums';
 import { LogType } from './Configs/Reference';
 import { GameLog } from '../component/common/GameLog';
-import { SDKController } from '../component/common/SDKController';
-import { StorageController } from '../component/common/StorageController';
 import { UploadEnum } from '../component/common/UploadEnum';
 import { Proto_game_cleartable } from '../component/common/Protocols/roomproto';
 import type { RoomOrder } from './room/order';
 import type { CustomerClass } from './CustomerClass';
-import { CustomerManager } from './CustomerManager';
-import { GameScene } from './GameScene';
-import { DialogType } from './room/DialogType';
 import { seatIndexOf, sideOf } from './room/seat';
-import { post, EventXZDID } from './room/roomBus';
+import { EventXZDID } from './room/roomBus';
+import type { DeskPorts } from './room/ports';
 import { loadPrefabInstance, loadSpriteFrame } from './room/load';
 
 /** What the desk needs of its cleaning dialog. */
@@ -53,6 +49,8 @@ export class DeskClass extends Component {
   right_order: RoomOrder | null = null;
   /** Cleaning effect, played once after a cleaning. */
   clearAnim: Skeleton | null = null;
+  /** What the desk reaches of the room, handed over by the room's builder. */
+  ports: DeskPorts | null = null;
   private loadingDialog = false;
 
   protected override onLoad(): void {
@@ -85,7 +83,7 @@ export class DeskClass extends Component {
     this._customerForSeat[side] = customer;
     const seat = seatIndexOf(this.deskIndex, side);
     customer._seatIndex = seat;
-    CustomerManager.sInstance?.gotoSeat(seat);
+    this.ports?.seatFrontCustomer(seat);
     this.dirtyCount -= 1;
     if (this.dirtyCount <= 0) this.isdirty = true;
   }
@@ -164,12 +162,7 @@ export class DeskClass extends Component {
 
   /** The lock cover's tap: opens the room's item dialog for buying this desk. */
   deskUnlock(_event: unknown, position: string | number): void {
-    const p = Number(position);
-    const record = StorageController.sInstance?.ProtoData.deskData?.[p];
-    if (!record) return;
-    record.id = record.propLevel?.propId;
-    const data = { proplevel: record.propLevel, nextlevel: null, level: 0, ...record, categoryId: p };
-    GameScene.sInstance?.ShowCanteenDialog?.(DialogType.DT_DecorateDialog, data, true);
+    this.ports?.openPurchase(Number(position));
   }
 
   /** Cleans the desk through the server; the reward flies from the desk. */
@@ -178,12 +171,12 @@ export class DeskClass extends Component {
     request.request = { tableId: this.deskIndex };
     request.Send((proto) => {
       if (!this.isValid) return;
-      GameScene.sInstance?.flyMoneyHongbaoCommon(this.node, proto.response?.data?.winRewards ?? []);
+      this.ports?.flyRewards(this.node, proto.response?.data?.winRewards ?? []);
       this.isdirty = false;
       this.dirtyCount = this.dirtyCountMax;
       this._dirtyDialog?.onClose?.();
-      post(EventXZDID.ROOM_ARRAGESEAT);
-      SDKController.sInstance?.Client_UpLog(UploadEnum.event_clean_table);
+      this.ports?.post(EventXZDID.ROOM_ARRAGESEAT);
+      this.ports?.upLog(UploadEnum.event_clean_table);
       this.scheduleOnce(() => this.playCleaned(), 0.8);
     });
   }

@@ -1,15 +1,13 @@
 import { Button, Component, Label, Sprite, director, tween, type Node } from '@canting/engine';
 import { CaidanSpriteURL, PrefabConfig } from './Configs/ResourceConfig';
 import { LogType } from './Configs/Reference';
-import { CustomerOriginType } from './Configs/GameLogicEnums';
+import type { CustomerOrigin } from '@canting/protocol';
 import { GameLog } from '../component/common/GameLog';
-import { StorageController } from '../component/common/StorageController';
 import { Proto_game_order } from '../component/common/Protocols/roomproto';
 import type { EventXZD, IEventListener } from '../component/common/EventXZD';
-import { CustomerManager } from './CustomerManager';
-import { DeskManager } from './DeskManager';
 import { deskNumberOf } from './room/seat';
-import { EventXZDID, dispatch, listen, post, unlisten, type RoomHandlers } from './room/roomBus';
+import { EventXZDID, dispatch, listen, unlisten, type RoomHandlers } from './room/roomBus';
+import type { TipPorts } from './room/ports';
 import { orderFromAnswer, type RoomOrder } from './room/order';
 import { loadPrefabInstance, loadSpriteFrame } from './room/load';
 import { isUsableOrderAnswer, layoutWaitingLine, substituteOrderAnswer } from './room/substituteOrder';
@@ -35,6 +33,8 @@ export class DiancanTips extends Component implements IEventListener {
   _seatIndex = 0;
   /** The seat's order, once the answer (or the substitute) has arrived. */
   order: RoomOrder | null = null;
+  /** What the tip reaches of its customer and the room, handed over by the customer. */
+  ports: TipPorts | null = null;
   /** Seconds between waiting lines. */
   _messageTime = 0;
   /** The automatic service is placing this order. */
@@ -99,24 +99,15 @@ export class DiancanTips extends Component implements IEventListener {
     if (this.text) this.text.string = '';
     this.setPressable(false);
     const request = new Proto_game_order();
-    const customer = CustomerManager.sInstance?.getCustomerBySeatIndex(seat);
-    request.request = {
-      type: (customer?._originType || CustomerOriginType.default) as 1 | 2 | 3 | 4,
-      tableId: deskNumberOf(seat),
-    };
+    request.request = { type: (this.ports?.origin() ?? 1) as CustomerOrigin, tableId: deskNumberOf(seat) };
     this.scheduleOnce(this.onOrderRefused, ORDER_REFUSED_AFTER);
     request.Send((proto) => this.onOrderAnswer(seat, proto.response));
   }
 
   private onOrderRefused = (): void => {
     GameLog.TypeLog(LogType.LT_WARN, '订单错误: no answer');
-    const seat = this._seatIndex || this.seatOfCustomer();
-    CustomerManager.sInstance?.getCustomerBySeatIndex(seat)?.leaveWithoutOrder();
+    this.ports?.refused();
   };
-
-  private seatOfCustomer(): number {
-    return CustomerManager.sInstance?._customerList.find((c) => c._tips === this)?._seatIndex ?? 0;
-  }
 
   private onOrderAnswer(seat: number, response: unknown): void {
     if (!this.isValid) return;
@@ -128,10 +119,10 @@ export class DiancanTips extends Component implements IEventListener {
     if (this.text) this.text.string = String(data.message ?? '');
     this._messageTime = Number(data.messageTime) || 0;
     console.log('点餐:DiancanTip.show', seat);
-    DeskManager.sInstance?.setOrder(this.order);
+    this.ports?.storeOrder(this.order);
     this.loadDish();
     this.showOrderBubble();
-    if ((StorageController.sInstance?.PlayerData.zidongfuwu_remain_Time ?? 0) > 0) {
+    if (this.ports?.autoServing()) {
       this._iszidongfuwuing = true;
       this.setPressable(false);
       this.scheduleOnce(() => this.diancan(), 1);
@@ -185,7 +176,7 @@ export class DiancanTips extends Component implements IEventListener {
     if (this._seatIndex === 0) GameLog.TypeLog(LogType.LT_ERROR, 'diancan error ,seatIndex = 0');
     console.log('点餐:DiancanTip.diancan', this._seatIndex);
     this._alreadyDiancan = true;
-    post(
+    this.ports?.post(
       EventXZDID.ROOM_DIANCAN,
       this,
       this.order ?? orderFromAnswer(this._seatIndex, substituteOrderAnswer().data),

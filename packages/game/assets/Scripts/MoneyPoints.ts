@@ -9,6 +9,7 @@ import { moneyAnchorOf, sideOf } from './room/seat';
 import { EventXZDID, dispatch, listen, unlisten, type RoomHandlers } from './room/roomBus';
 import { loadPrefabInstance } from './room/load';
 import type { RoomOrder } from './room/order';
+import type { PaymentPorts } from './room/ports';
 
 /** Path of the payment prefab. */
 export const PAY_PREFAB = 'prefab/money/pay';
@@ -36,6 +37,8 @@ export class MoneyPoints extends Component implements IEventListener {
   seat_5_1: Node | null = null;
   /** Dropped payments waiting for a tap, oldest first. */
   _moneyList: collectMoney[] = [];
+  /** What every payment reaches of the game, handed over by the room's builder. */
+  paymentPorts: PaymentPorts | null = null;
 
   protected override onLoad(): void {
     this.node.zIndex = this.C_zIndex;
@@ -78,6 +81,7 @@ export class MoneyPoints extends Component implements IEventListener {
     const payment = pay.getComponent(collectMoney);
     if (!payment) return;
     payment.order = order;
+    payment.ports = this.paymentPorts;
     const seat = order.seatIndex;
     const landed = (): void => this.onLanded(payment);
     const animation = pay.getComponent(DropAnimation);
@@ -88,8 +92,10 @@ export class MoneyPoints extends Component implements IEventListener {
 
   private onLanded(payment: collectMoney): void {
     if (!payment.isValid) return;
-    if (zidongfuwuRunning()) payment.collect();
-    else this._moneyList.push(payment);
+    if (zidongfuwuRunning()) return payment.collect();
+    // Payments collected by a tap or refused meanwhile are gone: keep only the ones still waiting.
+    this._moneyList = this._moneyList.filter((p) => p.isValid && !p._collecting);
+    this._moneyList.push(payment);
   }
 
   /** Collects every waiting payment, newest first, one per frame. */

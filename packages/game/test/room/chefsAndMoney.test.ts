@@ -6,7 +6,8 @@ import { DeskManager } from '../../assets/Scripts/DeskManager';
 import { DropAnimation } from '../../assets/Scripts/scene/DropAnimation';
 import { collectMoney } from '../../assets/Scripts/collectMoney';
 import { EventXZDID, post } from '../../assets/Scripts/room/roomBus';
-import { answer, deskTable, player, roomWorld, until, type RoomWorld } from './roomWorld';
+import { SUBSTITUTE_ORDER_ID } from '../../assets/Scripts/room/substituteOrder';
+import { answer, deskTable, ok, player, roomWorld, toastTexts, until, type RoomWorld } from './roomWorld';
 import { scriptRoom } from './scriptedServer';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -127,10 +128,39 @@ describe('payments', () => {
     expect(w.platform.http.bodiesFor('/play/game/winorder').at(-1)).toMatchObject({ orderId: 'd' });
   });
 
-  it('leaves a payment whose collection fails on the floor, to be tapped again', async () => {
+  it('collects a payment once when automatic service starts while its tapped request is under way', async () => {
     const w = await room(hired(1), (h) =>
-      h.platform.http.on('/play/game/winorder', answer(400, '订单已领取')),
+      h.platform.http.on('/play/game/winorder', ok({ winRewards: [{ type: 1, num: 120 }] }, 800)),
     );
+    DeskManager.sInstance!.moneyPoints!.giveMoney(order(10, 'x'));
+    await w.advanceAsync(1000);
+    const money = player().money;
+    w.all('pay')[0].getComponent(collectMoney)!.collect();
+    player().zidongfuwu_remain_Time = 60;
+    post(EventXZDID.ZIDONGFUWU);
+    await w.advanceAsync(5000);
+    expect(w.platform.http.bodiesFor('/play/game/winorder')).toHaveLength(1);
+    expect([player().money, w.all('pay')]).toEqual([money + 120, []]);
+  });
+
+  it('takes a payment the server refuses as unknown off the floor, crediting nothing', async () => {
+    const w = await room(hired(1), (h) =>
+      h.platform.http.on('/play/game/winorder', answer(400, '订单不存在或已领取')),
+    );
+    DeskManager.sInstance!.moneyPoints!.giveMoney(order(10, SUBSTITUTE_ORDER_ID));
+    await w.advanceAsync(1000);
+    const money = player().money;
+    w.all('pay')[0].getComponent(collectMoney)!.collect();
+    await w.advanceAsync(1000);
+    expect(toastTexts()).toContain('订单不存在或已领取');
+    expect([w.all('pay'), player().money]).toEqual([[], money]);
+    DeskManager.sInstance!.moneyPoints!.giveMoney(order(11, 'y'));
+    await w.advanceAsync(1000);
+    expect(DeskManager.sInstance!.moneyPoints!._moneyList.map((p) => p.orderId)).toEqual(['y']);
+  });
+
+  it('leaves a payment whose collection fails on the floor, to be tapped again', async () => {
+    const w = await room(hired(1), (h) => h.platform.http.on('/play/game/winorder', { fail: 'network' }));
     DeskManager.sInstance!.moneyPoints!.giveMoney(order(10, 'x'));
     await w.advanceAsync(1000);
     const pay = w.all('pay')[0].getComponent(collectMoney)!;
@@ -143,5 +173,8 @@ describe('payments', () => {
       false,
       money,
     ]);
+    pay.collect();
+    await w.advanceAsync(100);
+    expect(w.platform.http.bodiesFor('/play/game/winorder')).toHaveLength(2);
   });
 });

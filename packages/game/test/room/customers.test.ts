@@ -49,6 +49,18 @@ describe('customer generation and queue', () => {
     );
   });
 
+  it('lets at most two regular customers enter or queue, even with five regular requests waiting', async () => {
+    const w = await room(0, { customerNum: 100 });
+    w.customers()._waitQueue.push(...Array(5).fill(CustomerOriginType.default));
+    const entering: number[] = [];
+    for (let t = 0; t < 6; t++) {
+      await w.advanceAsync(1000);
+      entering.push(w.customers()._customerList.length);
+    }
+    expect(Math.max(...entering)).toBe(2);
+    expect(w.inState(customerState.init)).toEqual([]);
+  });
+
   it('drops regular requests while two customers stand in the queue', async () => {
     const w = await room(0, { customerNum: 100 });
     await w.advanceAsync(60000);

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { tap } from '@canting/engine';
+import { SDKController } from '../../assets/component/common/SDKController';
+import { UploadEnum } from '../../assets/component/common/UploadEnum';
 import { customerState } from '../../assets/Scripts/customerState';
 import { DeskManager } from '../../assets/Scripts/DeskManager';
 import type { CustomerClass } from '../../assets/Scripts/CustomerClass';
@@ -102,6 +105,20 @@ describe('desks', () => {
     expect(desk.dirtyNode!.active).toBe(false);
     expect(desk.clearAnim!.node.active).toBe(true);
     expect(await until(w, () => player().money === money + 50, 5000, 20)).toBe(true);
+  });
+
+  it('clicks and sends event_clean_table when the dirt cover is tapped, as it opens the cleaning dialog', async () => {
+    const w = await oneDeskRoom(3);
+    const points = vi.spyOn(SDKController.prototype, 'Client_UpLog');
+    const opened = vi.spyOn(desk1(), 'showDirtyDialog');
+    desk1().setDeskState(2);
+    await w.advanceAsync(20);
+    tap(desk1().dirtyNode!);
+    await w.advanceAsync(20);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(points.mock.calls).toEqual([[UploadEnum.event_clean_table]]);
+    expect(w.platform.audio.played.filter((s) => s.kind === 'effect').map((s) => s.clip)).toEqual(['btn']);
+    points.mockRestore();
   });
 
   it('stays dirty when the cleaning is refused', async () => {

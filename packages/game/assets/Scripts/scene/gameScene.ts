@@ -14,7 +14,7 @@ export function buildGameScene(): Scene {
   const canvas = node('Canvas', { x: 540, y: 960, w: 1080, h: 1920 });
   scene.addChild(canvas);
   const controller = withComponent(canvas, GameScene);
-  canvas.addChild(buildRoom(cardPrefab));
+  canvas.addChild(buildRoom(cardPrefab, controller));
   const ui = buildHud(controller);
   canvas.addChild(ui);
   for (const template of buildFlightTemplates(controller, ui)) canvas.addChild(template);

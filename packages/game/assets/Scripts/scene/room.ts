@@ -1,6 +1,7 @@
 /** Builds the room: floor and walls, desks and chairs, the kitchen with chefs, the maps and managers. */
 import { Node, ProgressBar, Skeleton, SkeletonData, Sprite, resources, type Prefab } from '@canting/engine';
 import { CustomerSpineResConfig } from '../Configs/ResourceConfig';
+import { ButtonAttach } from '../../component/common/ButtonAttach';
 import { TimeProgressClass } from '../../component/modules/progress/TimeProgressClass';
 import { CaidanManager } from '../CaidanManager';
 import { ChefClass } from '../ChefClass';
@@ -34,6 +35,7 @@ import {
 import type { PointLike } from '../room/facing';
 import { DESK_COUNT, moneyAnchorOf, seatIndexOf } from '../room/seat';
 import { clickable, drawing, node, picture, withComponent } from './build';
+import { liveRoomPorts, type RoomHost } from './roomPorts';
 
 const ROOM = 'texture/room/';
 /** Scale of the walkers' skeletons (110 × 200 at rest) in the room. */
@@ -177,6 +179,7 @@ function buildDesk(room: Node, deskNumber: number): DeskClass {
   });
   clickable(lock, desk, 'deskUnlock', String(position));
   clickable(dirt, desk, 'showDirtyDialog');
+  withComponent(dirt, ButtonAttach, { uplog: 'event_clean_table' });
   for (let side = 0; side < 2; side++) buildChair(room, deskNumber, side);
   return desk;
 }
@@ -265,8 +268,8 @@ function buildDecorations(room: Node, desks: DeskClass[]): DecoratesManager {
   return manager;
 }
 
-/** The room node with everything in it; `cardPrefab` is the order card. */
-export function buildRoom(cardPrefab: Prefab): Node {
+/** The room node with everything in it; `cardPrefab` is the order card, `host` the scene around it. */
+export function buildRoom(cardPrefab: Prefab, host: RoomHost | null = null): Node {
   const room = node('room');
   buildBackdrop(room);
   const maps = buildMaps(room);
@@ -278,9 +281,15 @@ export function buildRoom(cardPrefab: Prefab): Node {
 
   const managers = node('managers');
   room.addChild(managers);
-  withComponent(managers, DeskManager, { deskList: desks, moneyPoints });
+  const deskManager = withComponent(managers, DeskManager, { deskList: desks, moneyPoints });
   withComponent(managers, ChefManager, { chefs });
-  withComponent(managers, CustomerManager, { customerTemplate: template });
+  const customers = withComponent(managers, CustomerManager, { customerTemplate: template });
+
+  // Every actor reaches the room through the ports made here, never through a manager's instance.
+  const ports = liveRoomPorts(deskManager, customers, host);
+  customers.customerPorts = ports;
+  moneyPoints.paymentPorts = ports;
+  for (const actor of [...desks, ...chefs]) actor.ports = ports;
 
   const cards = node('caidanRow', { x: -345, y: 655, z: 300 });
   room.addChild(cards);

@@ -1,0 +1,88 @@
+/** Room actors built alone, with fake ports and a fake request pipeline instead of the game around them. */
+import { describe, expect, it, vi } from 'vitest';
+import { Node, Scene, createHeadless, director, type Component, type ComponentCtor } from '@canting/engine';
+import { RequestPipeline } from '../../assets/component/common/RequestPipeline';
+import type { Proto_Base } from '../../assets/component/common/Protocols/protocols';
+import { UploadEnum } from '../../assets/component/common/UploadEnum';
+import { DeskClass } from '../../assets/Scripts/DeskClass';
+import type { CustomerClass } from '../../assets/Scripts/CustomerClass';
+import { EventXZDID } from '../../assets/Scripts/room/roomBus';
+import type { DeskPorts, PaymentPorts } from '../../assets/Scripts/room/ports';
+
+/** A request the fake pipeline holds until the test answers it. */
+export interface HeldRequest {
+  proto: Proto_Base<any, any>;
+  /** Answers with a code and data: a 400 is refused as the pipeline refuses it, else the callback runs. */
+  answer(code: number, data?: unknown): void;
+  /** Fails as a lost connection fails. */
+  fail(): void;
+}
+
+/** A running scene with one actor on its own node, and a pipeline that holds every request. */
+export function actorWorld<T extends Component>(type: ComponentCtor<T>, fields: Partial<T>) {
+  const h = createHeadless();
+  director.registerScene('actor', () => new Scene('actor'));
+  director.loadScene('actor');
+  const requests: HeldRequest[] = [];
+  RequestPipeline.sender = (proto, completion) =>
+    requests.push({
+      proto,
+      answer(code, data) {
+        proto.response = { code, message: code === 400 ? 'refused' : '', data };
+        if (code === 400) proto.OnFailure?.();
+        else completion();
+      },
+      fail: () => proto.OnFailure?.(),
+    });
+  const n = new Node('actor');
+  const actor = n.addComponent(type);
+  Object.assign(actor, fields);
+  director.getScene().addChild(n);
+  h.advance(20);
+  return { h, actor, requests };
+}
+
+function fakeDeskPorts() {
+  return {
+    post: vi.fn(),
+    seatFrontCustomer: vi.fn(),
+    openPurchase: vi.fn(),
+    flyRewards: vi.fn(),
+    upLog: vi.fn(),
+  } satisfies DeskPorts;
+}
+
+/** Payment ports whose flight lands at once. */
+export function fakePaymentPorts() {
+  return {
+    flyRewards: vi.fn((_from: unknown, _rewards: unknown, done?: () => void) => done?.()),
+  } satisfies PaymentPorts;
+}
+
+describe('a desk with fake ports', () => {
+  it('seats the queue front at its seat, counting down to dirt, and cleans through its request', () => {
+    const ports = fakeDeskPorts();
+    const { actor: desk, requests } = actorWorld(DeskClass, { deskIndex: 3, dirtyCount: 1, ports });
+    desk.setUnlock();
+    desk.arrangementSeat({ _seatIndex: 0 } as CustomerClass, 1);
+    expect(ports.seatFrontCustomer).toHaveBeenCalledWith(31);
+    expect([desk.isdirty, desk.getEmptySeat()]).toEqual([true, -1]);
+
+    desk.dirtyCountMax = 40;
+    desk.clearDesk();
+    expect(requests.map((r) => r.proto.request)).toEqual([{ tableId: 3 }]);
+    const rewards = [{ type: 1, num: 50 }];
+    requests[0].answer(200, { winRewards: rewards });
+    expect(ports.flyRewards).toHaveBeenCalledWith(desk.node, rewards);
+    expect(ports.post).toHaveBeenCalledWith(EventXZDID.ROOM_ARRAGESEAT);
+    expect(ports.upLog).toHaveBeenCalledWith(UploadEnum.event_clean_table);
+    expect([desk.isdirty, desk.dirtyCount]).toEqual([false, 40]);
+  });
+
+  it('asks for the purchase of its list position when its lock is tapped', () => {
+    const ports = fakeDeskPorts();
+    const { actor: desk } = actorWorld(DeskClass, { deskIndex: 5, ports });
+    desk.deskUnlock(null, '4');
+    expect(ports.openPurchase).toHaveBeenCalledWith(4);
+  });
+});
