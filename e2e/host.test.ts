@@ -176,6 +176,8 @@ describe('a boost bought with a rewarded video', () => {
     expect(failed.zidongfuwu_remain_count).toBe(watched.zidongfuwu_remain_count);
     expect(failed.adConfig.videoLimit).toBe(watched.adConfig.videoLimit - 1);
     expect(await useButton()).not.toBeNull();
+    // the open dialog carries a native ad: the simulator marks its area over the game
+    expect(await page.locator('.host-sim-ad[data-native-ad]').count()).toBe(1);
     await saveScreenshot(page, 'host-video-failed');
     expect(errors).toEqual([]);
   }, 120_000);
