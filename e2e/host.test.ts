@@ -1,9 +1,13 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { canting, hostSimulator, openPage, type HostLogEntry, saveScreenshot, waitForScene } from './harness';
 import { useGame } from './harness/gameHooks';
 
 const game = useGame('host');
+// every page runs the whole game: close them after each test so later ones get the machine
+afterEach(async () => {
+  for (const context of game().browser.contexts()) await context.close();
+});
 /** Wide enough for the game's 540×960 frame and the simulator's panel beside it. */
 const WIDE = { width: 900, height: 960 };
 
@@ -81,6 +85,7 @@ describe('the host simulator in Chromium against npm start', () => {
     await saveScreenshot(page, 'host-background');
     await host.click('foreground');
     await host.waitFor((e) => e.direction === 'in' && e.text === '{"action":105}');
+    expect(await page.evaluate(() => document.visibilityState)).toBe('visible');
     expect(await musicPlaying(page)).toBe(true);
     release();
     await waitForScene(page, 'game');
