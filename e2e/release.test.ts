@@ -8,8 +8,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDirs: string[] = [];
 
-/** Builds the client with `env` into a folder of its own and returns the text of every built file. */
-function buildClient(label: string, env: Record<string, string>): Map<string, string> {
+/** Runs the client build with `env` into a folder of its own. */
+function runBuild(label: string, env: Record<string, string>) {
   const outDir = mkdtempSync(join(tmpdir(), `canting-${label}-`));
   outDirs.push(outDir);
   const run = spawnSync(
@@ -24,6 +24,12 @@ function buildClient(label: string, env: Record<string, string>): Map<string, st
     ],
     { cwd: repoRoot, env: { ...process.env, CANTING_RELEASE: '', ...env }, encoding: 'utf8' },
   );
+  return { outDir, run };
+}
+
+/** Builds the client with `env` and returns the text of every built file. */
+function buildClient(label: string, env: Record<string, string>): Map<string, string> {
+  const { outDir, run } = runBuild(label, env);
   expect(run.status, run.stderr).toBe(0);
   const files = new Map<string, string>();
   const walk = (dir: string) => {
@@ -71,5 +77,11 @@ describe('the built client', () => {
     const code = [...files.values()].join('\n');
     expect(code).toContain('ShellBridge');
     expect(code).toContain('ShellHandler');
+  });
+
+  it('a bridge name that is not an identifier stops the build with its setting named', () => {
+    const { run } = runBuild('bad-name', { CANTING_HOST_INBOUND_OBJECT: 'window.top' });
+    expect(run.status).not.toBe(0);
+    expect(run.stderr + run.stdout).toContain('CANTING_HOST_INBOUND_OBJECT must be a JavaScript identifier');
   });
 });
