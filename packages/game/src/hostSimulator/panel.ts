@@ -62,8 +62,8 @@ export class HostSimulatorPanel implements HostSimulatorView {
     }) as HTMLInputElement;
     avatar.value = sim.avatar;
     this.lifecycleButtons = {
-      background: this.button('切到后台', 'background', () => sim.toBackground()) as HTMLButtonElement,
-      foreground: this.button('回到前台', 'foreground', () => sim.toForeground()) as HTMLButtonElement,
+      background: this.button('切到后台', 'background', () => sim.toBackground()),
+      foreground: this.button('回到前台', 'foreground', () => sim.toForeground()),
     };
     this.away = e('div', { className: 'host-sim-away', text: '应用在后台' });
 
@@ -177,13 +177,18 @@ export class HostSimulatorPanel implements HostSimulatorView {
     const button = this.button(`结束：${label}`, `end-${ending}`, () => {
       this.sim.endVideo(ending);
       this.refresh();
-    }) as HTMLButtonElement;
+    });
     this.endButtons.push(button);
     return button;
   }
 
-  private button(label: string, action: string, onClick: () => void): HTMLElement {
-    return h(this.doc, 'button', { type: 'button', text: label, 'data-action': action, onClick });
+  private button(label: string, action: string, onClick: () => void): HTMLButtonElement {
+    return h(this.doc, 'button', {
+      type: 'button',
+      text: label,
+      'data-action': action,
+      onClick,
+    }) as HTMLButtonElement;
   }
 
   private saveAvatar(url: string): void {
