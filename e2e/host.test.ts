@@ -170,10 +170,14 @@ describe('a boost bought with a rewarded video', () => {
 
     // the next video may only start once the pause after a watched one is over
     await page.waitForTimeout(watched.adConfig.videoFrequency * 1000 + 500);
-    await host.click('plan-failed');
+    // this time the tester ends the video by hand, as failed
+    await host.click('plan-manual');
     const takenBefore = taken;
     mark = await host.last();
     await pressUse(async () => (await host.entries()).some((e) => e.seq > mark && e.name === 'ShowVideoAd'));
+    await page.waitForSelector('#host-sim [data-action="end-failed"]:not([disabled])');
+    await saveScreenshot(page, 'host-video-playing');
+    await host.click('end-failed');
     await host.waitFor((e) => e.text === '{"action":100,"result":0}', mark);
     await page.waitForTimeout(1500);
     const failed = await player();
