@@ -39,6 +39,7 @@ export class HostSimulatorPanel implements HostSimulatorView {
   private readonly noticeCounts = new Map<string, number>();
   private readonly lifecycleButtons: { background: HTMLButtonElement; foreground: HTMLButtonElement };
   private readonly away: HTMLElement;
+  private readonly playingCover: HTMLElement;
   private adBox: HTMLElement | null = null;
   private ad: { height: number; sHeight: number } | null = null;
 
@@ -66,6 +67,7 @@ export class HostSimulatorPanel implements HostSimulatorView {
       foreground: this.button('回到前台', 'foreground', () => sim.toForeground()),
     };
     this.away = e('div', { className: 'host-sim-away', text: '应用在后台' });
+    this.playingCover = e('div', { className: 'host-sim-away host-sim-video' });
 
     this.root = e(
       'aside',
@@ -159,7 +161,13 @@ export class HostSimulatorPanel implements HostSimulatorView {
     this.refresh();
   }
 
-  video(): void {
+  video(adID: string | null): void {
+    // a real video covers the app: the game gets no taps until it ends
+    if (adID === null) this.playingCover.remove();
+    else {
+      this.playingCover.textContent = `激励视频播放中：${adID}`;
+      this.game.append(this.playingCover);
+    }
     this.refresh();
   }
 
