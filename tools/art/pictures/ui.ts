@@ -226,8 +226,8 @@ export const hudButtons: Record<string, [keyof typeof icons, string, string]> = 
   btn_shouyintai: ['register', '收银台', '#4db6ac'],
   btn_xinrenhaoli: ['gift', '新人豪礼', '#ef5350'],
   btn_chihuojie: ['drumstick', '吃货节', '#ffa726'],
-  btn_sound_on: ['soundOn', '', '#66bb6a'],
-  btn_sound_off: ['soundOff', '', '#9e9e9e'],
+  btn_sound_on: ['soundOn', '声音', '#66bb6a'],
+  btn_sound_off: ['soundOff', '静音', '#9e9e9e'],
 };
 
 /** The large dialog frame: cream body, wooden border, title ribbon space at the top. */

@@ -157,6 +157,18 @@ describe('host bridge: replies from the host', () => {
     expect(shared).toBe(1);
   });
 
+  it.each([42, null, { url: 'https://cdn.test/me.jpg' }, undefined])(
+    'answers the avatar callback once, without an avatar, when headImg is %j',
+    async (headImg) => {
+      const { sdk, reply } = await hosted('android');
+      const avatars: string[] = [];
+      sdk.GetUserInfo((url) => avatars.push(url));
+      reply({ action: 101, result: 1, headImg });
+      reply({ action: 101, result: 1, headImg: 'https://cdn.test/later.jpg' });
+      expect(avatars).toEqual(['']);
+    },
+  );
+
   it('keeps the start-up settings callback for every later reply', async () => {
     const { sdk, reply } = await hosted('android');
     const got: unknown[] = [];
@@ -181,7 +193,6 @@ describe('host bridge: replies from the host', () => {
     ['an unknown action', '{"action":999,"result":1}'],
     ['an action of the wrong type', '{"action":"100","result":1}'],
     ['a result of the wrong type', '{"action":100,"result":"1"}'],
-    ['an avatar of the wrong type', '{"action":101,"result":1,"headImg":42}'],
     ['the music and sound switches', '{"action":103}'],
   ])('ignores %s without harm', async (_name, text) => {
     const { sdk, reply } = await hosted('android', { videoLimit: 5, videoFrequency: 0 });

@@ -48,6 +48,19 @@ describe('toasts', () => {
     expect(bgOf(toast).height).toBe(toast.getChildByName('Text')!.height + 20);
   });
 
+  it('wraps a long message inside the widest toast and grows the background with its lines', async () => {
+    const w = await booted();
+    const long = '服务器维护中，请稍后再试。本次维护预计持续三十分钟，给您带来不便敬请谅解，感谢您的支持！';
+    GameController.sInstance!.ShowToast(ToastType.TT_None, '一行');
+    GameController.sInstance!.ShowToast(ToastType.TT_None, long);
+    w.advance(1000 / 60);
+    const [short, toast] = toastNodes().map((n) => [bgOf(n), n.getChildByName('Text')!]);
+    expect(toast[0].width).toBe(690);
+    expect(toast[1].width).toBeLessThanOrEqual(640);
+    expect(toast[1].height).toBeGreaterThanOrEqual(2 * short[1].height);
+    expect(toast[0].height).toBe(toast[1].height + 20);
+  });
+
   it('makes new toasts beyond the pool of five and takes them all back', async () => {
     const w = await booted();
     const gc = GameController.sInstance!;

@@ -5,12 +5,13 @@ import { RequestPipeline } from '../../assets/component/common/RequestPipeline';
 import type { Proto_Base } from '../../assets/component/common/Protocols/protocols';
 import { UploadEnum } from '../../assets/component/common/UploadEnum';
 import { DeskClass } from '../../assets/Scripts/DeskClass';
+import { collectMoney } from '../../assets/Scripts/collectMoney';
 import type { CustomerClass } from '../../assets/Scripts/CustomerClass';
 import { EventXZDID } from '../../assets/Scripts/room/roomBus';
 import type { DeskPorts, PaymentPorts } from '../../assets/Scripts/room/ports';
 
 /** A request the fake pipeline holds until the test answers it. */
-export interface HeldRequest {
+interface HeldRequest {
   proto: Proto_Base<any, any>;
   /** Answers with a code and data: a 400 is refused as the pipeline refuses it, else the callback runs. */
   answer(code: number, data?: unknown): void;
@@ -19,7 +20,7 @@ export interface HeldRequest {
 }
 
 /** A running scene with one actor on its own node, and a pipeline that holds every request. */
-export function actorWorld<T extends Component>(type: ComponentCtor<T>, fields: Partial<T>) {
+function actorWorld<T extends Component>(type: ComponentCtor<T>, fields: Partial<T>) {
   const h = createHeadless();
   director.registerScene('actor', () => new Scene('actor'));
   director.loadScene('actor');
@@ -53,7 +54,7 @@ function fakeDeskPorts() {
 }
 
 /** Payment ports whose flight lands at once. */
-export function fakePaymentPorts() {
+function fakePaymentPorts() {
   return {
     flyRewards: vi.fn((_from: unknown, _rewards: unknown, done?: () => void) => done?.()),
   } satisfies PaymentPorts;
@@ -84,5 +85,38 @@ describe('a desk with fake ports', () => {
     const { actor: desk } = actorWorld(DeskClass, { deskIndex: 5, ports });
     desk.deskUnlock(null, '4');
     expect(ports.openPurchase).toHaveBeenCalledWith(4);
+  });
+});
+
+describe('a payment with fake ports', () => {
+  const order = { seatIndex: 10, orderid: 'o-1', smallImg: '', makeTime: 0 };
+
+  it('sends one request however often it is asked, flies the answer and goes', () => {
+    const ports = fakePaymentPorts();
+    const { h, actor: pay, requests } = actorWorld(collectMoney, { order, ports });
+    pay.collect();
+    pay.collect();
+    expect(requests.map((r) => r.proto.request)).toEqual([{ orderId: 'o-1' }]);
+    const rewards = [{ type: 1, num: 120 }];
+    requests[0].answer(200, { winRewards: rewards });
+    pay.collect();
+    expect(requests).toHaveLength(1);
+    expect(ports.flyRewards).toHaveBeenCalledTimes(1);
+    expect(ports.flyRewards.mock.calls[0].slice(0, 2)).toEqual([pay.node, rewards]);
+    h.advance(20);
+    expect(pay.isValid).toBe(false);
+  });
+
+  it.each([
+    ['a lost connection', (r: HeldRequest) => r.fail(), true, 2],
+    ['a refusal', (r: HeldRequest) => r.answer(400), false, 1],
+  ])('after %s stays to be tapped again: %s', (_name, end, stays, sent) => {
+    const ports = fakePaymentPorts();
+    const { h, actor: pay, requests } = actorWorld(collectMoney, { order, ports });
+    pay.collect();
+    end(requests[0]);
+    h.advance(500);
+    pay.collect();
+    expect([pay.isValid, requests.length, ports.flyRewards.mock.calls.length]).toEqual([stays, sent, 0]);
   });
 });

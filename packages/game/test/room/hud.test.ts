@@ -55,6 +55,17 @@ describe('HUD counters and timers', () => {
     expect(player().zaixianshouyi_cashNum).toBe(100);
   });
 
+  it('shows no made-up amount when the start-up answer lacks the banknotes or the coupons', async () => {
+    const w = await hud({}, { startup: { '/play/config': { coin: 6000 } } });
+    expect([text(scene().moneyLabel!.node), text(scene().hongbaoLabel!.node)]).toEqual(['--', '0.60']);
+    expect(player().money).toBeUndefined();
+    scene().flyMoneyHongbao(ui('money'), 120, 0);
+    await w.advanceAsync(5000);
+    expect([text(scene().moneyLabel!.node), player().money]).toEqual(['--', undefined]);
+    await hud({}, { startup: { '/play/config': { cash: 300 } } });
+    expect([text(scene().moneyLabel!.node), text(scene().hongbaoLabel!.node)]).toEqual(['300', '--']);
+  });
+
   it('stops the cashier income and the interstitial timer when the game scene goes away', async () => {
     const w = await hud(
       { residueDoubleTime: 300 },
@@ -79,6 +90,20 @@ describe('HUD counters and timers', () => {
       left,
     ]);
     shown.mockRestore();
+  });
+
+  it('switches all sound off and on again with the "AudioBtn" toggle on the game screen', async () => {
+    const w = await hud();
+    const button = ui('AudioBtn');
+    expect([button.activeInHierarchy, button.getChildByName('checkmark')!.active]).toEqual([true, false]);
+    tap(button);
+    expect(w.platform.storage.getItem('AudioSwitch')).toBe('0');
+    expect(button.getChildByName('checkmark')!.active).toBe(true);
+    await w.advanceAsync(1000);
+    expect(w.platform.audio.currentMusic()?.state).not.toBe('playing');
+    tap(button);
+    expect(w.platform.storage.getItem('AudioSwitch')).toBe('1');
+    expect(button.getChildByName('checkmark')!.active).toBe(false);
   });
 
   it('counts a boost of 125 s down from 02:05, lowering the record each second, then hides', async () => {
@@ -153,6 +178,21 @@ describe('openers', () => {
     tap(ui('click'));
     await w.advanceAsync(20);
     expect(toastTexts()).toEqual([]);
+  });
+
+  it.each([
+    [1, true],
+    [2, false],
+  ])('in game mode %i shows the coupon, cash and withdrawal entries: %s', async (mode, shown) => {
+    await hud({}, { startup: { '/play/game/gameMode': mode } });
+    const money = ['打卡提现', 'dakaLabel', 'tixian', 'hongbao', '新人豪礼'];
+    expect(money.map((name) => ui(name).active)).toEqual(money.map(() => shown));
+    expect(['money', '餐厅管理', 'AudioBtn', 'click'].map((name) => ui(name).active)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('opens a panel once and shows the same instance again on the next opening', async () => {

@@ -26,12 +26,15 @@ export interface PaymentPorts {
   flyRewards: RewardFlier;
 }
 
-/** What a chef needs: the bus and the desks' z-orders. */
-export interface ChefPorts {
+/** What every walker needs: the bus, and the desks' z-orders to pass in front of or behind them. */
+export interface WalkerPorts {
   post: Poster;
   /** The z-order of a desk (1 to 6), or null when there is no such desk. */
   deskZIndex(deskNumber: number): number | null;
 }
+
+/** What a chef needs. */
+export type ChefPorts = WalkerPorts;
 
 /** What an ordering tip needs: its customer, the seat's desk and the automatic service. */
 export interface TipPorts {
@@ -47,7 +50,7 @@ export interface TipPorts {
 }
 
 /** What a customer needs: the queue, the desks, and what its ordering tip needs of the room. */
-export interface CustomerPorts extends ChefPorts {
+export interface CustomerPorts extends WalkerPorts {
   /** The customer's position in the entrance queue, or −1. */
   queuePositionOf(customer: CustomerClass): number;
   storeOrder(order: RoomOrder): void;

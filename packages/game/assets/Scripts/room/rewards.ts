@@ -31,14 +31,17 @@ export function applyHideMode(
   return { money: money === 0 ? hongbao : money, hongbao: 0 };
 }
 
+/** What a counter shows for an amount the server never gave. */
+export const UNKNOWN_AMOUNT_TEXT = '--';
+
 /** The HUD's banknote text: a whole number. */
-export function moneyText(money: number): string {
-  return String(Math.round(money));
+export function moneyText(money: number | undefined): string {
+  return Number.isFinite(money) ? String(Math.round(money!)) : UNKNOWN_AMOUNT_TEXT;
 }
 
 /** The HUD's coupon text: yuan with exactly two decimals. */
-export function hongbaoText(hongbao: number): string {
-  return (hongbao / 10000).toFixed(2);
+export function hongbaoText(hongbao: number | undefined): string {
+  return Number.isFinite(hongbao) ? (hongbao! / 10000).toFixed(2) : UNKNOWN_AMOUNT_TEXT;
 }
 
 /** The cashier income after one minute: add while below the limit, else hold at the limit. */

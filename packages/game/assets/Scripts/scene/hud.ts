@@ -1,7 +1,9 @@
 /** Builds the HUD of the game scene and wires every button to its `GameScene` handler. */
-import { Button, Label, ProgressBar, Sprite, prefabs, type Node } from '@canting/engine';
+import { Button, Label, ProgressBar, Sprite, Toggle, prefabs, type Node } from '@canting/engine';
 import { ButtonAttach } from '../../component/common/ButtonAttach';
 import { ModuleGate } from '../../component/common/ModuleGate';
+import { SetTing } from '../../component/common/SetTing';
+import { ShieldHidden } from '../../component/common/ShieldHidden';
 import { PrefabConfig } from '../Configs/ResourceConfig';
 import { CountDownTimer } from '../../component/modules/CountDownTimer/CountDownTimer';
 import { TimeProgressClass } from '../../component/modules/progress/TimeProgressClass';
@@ -144,6 +146,15 @@ function storedCustomerBar(x: number, y: number): TimeProgressClass {
   return withComponent(n, TimeProgressClass, { initshow: true });
 }
 
+/** The sound switch "AudioBtn": a speaker, crossed out (the toggle's tick) while sound is off. */
+function soundToggle(x: number, y: number): Node {
+  const off = picture('checkmark', HUD + 'btn_sound_off', { w: 112, h: 130 });
+  const n = picture('AudioBtn', HUD + 'btn_sound_on', { x, y, w: 112, h: 130 }, [off]);
+  withComponent(n, Toggle, { checkMark: off });
+  n.addComponent(SetTing);
+  return n;
+}
+
 /** Builds the HUD under a new node "UI" and fills the HUD fields of `scene`. */
 export function buildHud(scene: GameScene): Node {
   const ui = node('UI', { z: 1000 });
@@ -158,12 +169,16 @@ export function buildHud(scene: GameScene): Node {
     moduleGate('chihuojie', 'btn_chihuojie', 'chihuojie', PrefabConfig.chihuojie, 210),
   ];
   const buttons = BUTTONS.map((b) => hudButton(scene, b));
-  for (const child of [head, money.node, hongbao.node, ...buttons, ...gates, daka, zaixian])
+  const sound = soundToggle(470, 185);
+  for (const child of [head, money.node, hongbao.node, ...buttons, ...gates, daka, zaixian, sound])
     ui.addChild(child);
   const doubleTimer = countDown('countdown_shouyifanbei', -470, 700);
   const serviceTimer = countDown('countdown_zidongfuwu', -470, 530);
   const storedBar = storedCustomerBar(-400, -820);
   for (const n of [doubleTimer.node, serviceTimer.node, storedBar.node]) ui.addChild(n);
+  // Hide mode removes every entry that speaks of coupons, cash or withdrawals.
+  const shielded = ['打卡提现', 'dakaLabel', 'tixian', 'hongbao', '新人豪礼'];
+  withComponent(ui, ShieldHidden, { targetNodes: shielded.map((name) => ui.getChildByName(name)) });
   Object.assign(scene, {
     moneyLabel: money.label,
     hongbaoLabel: hongbao.label,

@@ -219,10 +219,11 @@ export class SDKController extends Component implements PipelineHost {
   }
 
   private onUserInfoReply(result: unknown, headImg: unknown): void {
-    if (result !== 1 || typeof headImg !== 'string') return;
+    if (result !== 1) return;
     const callback = this.mUserInfoCallBack;
     this.mUserInfoCallBack = null;
-    callback?.(headImg);
+    // An avatar that is not an address is no avatar: the caller must not wait for ever.
+    callback?.(typeof headImg === 'string' ? headImg : '');
   }
 
   private onShareReply(result: unknown): void {

@@ -4,6 +4,8 @@ import { GameController } from './GameController';
 
 /** Seconds a toast stays on screen. */
 export const TOAST_SECONDS = 2;
+/** Widest text of a toast; longer messages wrap onto more lines. */
+export const TOAST_TEXT_WIDTH = 640;
 
 /** A short message on screen; its background follows the text's size. */
 export class ToastCtrl extends Component {
@@ -25,7 +27,7 @@ export class ToastCtrl extends Component {
   UpdateSize(): void {
     if (!this.widget || !this.label) return;
     const characters = Array.from(this.label.string).length;
-    this.widget.width = Math.min(40 * characters, 640) + 50;
+    this.widget.width = Math.min(40 * characters, TOAST_TEXT_WIDTH) + 50;
     this.widget.height = this.label.node.height + 20;
   }
 

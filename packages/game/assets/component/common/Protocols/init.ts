@@ -66,9 +66,10 @@ export class Proto_config extends endpoint('/play/config') {
   override Local = (): void => {
     const data = this.okData();
     if (!isRecord(data)) return;
-    const player = StorageController.sInstance.PlayerData;
-    if (typeof data.cash === 'number') player.money = data.cash;
-    if (typeof data.coin === 'number') player.hongbao = data.coin;
+    // A currency the answer lacks is stored as absent, never as the record's made-up initial value.
+    const player = StorageController.sInstance.PlayerData as Record<string, unknown>;
+    player.money = typeof data.cash === 'number' ? data.cash : undefined;
+    player.hongbao = typeof data.coin === 'number' ? data.coin : undefined;
   };
 }
 

@@ -23,11 +23,12 @@ import { SDKController } from '../SDKController';
 import { SoundPlayer } from '../SoundPlayer';
 import { StartupRetry } from '../StartupRetry';
 import { StorageController } from '../StorageController';
-import { ToastCtrl } from '../ToastCtrl';
+import { TOAST_TEXT_WIDTH, ToastCtrl } from '../ToastCtrl';
 import { UIController } from '../UIController';
 import { label as textLabel, node, withComponent } from '../../../Scripts/scene/build';
 import { RoundPanel } from './RoundPanel';
 import { PictureFromPath } from './PictureFromPath';
+import { BtnDestory } from '../../../Scripts/other/BtnDestory';
 
 const SCREEN = { width: 1080, height: 1920 } as const;
 const SCREEN_BOX = { w: SCREEN.width, h: SCREEN.height } as const;
@@ -67,7 +68,11 @@ function panel(
 }
 
 function toast(): Node {
-  const root = node('Toast', {}, [panel('Bg', 300, 80, 0x2b1d14, 0.85, 28), label('Text', '', 36)]);
+  const text = label('Text', '', 36);
+  // A long message wraps inside the widest toast; the label then grows downwards, and the background with it.
+  text.width = TOAST_TEXT_WIDTH;
+  text.getComponent(Label)!.overflow = 'resize-height';
+  const root = node('Toast', {}, [panel('Bg', 300, 80, 0x2b1d14, 0.85, 28), text]);
   withComponent(root, ToastCtrl, {
     label: root.getChildByName('Text')!.getComponent(Label),
     widget: root.getChildByName('Bg'),
@@ -129,9 +134,10 @@ function loadingDialog(): Node {
 function clickEffect(): Node {
   const ring = picture('BtnClickAni', 'texture/room/click_effect', 120, 120);
   ring.scale = 0.4;
+  const remover = ring.addComponent(BtnDestory);
   tween(ring)
     .to(0.25, { scale: 1.2, opacity: 0 })
-    .call(() => ring.destroy())
+    .call(() => remover.ClcickAni())
     .start();
   return ring;
 }
