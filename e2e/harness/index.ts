@@ -5,3 +5,4 @@ export { openPage, waitForScene, waitForNode, saveScreenshot, SCREENSHOT_DIR, ty
 export { canting } from './canting';
 export { startGame, type RunningGame } from './game';
 export { hostSimulator, type HostLogEntry } from './hostSimulator';
+export { eventually, passNoviceGuide, tapUntil } from './waits';
