@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { canting, hostSimulator, openPage, type HostLogEntry, saveScreenshot, waitForScene } from './harness';
+import {
+  canting,
+  hostSimulator,
+  openPage,
+  passNoviceGuide,
+  saveScreenshot,
+  tapUntil,
+  waitForScene,
+} from './harness';
 import { useGame } from './harness/gameHooks';
 
 const game = useGame('host');
@@ -37,25 +45,30 @@ describe('the host simulator in Chromium against npm start', () => {
     expect(errors).toEqual([]);
   });
 
-  it('shows the analytics point of a HUD button with its fields', async () => {
+  it('shows analytics points with their fields: the novice guide pages, then a HUD button', async () => {
     const { page, errors } = await openPage(game().browser, `${game().server.url}/?host=android`, WIDE);
     await waitForScene(page, 'game');
     const api = canting(page);
     const host = hostSimulator(page);
+    // a new player's first start opens the novice guide; each page tapped is a point of its own
+    await passNoviceGuide(page);
+    const guide = (await host.entries()).filter((e) => e.analytics).map((e) => e.fields?.id);
+    expect(guide.length).toBeGreaterThan(0);
+    expect(guide).toEqual(guide.map((_id, k) => `event_new_${k + 1}`));
     const [button] = await api.findAll('自动服务');
     const after = await host.last();
-    // a tap while a request is in flight lands on its network mask, as a player's would
-    let point: HostLogEntry | null = null;
-    for (let i = 0; i < 10 && !point; i++) {
-      expect(await api.tap(button)).toBe(true);
-      point = await host.waitFor((e) => e.analytics, after, 1500).catch(() => null);
-    }
+    await tapUntil(page, button, async () =>
+      (await host.entries()).some((e) => e.seq > after && e.analytics),
+    );
+    const point = await host.waitFor((e) => e.analytics, after);
     expect(point).toMatchObject({
       direction: 'out',
       name: 'Uplog',
       fields: { type: 6, id: 'event_auto_service' },
+      text: '{"type":6,"id":"event_auto_service"}',
     });
     await page.waitForSelector('#host-sim [data-point="event_auto_service"]');
+    await saveScreenshot(page, 'host-analytics');
     expect(errors).toEqual([]);
   });
 
@@ -104,21 +117,6 @@ function sentSecrets(page: Page): string[] {
   return secrets;
 }
 
-/** Taps `path` until `done` holds: a tap that lands on a network mask is swallowed, as a player's is. */
-async function tapUntil(
-  page: Page,
-  path: string,
-  done: () => Promise<boolean>,
-  timeoutMs = 20_000,
-): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await done())) {
-    if (Date.now() > end) throw new Error(`tapping ${path} had no effect in time`);
-    await canting(page).tap(path);
-    await page.waitForTimeout(700);
-  }
-}
-
 interface BoostPlayer {
   zidongfuwu_remain_count: number;
   zidongfuwu_remain_Time: number;
@@ -136,6 +134,7 @@ describe('a boost bought with a rewarded video', () => {
     page.on('request', (req) => {
       if (req.url().endsWith('/play/autoservice/openautoservice')) taken++;
     });
+    await passNoviceGuide(page);
     const player = async () => (await api.player<BoostPlayer>())!;
     const useButton = async () =>
       (await api.findAll('btn')).find((path) => /(^|\/)dialog(\[\d+\])?\/btn$/.test(path)) ?? null;
