@@ -4,6 +4,7 @@ import {
   canting,
   hostSimulator,
   openPage,
+  pageUsersecret,
   passNoviceGuide,
   saveScreenshot,
   tapUntil,
@@ -215,6 +216,7 @@ describe('preview players', () => {
     expect(secretA).toMatch(/^[0-9a-f]{32}$/);
     expect(secretB).toMatch(/^[0-9a-f]{32}$/);
     expect(secretA).not.toBe(secretB);
+    expect(await pageUsersecret(a.page)).toBe(secretA);
 
     await a.page.reload();
     await waitForScene(a.page, 'game');

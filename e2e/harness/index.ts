@@ -6,3 +6,4 @@ export { canting } from './canting';
 export { startGame, type RunningGame } from './game';
 export { hostSimulator, type HostLogEntry } from './hostSimulator';
 export { eventually, passNoviceGuide, tapUntil } from './waits';
+export { pageUsersecret } from './player';
