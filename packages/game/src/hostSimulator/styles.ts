@@ -28,6 +28,7 @@ body.host-sim #game { flex: 1 1 auto; width: auto; min-width: 0; position: relat
   display: flex; align-items: center; justify-content: center; font: bold 14px system-ui, "Noto Sans CJK SC", sans-serif; }
 .host-sim-away { position: absolute; inset: 0; z-index: 7; display: flex; align-items: center; justify-content: center;
   background: rgba(20, 16, 13, 0.72); color: #ffd27a; font: bold 22px system-ui, "Noto Sans CJK SC", sans-serif; }
+.host-sim-video { background: rgba(8, 6, 5, 0.92); }
 .host-sim-flash { position: absolute; left: 50%; top: 12px; transform: translateX(-50%); z-index: 6; pointer-events: none;
   padding: 6px 14px; border-radius: 14px; background: rgba(30, 24, 20, 0.85); color: #ffd27a;
   font: bold 14px system-ui, "Noto Sans CJK SC", sans-serif; }
