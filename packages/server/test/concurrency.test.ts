@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { Paths } from '@canting/protocol';
 import { buildServer } from '../src/index';
-import { ManualClock, TestPlayer, seeded } from './helpers';
+import { sharedDatabase } from './backend';
+import { ManualClock, query, seeded, sql, TestPlayer } from './helpers';
 
 const dirs: string[] = [];
 const apps: FastifyInstance[] = [];
@@ -18,7 +19,7 @@ afterEach(async () => {
 async function twoInstances(): Promise<[TestPlayer, TestPlayer]> {
   const dir = mkdtempSync(join(tmpdir(), 'canting-'));
   dirs.push(dir);
-  const dbPath = join(dir, 'game.sqlite');
+  const dbPath = await sharedDatabase(dir);
   const clock = new ManualClock();
   const a = await buildServer({ dbPath, clock, random: seeded(1) });
   const b = await buildServer({ dbPath, clock, random: seeded(2) });
@@ -32,7 +33,7 @@ describe('concurrent requests of one player', () => {
   it('parallel buys of one item take the price once', async () => {
     const [p1, p2] = await twoInstances();
     const id = await p1.id();
-    p1.app.canting.db.prepare('UPDATE players SET cash = 2000 WHERE id = ?').run(id);
+    await query(p1.app, sql`UPDATE players SET cash = 2000 WHERE id = ${id}`);
     // Different bodies (an extra field) so that the retry window does not merge them.
     const answers = await Promise.all(
       Array.from({ length: 8 }, (_, i) =>

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Paths } from '@canting/protocol';
 import { SimulatedPayoutProvider, startServer, type RunningServer } from '../src/index';
 import { dayKey } from '../src/clock';
-import { ManualClock, TestPlayer, commonFields, testServer } from './helpers';
+import { commonFields, ManualClock, patchPlayer, TestPlayer, testServer } from './helpers';
 
 let running: RunningServer | undefined;
 const dirs: string[] = [];
@@ -70,12 +70,7 @@ describe('graceful shutdown', () => {
     running = await startServer({ port: 0, dbPath: ':memory:', payouts: slow });
     const player = new TestPlayer(running.app);
     const id = await player.id();
-    running.app.canting.db.prepare('UPDATE players SET coin = 1000000 WHERE id = ?').run(id);
-    const state = JSON.parse(
-      (running.app.canting.db.prepare('SELECT state FROM players').get() as any).state,
-    );
-    state.level = 5;
-    running.app.canting.db.prepare('UPDATE players SET state = ?').run(JSON.stringify(state));
+    await patchPlayer(running.app, id, (state) => (state.level = 5), { coin: 1000000 });
     const inFlight = fetch(running.url + Paths.WithdrawalWithdrawal, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json;' },
