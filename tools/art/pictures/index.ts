@@ -6,6 +6,7 @@ import { dish } from './dishes';
 import { helpPage, illustration, illustrationNames } from './illustrations';
 import { managementPictures } from './management';
 import * as room from './room';
+import { taskPictures } from './tasks';
 import * as ui from './ui';
 
 /** Folders of the pictures named by the server. */
@@ -101,5 +102,5 @@ function interfaceKit(): Record<string, string> {
 
 /** Path → SVG document of every picture. */
 export function allPictures(): Record<string, string> {
-  return { ...catalogue(), ...roomPieces(), ...interfaceKit(), ...managementPictures() };
+  return { ...catalogue(), ...roomPieces(), ...interfaceKit(), ...managementPictures(), ...taskPictures() };
 }
