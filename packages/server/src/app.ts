@@ -115,7 +115,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   requestLog(app);
   await app.register(envelope);
   await app.register(corsPolicy, { origins: options.corsOrigins ?? [] });
-  await app.register(healthRoutes, { db });
+  // Set from the first moment of a shutdown (hooks of the root instance run before the listener closes).
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  await app.register(healthRoutes, { db, closing: () => closing });
   for (const routes of [startupRoutes, roomRoutes, managementRoutes, boostRoutes, taskRoutes])
     await app.register(routes);
   await app.register(clientRoutes, { dir: options.clientDir });

@@ -117,6 +117,7 @@ describe('service', () => {
   it('answers health and unknown paths', async () => {
     ({ app } = await testServer());
     expect((await app.inject({ method: 'GET', url: '/health' })).json()).toEqual({ status: 'ok' });
+    expect((await app.inject({ method: 'GET', url: '/ready' })).json()).toEqual({ status: 'ready' });
     expect((await app.inject({ method: 'POST', url: '/play/none', payload: {} })).json()).toMatchObject({
       code: 404,
     });

@@ -8,6 +8,20 @@ export function isPostgresUrl(target: string): boolean {
   return /^postgres(ql)?:\/\//i.test(target);
 }
 
+/**
+ * The database setting as it may be logged: a PostgreSQL URL without its user and password (the
+ * password is a secret) nor its parameters; an SQLite path as it is.
+ */
+export function describeDatabase(target: string): string {
+  if (!isPostgresUrl(target)) return target;
+  try {
+    const url = new URL(target);
+    return `${url.protocol}//${url.host}${url.pathname}`;
+  } catch {
+    return 'postgres (unreadable URL)';
+  }
+}
+
 // BIGINT and NUMERIC (sums) come back as text by default; every figure here fits a double.
 const INT8 = 20;
 const NUMERIC = 1700;
