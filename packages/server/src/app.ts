@@ -120,6 +120,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('preClose', async () => {
     closing = true;
   });
+  // An answer finished during a shutdown closes its keep-alive connection: the listener closes
+  // only idle connections when it stops, and would otherwise wait for the client's time-out.
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
   await app.register(healthRoutes, { db, closing: () => closing });
   for (const routes of [startupRoutes, roomRoutes, managementRoutes, boostRoutes, taskRoutes])
     await app.register(routes);
