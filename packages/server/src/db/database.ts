@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { resolve } from 'node:path';
-import { sql, type Kysely } from 'kysely';
+import { CompiledQuery, sql, type Kysely } from 'kysely';
 import { isPostgresUrl, migratePostgres, postgresBuilder } from './postgres';
 import type { Schema } from './schema';
 import { openSqliteFile, sqliteBuilder, writerQueue, type Queue } from './sqlite';
@@ -69,17 +69,22 @@ function retried(e: unknown): boolean {
   return RETRIED.has((e as { code?: string }).code ?? '');
 }
 
+/** Runs a fixed statement (transaction control). */
+async function control(q: Kysely<Schema>, statement: string): Promise<void> {
+  await q.executeQuery(CompiledQuery.raw(statement));
+}
+
 /** Begins, runs, commits; rolls back on any error. */
 async function transaction<T>(db: Db, begin: string, work: (tx: Db) => Promise<T>): Promise<T> {
   return db.q.connection().execute(async (conn) => {
-    await sql.raw(begin).execute(conn);
+    await control(conn, begin);
     try {
       const result = await work({ ...db, q: conn, depth: 1 });
-      await sql`COMMIT`.execute(conn);
+      await control(conn, 'COMMIT');
       return result;
     } catch (e) {
       // A broken connection cannot roll back; the server drops its transaction anyway.
-      await sql`ROLLBACK`.execute(conn).catch(() => undefined);
+      await control(conn, 'ROLLBACK').catch(() => undefined);
       throw e;
     }
   });
@@ -87,15 +92,15 @@ async function transaction<T>(db: Db, begin: string, work: (tx: Db) => Promise<T
 
 /** A savepoint inside the transaction `db` holds: a failure undoes only what `work` wrote. */
 async function savepoint<T>(db: Db, work: (tx: Db) => Promise<T>): Promise<T> {
-  const name = sql.raw(`step_${db.depth}`);
-  await sql`SAVEPOINT ${name}`.execute(db.q);
+  const name = `step_${db.depth}`;
+  await control(db.q, `SAVEPOINT ${name}`);
   try {
     const result = await work({ ...db, depth: db.depth + 1 });
-    await sql`RELEASE SAVEPOINT ${name}`.execute(db.q);
+    await control(db.q, `RELEASE SAVEPOINT ${name}`);
     return result;
   } catch (e) {
-    await sql`ROLLBACK TO SAVEPOINT ${name}`.execute(db.q);
-    await sql`RELEASE SAVEPOINT ${name}`.execute(db.q);
+    await control(db.q, `ROLLBACK TO SAVEPOINT ${name}`);
+    await control(db.q, `RELEASE SAVEPOINT ${name}`);
     throw e;
   }
 }

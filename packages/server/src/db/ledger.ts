@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { prepared } from './prepared';
 
 /** A currency of the books. */
 export type Currency = 'cash' | 'coin';
@@ -10,11 +11,12 @@ export interface Booking {
   reason: string;
 }
 
-/** Books a step's credits and debits in one statement. */
+const insertOne = prepared(
+  (q, playerId: number, at: number, currency: Currency, delta: number, reason: string) =>
+    q.insertInto('ledger').values({ player_id: playerId, at, currency, delta, reason }),
+);
+
+/** Books a step's credits and debits. */
 export async function book(db: Db, playerId: number, at: number, entries: Booking[]): Promise<void> {
-  if (entries.length === 0) return;
-  await db.q
-    .insertInto('ledger')
-    .values(entries.map((e) => ({ player_id: playerId, at, ...e })))
-    .execute();
+  for (const e of entries) await insertOne(db, playerId, at, e.currency, e.delta, e.reason);
 }

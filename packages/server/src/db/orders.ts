@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { prepared } from './prepared';
 
 /** An order to insert. */
 export interface NewOrder {
@@ -10,27 +11,28 @@ export interface NewOrder {
   at: number;
 }
 
+const insert = prepared(
+  (q, id: string, playerId: number, recipeId: number, tableNum: number, winCash: number, at: number) =>
+    q.insertInto('orders').values({
+      id,
+      player_id: playerId,
+      recipe_id: recipeId,
+      table_num: tableNum,
+      win_cash: winCash,
+      created_at: at,
+    }),
+);
+
 /** Records an order as open. */
 export async function insertOrder(db: Db, o: NewOrder): Promise<void> {
-  await db.q
-    .insertInto('orders')
-    .values({
-      id: o.id,
-      player_id: o.playerId,
-      recipe_id: o.recipeId,
-      table_num: o.tableNum,
-      win_cash: o.winCash,
-      created_at: o.at,
-    })
-    .execute();
+  await insert(db, o.id, o.playerId, o.recipeId, o.tableNum, o.winCash, o.at);
 }
 
 /** More rows than any player has: both back ends need a limit beside an offset. */
 const ALL = 2 ** 31 - 1;
 
-/** Drops the oldest open orders beyond `keep` (payments never collected, a closed app). */
-export async function trimOpenOrders(db: Db, playerId: number, keep: number): Promise<void> {
-  await db.q
+const trim = prepared((q, playerId: number, keep: number) =>
+  q
     .deleteFrom('orders')
     .where('id', 'in', (qb) =>
       qb
@@ -41,8 +43,12 @@ export async function trimOpenOrders(db: Db, playerId: number, keep: number): Pr
         .orderBy('created_at', 'desc')
         .limit(ALL)
         .offset(keep),
-    )
-    .execute();
+    ),
+);
+
+/** Drops the oldest open orders beyond `keep` (payments never collected, a closed app). */
+export async function trimOpenOrders(db: Db, playerId: number, keep: number): Promise<void> {
+  await trim(db, playerId, keep);
 }
 
 /** A player's order as collecting needs it. */
@@ -53,15 +59,26 @@ export interface OrderRow {
   paid_coin: number | null;
 }
 
-/** One of the player's orders (another player's id finds nothing). */
-export async function findOrder(db: Db, playerId: number, orderId: string): Promise<OrderRow | undefined> {
-  return db.q
+const find = prepared((q, playerId: number, orderId: string) =>
+  q
     .selectFrom('orders')
     .select(['win_cash', 'collected_at', 'paid_cash', 'paid_coin'])
     .where('id', '=', orderId)
-    .where('player_id', '=', playerId)
-    .executeTakeFirst();
+    .where('player_id', '=', playerId),
+);
+
+/** One of the player's orders (another player's id finds nothing). */
+export async function findOrder(db: Db, playerId: number, orderId: string): Promise<OrderRow | undefined> {
+  return (await find(db, playerId, orderId)).rows[0];
 }
+
+const collect = prepared((q, orderId: string, at: number, cash: number, coin: number) =>
+  q
+    .updateTable('orders')
+    .set({ collected_at: at, paid_cash: cash, paid_coin: coin })
+    .where('id', '=', orderId)
+    .where('collected_at', 'is', null),
+);
 
 /** Marks an open order collected with what it paid. */
 export async function markCollected(
@@ -71,12 +88,7 @@ export async function markCollected(
   cash: number,
   coin: number,
 ): Promise<void> {
-  await db.q
-    .updateTable('orders')
-    .set({ collected_at: at, paid_cash: cash, paid_coin: coin })
-    .where('id', '=', orderId)
-    .where('collected_at', 'is', null)
-    .execute();
+  await collect(db, orderId, at, cash, coin);
 }
 
 /** Deletes collected orders taken before a time (a range of the index on `created_at`). */

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { locksRows, type Db } from './database';
+import { prepared } from './prepared';
 
 /** A player's record as stored. */
 export interface PlayerRow {
@@ -13,6 +14,18 @@ export interface PlayerRow {
 
 const COLUMNS = ['id', 'cash', 'coin', 'state', 'seen_at', 'version'] as const;
 
+const byKey = prepared((q, appId: string, hash: string) =>
+  q.selectFrom('players').select(COLUMNS).where('app_id', '=', appId).where('secret_hash', '=', hash),
+);
+const byKeyLocked = prepared((q, appId: string, hash: string) =>
+  q
+    .selectFrom('players')
+    .select(COLUMNS)
+    .where('app_id', '=', appId)
+    .where('secret_hash', '=', hash)
+    .forUpdate(),
+);
+
 /**
  * The player of an application with this secret hash, if the account exists. `lock`: a write
  * step's read, which holds the row until the step commits.
@@ -23,13 +36,8 @@ export async function findPlayer(
   hash: string,
   lock = false,
 ): Promise<PlayerRow | undefined> {
-  return db.q
-    .selectFrom('players')
-    .select(COLUMNS)
-    .where('app_id', '=', appId)
-    .where('secret_hash', '=', hash)
-    .$if(lock && locksRows(db), (qb) => qb.forUpdate())
-    .executeTakeFirst();
+  const query = lock && locksRows(db) ? byKeyLocked : byKey;
+  return (await query(db, appId, hash)).rows[0];
 }
 
 /** The balances and state of a player by id, locked for the rest of a write step. */
@@ -68,21 +76,26 @@ function newVersion(): number {
   return randomInt(1, 2 ** 47);
 }
 
+const save = prepared(
+  (q, id: number, cash: number, coin: number, state: string, seenAt: number, version: number) =>
+    q.updateTable('players').set({ cash, coin, state, seen_at: seenAt, version }).where('id', '=', id),
+);
+
 /** Writes balances, the state text and the visit time under a new version token, which it returns. */
 export async function savePlayer(
   db: Db,
   p: { id: number; cash: number; coin: number; state: string; seenAt: number },
 ): Promise<number> {
   const version = newVersion();
-  await db.q
-    .updateTable('players')
-    .set({ cash: p.cash, coin: p.coin, state: p.state, seen_at: p.seenAt, version })
-    .where('id', '=', p.id)
-    .execute();
+  await save(db, p.id, p.cash, p.coin, p.state, p.seenAt, version);
   return version;
 }
 
+const touch = prepared((q, id: number, seenAt: number) =>
+  q.updateTable('players').set({ seen_at: seenAt }).where('id', '=', id),
+);
+
 /** Writes only the visit time (a step that changed nothing else). */
 export async function touchPlayer(db: Db, id: number, seenAt: number): Promise<void> {
-  await db.q.updateTable('players').set({ seen_at: seenAt }).where('id', '=', id).execute();
+  await touch(db, id, seenAt);
 }

@@ -1,4 +1,24 @@
 import type { Db } from './database';
+import { prepared } from './prepared';
+
+const find = prepared((q, playerId: number, path: string, bodyHash: string, since: number) =>
+  q
+    .selectFrom('replays')
+    .select('answer')
+    .where('player_id', '=', playerId)
+    .where('path', '=', path)
+    .where('body_hash', '=', bodyHash)
+    .where('created_at', '>=', since),
+);
+
+const store = prepared((q, playerId: number, path: string, bodyHash: string, answer: string, at: number) =>
+  q
+    .insertInto('replays')
+    .values({ player_id: playerId, path, body_hash: bodyHash, answer, created_at: at })
+    .onConflict((oc) =>
+      oc.columns(['player_id', 'path', 'body_hash']).doUpdateSet({ answer, created_at: at }),
+    ),
+);
 
 /** The answer kept for this player, path and body since a time. */
 export async function findReplay(
@@ -8,15 +28,7 @@ export async function findReplay(
   bodyHash: string,
   since: number,
 ): Promise<string | undefined> {
-  const row = await db.q
-    .selectFrom('replays')
-    .select('answer')
-    .where('player_id', '=', playerId)
-    .where('path', '=', path)
-    .where('body_hash', '=', bodyHash)
-    .where('created_at', '>=', since)
-    .executeTakeFirst();
-  return row?.answer;
+  return (await find(db, playerId, path, bodyHash, since)).rows[0]?.answer;
 }
 
 /** Keeps an answer for retries of the same body. */
@@ -28,13 +40,7 @@ export async function storeReplay(
   answer: string,
   at: number,
 ): Promise<void> {
-  await db.q
-    .insertInto('replays')
-    .values({ player_id: playerId, path, body_hash: bodyHash, answer, created_at: at })
-    .onConflict((oc) =>
-      oc.columns(['player_id', 'path', 'body_hash']).doUpdateSet({ answer, created_at: at }),
-    )
-    .execute();
+  await store(db, playerId, path, bodyHash, answer, at);
 }
 
 /** Deletes answers kept since before a time. */
