@@ -75,3 +75,28 @@ describe('concurrent requests of one player', () => {
     expect((await p1.wallet()).cash).toBe(before.cash + order.prop.proplevel.winCashNum);
   });
 });
+
+describe('processes whose clocks disagree by a few seconds', () => {
+  it('neither reopen a day nor move a visit back', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'canting-'));
+    dirs.push(dir);
+    const dbPath = await sharedDatabase(dir);
+    // Midnight in Asia/Shanghai is 16:00Z: the process behind is still in the old day.
+    const behind = new ManualClock(Date.parse('2026-03-02T15:59:58Z'));
+    const ahead = new ManualClock(Date.parse('2026-03-02T16:00:01Z'));
+    const a = await buildServer({ dbPath, clock: ahead, random: seeded(1) });
+    const b = await buildServer({ dbPath, clock: behind, random: seeded(2) });
+    apps.push(a, b);
+    const onB = await new TestPlayer(b).start();
+    const onA = new TestPlayer(a);
+    for (let i = 0; i < 6; i++) await onB.ok(Paths.SolicitguestsOpenonesolicit, { type: 1 });
+    expect((await onB.ok(Paths.GameConfig)).solicitSize).toBe(0);
+    await onA.ok(Paths.SolicitguestsOpenonesolicit, { type: 1 });
+    // Back on the slower process: the new day's uses, neither the old day's nor a fresh one's.
+    expect((await onB.ok(Paths.GameConfig)).solicitSize).toBe(5);
+    const id = await onB.id();
+    await onB.ok(Paths.SolicitguestsOpenonesolicit, { type: 1 });
+    const [row] = await query<{ seen_at: number }>(b, sql`SELECT seen_at FROM players WHERE id = ${id}`);
+    expect(row!.seen_at).toBeGreaterThanOrEqual(ahead.now());
+  });
+});
