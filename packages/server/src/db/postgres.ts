@@ -34,7 +34,13 @@ const types = {
 
 /** A connection pool on the server at `url`, of at most `poolSize` connections. */
 export function postgresBuilder(url: string, poolSize: number): Kysely<Schema> {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: types as pg.CustomTypesConfig });
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types: types as pg.CustomTypesConfig,
+    // A server that does not answer fails the step (and the health check) instead of holding it.
+    connectionTimeoutMillis: 5000,
+  });
   // A connection dropped while idle (a server restart) must not take the process down.
   pool.on('error', () => {});
   return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
