@@ -4,6 +4,7 @@ import { chefPortrait } from './chefs';
 import { decorationFamilies } from './decorations';
 import { dish } from './dishes';
 import { helpPage, illustration, illustrationNames } from './illustrations';
+import { boostPictures } from './boosts';
 import { managementPictures } from './management';
 import * as room from './room';
 import { taskPictures } from './tasks';
@@ -102,5 +103,12 @@ function interfaceKit(): Record<string, string> {
 
 /** Path → SVG document of every picture. */
 export function allPictures(): Record<string, string> {
-  return { ...catalogue(), ...roomPieces(), ...interfaceKit(), ...managementPictures(), ...taskPictures() };
+  return {
+    ...catalogue(),
+    ...roomPieces(),
+    ...interfaceKit(),
+    ...managementPictures(),
+    ...taskPictures(),
+    ...boostPictures(),
+  };
 }

@@ -158,8 +158,11 @@ export const CUSTOMER_ROUTES: RouteTable = {
 /** Routes of the chefs' map. */
 export const CHEF_ROUTES: RouteTable = seatRoutes(chefSeatRoute);
 
-/** Where visitors stand to make their offer: in the bottom lane, facing the room. */
-export const NPC_STAND: PointLike = { x: -120, y: CUSTOMER_LANE_Y[3] };
+/**
+ * Where visitors stand to make their offer: below the bottom lane, in front of desk 5, so neither
+ * the visitor nor its tap area covers a seat, a payment or the desk's dirt.
+ */
+export const NPC_STAND: PointLike = { x: -120, y: -545 };
 /** Routes of the visitors' map. */
 export const NPC_ROUTES: RouteTable = {
   enter: [{ x: -560, y: -600 }, { x: -345, y: -560 }, NPC_STAND],

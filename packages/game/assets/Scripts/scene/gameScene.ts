@@ -4,6 +4,7 @@ import { SceneType } from '../Configs/Reference';
 import { GameScene } from '../GameScene';
 import { buildFlightTemplates, buildHud } from './hud';
 import { registerRoomPrefabs } from './prefabs';
+import { registerBoostPrefabs } from '../boosts/prefabs';
 import { registerTaskPanels } from '../TaskPanels/register';
 import { buildRoom } from './room';
 import { node, withComponent } from './build';
@@ -28,6 +29,7 @@ export function buildGameScene(): Scene {
 /** Registers the game scene with the director under the name the scene controller loads. */
 export function registerGameScene(): void {
   registerRoomPrefabs();
+  registerBoostPrefabs();
   registerManagement();
   registerTaskPanels();
   director.registerScene(SceneType.ST_MENUM, buildGameScene);

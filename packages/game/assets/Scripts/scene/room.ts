@@ -36,6 +36,7 @@ import type { PointLike } from '../room/facing';
 import { DESK_COUNT, moneyAnchorOf, seatIndexOf } from '../room/seat';
 import { clickable, drawing, node, picture, withComponent } from './build';
 import { liveRoomPorts, type RoomHost } from './roomPorts';
+import { buildVisitors } from './visitors';
 
 const ROOM = 'texture/room/';
 /** Scale of the walkers' skeletons (110 × 200 at rest) in the room. */
@@ -278,6 +279,7 @@ export function buildRoom(cardPrefab: Prefab, host: RoomHost | null = null): Nod
   const chefs = buildKitchen(room, maps.chef);
   const template = buildCustomerTemplate(room, maps.customer);
   buildDecorations(room, desks);
+  buildVisitors(room, maps.npc);
 
   const managers = node('managers');
   room.addChild(managers);
