@@ -1,5 +1,5 @@
 /** Attributes of an element: `text` sets its text, `on` adds click handlers, the rest are attributes. */
-export interface ElementSpec {
+export interface ElementAttrs {
   text?: string;
   className?: string;
   onClick?: () => void;
@@ -10,11 +10,11 @@ export interface ElementSpec {
 export function h(
   doc: Document,
   tag: string,
-  spec: ElementSpec = {},
+  attrs: ElementAttrs = {},
   ...children: (Node | string)[]
 ): HTMLElement {
   const el = doc.createElement(tag);
-  for (const [key, value] of Object.entries(spec)) {
+  for (const [key, value] of Object.entries(attrs)) {
     if (value === undefined) continue;
     if (key === 'text') el.textContent = value as string;
     else if (key === 'className') el.className = value as string;

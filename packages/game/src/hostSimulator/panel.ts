@@ -48,7 +48,7 @@ export class HostSimulatorPanel implements HostSimulatorView {
     private readonly doc: Document,
     private readonly game: HTMLElement,
   ) {
-    const e = (tag: string, spec = {}, ...kids: (Node | string)[]) => h(doc, tag, spec, ...kids);
+    const e = (tag: string, attrs = {}, ...kids: (Node | string)[]) => h(doc, tag, attrs, ...kids);
     this.videoStatus = e('p', { className: 'status', 'data-status': 'video' });
     this.appStatus = e('p', { className: 'status', 'data-status': 'app' });
     this.adStatus = e('p', { className: 'status', 'data-status': 'native-ad' });
