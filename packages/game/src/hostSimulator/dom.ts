@@ -1,4 +1,4 @@
-/** Attributes of an element: `text` sets its text, `on` adds click handlers, the rest are attributes. */
+/** Attributes of an element: `text` sets its text, `className` its class, `onClick` adds a click handler, the rest are attributes. */
 export interface ElementAttrs {
   text?: string;
   className?: string;
