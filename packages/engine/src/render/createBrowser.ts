@@ -5,13 +5,13 @@ import { director } from '../core/director';
 import { input } from '../core/input';
 import { resources } from '../core/resources';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../core/Scene';
-import { createAutomation, installAutomation } from '../automation/automation';
 import { setPlatform } from '../platform/current';
 import { pauseFramesWhileHidden } from '../platform/pauseOnHide';
 import { createBrowserPlatform } from '../platform/browser/BrowserPlatform';
 import type { HostOptions } from '../platform/browser/BrowserHost';
 import { UrlManifestSource } from '../platform/browser/UrlManifestSource';
 import type { Platform } from '../platform/types';
+import type { RenderProbe } from '../automation/types';
 import { setTextMeasurer } from '../widgets/text/measure';
 import { designToView, fitDesign, type DesignFit } from './fit';
 import { AtlasFrames } from './atlasFrames';
@@ -27,8 +27,6 @@ import { VIEW_FACTORIES } from './views/factories';
 
 /** Options of `createBrowser`. */
 export interface BrowserOptions {
-  /** Install `window.__canting` (default true; a host-app release build passes false). */
-  automation?: boolean;
   /** Resource files by path inside the resources folder → URL (see `manifestFromGlob`). */
   manifest?: Record<string, string>;
   /** The build's picture index: picture sizes and atlas pages (pictures not in it load as files). */
@@ -49,6 +47,12 @@ export interface BrowserView {
   readonly rendererKind: string;
   /** The current letterbox fit in CSS pixels. */
   fit(): DesignFit;
+  /** A design point (y up) as page CSS pixels. */
+  designToPage(x: number, y: number): { x: number; y: number };
+  /** A pointer press and release at page CSS pixels, through the real input path. */
+  tapAt(x: number, y: number): void;
+  /** What the renderer is doing, for benchmarks: pictures in flight, frame costs, resolution. */
+  readonly probe: RenderProbe;
   /** Stops the frame loop and input, and removes the canvas. */
   destroy(): void;
 }
@@ -134,29 +138,25 @@ export async function createBrowser(
   });
   loop.start();
 
-  if (opts.automation !== false) {
-    const toPage = (x: number, y: number) => {
-      const box = canvas.getBoundingClientRect();
-      const p = designToView(fit, x, y);
-      return { x: box.left + p.x, y: box.top + p.y };
-    };
-    const automation = createAutomation(
-      { scene: () => director.getScene() },
-      { designToCss: toPage, tapAt: (x, y) => syntheticTap(canvas, x, y) },
-    );
-    automation.render = {
-      picturesLoading: () => textures.pending,
-      takeFrameCosts: () => costs.take(),
-      resolution: () => fit.scale * renderer.resolution,
-    };
-    installAutomation(automation);
-  }
+  const designToPage = (x: number, y: number) => {
+    const box = canvas.getBoundingClientRect();
+    const p = designToView(fit, x, y);
+    return { x: box.left + p.x, y: box.top + p.y };
+  };
+  const probe: RenderProbe = {
+    picturesLoading: () => textures.pending,
+    takeFrameCosts: () => costs.take(),
+    resolution: () => fit.scale * renderer.resolution,
+  };
 
   const view: BrowserView = {
     renderer,
     canvas,
     rendererKind: renderer.name,
     fit: () => fit,
+    designToPage,
+    tapAt: (x, y) => syntheticTap(canvas, x, y),
+    probe,
     destroy() {
       loop.stop();
       pointer.dispose();
