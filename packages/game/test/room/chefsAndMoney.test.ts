@@ -7,6 +7,7 @@ import { DropAnimation } from '../../assets/Scripts/scene/DropAnimation';
 import { collectMoney } from '../../assets/Scripts/collectMoney';
 import { EventXZDID, post } from '../../assets/Scripts/room/roomBus';
 import { SUBSTITUTE_ORDER_ID } from '../../assets/Scripts/room/substituteOrder';
+import { STOVE_POINTS } from '../../assets/Scripts/room/RoomLayout';
 import { answer, deskTable, ok, player, roomWorld, toastTexts, until, type RoomWorld } from './roomWorld';
 import { scriptRoom } from './scriptedServer';
 
@@ -90,7 +91,11 @@ describe('chefs', () => {
     expect(chef.chefState).toBe(ChefStateEnum.fanhui);
     expect(desk.right_can!.active).toBe(true);
     expect(await until(w, () => chef.chefState === ChefStateEnum.idle, 20000, 20)).toBe(true);
-    expect([chef.node.zIndex, Math.round(chef.node.x), Math.round(chef.node.y)]).toEqual([-1, -330, 440]);
+    expect([chef.node.zIndex, Math.round(chef.node.x), Math.round(chef.node.y)]).toEqual([
+      -1,
+      STOVE_POINTS[0].x,
+      STOVE_POINTS[0].y,
+    ]);
   });
 });
 
@@ -107,6 +112,23 @@ describe('payments', () => {
     expect(pay.parent!.name).toBe(anchor);
     expect(played).toHaveBeenLastCalledWith(clip);
     played.mockRestore();
+  });
+
+  it('lays payments waiting at one seat apart, and a collected one frees its spot for the next', async () => {
+    const w = await room(hired(1));
+    const points = DeskManager.sInstance!.moneyPoints!;
+    ['a', 'b', 'c'].forEach((id) => points.giveMoney(order(10, id)));
+    await w.advanceAsync(1000);
+    const spots = () => w.all('pay').map((p) => `${p.x},${p.y}`);
+    expect(new Set(spots()).size).toBe(3);
+    const second = w.all('pay')[1];
+    const freed = `${second.x},${second.y}`;
+    second.destroy();
+    await w.advanceAsync(50);
+    points.giveMoney(order(10, 'd'));
+    await w.advanceAsync(1000);
+    expect(new Set(spots()).size).toBe(3);
+    expect(spots()).toContain(freed);
   });
 
   it('collects the waiting payments newest first, one per frame, when automatic service is switched on', async () => {
