@@ -73,11 +73,14 @@ const common = (w: number) => ({
   appId: '1',
 });
 
-async function gameServer(): Promise<{ cycle: Cycle; close: () => Promise<void> }> {
+async function gameServer(): Promise<{ cycle: Cycle; reads: Cycle; close: () => Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'canting-bench-'));
   const balance = defaultBalance();
-  // Each bench player serves far faster than a person; lift the per-minute guard.
+  // Each bench player serves far faster than a person: lift the per-minute and daily guards and
+  // keep the desk clean.
   balance.order.perMinuteLimit = Number.MAX_SAFE_INTEGER;
+  balance.boosts.customersPerDay = Number.MAX_SAFE_INTEGER;
+  balance.desk.seatingsPerCleaning = Number.MAX_SAFE_INTEGER;
   const server = await startServer({
     dbPath: join(dir, 'bench.sqlite'),
     balance,
@@ -85,13 +88,22 @@ async function gameServer(): Promise<{ cycle: Cycle; close: () => Promise<void> 
     host: '127.0.0.1',
   });
   const base = new URL(server.url);
+  // Accounts open with a start-up request, as the client's boot does.
+  for (let w = 0; w < CONNECTIONS; w++) await post(base, '/play/game/gameMode', common(w));
   const cycle: Cycle = async (w) => {
     const order = await post(base, '/play/game/order', { ...common(w), type: 1, tableId: 1 });
     const paid = await post(base, '/play/game/winorder', { ...common(w), orderId: order.data.orderid });
     if (paid.code !== 200) throw new Error(`collect failed: ${paid.message}`);
   };
+  // Two reads a cycle, as a client polling its lists and the heartbeat does.
+  const reads: Cycle = async (w) => {
+    const heartbeat = await post(base, '/play/decorate/cashierconfig', common(w));
+    const tasks = await post(base, '/play/task/list', common(w));
+    if (heartbeat.code !== 200 || tasks.code !== 200) throw new Error('read failed');
+  };
   return {
     cycle,
+    reads,
     close: async () => {
       await server.close();
       rmSync(dir, { recursive: true, force: true });
@@ -116,17 +128,21 @@ async function bareServer(): Promise<{ cycle: Cycle; close: () => Promise<void> 
   return { cycle, close: () => app.close() };
 }
 
-async function run(make: () => Promise<{ cycle: Cycle; close: () => Promise<void> }>) {
+async function run<S extends { cycle: Cycle; close: () => Promise<void> }>(
+  make: () => Promise<S>,
+  pick: (server: S) => Cycle = (server) => server.cycle,
+) {
   const server = await make();
   try {
-    await measure(server.cycle, WARMUP_CYCLES, MAX_MS);
-    return await measure(server.cycle, MAX_CYCLES, MAX_MS);
+    await measure(pick(server), WARMUP_CYCLES, MAX_MS);
+    return await measure(pick(server), MAX_CYCLES, MAX_MS);
   } finally {
     await server.close();
   }
 }
 
 const game = await run(gameServer);
+const reads = await run(gameServer, (server) => server.reads);
 const bare = await run(bareServer);
 agent.destroy();
 console.log(`server order+collect cycles/s @${CONNECTIONS} conns: ${game.perSecond.toFixed(0)}`);
@@ -136,4 +152,7 @@ console.log(`bare fastify cycles/s @${CONNECTIONS} conns: ${bare.perSecond.toFix
 console.log(`bare cycle p50 ms: ${bare.p50.toFixed(2)}`);
 console.log(`bare cycle p99 ms: ${bare.p99.toFixed(2)}`);
 console.log(`throughput ratio server/bare: ${(game.perSecond / bare.perSecond).toFixed(3)}`);
+console.log(`server heartbeat+list cycles/s @${CONNECTIONS} conns: ${reads.perSecond.toFixed(0)}`);
+console.log(`server read cycle p99 ms: ${reads.p99.toFixed(2)}`);
+console.log(`read throughput ratio server/bare: ${(reads.perSecond / bare.perSecond).toFixed(3)}`);
 console.log(`p50 latency ratio server/bare: ${(game.p50 / bare.p50).toFixed(2)}`);

@@ -1,11 +1,17 @@
-import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
-import { defaultBalance, type Balance } from './balance/table';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import { defaultBalance } from './balance/data';
+import type { Balance } from './balance/types';
 import { systemClock, type Clock, type Random } from './clock';
+import { startCheckpointer } from './db/checkpointer';
 import { openDatabase, type Db } from './db/database';
 import { SimulatedPayoutProvider, type PayoutProvider } from './game/payout';
+import { PayoutSettler, defaultPayoutTimings, type PayoutTimings } from './game/payouts';
+import { StateCache } from './game/stateCache';
 import { clientRoutes } from './plugins/client';
-import envelope from './plugins/envelope';
+import { corsPolicy } from './plugins/cors';
+import envelope, { frameworkErrors, sendClientError } from './plugins/envelope';
 import { healthRoutes } from './plugins/health';
+import { loggerOption, requestLog } from './plugins/logging';
 import { purgeExpired, type StepDeps } from './plugins/steps';
 import { boostRoutes } from './routes/boosts';
 import { managementRoutes } from './routes/management';
@@ -13,7 +19,7 @@ import { roomRoutes } from './routes/room';
 import { startupRoutes } from './routes/startup';
 import { taskRoutes } from './routes/tasks';
 
-/** What `buildServer` takes; everything has a default but the database. */
+/** What `buildServer` takes; everything has a default. */
 export interface ServerOptions {
   /** SQLite file to open (created with its schema); ignored when `db` is given. */
   dbPath?: string;
@@ -37,13 +43,23 @@ export interface ServerOptions {
   appSecret?: string;
   /** Payout provider (a simulated one by default). */
   payouts?: PayoutProvider;
+  /** Time limits of the payout outbox (milliseconds). */
+  payoutTimings?: Partial<PayoutTimings>;
+  /** Run the payout worker on a timer (default true; tests call `canting.payouts.runOnce()`). */
+  payoutWorker?: boolean;
   /** Largest request body in bytes. */
   bodyLimit?: number;
   /** Game mode the start-up answers: 1 normal, 2 hide mode (default 1). */
   gameMode?: number;
+  /** New accounts one network address may create per hour (default 100). */
+  accountsPerAddressHour?: number;
+  /** Origins allowed to call from another origin: exact origins, or `*` (development). None by default. */
+  corsOrigins?: string[];
+  /** Take the client's address from X-Forwarded-For (behind a reverse proxy). */
+  trustProxy?: boolean;
 }
 
-/** The server's moving parts, reachable from the instance for tests and tools. */
+/** The server's moving parts, reachable from the instance for routes, tests and tools. */
 export type CantingParts = StepDeps;
 
 declare module 'fastify' {
@@ -53,53 +69,82 @@ declare module 'fastify' {
   }
 }
 
-const REDACT = ['req.headers.cookie', 'req.body', 'body', 'usersecret', 'secret', '*.usersecret', '*.secret'];
-
-function loggerOption(logger: ServerOptions['logger']): object {
-  if (logger === undefined || logger === false) return { logger: false };
-  if (logger === true) return { logger: { redact: REDACT } };
-  if (typeof (logger as FastifyBaseLogger).info === 'function') return { loggerInstance: logger };
-  return { logger: { redact: REDACT, ...(logger as object) } };
+/** The parts every route reaches through `app.canting`. */
+function parts(options: ServerOptions, db: Db): StepDeps {
+  const clock = options.clock ?? systemClock;
+  const provider = options.payouts ?? new SimulatedPayoutProvider();
+  const timings = { ...defaultPayoutTimings, ...options.payoutTimings };
+  return {
+    db,
+    balance: options.balance ?? defaultBalance(),
+    timeZone: options.timeZone ?? 'Asia/Shanghai',
+    random: options.random ?? Math.random,
+    clock,
+    secretKey: options.secretKey,
+    appSecret: options.appSecret,
+    provider,
+    payouts: new PayoutSettler(db, clock, provider, timings),
+    states: new StateCache(),
+    gameMode: options.gameMode ?? 1,
+    accountsPerAddressHour: options.accountsPerAddressHour ?? 100,
+  };
 }
 
 /** Builds the game server (not yet listening): use `inject` in tests or `listen`. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const ownsDb = !options.db;
   const db = options.db ?? openDatabase(options.dbPath ?? ':memory:');
-  const deps: StepDeps = {
-    db,
-    balance: options.balance ?? defaultBalance(),
-    timeZone: options.timeZone ?? 'Asia/Shanghai',
-    random: options.random ?? Math.random,
-    clock: options.clock ?? systemClock,
-    secretKey: options.secretKey,
-    appSecret: options.appSecret,
-    payouts: options.payouts ?? new SimulatedPayoutProvider(),
-    gameMode: options.gameMode ?? 1,
-  };
+  const deps = parts(options, db);
   const app = Fastify({
     ...loggerOption(options.logger),
+    // One line per request from our own hook instead of Fastify's two.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: options.bodyLimit ?? 16 * 1024,
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true, allErrors: false },
     },
     return503OnClosing: true,
+    trustProxy: options.trustProxy ?? false,
+    frameworkErrors,
+    clientErrorHandler: sendClientError,
   });
   app.decorate('canting', deps);
   acceptJsonWithParameters(app);
+  requestLog(app);
   await app.register(envelope);
+  await app.register(corsPolicy, { origins: options.corsOrigins ?? [] });
   await app.register(healthRoutes, { db });
   for (const routes of [startupRoutes, roomRoutes, managementRoutes, boostRoutes, taskRoutes])
-    await app.register(routes, { deps });
+    await app.register(routes);
   await app.register(clientRoutes, { dir: options.clientDir });
 
+  const dbPath = options.dbPath ?? ':memory:';
+  const checkpointer = ownsDb && dbPath !== ':memory:' ? backgroundCheckpoints(app, db, dbPath) : undefined;
   const purge = setInterval(() => purgeExpired(db, deps.clock.now()), 30000);
   purge.unref();
+  if (options.payoutWorker ?? true) {
+    // Once the server is ready: a clock supplied by the caller may not answer before that.
+    app.addHook('onReady', async () => {
+      const every = Math.min(10000, deps.payouts.timings.retryMs);
+      deps.payouts.start(every, (err) => app.log.error({ err }, 'payout worker failed'));
+    });
+  }
   app.addHook('onClose', async () => {
     clearInterval(purge);
+    await deps.payouts.stop();
+    await checkpointer?.stop();
     if (ownsDb) db.close();
   });
   return app;
+}
+
+/** Checkpoints in a thread of their own; should it fail, the connection checkpoints as before. */
+function backgroundCheckpoints(app: FastifyInstance, db: Db, path: string) {
+  db.pragma('wal_autocheckpoint = 0');
+  return startCheckpointer(path, (err) => {
+    app.log.error({ err }, 'checkpoint thread failed; checkpointing on the request path');
+    db.pragma('wal_autocheckpoint = 1000');
+  });
 }
 
 /** The client sends "application/json;" (an empty parameter), which strict parsers refuse. */

@@ -64,3 +64,18 @@ export function isTimeZone(name: string): boolean {
     return false;
   }
 }
+
+const dayCache = new Map<string, { from: number; to: number; key: string }>();
+
+/** `dayKey`, remembered until the day ends: most requests fall on the day of the one before. */
+export function cachedDayKey(ms: number, timeZone: string): string {
+  const hit = dayCache.get(timeZone);
+  if (hit && ms >= hit.from && ms < hit.to) return hit.key;
+  const to = ms + msUntilDayStart(ms, timeZone, 1);
+  const from = to - 86400000;
+  const key = dayKey(ms, timeZone);
+  // Days of 23 or 25 hours (daylight saving) fall back to computing the key each time.
+  if (dayKey(from, timeZone) === key && dayKey(to - 1, timeZone) === key)
+    dayCache.set(timeZone, { from, to, key });
+  return key;
+}

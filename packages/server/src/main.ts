@@ -13,6 +13,9 @@ async function main(): Promise<void> {
     appSecret: settings.appSecret,
     clientDir: settings.clientDir,
     gameMode: settings.gameMode,
+    corsOrigins: settings.corsOrigins,
+    accountsPerAddressHour: settings.accountsPerAddressHour,
+    trustProxy: settings.trustProxy,
     logger: { level: settings.logLevel },
   });
   const log = server.app.log;

@@ -20,6 +20,22 @@ export interface Settings {
   logLevel: string;
   /** Game mode: 1 normal, 2 hide mode. */
   gameMode: number;
+  /** Origins allowed to call from elsewhere (`*`: any, for development); none by default. */
+  corsOrigins: string[];
+  /** New accounts one network address may create per hour. */
+  accountsPerAddressHour: number;
+  /** Take client addresses from X-Forwarded-For (behind a reverse proxy). */
+  trustProxy: boolean;
+}
+
+/** A whole number from the environment, or the default; anything else is refused. */
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < min)
+    throw new Error(`${name} must be a whole number of at least ${min}, got ${text}`);
+  return n;
 }
 
 /** Reads the settings, refusing values that cannot work. */
@@ -39,5 +55,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     clientDir: env.CANTING_CLIENT_DIR || undefined,
     logLevel: env.LOG_LEVEL ?? 'info',
     gameMode: env.CANTING_GAME_MODE === '2' ? 2 : 1,
+    corsOrigins: (env.CANTING_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    accountsPerAddressHour: wholeNumber(env, 'CANTING_ACCOUNTS_PER_ADDRESS_HOUR', 100, 1),
+    trustProxy: env.CANTING_TRUST_PROXY === '1',
   };
 }

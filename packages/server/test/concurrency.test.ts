@@ -23,7 +23,9 @@ async function twoInstances(): Promise<[TestPlayer, TestPlayer]> {
   const a = await buildServer({ dbPath, clock, random: seeded(1) });
   const b = await buildServer({ dbPath, clock, random: seeded(2) });
   apps.push(a, b);
-  return [new TestPlayer(a), new TestPlayer(b)];
+  // One account, reached through both instances.
+  const first = await new TestPlayer(a).start();
+  return [first, new TestPlayer(b)];
 }
 
 describe('concurrent requests of one player', () => {
@@ -52,8 +54,11 @@ describe('concurrent requests of one player', () => {
         (i % 2 ? p1 : p2).post(Paths.GameWinorder, { orderId: order.orderid, n: i }),
       ),
     );
-    expect(answers.filter((a) => a.code === 200)).toHaveLength(1);
+    // Within the retry window every collection of the order is answered with the one payment.
+    expect(new Set(answers.map((a) => JSON.stringify(a))).size).toBe(1);
     expect((await p1.wallet()).cash).toBe(before.cash + order.prop.proplevel.winCashNum);
+    (p1.app.canting.clock as ManualClock).advance(60000);
+    expect((await p2.post(Paths.GameWinorder, { orderId: order.orderid })).code).toBe(400);
   });
 
   it('a retried collection (same body) gets the first answer and pays once', async () => {

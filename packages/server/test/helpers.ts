@@ -52,6 +52,12 @@ export class TestPlayer {
     return response.json() as Envelope<T>;
   }
 
+  /** Opens the account as the client does: with a start-up request (the only kind that creates one). */
+  async start(): Promise<this> {
+    await this.ok('/play/game/gameMode');
+    return this;
+  }
+
   /** Posts and expects success, returning `data`. */
   async ok<T = any>(path: string, own: object = {}): Promise<T> {
     const answer = await this.post<T>(path, own);
@@ -100,7 +106,7 @@ export function serverPerTest(): TestContext {
   const ctx = {} as TestContext;
   beforeEach(async () => {
     const { app, clock } = await testServer();
-    Object.assign(ctx, { app, clock, player: new TestPlayer(app) });
+    Object.assign(ctx, { app, clock, player: await new TestPlayer(app).start() });
   });
   afterEach(() => ctx.app.close());
   return ctx;

@@ -1,11 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Paths } from '@canting/protocol';
 import { buildServer, openDatabase } from '../src/index';
+import { migrations } from '../src/db/migrations';
 import { ManualClock, TestPlayer, seeded } from './helpers';
+
+const LATEST = migrations.at(-1)!.version;
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -23,7 +26,7 @@ describe('persistence', () => {
     const dbPath = tempDb();
     const clock = new ManualClock();
     const first = await buildServer({ dbPath, clock, random: seeded(3) });
-    const p1 = new TestPlayer(first);
+    const p1 = await new TestPlayer(first).start();
     const order = await p1.ok(Paths.GameOrder, { type: 1, tableId: 1 });
     await p1.ok(Paths.AutoserviceOpenautoservice, { type: 1 });
     const before = await p1.wallet();
@@ -42,17 +45,25 @@ describe('persistence', () => {
     openDatabase(dbPath).close();
     const db = new Database(dbPath);
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    expect(db.pragma('user_version', { simple: true })).toBe(LATEST);
     const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all();
-    expect(tables.map((t: any) => t.name)).toEqual(['ledger', 'orders', 'players', 'replays', 'withdrawals']);
+    expect(tables.map((t: any) => t.name)).toEqual([
+      'account_budget',
+      'ledger',
+      'orders',
+      'players',
+      'replays',
+      'withdrawals',
+    ]);
     db.close();
   });
 
   it('brings an older database up to date and keeps its data', () => {
     const dbPath = tempDb();
-    openDatabase(dbPath).close();
+    // A database as the first release left it.
+    mkdirSync(dirname(dbPath), { recursive: true });
     const old = new Database(dbPath);
-    old.exec('DROP INDEX orders_recent');
+    old.exec(migrations[0]!.sql);
     old.pragma('user_version = 1');
     old
       .prepare(
@@ -61,8 +72,8 @@ describe('persistence', () => {
       .run();
     old.close();
     const db = openDatabase(dbPath);
-    expect(db.pragma('user_version', { simple: true })).toBe(2);
-    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'orders_recent'").get()).toBeDefined();
+    expect(db.pragma('user_version', { simple: true })).toBe(LATEST);
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'orders_created'").get()).toBeDefined();
     expect(db.prepare('SELECT cash FROM players').get()).toEqual({ cash: 5 });
     db.close();
   });

@@ -33,7 +33,7 @@ describe('random request sequences', () => {
       fc.asyncProperty(fc.array(action, { minLength: 5, maxLength: 40 }), async (actions) => {
         const { app, clock } = await testServer();
         try {
-          const player = new TestPlayer(app);
+          const player = await new TestPlayer(app).start();
           const orders: string[] = [];
           const paid = new Map<string, number>();
           for (const a of actions) {

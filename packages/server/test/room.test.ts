@@ -41,7 +41,7 @@ describe('orders', () => {
 
   it("refuse another player's order and leave it payable for its owner", async () => {
     const o = await order();
-    const thief = new TestPlayer(ctx.app, 'ffffffffffffffffffffffffffffffff');
+    const thief = await new TestPlayer(ctx.app, 'ffffffffffffffffffffffffffffffff').start();
     expect((await thief.post(Paths.GameWinorder, { orderId: o.orderid })).code).toBe(400);
     expect((await ctx.player.post(Paths.GameWinorder, { orderId: o.orderid })).code).toBe(200);
   });
@@ -54,13 +54,17 @@ describe('orders', () => {
     expect((await ctx.player.post(Paths.GameOrder, { type: 1, tableId: 7 })).code).toBe(400);
   });
 
-  it('raise the restaurant level and report it on the order that does', async () => {
+  it('raise the restaurant level by collected orders and report it on the next order', async () => {
     const levels: number[] = [];
     for (let i = 0; i < 20; i++) {
       const o = await order();
       if (o.upgrade) levels.push(o.upgradeData.level);
+      if (i < 15) expect(o.upgrade, `order ${i + 1}`).toBe(false);
+      await ctx.player.ok(Paths.GameWinorder, { orderId: o.orderid });
+      if (o.tableStatus === 2) await ctx.player.ok(Paths.GameCleartable, { tableId: 1 });
       ctx.clock.advance(1000);
     }
+    // Fifteen collected orders reach level 2; the sixteenth order announces it.
     expect(levels).toEqual([2]);
   });
 
@@ -81,13 +85,13 @@ describe('orders', () => {
     });
   });
 
-  it('cleaning a desk that is far from dirty pays nothing; a locked desk cannot be cleaned', async () => {
-    const clean = await ctx.player.ok(Paths.GameCleartable, { tableId: 1 });
-    expect(clean.winRewards).toEqual([
-      { type: 1, num: 0 },
-      { type: 2, num: 0 },
-    ]);
+  it('a desk far from dirty or locked cannot be cleaned, and no video counts for it', async () => {
+    expect(await ctx.player.post(Paths.GameCleartable, { tableId: 1 })).toMatchObject({
+      code: 400,
+      message: '餐桌很干净，无需清理',
+    });
     expect((await ctx.player.post(Paths.GameCleartable, { tableId: 3 })).code).toBe(400);
+    expect((await ctx.player.ok(Paths.Adconfig)).videoLimit).toBe(60);
   });
 });
 

@@ -56,7 +56,7 @@ describe('bad input', () => {
 
   it('keeps out-of-range values out of the game', async () => {
     ({ app } = await testServer());
-    const p = new TestPlayer(app);
+    const p = await new TestPlayer(app).start();
     for (const own of [
       { type: 1, tableId: 0 },
       { type: 9, tableId: 1 },
@@ -71,8 +71,8 @@ describe('bad input', () => {
 describe('accounts', () => {
   it('keeps players of different secrets and applications apart', async () => {
     ({ app } = await testServer());
-    const a = new TestPlayer(app, SECRET);
-    const b = new TestPlayer(app, 'fedcba9876543210fedcba9876543210');
+    const a = await new TestPlayer(app, SECRET).start();
+    const b = await new TestPlayer(app, 'fedcba9876543210fedcba9876543210').start();
     app.canting.db.prepare('UPDATE players SET cash = 0').run();
     await a.ok(Paths.AutoserviceOpenautoservice, { type: 1 });
     expect((await b.ok(Paths.GameConfig)).serviceSize).toBe(6);

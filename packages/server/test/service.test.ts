@@ -41,7 +41,7 @@ describe('a listening server', () => {
 describe('the endpoint list', () => {
   it('has a route for every path of the protocol', async () => {
     const { app } = await testServer();
-    const player = new TestPlayer(app);
+    const player = await new TestPlayer(app).start();
     const missing: string[] = [];
     for (const path of Object.values(Paths)) {
       const answer = await player.post(path, {});
@@ -109,7 +109,7 @@ describe('daily resets', () => {
     ] as const) {
       const { app } = await testServer({ clock, timeZone });
       clock.ms = Date.parse('2026-03-02T15:58:00Z');
-      const player = new TestPlayer(app);
+      const player = await new TestPlayer(app).start();
       await player.ok(Paths.GameDoubleorder, { type: 1 });
       clock.ms = Date.parse('2026-03-02T16:02:00Z');
       expect((await player.ok(Paths.GameConfig)).doubleLimit).toBe(expected);

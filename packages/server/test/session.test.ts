@@ -122,7 +122,7 @@ describe('a long session', () => {
 describe('a refused request after an absence', () => {
   it('still books the offline earnings once, and the books stay balanced', async () => {
     const { app, clock } = await testServer();
-    const player = new TestPlayer(app);
+    const player = await new TestPlayer(app).start();
     await player.ok(Paths.Config);
     clock.advance(3600 * 1000);
     expect((await player.post(Paths.PropBuy, { propId: 2005 })).code).toBe(400);

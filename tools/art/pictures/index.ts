@@ -4,6 +4,7 @@ import { chefPortrait } from './chefs';
 import { decorationFamilies } from './decorations';
 import { dish } from './dishes';
 import { helpPage, illustration, illustrationNames } from './illustrations';
+import { managementPictures } from './management';
 import * as room from './room';
 import * as ui from './ui';
 
@@ -102,5 +103,5 @@ function interfaceKit(): Record<string, string> {
 
 /** Path → SVG document of every picture. */
 export function allPictures(): Record<string, string> {
-  return { ...catalogue(), ...roomPieces(), ...interfaceKit() };
+  return { ...catalogue(), ...roomPieces(), ...interfaceKit(), ...managementPictures() };
 }

@@ -29,6 +29,7 @@ import { EventXZDID, post } from './room/roomBus';
 import { loadPrefabInstance } from './room/load';
 import { hongbaoText, moneyText, nextCashierIncome, type RewardLike } from './room/rewards';
 import { DialogType } from './room/DialogType';
+import { RoomItemDialog, type RoomDialogItem } from './canteen/RoomItemDialog';
 import { HudClock } from './scene/HudClock';
 import { RewardFlight, type FlightPorts } from './scene/RewardFlight';
 
@@ -86,8 +87,7 @@ export class GameScene extends SceneConfig {
   CurrDiaData: unknown = null;
   CurrDiaType: DialogType | null = null;
   CurrDiaTableState: unknown = null;
-  /** The room's item dialog opener, filled in by that dialog's module when it is present. */
-  ShowCanteenDialog?: (type: DialogType, data: unknown, fromRoom: boolean) => void;
+  private roomItemDialog: RoomItemDialog | null = null;
 
   private loading = new Set<string>();
   /** The HUD's wall-clock intervals and count-downs, stopped when the scene goes away. */
@@ -389,6 +389,17 @@ export class GameScene extends SceneConfig {
   /** The help dialog. */
   showDialog_Help(): void {
     this.openHeld('_help', PrefabConfig.help);
+  }
+
+  /** The room's item dialog for one item: a locked desk (`table`), or the guide task's item. */
+  ShowCanteenDialog(type: DialogType, data: RoomDialogItem, table = false, upgrade = false): void {
+    this.roomItemDialog ??= new RoomItemDialog(this);
+    this.roomItemDialog.ShowCanteenDialog(type, data, table, upgrade);
+  }
+
+  /** Closes the room's item dialog. */
+  DiaCloseBtnClick(): void {
+    this.roomItemDialog?.DiaCloseBtnClick();
   }
 
   /** Opens the host's user page. */

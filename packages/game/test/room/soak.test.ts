@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { director, getPlatform, getTweenSystem, type Node, type TestPlatform } from '@canting/engine';
-import { buildServer } from '@canting/server';
+import { buildServer, defaultBalance } from '@canting/server';
 import { EventController } from '../../assets/component/common/EventController';
 import { xxxGameConfigs } from '../../assets/Scripts/Configs/xxxGameConfigs';
 import { GameScene } from '../../assets/Scripts/GameScene';
@@ -91,7 +91,11 @@ async function serverBalance(app: InProcessServer): Promise<{ cash: number; coin
 
 describe('a long soak against the real server', () => {
   it(`runs ${MINUTES} minutes: HUD money equals the server's books, nothing leaks, nobody is stuck`, async () => {
-    const app = await buildServer({ clock: { now: () => getPlatform().wallClock.now() }, random: seeded() });
+    const balance = defaultBalance();
+    // This player cleans every dirty desk at once, more often than one day's videos would pay for.
+    balance.ads.videosPerDay = 10000;
+    const clock = { now: () => getPlatform().wallClock.now() };
+    const app = await buildServer({ clock, random: seeded(), balance });
     const w = await roomWorld({ routes: (h) => routeToServer(h, app), settle: 0 });
     const platform = w.platform;
     const pending = () => platform.http.requests.some((r) => r.outcome === 'pending');

@@ -61,4 +61,35 @@ export const migrations: { version: number; sql: string }[] = [
     // The per-minute order guard counts a player's recent orders.
     sql: 'CREATE INDEX orders_recent ON orders (player_id, created_at);',
   },
+  {
+    version: 3,
+    sql: `
+      -- A token that changes with every state write, so a process may keep a parsed copy of the
+      -- state and know when it is stale; the trigger moves it for writes that do not (a manual edit).
+      ALTER TABLE players ADD COLUMN version INTEGER NOT NULL DEFAULT 0;
+      CREATE TRIGGER players_state_version AFTER UPDATE OF state ON players
+        WHEN NEW.version = OLD.version AND NEW.state IS NOT OLD.state
+        BEGIN UPDATE players SET version = random() WHERE id = NEW.id; END;
+      -- The payout outbox: in-progress withdrawals wait for their next provider call.
+      ALTER TABLE withdrawals ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE withdrawals ADD COLUMN next_try_at INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE withdrawals ADD COLUMN reason TEXT;
+      CREATE INDEX withdrawals_due ON withdrawals (next_try_at) WHERE status = 2;
+      CREATE INDEX withdrawals_open ON withdrawals (player_id) WHERE status = 2;
+      -- The purge deletes by age; without these it scans whole tables under the write lock. Orders
+      -- go by the time they were taken: that key never changes, so collecting touches no index page.
+      -- The per-minute guard no longer counts rows, so their per-player time index goes.
+      DROP INDEX orders_recent;
+      CREATE INDEX orders_created ON orders (created_at);
+      CREATE INDEX replays_created ON replays (created_at);
+      -- What collecting paid, so that a retry is answered from the order itself.
+      ALTER TABLE orders ADD COLUMN paid_cash INTEGER;
+      ALTER TABLE orders ADD COLUMN paid_coin INTEGER;
+      CREATE TABLE account_budget (
+        address TEXT PRIMARY KEY,
+        window_start INTEGER NOT NULL,
+        created INTEGER NOT NULL
+      );
+    `,
+  },
 ];

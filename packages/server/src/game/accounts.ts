@@ -1,8 +1,11 @@
 import { createHash, createHmac } from 'node:crypto';
-import type { Balance } from '../balance/table';
-import { dayKey } from '../clock';
-import { sql, type Db } from '../db/database';
-import type { PlayerRow } from './session';
+import type { Balance } from '../balance/types';
+import { cachedDayKey } from '../clock';
+import { takeCreation } from '../db/accountBudget';
+import type { Db } from '../db/database';
+import { book } from '../db/ledger';
+import { findPlayer, insertPlayer, type PlayerRow } from '../db/players';
+import { Refusal } from '../errors';
 import { freshState } from './state';
 
 /** How a user secret is turned into the stored key: HMAC-SHA-256 with a server key, or SHA-256. */
@@ -13,34 +16,37 @@ export function secretHash(appId: string, usersecret: string, serverKey: string 
     : createHash('sha256').update(text).digest('hex');
 }
 
-/** Finds the player of an application by secret hash, creating the account on first sight. */
+/** Who asks for an account, and how many new accounts one address may open an hour. */
+export interface Newcomer {
+  /** Application id. */
+  appId: string;
+  /** Secret hash. */
+  hash: string;
+  /** Network address of the request. */
+  address: string;
+  /** Accounts one address may create per hour. */
+  perHour: number;
+}
+
+/** The refusal of a request from a player the server does not know (only start-up requests create). */
+export const UNKNOWN_PLAYER = '账号不存在，请重新进入游戏';
+
+/** Finds a player, or creates the account within the address's hourly budget. */
 export function findOrCreatePlayer(
   db: Db,
   balance: Balance,
-  appId: string,
-  hash: string,
+  who: Newcomer,
   now: number,
   timeZone: string,
 ): PlayerRow {
-  const found = sql(
-    db,
-    'SELECT id, cash, coin, state, seen_at FROM players WHERE app_id = ? AND secret_hash = ?',
-  ).get(appId, hash) as PlayerRow | undefined;
+  const found = findPlayer(db, who.appId, who.hash);
   if (found) return found;
-  const state = JSON.stringify(freshState(balance, now, dayKey(now, timeZone)));
-  const info = sql(
-    db,
-    'INSERT INTO players (app_id, secret_hash, cash, coin, state, created_at, seen_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(appId, hash, balance.start.cash, balance.start.coin, state, now, now);
-  const id = Number(info.lastInsertRowid);
-  sql(
-    db,
-    "INSERT INTO ledger (player_id, at, currency, delta, reason) VALUES (?, ?, 'cash', ?, 'start')",
-  ).run(id, now, balance.start.cash);
-  if (balance.start.coin > 0)
-    sql(
-      db,
-      "INSERT INTO ledger (player_id, at, currency, delta, reason) VALUES (?, ?, 'coin', ?, 'start')",
-    ).run(id, now, balance.start.coin);
-  return { id, cash: balance.start.cash, coin: balance.start.coin, state, seen_at: now };
+  const hour = Math.floor(now / 3600000) * 3600000;
+  if (!takeCreation(db, who.address, hour, who.perHour)) throw new Refusal('新建账号过于频繁，请稍后再试');
+  const state = JSON.stringify(freshState(balance, now, cachedDayKey(now, timeZone)));
+  const { cash, coin } = balance.start;
+  const id = insertPlayer(db, { appId: who.appId, hash: who.hash, cash, coin, state, now });
+  book(db, id, now, 'cash', cash, 'start');
+  if (coin > 0) book(db, id, now, 'coin', coin, 'start');
+  return { id, cash, coin, state, seen_at: now, version: 0 };
 }

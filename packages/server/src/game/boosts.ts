@@ -8,11 +8,13 @@ import type {
   SolicitguestsOpenonesolicitData,
   SolicitguestsOpensolicitguestsData,
 } from '@canting/protocol';
-import type { Metric } from '../balance/table';
+import { CustomerOrigin } from '@canting/protocol';
+import type { Metric } from '../balance/types';
 import { ensure } from '../errors';
 import { settleCashier } from './cashier';
 import { markCheckin } from './checkin';
 import { countVideo } from './metrics';
+import { grantCustomers } from './room';
 import type { Session } from './session';
 import { count } from './state';
 
@@ -65,6 +67,7 @@ export function autoService(s: Session): AutoserviceOpenautoserviceData {
 /** The one-click boost: a burst of customers. */
 export function oneClickCustomers(s: Session): SolicitguestsOpenonesolicitData {
   const left = useDailyBoost(s, 'solicit');
+  grantCustomers(s, CustomerOrigin.Yijianlanke, s.balance.boosts.solicitCustomers);
   return {
     solicitSize: left.all,
     oneGuestsFreeTimes: left.free,
@@ -78,6 +81,7 @@ export function callStoredCustomer(s: Session): SolicitguestsOpensolicitguestsDa
   const d = s.state.day;
   ensure(d.storedCustomersCalled < b.storedCustomersPerDay, '今日揽客次数已用完');
   d.storedCustomersCalled += 1;
+  grantCustomers(s, CustomerOrigin.Zhaolan, 1);
   return { guestsSize: b.storedCustomersPerDay - d.storedCustomersCalled };
 }
 

@@ -1,5 +1,5 @@
 import type { CatalogueItem, CatalogueRow, ItemStatus, LevelRecord } from '@canting/protocol';
-import type { Balance, ItemDef } from '../balance/table';
+import type { Balance, ItemDef } from '../balance/types';
 import type { PlayerState } from './state';
 
 const indexes = new WeakMap<Balance, Map<number, ItemDef>>();

@@ -5,10 +5,10 @@ import type {
   TaskCheckpointProgressData,
   TaskCheckpointReceiveData,
 } from '@canting/protocol';
-import { Refusal, ensure } from '../errors';
+import { ensure } from '../errors';
 import { PendingPayout } from './payout';
 import type { Session } from './session';
-import { recordWithdrawal } from './withdrawals';
+import { WITHDRAWAL_IN_PROGRESS, hasPendingWithdrawal, recordWithdrawal } from './withdrawals';
 
 const yuan = (fen: number): string => String(fen / 100);
 
@@ -85,19 +85,12 @@ export function checkinReceive(
   const task = findTask(s, body.taskId);
   ensure(task.taskStatus !== 3, '该任务已提现');
   ensure(task.taskStatus === 5, '打卡天数不足');
+  ensure(!hasPendingWithdrawal(s), WITHDRAWAL_IN_PROGRESS);
   s.state.checkinClaimed.push(task.task_id);
   const id = recordWithdrawal(s, 'checkin', task.task_id, task.money, 0);
-  return new PendingPayout(
-    id,
-    task.money,
-    0,
-    { countMoney: task.money },
-    (reason) => {
-      const r = new Refusal(`提现失败：${reason}`);
-      return { code: r.code, message: r.message, data: null };
-    },
-    (st) => {
-      st.checkinClaimed = st.checkinClaimed.filter((id) => id !== task.task_id);
-    },
-  );
+  return new PendingPayout(id, { countMoney: task.money }, (reason) => ({
+    code: 400,
+    message: `提现失败：${reason}`,
+    data: null,
+  }));
 }

@@ -4,13 +4,13 @@ import type {
   GiftbagViewadData,
   RewardEntry,
 } from '@canting/protocol';
-import type { Metric } from '../balance/table';
+import type { Metric } from '../balance/types';
 import { daysBetween, msUntilDayStart } from '../clock';
 import { ensure } from '../errors';
 import { countVideo } from './metrics';
 import { PendingPayout } from './payout';
 import type { Session } from './session';
-import { recordWithdrawal } from './withdrawals';
+import { WITHDRAWAL_IN_PROGRESS, hasPendingWithdrawal, recordWithdrawal } from './withdrawals';
 
 /** Day of the new-player gift, from 1; past the last day the gift is over. */
 export function giftDay(s: Session): number {
@@ -96,18 +96,14 @@ export function giftWithdraw(s: Session): PendingPayout<{ countMoney: number }> 
   ensureRunning(s);
   ensure(!s.state.giftWithdrawn, '新人豪礼已经提现过了');
   ensure(s.state.giftProgress >= 100, '进度达到100可提现');
+  ensure(!hasPendingWithdrawal(s), WITHDRAWAL_IN_PROGRESS);
   s.state.giftWithdrawn = true;
   const fen = s.balance.gift.payoutFen;
   const id = recordWithdrawal(s, 'gift', 0, fen, 0);
   return new PendingPayout(
     id,
-    fen,
-    0,
     { countMoney: fen },
     (reason) => ({ code: 400, message: `提现失败：${reason}`, data: null }),
-    (st) => {
-      st.giftWithdrawn = false;
-    },
     `提现成功，${fen / 100}元将发放至微信账户`,
   );
 }

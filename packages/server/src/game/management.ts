@@ -6,10 +6,20 @@ import type {
   PropUplevelData,
   PropUseData,
 } from '@canting/protocol';
-import type { ItemDef } from '../balance/table';
+import { ItemStatus } from '@canting/protocol';
+import type { ItemDef } from '../balance/types';
 import { ensure } from '../errors';
 import { settleCashier } from './cashier';
-import { buyable, catalogueRows, findItem, inUse, itemView, ownedLevel, siblings } from './catalogue';
+import {
+  buyable,
+  catalogueRows,
+  findItem,
+  inUse,
+  itemStatus,
+  itemView,
+  ownedLevel,
+  siblings,
+} from './catalogue';
 import { countVideo } from './metrics';
 import type { Session } from './session';
 import { count } from './state';
@@ -94,13 +104,17 @@ export function useProp(s: Session, body: { propId: number }): PropUseData {
   return data;
 }
 
-/** Price of the item's next step: buying it, or its next level. */
+/** Price of the item's next step when the player can take it now: buying it, or its next level. */
 function nextPrice(s: Session, it: ItemDef): number {
-  const lvl = ownedLevel(s.state, it);
-  return it.levels[lvl]?.price ?? 0;
+  const status = itemStatus(s.state, s.balance, it);
+  const buyableNow =
+    status === ItemStatus.Buyable || (it.kind === 'decoration' && buyable(s.state, s.balance, it));
+  const upgradableNow = it.kind !== 'decoration' && status === ItemStatus.Owned;
+  if (!buyableNow && !upgradableNow) return 0;
+  return it.levels[ownedLevel(s.state, it)]?.price ?? 0;
 }
 
-/** Banknotes one shortfall grant gives for an item: the gap, capped at a share of the price. */
+/** Banknotes one shortfall grant gives for an item the player could buy or upgrade: the gap, capped. */
 function shortfallOffer(s: Session, propId: number | undefined): number {
   const it = propId === undefined ? undefined : findItem(s.balance, propId);
   if (!it) return 0;

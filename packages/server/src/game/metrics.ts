@@ -1,4 +1,5 @@
-import type { Metric } from '../balance/table';
+import type { Metric } from '../balance/types';
+import { ensure } from '../errors';
 import { deskUnlocked, ownedLevel } from './catalogue';
 import type { Session } from './session';
 
@@ -20,8 +21,17 @@ export function metricValue(s: Session, metric: Metric, scope: 'day' | 'total'):
   }
 }
 
-/** Counts a video the player watched for a grant (the wallet's daily entries follow it). */
+/** Videos the player may still watch today. */
+export function videosLeft(s: Session): number {
+  return Math.max(0, s.balance.ads.videosPerDay - (s.state.day.counts.videos ?? 0));
+}
+
+/**
+ * Counts a video the player watched for a grant that takes effect (the wallet's daily entries
+ * follow it); past the day's number of videos the grant is refused.
+ */
 export function countVideo(s: Session): void {
+  ensure(videosLeft(s) > 0, '今日视频次数已用完，明天再来吧');
   s.state.day.counts.videos = (s.state.day.counts.videos ?? 0) + 1;
   s.state.totals.videos = (s.state.totals.videos ?? 0) + 1;
 }

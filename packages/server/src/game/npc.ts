@@ -1,30 +1,48 @@
 import { randomBytes } from 'node:crypto';
-import type { RewardEntry, TaskNpcTaskNpcData } from '@canting/protocol';
+import {
+  AwardType,
+  CustomerOrigin,
+  NpcType,
+  type RewardEntry,
+  type TaskNpcTaskNpcData,
+} from '@canting/protocol';
 import { Refusal } from '../errors';
 import { bestDishCash } from './catalogue';
 import { countVideo } from './metrics';
+import { grantCustomers } from './room';
 import type { Session } from './session';
 import { count, type VisitorOffer } from './state';
 
-const KINDS = [1, 2, 3] as const;
+const KINDS = [NpcType.Touziren, NpcType.Meishizhibo, NpcType.Wanghonghezuo] as const;
 /** Investors give banknotes, live streams bring customers, influencers give coupons. */
-const REWARD_TYPE = { 1: 1, 2: 3, 3: 2 } as const;
+const REWARD_TYPE = {
+  [NpcType.Touziren]: AwardType.Money,
+  [NpcType.Meishizhibo]: AwardType.Customer,
+  [NpcType.Wanghonghezuo]: AwardType.Hongbao,
+} as const;
 
-function claimsLeft(s: Session, type: 1 | 2 | 3): number {
+function claimsLeft(s: Session, type: Exclude<NpcType, 0>): number {
   return s.balance.npc.perTypePerDay - (s.state.day.visitorClaims[type] ?? 0);
 }
 
-function rewardFor(s: Session, rewardType: 1 | 2 | 3): number {
+function rewardFor(s: Session, rewardType: AwardType): number {
   const n = s.balance.npc;
-  if (rewardType === 1) return bestDishCash(s.state, s.balance) * n.orderValues;
-  return rewardType === 2 ? n.coupons : n.customers;
+  if (rewardType === AwardType.Money) return bestDishCash(s.state, s.balance) * n.orderValues;
+  return rewardType === AwardType.Hongbao ? n.coupons : n.customers;
 }
 
 /** Whether a visitor comes now, and what it offers. */
 export function visitor(s: Session): TaskNpcTaskNpcData {
   const open = KINDS.filter((k) => claimsLeft(s, k) > 0);
   if (open.length === 0) {
-    return { npc_type: 0, code: '', npc_name: '', surplus_number: 0, reward_num: 0, reward_type: 1 };
+    return {
+      npc_type: NpcType.None,
+      code: '',
+      npc_name: '',
+      surplus_number: 0,
+      reward_num: 0,
+      reward_type: AwardType.Money,
+    };
   }
   const type = open[Math.floor(s.random() * open.length)]!;
   const rewardType = REWARD_TYPE[type];
@@ -57,7 +75,11 @@ export function claimVisitor(s: Session, body: { code: string }): { winRewards: 
   count(s.state, 'visitors');
   countVideo(s);
   const reason = `visitor:${offer.type}`;
-  if (offer.rewardType === 3) return { winRewards: [{ type: 3, num: offer.rewardNum }] };
-  if (offer.rewardType === 1) return { winRewards: s.grant(offer.rewardNum, 0, reason).slice(0, 1) };
+  if (offer.rewardType === AwardType.Customer) {
+    grantCustomers(s, CustomerOrigin.Npcgiven, offer.rewardNum);
+    return { winRewards: [{ type: AwardType.Customer, num: offer.rewardNum }] };
+  }
+  if (offer.rewardType === AwardType.Money)
+    return { winRewards: s.grant(offer.rewardNum, 0, reason).slice(0, 1) };
   return { winRewards: s.grant(0, offer.rewardNum, reason).slice(1) };
 }

@@ -1,13 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { sql } from '../db/database';
-import type { GameOrderData, RewardEntry } from '@canting/protocol';
+import { CustomerOrigin, DeskState, type GameOrderData, type RewardEntry } from '@canting/protocol';
+import { findOrder, insertOrder, markCollected, trimOpenOrders } from '../db/orders';
 import { Refusal, ensure } from '../errors';
 import { bestDishCash, deskUnlocked, levelRecord, ownedLevel, ownedRecipes } from './catalogue';
 import { countVideo } from './metrics';
 import type { Session } from './session';
+import { rewardList } from './rewards';
 import { count } from './state';
 
-/** Level reached with this many orders. */
+/** Level reached with this many collected orders. */
 export function levelForOrders(s: Session, orders: number): number {
   const thresholds = s.balance.levels.orders;
   let level = 1;
@@ -19,42 +20,72 @@ function ensureDesk(s: Session, tableId: number): void {
   ensure(deskUnlocked(s.state, s.balance, tableId - 1), '餐桌尚未解锁');
 }
 
+const deskKey = (tableId: number): string => String(tableId);
+
+/** The per-minute limit, counted in the player's record: the order rows themselves get trimmed. */
 function ensureOrderRate(s: Session): void {
-  const db = s.world.db;
-  const recent = sql(db, 'SELECT COUNT(*) AS n FROM orders WHERE player_id = ? AND created_at > ?').get(
-    s.playerId,
-    s.now - 60000,
-  ) as { n: number };
-  ensure(recent.n < s.balance.order.perMinuteLimit, '顾客太多啦，请稍后再来');
-  // Payments never collected (a closed app) are dropped beyond the limit, oldest first.
-  sql(
-    db,
-    `DELETE FROM orders WHERE id IN (SELECT id FROM orders WHERE player_id = ? AND collected_at IS NULL
-       ORDER BY created_at DESC LIMIT -1 OFFSET ?)`,
-  ).run(s.playerId, s.balance.order.openLimit - 1);
+  const minute = Math.floor(s.now / 60000);
+  const window = s.state.orderMinute;
+  if (window.minute !== minute) {
+    window.minute = minute;
+    window.orders = 0;
+  }
+  ensure(window.orders < s.balance.order.perMinuteLimit, '顾客太多啦，请稍后再来');
+  window.orders += 1;
+}
+
+/** Boost and visitor customers granted so far, by origin. */
+function granted(s: Session, origin: number): number {
+  return s.state.customers.granted[origin] ?? 0;
+}
+
+/** Books customers that a boost or a visitor brings, so that each of them may order once. */
+export function grantCustomers(s: Session, origin: number, n: number): void {
+  const g = s.state.customers.granted;
+  g[origin] = (g[origin] ?? 0) + n;
+}
+
+/** Each customer comes from a daily allowance (regular ones) or from a boost that brought it. */
+function takeCustomer(s: Session, origin: number): void {
+  if (origin === CustomerOrigin.Default) {
+    ensure(s.state.day.regularOrders < s.balance.boosts.customersPerDay, '今日客流已满，明天再来吧');
+    s.state.day.regularOrders += 1;
+    return;
+  }
+  const ordered = s.state.customers.ordered;
+  ensure((ordered[origin] ?? 0) < granted(s, origin), '没有等待点餐的顾客');
+  ordered[origin] = (ordered[origin] ?? 0) + 1;
 }
 
 /** A seated customer orders: a dish from the player's recipes under a fresh order id. */
 export function takeOrder(s: Session, body: { type: number; tableId: number }): GameOrderData {
   ensureDesk(s, body.tableId);
-  ensureOrderRate(s);
   const st = s.state;
+  const key = deskKey(body.tableId);
+  // A dirty desk seats nobody until it is cleaned.
+  ensure((st.dirtyLeft[key] ?? 0) > 0, '餐桌需要清理');
+  ensureOrderRate(s);
+  takeCustomer(s, body.type);
+  trimOpenOrders(s.world.db, s.playerId, s.balance.order.openLimit - 1);
   const recipes = ownedRecipes(st, s.balance);
   const dish = recipes[Math.floor(s.random() * recipes.length)]!;
   const lvl = ownedLevel(st, dish);
   const record = levelRecord(dish, lvl);
   const orderid = randomBytes(16).toString('hex');
-  sql(
-    s.world.db,
-    'INSERT INTO orders (id, player_id, recipe_id, table_num, win_cash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(orderid, s.playerId, dish.id, body.tableId, record.winCashNum, s.now);
-  const key = String(body.tableId);
-  st.dirtyLeft[key] = Math.max(0, (st.dirtyLeft[key] ?? 0) - 1);
+  insertOrder(s.world.db, {
+    id: orderid,
+    playerId: s.playerId,
+    recipeId: dish.id,
+    tableNum: body.tableId,
+    winCash: record.winCashNum,
+    at: s.now,
+  });
+  st.dirtyLeft[key] = st.dirtyLeft[key]! - 1;
   st.ordersTotal += 1;
   count(st, 'orders');
-  const level = levelForOrders(s, st.ordersTotal);
-  const upgrade = level > st.level;
-  st.level = Math.max(st.level, level);
+  // A level is reached by collecting; the next order answer is the one that announces it.
+  const upgrade = st.level > st.levelShown;
+  st.levelShown = st.level;
   const o = s.balance.order;
   const says = s.random() < o.lineChance;
   const data: GameOrderData = {
@@ -68,7 +99,7 @@ export function takeOrder(s: Session, body: { type: number; tableId: number }): 
       smallImg: dish.picture,
       proplevel: record,
     },
-    tableStatus: st.dirtyLeft[key]! <= 0 ? 2 : 1,
+    tableStatus: st.dirtyLeft[key]! <= 0 ? DeskState.Dirty : DeskState.Normal,
     message: says ? o.lines[Math.floor(s.random() * o.lines.length)]! : '',
     messageTime: o.lineRepeatSeconds,
     upgrade,
@@ -77,34 +108,37 @@ export function takeOrder(s: Session, body: { type: number; tableId: number }): 
   return data;
 }
 
-/** Collects a served order: its banknotes (doubled while doubled earnings run) and maybe coupons, once. */
+/**
+ * Collects a served order: its banknotes (doubled while doubled earnings run) and maybe coupons,
+ * once. A retry within the replay window gets the first answer again from the order's record.
+ */
 export function collectOrder(s: Session, body: { orderId: string }): { winRewards: RewardEntry[] } {
-  const row = sql(
-    s.world.db,
-    'SELECT win_cash FROM orders WHERE id = ? AND player_id = ? AND collected_at IS NULL',
-  ).get(body.orderId, s.playerId) as { win_cash: number } | undefined;
-  if (!row) throw new Refusal('订单不存在或已领取');
-  sql(s.world.db, 'UPDATE orders SET collected_at = ? WHERE id = ?').run(s.now, body.orderId);
+  const order = findOrder(s.world.db, s.playerId, body.orderId);
+  if (order && order.collected_at !== null && s.now - order.collected_at <= s.balance.replaySeconds * 1000)
+    return { winRewards: rewardList(order.paid_cash ?? 0, order.paid_coin ?? 0) };
+  if (!order || order.collected_at !== null) throw new Refusal('订单不存在或已领取');
   const doubled = s.now < s.state.doubleUntil;
-  const cash = row.win_cash * (doubled ? 2 : 1);
+  const cash = order.win_cash * (doubled ? 2 : 1);
   const o = s.balance.order;
   const coin =
     s.random() < o.couponChance ? o.couponMin + Math.floor(s.random() * (o.couponMax - o.couponMin + 1)) : 0;
+  markCollected(s.world.db, body.orderId, s.now, cash, coin);
   count(s.state, 'collected');
   count(s.state, 'earned', cash);
+  const st = s.state;
+  st.level = Math.max(st.level, levelForOrders(s, st.totals.collected ?? 0));
   return { winRewards: s.grant(cash, coin, 'order') };
 }
 
-/** Cleans a desk: a reward when it was (about) dirty, within the daily number of rewards. */
+/** Cleans a desk that is dirty or about to be (after its video): a reward within the daily number. */
 export function cleanTable(s: Session, body: { tableId: number }): { winRewards: RewardEntry[] } {
   ensureDesk(s, body.tableId);
   const st = s.state;
-  const key = String(body.tableId);
-  const wasDirty = (st.dirtyLeft[key] ?? 0) <= s.balance.desk.cleanSlack;
-  st.dirtyLeft[key] = s.balance.desk.seatingsPerCleaning;
+  const key = deskKey(body.tableId);
+  ensure((st.dirtyLeft[key] ?? 0) <= s.balance.desk.cleanSlack, '餐桌很干净，无需清理');
   countVideo(s);
-  if (!wasDirty || st.day.cleanRewards >= s.balance.desk.cleanRewardsPerDay)
-    return { winRewards: s.grant(0, 0, 'clean') };
+  st.dirtyLeft[key] = s.balance.desk.seatingsPerCleaning;
+  if (st.day.cleanRewards >= s.balance.desk.cleanRewardsPerDay) return { winRewards: s.grant(0, 0, 'clean') };
   st.day.cleanRewards += 1;
   count(st, 'cleaned');
   return { winRewards: s.grant(bestDishCash(st, s.balance) * 5, 100, 'clean') };

@@ -1,10 +1,15 @@
 import type { RewardEntry } from '@canting/protocol';
-import type { Balance } from '../balance/table';
+import type { Balance } from '../balance/types';
 import type { Random } from '../clock';
-import { dayKey } from '../clock';
-import { sql, type Db } from '../db/database';
+import { cachedDayKey } from '../clock';
+import type { Db } from '../db/database';
+import { book, type Currency } from '../db/ledger';
+import { savePlayer, touchPlayer, type PlayerRow } from '../db/players';
 import { Refusal } from '../errors';
-import { rollDay, type PlayerState } from './state';
+import type { PayoutSettler } from './payouts';
+import type { StateCache } from './stateCache';
+import { rewardList } from './rewards';
+import { laterDay, rollDay, upgradeState, type PlayerState } from './state';
 
 /** Settings a step needs beside the player. */
 export interface World {
@@ -16,15 +21,10 @@ export interface World {
   timeZone: string;
   /** Random source. */
   random: Random;
-}
-
-/** A player's record as stored. */
-export interface PlayerRow {
-  id: number;
-  cash: number;
-  coin: number;
-  state: string;
-  seen_at: number;
+  /** The payout outbox. */
+  payouts: PayoutSettler;
+  /** Parsed player states, reused while their version holds. */
+  states: StateCache;
 }
 
 /** One economic step of one player: the loaded record, changed in memory, saved at the end. */
@@ -35,10 +35,12 @@ export class Session {
   coin: number;
   /** Everything else. */
   readonly state: PlayerState;
-  /** Today in the configured zone. */
+  /** Today in the configured zone; never before the day the player's record has reached. */
   readonly day: string;
   /** Time of the last request before this one. */
   readonly previousSeenAt: number;
+  /** The record as loaded or last saved, to skip writing it back unchanged. */
+  private saved: { cash: number; coin: number; state: string; version: number };
 
   constructor(
     readonly world: World,
@@ -48,9 +50,11 @@ export class Session {
   ) {
     this.cash = row.cash;
     this.coin = row.coin;
-    this.state = JSON.parse(row.state) as PlayerState;
+    this.saved = { cash: row.cash, coin: row.coin, state: row.state, version: row.version };
+    this.state = upgradeState(world.states.take(row));
     this.previousSeenAt = row.seen_at;
-    this.day = dayKey(now, world.timeZone);
+    // A clock stepping back across midnight must not open the daily limits again.
+    this.day = laterDay(cachedDayKey(now, world.timeZone), this.state.day.key);
     rollDay(this.state, this.day);
   }
 
@@ -65,14 +69,14 @@ export class Session {
   }
 
   /** Adds banknotes or coupons and books the change. */
-  credit(currency: 'cash' | 'coin', amount: number, reason: string): void {
+  credit(currency: Currency, amount: number, reason: string): void {
     if (amount <= 0) return;
     this[currency] += amount;
     this.book(currency, amount, reason);
   }
 
   /** Takes banknotes or coupons, refusing with `shortMessage` when they do not suffice. */
-  debit(currency: 'cash' | 'coin', amount: number, reason: string, shortMessage: string): void {
+  debit(currency: Currency, amount: number, reason: string, shortMessage: string): void {
     if (amount <= 0) return;
     if (this[currency] < amount) throw new Refusal(shortMessage);
     this[currency] -= amount;
@@ -83,42 +87,34 @@ export class Session {
   grant(cash: number, coin: number, reason: string): RewardEntry[] {
     this.credit('cash', cash, reason);
     this.credit('coin', coin, reason);
-    return [
-      { type: 1, num: Math.max(0, cash) },
-      { type: 2, num: Math.max(0, coin) },
-    ];
+    return rewardList(cash, coin);
   }
 
-  /** A copy of what a step may change, to return to if the step is refused. */
-  snapshot(): { cash: number; coin: number; state: string } {
-    return { cash: this.cash, coin: this.coin, state: JSON.stringify(this.state) };
+  /** Whether balances or state differ from the record as loaded or last saved. */
+  changed(): boolean {
+    const s = this.saved;
+    return this.cash !== s.cash || this.coin !== s.coin || JSON.stringify(this.state) !== s.state;
   }
 
-  /** Returns to a snapshot (the record object is kept, its contents replaced). */
-  restore(snap: { cash: number; coin: number; state: string }): void {
-    this.cash = snap.cash;
-    this.coin = snap.coin;
-    const state = this.state as unknown as Record<string, unknown>;
-    for (const key of Object.keys(state)) delete state[key];
-    Object.assign(state, JSON.parse(snap.state));
+  /** Leaves the state for the next step of this player to reuse; only for a session that changed nothing. */
+  release(): void {
+    this.world.states.put(this.playerId, this.saved.version, this.state);
   }
 
-  /** Writes the record back. */
+  /** Writes the record back; only the visit time when nothing else changed. */
   save(): void {
-    this.state.seenAt = this.now;
-    sql(this.world.db, 'UPDATE players SET cash = ?, coin = ?, state = ?, seen_at = ? WHERE id = ?').run(
-      this.cash,
-      this.coin,
-      JSON.stringify(this.state),
-      this.now,
-      this.playerId,
-    );
+    const text = JSON.stringify(this.state);
+    const s = this.saved;
+    if (text === s.state && this.cash === s.cash && this.coin === s.coin) {
+      touchPlayer(this.world.db, this.playerId, this.now);
+    } else {
+      const p = { id: this.playerId, cash: this.cash, coin: this.coin, state: text, seenAt: this.now };
+      this.saved = { ...p, version: savePlayer(this.world.db, p) };
+    }
+    this.world.states.put(this.playerId, this.saved.version, this.state);
   }
 
-  private book(currency: 'cash' | 'coin', delta: number, reason: string): void {
-    sql(
-      this.world.db,
-      'INSERT INTO ledger (player_id, at, currency, delta, reason) VALUES (?, ?, ?, ?, ?)',
-    ).run(this.playerId, this.now, currency, delta, reason);
+  private book(currency: Currency, delta: number, reason: string): void {
+    book(this.world.db, this.playerId, this.now, currency, delta, reason);
   }
 }

@@ -10,6 +10,7 @@ import type {
 import { settleCashier } from './cashier';
 import { cashierCap, cashierPerMinute, deskUnlocked, inUse, levelRecord, ownedLevel } from './catalogue';
 import { giftDay } from './gift';
+import { videosLeft } from './metrics';
 import type { Session } from './session';
 
 const seconds = (until: number, now: number): number => Math.max(0, Math.ceil((until - now) / 1000));
@@ -69,7 +70,7 @@ export function gameConfig(s: Session): GameConfigData {
   const firstDay = st.firstDayShown !== s.day;
   st.firstDayShown = s.day;
   return {
-    customerNum: Math.max(0, b.customersPerDay - (d.counts.orders ?? 0)),
+    customerNum: Math.max(0, b.customersPerDay - d.regularOrders),
     doubleLimit: b.doubleUses - d.doubleUses,
     residueDoubleTime: seconds(st.doubleUntil, s.now),
     doubleTime: b.doubleSeconds,
@@ -125,6 +126,6 @@ export function adConfig(s: Session): AdconfigData {
     adTime: a.interstitialSeconds,
     closeRate: a.closeRate,
     videoFrequency: a.videoGapSeconds,
-    videoLimit: Math.max(0, a.videosPerDay - (s.state.day.counts.videos ?? 0)),
+    videoLimit: videosLeft(s),
   };
 }

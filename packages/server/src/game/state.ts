@@ -1,4 +1,5 @@
-import type { Balance, Metric } from '../balance/table';
+import type { AwardType, NpcType } from '@canting/protocol';
+import type { Balance, Metric } from '../balance/types';
 
 /** An owned item: its level, and for decorations whether it is in use. */
 export interface OwnedItem {
@@ -22,6 +23,8 @@ export interface DayState {
   festivals: number;
   shortfallGrants: number;
   cleanRewards: number;
+  /** Orders of regular customers today (the daily customer limit). */
+  regularOrders: number;
   /** Visitor claims per type. */
   visitorClaims: Record<string, number>;
   /** Daily tasks claimed. */
@@ -42,9 +45,9 @@ export interface VisitorOffer {
   /** The offer's code. */
   code: string;
   /** Visitor kind. */
-  type: 1 | 2 | 3;
+  type: Exclude<NpcType, 0>;
   /** Reward kind (1 banknotes, 2 coupons, 3 customers). */
-  rewardType: 1 | 2 | 3;
+  rewardType: AwardType;
   /** Reward amount. */
   rewardNum: number;
   /** Day the offer belongs to. */
@@ -53,10 +56,16 @@ export interface VisitorOffer {
 
 /** Everything of a player beyond the two currencies, kept as one record. */
 export interface PlayerState {
-  /** Restaurant level. */
+  /** Restaurant level, from orders collected. */
   level: number;
+  /** The level the last order answer announced (a level is reached on collecting, announced on the next order). */
+  levelShown: number;
   /** Orders ever taken. */
   ordersTotal: number;
+  /** Orders taken in the current minute: the per-minute limit, kept apart from the order rows that get trimmed. */
+  orderMinute: { minute: number; orders: number };
+  /** Customers that boosts and visitors brought, and how many of them have ordered, by origin. */
+  customers: { granted: Record<string, number>; ordered: Record<string, number> };
   /** Lifetime counts per metric. */
   totals: Partial<Record<Metric, number>>;
   /** Owned items by id. */
@@ -69,8 +78,6 @@ export interface PlayerState {
   /** Cashier income held at `cashierAt`. */
   cashier: number;
   cashierAt: number;
-  /** Last request of the player. */
-  seenAt: number;
   /** The last offline earnings reported, for doubling and for the start-up figures. */
   offline: {
     num: number;
@@ -118,6 +125,7 @@ export function freshDay(key: string, level: number): DayState {
     festivals: 0,
     shortfallGrants: 0,
     cleanRewards: 0,
+    regularOrders: 0,
     visitorClaims: {},
     tasksClaimed: [],
     walletUsed: [],
@@ -139,7 +147,10 @@ export function freshState(balance: Balance, now: number, day: string): PlayerSt
   for (let t = 1; t <= 6; t++) dirtyLeft[t] = balance.desk.seatingsPerCleaning;
   return {
     level: 1,
+    levelShown: 1,
     ordersTotal: 0,
+    orderMinute: { minute: 0, orders: 0 },
+    customers: { granted: {}, ordered: {} },
     totals: {},
     items,
     dirtyLeft,
@@ -147,7 +158,6 @@ export function freshState(balance: Balance, now: number, day: string): PlayerSt
     serviceUntil: 0,
     cashier: 0,
     cashierAt: now,
-    seenAt: now,
     offline: { num: 0, seconds: 0, at: 0, reported: true, doubled: true, startSeen: true },
     day: freshDay(day, 1),
     businessDays: 1,
@@ -173,9 +183,23 @@ export function count(state: PlayerState, metric: Metric, n = 1): void {
   state.totals[metric] = (state.totals[metric] ?? 0) + n;
 }
 
-/** Starts a new business day when the day has changed. */
+/** Fills what records written before a field existed lack. */
+export function upgradeState(state: PlayerState): PlayerState {
+  state.levelShown ??= state.level;
+  state.orderMinute ??= { minute: 0, orders: 0 };
+  state.customers ??= { granted: {}, ordered: {} };
+  state.day.regularOrders ??= state.day.counts.orders ?? 0;
+  return state;
+}
+
+/** The later of two day keys (YYYY-MM-DD sorts as text). */
+export function laterDay(a: string, b: string): string {
+  return a > b ? a : b;
+}
+
+/** Starts a new business day once the day has moved forward; a clock stepping back changes nothing. */
 export function rollDay(state: PlayerState, day: string): void {
-  if (state.day.key === day) return;
+  if (day <= state.day.key) return;
   state.day = freshDay(day, state.level);
   state.businessDays += 1;
   state.offers = [];

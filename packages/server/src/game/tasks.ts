@@ -1,3 +1,4 @@
+import { AwardType, TaskStatus } from '@canting/protocol';
 import type {
   AchievementEntry,
   GuideTask,
@@ -5,7 +6,7 @@ import type {
   TaskEntry,
   TaskUpgradeEntry,
 } from '@canting/protocol';
-import type { Metric, TaskDef } from '../balance/table';
+import type { Metric, TaskDef } from '../balance/types';
 import { ensure } from '../errors';
 import { findItem, itemView, ownedLevel } from './catalogue';
 import { countVideo, metricValue } from './metrics';
@@ -13,7 +14,7 @@ import type { Session } from './session';
 
 /** Banknote rewards grow with the restaurant so that they stay worth a tap. */
 function scaledReward(s: Session, task: TaskDef): number {
-  if (task.rewardType !== 1) return task.rewardNum;
+  if (task.rewardType !== AwardType.Money) return task.rewardNum;
   return Math.round((task.rewardNum * (1 + 0.25 * (s.state.level - 1))) / 10) * 10;
 }
 
@@ -55,12 +56,13 @@ function claim(
   ensure(task, '任务不存在');
   const e = entry(s, task, scope, claimed);
   ensure(e.taskStatus !== 3, '奖励已领取');
-  ensure(e.taskStatus === 2, '任务尚未完成');
+  ensure(e.taskStatus === TaskStatus.Ready, '任务尚未完成');
   claimed.push(id);
   if (task.lucky) countVideo(s);
   const reason = `task:${id}`;
   return {
-    winRewards: task.rewardType === 1 ? s.grant(e.rewardNum, 0, reason) : s.grant(0, e.rewardNum, reason),
+    winRewards:
+      task.rewardType === AwardType.Money ? s.grant(e.rewardNum, 0, reason) : s.grant(0, e.rewardNum, reason),
   };
 }
 
@@ -99,7 +101,7 @@ export function claimLevelReward(s: Session, body: { grade: number }): { winRewa
   const row = levelRewards(s).find((r) => r.grade === body.grade);
   ensure(row, '没有这个等级');
   ensure(row.taskStatus !== 3, '奖励已领取');
-  ensure(row.taskStatus === 2, '餐厅等级不足');
+  ensure(row.taskStatus === TaskStatus.Ready, '餐厅等级不足');
   s.state.levelRewardsClaimed.push(body.grade);
   return { winRewards: s.grant(0, row.task_repeat * 100, `level:${body.grade}`) };
 }
@@ -143,7 +145,7 @@ export function guideTask(s: Session): GuideTask | null {
 export function claimGuideTask(s: Session): { winRewards: RewardEntry[] } {
   const task = guideTask(s);
   ensure(task, '引导任务已全部完成');
-  ensure(task.taskStatus === 2, '任务尚未完成');
+  ensure(task.taskStatus === TaskStatus.Ready, '任务尚未完成');
   const step = s.balance.guide[s.state.guideStep]!;
   s.state.guideStep += 1;
   s.state.guideBase = { ...s.state.totals };

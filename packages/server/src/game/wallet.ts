@@ -9,7 +9,12 @@ import type {
 import { Refusal } from '../errors';
 import { PendingPayout } from './payout';
 import type { Session } from './session';
-import { hasPendingWithdrawal, recordWithdrawal, withdrawalHistory } from './withdrawals';
+import {
+  WITHDRAWAL_IN_PROGRESS,
+  hasPendingWithdrawal,
+  recordWithdrawal,
+  withdrawalHistory,
+} from './withdrawals';
 
 /** Coupons per fen: 10000 coupons are one yuan. */
 export const COUPONS_PER_FEN = 100;
@@ -68,23 +73,16 @@ export function withdraw(s: Session, body: { withdrawalId: number }): PendingPay
   const { fen, kind } = checkEntry(s, body.withdrawalId);
   const coin = fen * COUPONS_PER_FEN;
   if (s.coin < coin) decline({ errType: 5 });
-  if (hasPendingWithdrawal(s)) decline({ errType: 7, errMsg: '上一笔提现正在处理中，请稍后再试' });
+  if (hasPendingWithdrawal(s)) decline({ errType: 7, errMsg: WITHDRAWAL_IN_PROGRESS });
   s.debit('coin', coin, `withdraw:${body.withdrawalId}`, '红包券不足');
   const used = kind === 'daily' ? s.state.day.walletUsed : s.state.levelWalletUsed;
   used.push(body.withdrawalId);
   const id = recordWithdrawal(s, kind, body.withdrawalId, fen, coin);
-  const entryId = body.withdrawalId;
-  return new PendingPayout(
-    id,
-    fen,
-    coin,
-    { countMoney: fen, coin },
-    (reason) => ({ code: 402, message: '提现失败', data: { errType: 7, errMsg: `提现失败：${reason}` } }),
-    (st) => {
-      if (kind === 'daily') st.day.walletUsed = st.day.walletUsed.filter((e) => e !== entryId);
-      else st.levelWalletUsed = st.levelWalletUsed.filter((e) => e !== entryId);
-    },
-  );
+  return new PendingPayout(id, { countMoney: fen, coin }, (reason) => ({
+    code: 402,
+    message: '提现失败',
+    data: { errType: 7, errMsg: `提现失败：${reason}` },
+  }));
 }
 
 /** Past withdrawals. */

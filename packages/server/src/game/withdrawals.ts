@@ -1,11 +1,15 @@
 import type { WithdrawalRecord } from '@canting/protocol';
-import { sql } from '../db/database';
+import {
+  hasWithdrawalInProgress,
+  insertWithdrawal,
+  listWithdrawals,
+  type WithdrawalSource,
+} from '../db/withdrawals';
 import type { Session } from './session';
 
-/** Where a withdrawal came from. */
-export type WithdrawalSource = 'daily' | 'level' | 'checkin' | 'gift';
+export type { WithdrawalSource } from '../db/withdrawals';
 
-/** Records a withdrawal as in progress and returns its id. */
+/** Records a withdrawal as in progress (the payout outbox) and returns its id. */
 export function recordWithdrawal(
   s: Session,
   source: WithdrawalSource,
@@ -13,25 +17,31 @@ export function recordWithdrawal(
   fen: number,
   coin: number,
 ): number {
-  const info = sql(
-    s.world.db,
-    'INSERT INTO withdrawals (player_id, source, entry_id, fen, coin, status, day, created_at) VALUES (?, ?, ?, ?, ?, 2, ?, ?)',
-  ).run(s.playerId, source, entryId, fen, coin, s.day, s.now);
-  return Number(info.lastInsertRowid);
+  return insertWithdrawal(s.world.db, {
+    playerId: s.playerId,
+    source,
+    entryId,
+    fen,
+    coin,
+    day: s.day,
+    at: s.now,
+    retryAt: s.world.payouts.firstRetryAt(s.now),
+  });
 }
 
 /** The player's withdrawals, newest first. */
 export function withdrawalHistory(s: Session): WithdrawalRecord[] {
-  const rows = sql(
-    s.world.db,
-    'SELECT fen, status, created_at FROM withdrawals WHERE player_id = ? ORDER BY id DESC LIMIT 100',
-  ).all(s.playerId) as { fen: number; status: 1 | 2 | 3; created_at: number }[];
-  return rows.map((r) => ({ withdrawalNum: r.fen, status: r.status, ts: r.created_at }));
+  return listWithdrawals(s.world.db, s.playerId).map((r) => ({
+    withdrawalNum: r.fen,
+    status: r.status,
+    ts: r.created_at,
+  }));
 }
 
-/** Whether the player has a withdrawal still being paid. */
+/** Whether the player has a withdrawal of any kind still being paid (at most one at a time). */
 export function hasPendingWithdrawal(s: Session): boolean {
-  return !!sql(s.world.db, 'SELECT 1 FROM withdrawals WHERE player_id = ? AND status = 2 LIMIT 1').get(
-    s.playerId,
-  );
+  return hasWithdrawalInProgress(s.world.db, s.playerId);
 }
+
+/** The message of a withdrawal refused while another is being paid. */
+export const WITHDRAWAL_IN_PROGRESS = '上一笔提现正在处理中，请稍后再试';

@@ -1,4 +1,11 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifyServerOptions,
+} from 'fastify';
 import fp from 'fastify-plugin';
 
 /** Error text the player can read for a request the server could not take. */
@@ -15,6 +22,9 @@ function readable(error: FastifyError): string {
   return '';
 }
 
+/** The answer of a request the client got wrong outside the game rules (a bad path, range or URL). */
+const CLIENT_ERROR = '请求错误';
+
 /** Errors as data: every failure becomes a `{code, message, data}` answer. */
 async function envelope(app: FastifyInstance): Promise<void> {
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -23,12 +33,40 @@ async function envelope(app: FastifyInstance): Promise<void> {
       // Refusals reach the player only inside an HTTP 200 answer.
       return reply.code(200).send({ code: 400, message, data: null });
     }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      // The client's mistake (a file outside the client, a bad Range or If-Match): no stack in the log.
+      request.log.info({ code: error.code, status }, error.message);
+      return reply.code(status).send({ code: status, message: CLIENT_ERROR, data: null });
+    }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ code: 500, message: '服务器繁忙，请稍后再试', data: null });
   });
   app.setNotFoundHandler((request, reply) => {
     reply.code(404).send({ code: 404, message: '接口不存在', data: null });
   });
+}
+
+/** Errors Fastify meets before routing (a malformed URL, a bad content type): answered in the envelope. */
+export const frameworkErrors: NonNullable<FastifyServerOptions['frameworkErrors']> = (
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+) => {
+  const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+  void reply.code(status).send({ code: 400, message: readable(error) || CLIENT_ERROR, data: null });
+};
+
+/** A request Node could not even parse: answered with the envelope while the socket can still take it. */
+export function sendClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable || error.code === 'ECONNRESET') {
+    socket.destroy(error);
+    return;
+  }
+  const body = JSON.stringify({ code: 400, message: CLIENT_ERROR, data: null });
+  socket.end(
+    `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 export default fp(envelope, { name: 'canting-envelope' });

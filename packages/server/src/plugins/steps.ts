@@ -1,15 +1,28 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { Envelope } from '@canting/protocol';
+import type { DataOf, Envelope } from '@canting/protocol';
+import type { TProperties, TSchema } from 'typebox';
 import type { Clock } from '../clock';
-import { inTransaction, sql, type Db } from '../db/database';
+import { inTransaction, inReadTransaction } from '../db/database';
+import { inWriteBatch } from '../db/writeBatch';
+import { purgeBudgets } from '../db/accountBudget';
+import { purgeCollectedOrders } from '../db/orders';
+import { findPlayer, type PlayerRow } from '../db/players';
+import { findReplay, purgeReplays, storeReplay } from '../db/replays';
+import type { Db } from '../db/database';
 import { Refusal } from '../errors';
-import { findOrCreatePlayer, secretHash } from '../game/accounts';
+import { UNKNOWN_PLAYER, findOrCreatePlayer, secretHash } from '../game/accounts';
 import { bookOfflineEarnings } from '../game/offline';
 import { PendingPayout, type PayoutProvider } from '../game/payout';
 import { Session, type World } from '../game/session';
-import type { PlayerState } from '../game/state';
-import { bodySchema, type OwnSchema } from './schemas';
+import {
+  bodySchema,
+  envelopeSchema,
+  type FitsAnswer,
+  type FitsRequest,
+  type OwnStatic,
+  type Path,
+} from './schemas';
 
 /** What every economic step needs. */
 export interface StepDeps extends World {
@@ -19,28 +32,54 @@ export interface StepDeps extends World {
   secretKey: string | undefined;
   /** The application secret the client must send, if set. */
   appSecret: string | undefined;
-  /** Payouts. */
-  payouts: PayoutProvider;
+  /** The payout provider the outbox calls. */
+  provider: PayoutProvider;
   /** Game mode answered at start-up. */
   gameMode: number;
+  /** New accounts one network address may create per hour. */
+  accountsPerAddressHour: number;
 }
 
 /** A step's logic: reads the body, changes the session, returns the answer data. */
 export type StepHandler<B> = (s: Session, body: B) => unknown;
 
+/**
+ * How an endpoint treats a request whose body repeats one seen within the replay window:
+ * - `answer`: the body names its target (collect this order, upgrade this item), so a repeat is
+ *   the client's retry and gets the first answer, applied once;
+ * - `apply`: a counted action the player repeats on purpose (call a customer in, use a boost):
+ *   every request is judged on its own, so every success answered is a success booked.
+ */
+export type ReplayRule = 'answer' | 'apply';
+
 /** Options of one endpoint. */
 export interface StepOptions {
-  /** Answer a retry of the same body within the window with the first answer. */
-  replay?: boolean;
+  /** Retries of the same body: see `ReplayRule` (default `apply`). */
+  replay?: ReplayRule;
+  /** A start-up request: the only kind that may create the account of an unknown player. */
+  creates?: boolean;
+  /** Usually changes nothing: judged without taking the write lock, retaken with it when it does. */
+  read?: boolean;
 }
 
-/** The options of a step that a retried request must not apply twice. */
-export const replay: StepOptions = { replay: true };
+/** The options of a step whose retry must not apply twice. */
+export const replay: StepOptions = { replay: 'answer' };
+/** A list or a figure: seldom writes. */
+export const read: StepOptions = { read: true };
+/** A start-up request: creates the account of a new player, seldom writes. */
+export const startup: StepOptions = { creates: true, read: true };
 
-interface CommonBody {
+/** The common fields that identify the player. */
+export interface CommonBody {
   appId: string;
   usersecret: string;
   secret?: string;
+}
+
+/** Where a request comes from, beside its body. */
+export interface RequestOrigin {
+  /** Network address of the caller. */
+  address: string;
 }
 
 /** The answer of a refusal. */
@@ -48,18 +87,58 @@ function refusalAnswer(e: Refusal): Envelope<unknown> {
   return { code: e.code, message: e.message, data: e.data };
 }
 
-/** Registers one POST endpoint whose body is the common fields plus `own`. */
-export function registerStep<B>(
+/** Thrown inside a read transaction when the step turns out to write: run it again with the lock. */
+class NeedsWrite extends Error {}
+
+/** Carries a refusal out of the step's transaction, which rolls back everything the step wrote. */
+class Refused extends Error {
+  constructor(readonly refusal: Refusal) {
+    super(refusal.message);
+  }
+}
+
+/** How long a read step may leave the visit time unwritten. */
+const TOUCH_EVERY_MS = 15000;
+
+/** A step and what it needs. */
+interface StepRun<B> {
+  deps: StepDeps;
+  path: string;
+  body: B & CommonBody;
+  handler: StepHandler<B>;
+  options: StepOptions;
+  origin: RequestOrigin;
+}
+
+/** The answer of a step: the wire data, or a payout that answers it once the provider has. */
+export type StepAnswer<P extends Path> = DataOf<P> | PendingPayout<DataOf<P>>;
+
+/** A typed endpoint: its own fields, its handler and (for the main routes) its answer schema. */
+export interface Endpoint<P extends Path, S extends TProperties, A extends TSchema> {
+  /** Schemas of the endpoint's own fields, checked against the wire request type. */
+  own: S & FitsRequest<P, S>;
+  /** The step's logic, given the body as validated. */
+  handler: (s: Session, body: OwnStatic<S>) => StepAnswer<P>;
+  /** Schema of the answer data, checked against the wire type; answers are serialised by it. */
+  answer?: A & FitsAnswer<P, A>;
+}
+
+/** Registers one POST endpoint whose body is the common fields plus its own. */
+export function registerStep<P extends Path, S extends TProperties, A extends TSchema = TSchema>(
   app: FastifyInstance,
-  deps: StepDeps,
-  path: string,
-  own: OwnSchema,
-  handler: StepHandler<B>,
+  path: P,
+  endpoint: Endpoint<P, S, A>,
   options: StepOptions = {},
 ): void {
-  app.post(path, { schema: { body: bodySchema(own) } }, async (request) => {
-    const body = request.body as B & CommonBody;
-    return runStep(deps, path, body, handler, options);
+  const deps = app.canting;
+  const schema = {
+    body: bodySchema(endpoint.own),
+    ...(endpoint.answer && { response: { 200: envelopeSchema(endpoint.answer) } }),
+  };
+  const handler = endpoint.handler as StepHandler<OwnStatic<S>>;
+  app.post(path, { schema }, async (request) => {
+    const body = request.body as OwnStatic<S> & CommonBody;
+    return runStep(deps, path, body, handler, options, { address: request.ip });
   });
 }
 
@@ -70,137 +149,144 @@ export async function runStep<B>(
   body: B & CommonBody,
   handler: StepHandler<B>,
   options: StepOptions,
+  origin: RequestOrigin = { address: 'local' },
 ): Promise<Envelope<unknown>> {
   if (deps.appSecret !== undefined && body.secret !== deps.appSecret)
     return { code: 400, message: '应用校验失败', data: null };
+  const run: StepRun<B> = { deps, path, body, handler, options, origin };
   const now = deps.clock.now();
-  const hash = secretHash(body.appId, body.usersecret, deps.secretKey);
-  const bodyHash = options.replay ? createHash('sha256').update(JSON.stringify(body)).digest('hex') : '';
-  let pending: PendingPayout<unknown> | undefined;
-  let playerId = 0;
-  const answer = inTransaction(deps.db, (): Envelope<unknown> => {
-    const row = findOrCreatePlayer(deps.db, deps.balance, body.appId, hash, now, deps.timeZone);
-    playerId = row.id;
-    if (options.replay) {
-      const earlier = findReplay(deps.db, row.id, path, bodyHash, now - deps.balance.replaySeconds * 1000);
-      if (earlier) return earlier;
-    }
-    const session = new Session(deps, row.id, row, now);
-    bookOfflineEarnings(session);
-    const applied = applyStep(deps, session, handler, body);
-    pending = applied.pending;
-    const result = applied.result;
-    // Refusals change nothing, so only applied steps need their answer kept for a retry.
-    if (options.replay && result.code === 200) storeReplay(deps.db, row.id, path, bodyHash, result, now);
-    return result;
-  });
+  const bodyHash =
+    options.replay === 'answer' ? createHash('sha256').update(JSON.stringify(body)).digest('hex') : '';
+  let outcome: StepOutcome | undefined;
+  if (options.read)
+    outcome = tryReading(() => inReadTransaction(deps.db, () => judgeOrVisit(run, now, bodyHash, true)));
+  outcome ??= await inWriteBatch(deps.db, () => judgeOrVisit(run, now, bodyHash, false));
+  const { answer, pending, playerId } = outcome;
   if (!pending) return answer;
-  const settled = await settlePayout(deps, playerId, pending);
-  if (settled !== answer && options.replay) storeReplay(deps.db, playerId, path, bodyHash, settled, now);
+  const settled = await settlePayout(deps, pending);
+  if (settled !== answer && bodyHash)
+    storeReplay(deps.db, playerId, path, bodyHash, JSON.stringify(settled), now);
   return settled;
 }
 
-/** Runs the step's logic on a loaded session; a refusal keeps only what the visit itself brought. */
+/** Judges the step; after a refusal its writes are rolled back and only the visit is booked. */
+function judgeOrVisit<B>(run: StepRun<B>, now: number, bodyHash: string, readOnly: boolean): StepOutcome {
+  try {
+    return inTransaction(run.deps.db, () => judge(run, now, bodyHash, readOnly));
+  } catch (e) {
+    if (!(e instanceof Refused)) throw e;
+    return visitOnly(run, now, e.refusal, readOnly);
+  }
+}
+
+/** A read attempt's outcome, or undefined when the step turned out to write. */
+function tryReading(read: () => StepOutcome): StepOutcome | undefined {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof NeedsWrite) return undefined;
+    throw e;
+  }
+}
+
+interface StepOutcome {
+  answer: Envelope<unknown>;
+  pending?: PendingPayout<unknown>;
+  playerId: number;
+}
+
+/** The player of the request: created only by start-up requests. */
+function loadPlayer<B>(run: StepRun<B>, now: number, readOnly: boolean): PlayerRow {
+  const { deps, body } = run;
+  const hash = secretHash(body.appId, body.usersecret, deps.secretKey);
+  const found = findPlayer(deps.db, body.appId, hash);
+  if (found) return found;
+  if (!run.options.creates) throw new Refusal(UNKNOWN_PLAYER);
+  if (readOnly) throw new NeedsWrite();
+  const newcomer = {
+    appId: body.appId,
+    hash,
+    address: run.origin.address,
+    perHour: deps.accountsPerAddressHour,
+  };
+  return findOrCreatePlayer(deps.db, deps.balance, newcomer, now, deps.timeZone);
+}
+
+/** Judges the step inside its transaction. */
+function judge<B>(run: StepRun<B>, now: number, bodyHash: string, readOnly: boolean): StepOutcome {
+  const { deps, path } = run;
+  let row: PlayerRow;
+  try {
+    row = loadPlayer(run, now, readOnly);
+  } catch (e) {
+    if (e instanceof Refusal) return { answer: refusalAnswer(e), playerId: 0 };
+    throw e;
+  }
+  if (bodyHash) {
+    const earlier = findReplay(deps.db, row.id, path, bodyHash, now - deps.balance.replaySeconds * 1000);
+    if (earlier) return { answer: JSON.parse(earlier) as Envelope<unknown>, playerId: row.id };
+  }
+  const applied = applyStep(run, row, now, readOnly);
+  if (bodyHash && applied.answer.code === 200)
+    storeReplay(deps.db, row.id, path, bodyHash, JSON.stringify(applied.answer), now);
+  return { ...applied, playerId: row.id };
+}
+
+/** A session of the player with the visit's own bookings (a new day, offline earnings). */
+function visit(deps: StepDeps, row: PlayerRow, now: number): Session {
+  const session = new Session(deps, row.id, row, now);
+  bookOfflineEarnings(session);
+  return session;
+}
+
+/** Runs the step's logic; a refusal leaves the transaction, so that all the step wrote is undone. */
 function applyStep<B>(
-  deps: StepDeps,
-  session: Session,
-  handler: StepHandler<B>,
-  body: B,
-): { result: Envelope<unknown>; pending?: PendingPayout<unknown> } {
-  const beforeStep = session.snapshot();
-  try {
-    // A savepoint: a refusal half-way rolls back whatever the step had written.
-    const data = inTransaction(deps.db, () => {
-      const out = handler(session, body);
-      session.save();
-      return out;
-    });
-    if (data instanceof PendingPayout)
-      return { result: { code: 200, message: data.message, data: data.data }, pending: data };
-    return { result: { code: 200, message: 'success', data } };
-  } catch (e) {
-    if (!(e instanceof Refusal)) throw e;
-    // A new day or offline earnings booked by this visit stay.
-    session.restore(beforeStep);
-    session.save();
-    return { result: refusalAnswer(e) };
-  }
-}
-
-function findReplay(
-  db: Db,
-  playerId: number,
-  path: string,
-  bodyHash: string,
-  since: number,
-): Envelope<unknown> | undefined {
-  const row = sql(
-    db,
-    'SELECT answer FROM replays WHERE player_id = ? AND path = ? AND body_hash = ? AND created_at >= ?',
-  ).get(playerId, path, bodyHash, since) as { answer: string } | undefined;
-  return row ? (JSON.parse(row.answer) as Envelope<unknown>) : undefined;
-}
-
-function storeReplay(
-  db: Db,
-  playerId: number,
-  path: string,
-  bodyHash: string,
-  answer: Envelope<unknown>,
+  run: StepRun<B>,
+  row: PlayerRow,
   now: number,
-): void {
-  sql(
-    db,
-    'INSERT OR REPLACE INTO replays (player_id, path, body_hash, answer, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(playerId, path, bodyHash, JSON.stringify(answer), now);
-}
-
-/** Hands a committed withdrawal to the provider and books its outcome. */
-async function settlePayout(
-  deps: StepDeps,
-  playerId: number,
-  pending: PendingPayout<unknown>,
-): Promise<Envelope<unknown>> {
-  let result;
+  readOnly: boolean,
+): { answer: Envelope<unknown>; pending?: PendingPayout<unknown> } {
+  const session = visit(run.deps, row, now);
+  let data: unknown;
   try {
-    result = await deps.payouts.pay({ withdrawalId: pending.withdrawalId, playerId, fen: pending.fen });
+    data = run.handler(session, run.body);
   } catch (e) {
-    result = { status: 'refused' as const, reason: e instanceof Error ? e.message : '支付服务异常' };
+    throw e instanceof Refusal ? new Refused(e) : e;
   }
-  if (result.status === 'pending') return { code: 200, message: pending.message, data: pending.data };
-  const paid = result.status === 'paid';
-  inTransaction(deps.db, () => {
-    const status = paid ? 1 : 3;
-    sql(deps.db, 'UPDATE withdrawals SET status = ?, settled_at = ? WHERE id = ? AND status = 2').run(
-      status,
-      deps.clock.now(),
-      pending.withdrawalId,
-    );
-    if (!paid) undoStep(deps.db, playerId, pending, deps.clock.now());
-  });
-  if (paid) return { code: 200, message: pending.message, data: pending.data };
-  return pending.refused(result.status === 'refused' ? result.reason : '');
+  finish(session, row, now, readOnly);
+  if (data instanceof PendingPayout)
+    return { answer: { code: 200, message: data.message, data: data.data }, pending: data };
+  return { answer: { code: 200, message: 'success', data } };
 }
 
-/** A refused payout: the coupons come back and the step's marks are undone. */
-function undoStep(db: Db, playerId: number, pending: PendingPayout<unknown>, now: number): void {
-  const row = sql(db, 'SELECT state FROM players WHERE id = ?').get(playerId) as { state: string };
-  const state = JSON.parse(row.state) as PlayerState;
-  pending.revert(state);
-  sql(db, 'UPDATE players SET coin = coin + ?, state = ? WHERE id = ?').run(
-    pending.coin,
-    JSON.stringify(state),
-    playerId,
-  );
-  if (pending.coin > 0)
-    sql(
-      db,
-      "INSERT INTO ledger (player_id, at, currency, delta, reason) VALUES (?, ?, 'coin', ?, 'refund')",
-    ).run(playerId, now, pending.coin);
+/** Saves the session; a read transaction asks to be retaken with the lock when there is anything to save. */
+function finish(session: Session, row: PlayerRow, now: number, readOnly: boolean): void {
+  if (!readOnly) return session.save();
+  if (session.changed() || now - row.seen_at >= TOUCH_EVERY_MS) throw new NeedsWrite();
+  session.release();
 }
 
-/** Deletes replay records older than a minute and orders paid more than two days ago. */
+/** After a refusal: books the visit alone (a new day, offline earnings) and answers the refusal. */
+function visitOnly<B>(run: StepRun<B>, now: number, refusal: Refusal, readOnly: boolean): StepOutcome {
+  const { deps, body } = run;
+  const row = findPlayer(deps.db, body.appId, secretHash(body.appId, body.usersecret, deps.secretKey));
+  if (row) finish(visit(deps, row, now), row, now, readOnly);
+  return { answer: refusalAnswer(refusal), playerId: row?.id ?? 0 };
+}
+
+/** Hands a committed withdrawal to the outbox's first provider call and answers its outcome. */
+async function settlePayout(deps: StepDeps, pending: PendingPayout<unknown>): Promise<Envelope<unknown>> {
+  const outcome = await deps.payouts.settleNew(pending.withdrawalId);
+  if (outcome.status === 'refused') return pending.refused(outcome.reason);
+  // Paid, or still in progress: the history shows which, and the worker settles the latter.
+  return { code: 200, message: pending.message, data: pending.data };
+}
+
+/** Deletes replay records older than a minute, paid orders taken more than two days ago and old budgets. */
 export function purgeExpired(db: Db, now: number): void {
-  sql(db, 'DELETE FROM replays WHERE created_at < ?').run(now - 60000);
-  sql(db, 'DELETE FROM orders WHERE collected_at IS NOT NULL AND collected_at < ?').run(now - 2 * 86400000);
+  inTransaction(db, () => {
+    purgeReplays(db, now - 60000);
+    purgeCollectedOrders(db, now - 2 * 86400000);
+    purgeBudgets(db, now - 2 * 3600000);
+  });
 }

@@ -1,23 +1,28 @@
 import type { FastifyInstance } from 'fastify';
+import Type from 'typebox';
 import { Paths } from '@canting/protocol';
 import { buyProp, propList, shortfallGrant, shortfallTimes, upgradeProp, useProp } from '../game/management';
 import { claimLevelReward, levelRewards } from '../game/tasks';
-import { registerStep, replay, type StepDeps } from '../plugins/steps';
+import { read, registerStep, replay } from '../plugins/steps';
 import { int, propId } from '../plugins/schemas';
 
-const needsProp = { properties: { propId }, required: ['propId'] };
-const mayHaveProp = { properties: { propId } };
-const needsGrade = { properties: { grade: int(1, 1000) }, required: ['grade'] };
+const needsProp = { propId };
+const mayHaveProp = { propId: Type.Optional(propId) };
 
 /** The catalogue, purchases, upgrades, the shortfall grant and the level rewards. */
-export async function managementRoutes(app: FastifyInstance, opts: { deps: StepDeps }): Promise<void> {
-  const d = opts.deps;
-  registerStep(app, d, Paths.PropList, {}, propList);
-  registerStep(app, d, Paths.PropBuy, needsProp, buyProp, replay);
-  registerStep(app, d, Paths.PropUplevel, needsProp, upgradeProp, replay);
-  registerStep(app, d, Paths.PropUse, needsProp, useProp, replay);
-  registerStep(app, d, Paths.BanknoteGetBanknoteMoreTimes, mayHaveProp, shortfallTimes);
-  registerStep(app, d, Paths.BanknoteBanknoteMore, mayHaveProp, shortfallGrant, replay);
-  registerStep(app, d, Paths.TaskUpgradeList, {}, levelRewards);
-  registerStep(app, d, Paths.TaskUpgradeReceive, needsGrade, claimLevelReward, replay);
+export async function managementRoutes(app: FastifyInstance): Promise<void> {
+  registerStep(app, Paths.PropList, { own: {}, handler: propList }, read);
+  registerStep(app, Paths.PropBuy, { own: needsProp, handler: buyProp }, replay);
+  registerStep(app, Paths.PropUplevel, { own: needsProp, handler: upgradeProp }, replay);
+  registerStep(app, Paths.PropUse, { own: needsProp, handler: useProp }, replay);
+  registerStep(app, Paths.BanknoteGetBanknoteMoreTimes, { own: mayHaveProp, handler: shortfallTimes }, read);
+  // Another grant for the same item after another video is meant: never replayed.
+  registerStep(app, Paths.BanknoteBanknoteMore, { own: mayHaveProp, handler: shortfallGrant });
+  registerStep(app, Paths.TaskUpgradeList, { own: {}, handler: levelRewards }, read);
+  registerStep(
+    app,
+    Paths.TaskUpgradeReceive,
+    { own: { grade: int(1, 1000) }, handler: claimLevelReward },
+    replay,
+  );
 }

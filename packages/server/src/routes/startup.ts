@@ -10,21 +10,27 @@ import {
   gameConfig,
   tableConfig,
 } from '../game/startup';
-import { registerStep, type StepDeps } from '../plugins/steps';
+import { read, registerStep, startup } from '../plugins/steps';
 import { typeOne } from '../plugins/schemas';
+import { cashierAnswer, currenciesAnswer } from './answers';
 
-const tableType = { properties: { type: typeOne } };
+const tableType = { type: typeOne };
 
 /** The start-up requests and the heartbeat. */
-export async function startupRoutes(app: FastifyInstance, opts: { deps: StepDeps }): Promise<void> {
-  const d = opts.deps;
-  registerStep(app, d, Paths.DecorateCookconfig, tableType, cookConfig);
-  registerStep(app, d, Paths.DecorateTableconfig, tableType, tableConfig);
-  registerStep(app, d, Paths.DecorateDecorateconfig, tableType, decorateConfig);
-  registerStep(app, d, Paths.GameConfig, {}, gameConfig);
-  registerStep(app, d, Paths.Config, {}, currencies);
-  registerStep(app, d, Paths.DecorateCashierconfig, {}, cashierConfig);
-  registerStep(app, d, Paths.Adconfig, {}, adConfig);
-  registerStep(app, d, Paths.GameGameMode, {}, () => d.gameMode);
-  registerStep(app, d, Paths.TaskCheckpointProgress, {}, checkinProgress);
+export async function startupRoutes(app: FastifyInstance): Promise<void> {
+  const gameMode = app.canting.gameMode;
+  registerStep(app, Paths.DecorateCookconfig, { own: tableType, handler: cookConfig }, startup);
+  registerStep(app, Paths.DecorateTableconfig, { own: tableType, handler: tableConfig }, startup);
+  registerStep(app, Paths.DecorateDecorateconfig, { own: tableType, handler: decorateConfig }, startup);
+  registerStep(app, Paths.GameConfig, { own: {}, handler: gameConfig }, startup);
+  registerStep(app, Paths.Config, { own: {}, handler: currencies, answer: currenciesAnswer }, startup);
+  registerStep(
+    app,
+    Paths.DecorateCashierconfig,
+    { own: {}, handler: cashierConfig, answer: cashierAnswer },
+    startup,
+  );
+  registerStep(app, Paths.Adconfig, { own: {}, handler: adConfig }, startup);
+  registerStep(app, Paths.GameGameMode, { own: {}, handler: () => gameMode }, startup);
+  registerStep(app, Paths.TaskCheckpointProgress, { own: {}, handler: checkinProgress }, read);
 }

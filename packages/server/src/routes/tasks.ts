@@ -11,27 +11,46 @@ import {
   noviceGuide,
 } from '../game/tasks';
 import { walletConfig, walletHistory, withdraw } from '../game/wallet';
-import { registerStep, replay, type StepDeps } from '../plugins/steps';
+import { read, registerStep, replay } from '../plugins/steps';
 import { int, taskIdText } from '../plugins/schemas';
+import { winRewards } from './answers';
 
-const textTask = { properties: { taskId: taskIdText }, required: ['taskId'] };
-const numberTask = { properties: { taskId: int(0, 1_000_000) }, required: ['taskId'] };
-const withdrawal = { properties: { withdrawalId: int(0, 1_000_000) }, required: ['withdrawalId'] };
+const textTask = { taskId: taskIdText };
+const numberTask = { taskId: int(0, 1_000_000) };
 
 /** Daily tasks, achievements, guide, check-in and wallet. */
-export async function taskRoutes(app: FastifyInstance, opts: { deps: StepDeps }): Promise<void> {
-  const d = opts.deps;
-  registerStep(app, d, Paths.TaskList, {}, dailyTasks);
-  registerStep(app, d, Paths.TaskReceive, textTask, claimDailyTask, replay);
-  registerStep(app, d, Paths.TaskAchievementList, {}, achievements);
-  registerStep(app, d, Paths.TaskAchievementReceive, textTask, claimAchievement, replay);
-  registerStep(app, d, Paths.TaskGuideTaskGuide, {}, guideTask);
-  registerStep(app, d, Paths.TaskGuideReceive, {}, claimGuideTask, replay);
-  registerStep(app, d, Paths.TaskGuideNoviceGuide, {}, noviceGuide);
-  registerStep(app, d, Paths.TaskCheckpointInfo, {}, checkinInfo);
-  registerStep(app, d, Paths.TaskCheckpointBeforeReceive, numberTask, checkinBeforeReceive);
-  registerStep(app, d, Paths.TaskCheckpointReceive, numberTask, checkinReceive, replay);
-  registerStep(app, d, Paths.WithdrawalConfig, {}, walletConfig);
-  registerStep(app, d, Paths.WithdrawalWithdrawal, withdrawal, withdraw, replay);
-  registerStep(app, d, Paths.WithdrawalWithdrawalhis, {}, walletHistory);
+export async function taskRoutes(app: FastifyInstance): Promise<void> {
+  registerStep(app, Paths.TaskList, { own: {}, handler: dailyTasks }, read);
+  registerStep(
+    app,
+    Paths.TaskReceive,
+    { own: textTask, handler: claimDailyTask, answer: winRewards },
+    replay,
+  );
+  registerStep(app, Paths.TaskAchievementList, { own: {}, handler: achievements }, read);
+  registerStep(
+    app,
+    Paths.TaskAchievementReceive,
+    { own: textTask, handler: claimAchievement, answer: winRewards },
+    replay,
+  );
+  registerStep(app, Paths.TaskGuideTaskGuide, { own: {}, handler: guideTask }, read);
+  registerStep(app, Paths.TaskGuideReceive, { own: {}, handler: claimGuideTask, answer: winRewards }, replay);
+  registerStep(app, Paths.TaskGuideNoviceGuide, { own: {}, handler: noviceGuide });
+  registerStep(app, Paths.TaskCheckpointInfo, { own: {}, handler: checkinInfo }, read);
+  registerStep(
+    app,
+    Paths.TaskCheckpointBeforeReceive,
+    { own: numberTask, handler: checkinBeforeReceive },
+    read,
+  );
+  registerStep(app, Paths.TaskCheckpointReceive, { own: numberTask, handler: checkinReceive }, replay);
+  registerStep(app, Paths.WithdrawalConfig, { own: {}, handler: walletConfig }, read);
+  registerStep(
+    app,
+    Paths.WithdrawalWithdrawal,
+    { own: { withdrawalId: int(0, 1_000_000) }, handler: withdraw },
+    replay,
+  );
+  registerStep(app, Paths.WithdrawalWithdrawalhis, { own: {}, handler: walletHistory }, read);
 }

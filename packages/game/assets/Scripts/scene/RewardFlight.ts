@@ -23,6 +23,9 @@ export interface FlightPorts {
 
 /** Flies rewards from where they were earned to the HUD counters; each amount is credited as it lands. */
 export class RewardFlight {
+  /** Amounts flying now and not yet credited. */
+  readonly inFlight: Record<FlownCurrency, number> = { money: 0, hongbao: 0 };
+
   constructor(private readonly ports: FlightPorts) {}
 
   /** Flies a server reward list: the last banknote and coupon entries count. */
@@ -40,11 +43,16 @@ export class RewardFlight {
     const launch = (template: Node | null, currency: FlownCurrency, amount: number): void => {
       if (!(amount > 0)) return;
       const landed = (): void => {
+        this.inFlight[currency] -= amount;
         this.ports.credit(currency, amount);
         if (--flying === 0) done?.();
       };
+      this.inFlight[currency] += amount;
       if (this.launch(template, start, landed)) flying += 1;
-      else this.ports.credit(currency, amount);
+      else {
+        this.inFlight[currency] -= amount;
+        this.ports.credit(currency, amount);
+      }
     };
     launch(templates.money, 'money', amounts.money);
     launch(templates.hongbao, 'hongbao', amounts.hongbao);

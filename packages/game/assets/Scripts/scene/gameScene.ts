@@ -6,6 +6,7 @@ import { buildFlightTemplates, buildHud } from './hud';
 import { registerRoomPrefabs } from './prefabs';
 import { buildRoom } from './room';
 import { node, withComponent } from './build';
+import { registerManagement } from '../canteen/register';
 
 /** Builds a fresh game scene. */
 export function buildGameScene(): Scene {
@@ -14,6 +15,7 @@ export function buildGameScene(): Scene {
   const canvas = node('Canvas', { x: 540, y: 960, w: 1080, h: 1920 });
   scene.addChild(canvas);
   const controller = withComponent(canvas, GameScene);
+  registerManagement(controller);
   canvas.addChild(buildRoom(cardPrefab, controller));
   const ui = buildHud(controller);
   canvas.addChild(ui);
@@ -24,5 +26,6 @@ export function buildGameScene(): Scene {
 /** Registers the game scene with the director under the name the scene controller loads. */
 export function registerGameScene(): void {
   registerRoomPrefabs();
+  registerManagement();
   director.registerScene(SceneType.ST_MENUM, buildGameScene);
 }

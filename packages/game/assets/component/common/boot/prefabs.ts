@@ -28,6 +28,7 @@ import { UIController } from '../UIController';
 import { label as textLabel, node, withComponent } from '../../../Scripts/scene/build';
 import { RoundPanel } from './RoundPanel';
 import { PictureFromPath } from './PictureFromPath';
+import { BtnDestory } from '../../../Scripts/other/BtnDestory';
 
 const SCREEN = { width: 1080, height: 1920 } as const;
 const SCREEN_BOX = { w: SCREEN.width, h: SCREEN.height } as const;
@@ -133,9 +134,10 @@ function loadingDialog(): Node {
 function clickEffect(): Node {
   const ring = picture('BtnClickAni', 'texture/room/click_effect', 120, 120);
   ring.scale = 0.4;
+  const remover = ring.addComponent(BtnDestory);
   tween(ring)
     .to(0.25, { scale: 1.2, opacity: 0 })
-    .call(() => ring.destroy())
+    .call(() => remover.ClcickAni())
     .start();
   return ring;
 }

@@ -1,0 +1,45 @@
+import { createRequire } from 'node:module';
+import { Worker } from 'node:worker_threads';
+
+/** Code of the worker thread: its own connection, a passive checkpoint now and then. */
+const WORKER = `
+const { workerData, parentPort } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.path);
+db.pragma('busy_timeout = 5000');
+const timer = setInterval(() => {
+  try { db.pragma('wal_checkpoint(PASSIVE)'); } catch { /* busy: the next round tries again */ }
+}, workerData.everyMs);
+parentPort.on('message', () => { clearInterval(timer); db.close(); parentPort.close(); });
+`;
+
+/** A background thread that copies the write-ahead log into the database file. */
+export interface Checkpointer {
+  /** Stops the thread after a last round. */
+  stop(): Promise<void>;
+}
+
+/**
+ * Moves checkpoints off the request path: a checkpoint syncs the file to disk, which a request
+ * that happened to cross the log's size limit would otherwise wait for. The caller turns the
+ * connection's own automatic checkpoints off.
+ */
+export function startCheckpointer(
+  path: string,
+  onFailure: (err: Error) => void,
+  everyMs = 1000,
+): Checkpointer {
+  const driver = createRequire(import.meta.url).resolve('better-sqlite3');
+  const worker = new Worker(WORKER, { eval: true, workerData: { path, everyMs, driver } });
+  worker.unref();
+  worker.once('error', onFailure);
+  const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+  return {
+    async stop() {
+      // Held while it closes, or a process with nothing else to do would exit mid-way.
+      worker.ref();
+      worker.postMessage('stop');
+      await exited;
+    },
+  };
+}

@@ -1,0 +1,159 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { Paths } from '@canting/protocol';
+import {
+  SimulatedPayoutProvider,
+  buildServer,
+  type PayoutProvider,
+  type PayoutResult,
+  type ServerOptions,
+} from '../src/index';
+import { ManualClock, TestPlayer, seeded } from './helpers';
+
+const apps: FastifyInstance[] = [];
+const dirs: string[] = [];
+afterEach(async () => {
+  for (const a of apps.splice(0)) await a.close();
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+const timings = { timeoutMs: 50, retryMs: 60000, giveUpMs: 3600000 };
+
+function tempDbPath(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'canting-payouts-'));
+  dirs.push(dir);
+  return join(dir, 'game.sqlite');
+}
+
+async function server(clock: ManualClock, provider: PayoutProvider, options: ServerOptions = {}) {
+  const app = await buildServer({
+    clock,
+    random: seeded(5),
+    payouts: provider,
+    payoutTimings: timings,
+    payoutWorker: false,
+    ...options,
+  });
+  apps.push(app);
+  return app;
+}
+
+/** A player with coupons and six videos today and a full gift, ready to withdraw. */
+async function readyPlayer(app: FastifyInstance): Promise<TestPlayer> {
+  const p = await new TestPlayer(app).start();
+  const id = await p.id();
+  const row = app.canting.db.prepare('SELECT state FROM players WHERE id = ?').get(id) as { state: string };
+  const state = JSON.parse(row.state);
+  state.day.counts.videos = 6;
+  state.giftProgress = 100;
+  app.canting.db
+    .prepare('UPDATE players SET coin = 10000, state = ? WHERE id = ?')
+    .run(JSON.stringify(state), id);
+  return p;
+}
+
+function statuses(app: FastifyInstance): number[] {
+  return (
+    app.canting.db.prepare('SELECT status FROM withdrawals ORDER BY id').all() as { status: number }[]
+  ).map((r) => r.status);
+}
+
+/** A provider whose answers the test sets as it goes; `never` leaves calls unanswered. */
+class ScriptedProvider implements PayoutProvider {
+  answer: PayoutResult | 'never' | 'throw' = 'never';
+  calls: number[] = [];
+  async pay(request: { withdrawalId: number }): Promise<PayoutResult> {
+    this.calls.push(request.withdrawalId);
+    if (this.answer === 'throw') throw new Error('connection reset');
+    if (this.answer === 'never') return new Promise(() => {});
+    return this.answer;
+  }
+}
+
+describe('the payout outbox', () => {
+  it('answers within the time limit when the provider never does, then fails the payout and gives the coupons back', async () => {
+    const clock = new ManualClock();
+    const provider = new ScriptedProvider();
+    const app = await server(clock, provider);
+    const p = await readyPlayer(app);
+    const answer = await p.post(Paths.WithdrawalWithdrawal, { withdrawalId: 1 });
+    expect(answer.code).toBe(200);
+    expect(statuses(app)).toEqual([2]);
+    expect((await p.post<any>(Paths.WithdrawalWithdrawal, { withdrawalId: 2 })).data.errType).toBe(7);
+
+    clock.advance(timings.giveUpMs + timings.retryMs);
+    await app.canting.payouts.runOnce();
+    expect(statuses(app)).toEqual([3]);
+    expect((await p.wallet()).coin).toBe(10000);
+    // The entry is free again, and a new withdrawal may start.
+    provider.answer = { status: 'paid' };
+    expect((await p.post(Paths.WithdrawalWithdrawal, { withdrawalId: 1 })).code).toBe(200);
+    expect(statuses(app)).toEqual([3, 1]);
+  });
+
+  it('settles after a restart what a crash left in progress, paying it once', async () => {
+    const dbPath = tempDbPath();
+    const clock = new ManualClock();
+    const first = await server(clock, new ScriptedProvider(), { dbPath });
+    const p = await readyPlayer(first);
+    await p.post(Paths.WithdrawalWithdrawal, { withdrawalId: 1 });
+    await first.close();
+    apps.splice(apps.indexOf(first), 1);
+
+    clock.advance(timings.timeoutMs + timings.retryMs);
+    const paying = new SimulatedPayoutProvider();
+    const [a, b] = [await server(clock, paying, { dbPath }), await server(clock, paying, { dbPath })];
+    // Two processes' workers at once: one claims the payout, the other leaves it alone.
+    await Promise.all([a.canting.payouts.runOnce(), b.canting.payouts.runOnce()]);
+    expect(statuses(a)).toEqual([1]);
+    expect(paying.requests.map((r) => r.withdrawalId)).toEqual([1]);
+  });
+
+  it.each([
+    ['paid', { status: 'paid' } as PayoutResult, 1, 1],
+    ['refused', { status: 'refused', reason: '账户未实名' } as PayoutResult, 3, 0],
+  ])('books a later %s answer for a gift payout left pending', async (_name, later, status, withdrawn) => {
+    const clock = new ManualClock();
+    const provider = new ScriptedProvider();
+    provider.answer = { status: 'pending' };
+    const app = await server(clock, provider);
+    const p = await readyPlayer(app);
+    await p.post(Paths.GiftbagWithdrawal);
+    // Any kind of withdrawal waits while another is in progress.
+    expect((await p.post<any>(Paths.WithdrawalWithdrawal, { withdrawalId: 1 })).data.errType).toBe(7);
+    expect(statuses(app)).toEqual([2]);
+
+    provider.answer = later;
+    clock.advance(timings.timeoutMs + timings.retryMs);
+    await app.canting.payouts.runOnce();
+    await app.canting.payouts.runOnce();
+    expect(statuses(app)).toEqual([status]);
+    expect(provider.calls).toEqual([1, 1]);
+    // A refused gift may be withdrawn again.
+    expect((await p.ok(Paths.GiftbagGiftbagconfig)).haswithdrawal).toBe(withdrawn);
+    provider.answer = { status: 'paid' };
+    expect((await p.post(Paths.WithdrawalWithdrawal, { withdrawalId: 1 })).code).toBe(200);
+  });
+
+  it('keeps a payout in progress when the provider fails with an error: the money may have moved', async () => {
+    const clock = new ManualClock();
+    const provider = new ScriptedProvider();
+    provider.answer = 'throw';
+    const app = await server(clock, provider);
+    const p = await readyPlayer(app);
+    expect((await p.post(Paths.WithdrawalWithdrawal, { withdrawalId: 1 })).code).toBe(200);
+    clock.advance(timings.timeoutMs + timings.retryMs);
+    await app.canting.payouts.runOnce();
+    expect(statuses(app)).toEqual([2]);
+    expect((await p.wallet()).coin).toBe(10000 - 3000);
+  });
+
+  it('a simulated provider keeps only its latest calls', async () => {
+    const provider = new SimulatedPayoutProvider({ keep: 2 });
+    for (const withdrawalId of [1, 2, 3]) await provider.pay({ withdrawalId, playerId: 1, fen: 30 });
+    expect(provider.requests.map((r) => r.withdrawalId)).toEqual([2, 3]);
+  });
+});

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { Paths } from '@canting/protocol';
+import { serverPerTest } from './helpers';
+
+const ctx = serverPerTest();
+
+describe('a repeated body within the retry window', () => {
+  it.each([
+    [Paths.SolicitguestsOpensolicitguests, 'guestsSize'],
+    [Paths.SolicitguestsOpenonesolicit, 'solicitSize'],
+    [Paths.AutoserviceOpenautoservice, 'serviceSize'],
+    [Paths.GameDoubleorder, 'doubleLimit'],
+  ])('%s is a counted action: each request is booked and answered on its own', async (path, left) => {
+    const before = (await ctx.player.ok(Paths.GameConfig))[left];
+    const first = await ctx.player.post(path, { type: 1 });
+    ctx.clock.advance(1000);
+    const second = await ctx.player.post(path, { type: 1 });
+    expect([first.code, second.code]).toEqual([200, 200]);
+    expect((await ctx.player.ok(Paths.GameConfig))[left]).toBe(before - 2);
+  });
+
+  it('a collection names its order: the retry gets the first answer and pays once', async () => {
+    const order = await ctx.player.ok(Paths.GameOrder, { type: 1, tableId: 1 });
+    const before = await ctx.player.wallet();
+    const first = await ctx.player.post(Paths.GameWinorder, { orderId: order.orderid });
+    ctx.clock.advance(1000);
+    const retry = await ctx.player.post(Paths.GameWinorder, { orderId: order.orderid });
+    expect(retry).toEqual(first);
+    expect((await ctx.player.wallet()).cash).toBe(before.cash + first.data.winRewards[0].num);
+  });
+
+  it('a cleaning names its desk: the retry gets the first answer and one reward', async () => {
+    for (let i = 0; i < 15; i++) await ctx.player.ok(Paths.GameOrder, { type: 1, tableId: 1 });
+    const first = await ctx.player.post(Paths.GameCleartable, { tableId: 1 });
+    const retry = await ctx.player.post(Paths.GameCleartable, { tableId: 1 });
+    expect(first.code).toBe(200);
+    expect(retry).toEqual(first);
+    expect((await ctx.player.ok(Paths.Adconfig)).videoLimit).toBe(59);
+  });
+});

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { Paths } from '@canting/protocol';
+import { serverPerTest } from './helpers';
+
+const ctx = serverPerTest();
+
+/** Changes the stored state behind the server's back, as an operator's manual edit would. */
+async function editState(patch: (state: any) => void): Promise<void> {
+  const id = await ctx.player.id();
+  const db = ctx.app.canting.db;
+  const row = db.prepare('SELECT state FROM players WHERE id = ?').get(id) as { state: string };
+  const state = JSON.parse(row.state);
+  patch(state);
+  db.prepare('UPDATE players SET state = ? WHERE id = ?').run(JSON.stringify(state), id);
+}
+
+describe('the parsed state a process keeps between steps', () => {
+  it('gives way to a change made outside the server', async () => {
+    await ctx.player.ok(Paths.GameDoubleorder, { type: 1 });
+    await editState((st) => (st.day.doubleUses = 8));
+    expect((await ctx.player.ok(Paths.GameConfig)).doubleLimit).toBe(0);
+  });
+
+  it('keeps nothing of a refused step', async () => {
+    ctx.clock.advance(10 * 60000);
+    expect((await ctx.player.ok(Paths.DecorateCashierconfig)).cashNum).toBeGreaterThan(0);
+    await editState((st) => (st.day.counts.videos = 60));
+    // The doubled collection empties the cashier before the video limit refuses it.
+    expect((await ctx.player.post(Paths.DecorateWincashier, { type: 2 })).code).toBe(400);
+    expect((await ctx.player.ok(Paths.DecorateCashierconfig)).cashNum).toBeGreaterThan(0);
+  });
+});
