@@ -219,11 +219,15 @@ export function bottomBand(): string {
       rect(0, 0, 1080, 22, 0, vGrad(defs, '#e8b47c', '#c98a55')),
       rect(0, 22, 1080, 6, 0, '#5a2e14', { opacity: 0.5 }),
     ];
-    for (let x = 0; x < 1080; x += 180)
+    // long planks with a soft grain, so the band reads as wood behind any number of buttons
+    for (let y = 70; y < 316; y += 62) out.push(rect(0, y, 1080, 3, 0, '#5a2e14', { opacity: 0.22 }));
+    for (let i = 0; i < 9; i++) {
+      const x = 60 + i * 120 + (i % 2) * 30;
+      const y = 40 + (i % 4) * 62;
       out.push(
-        rect(x + 12, 46, 156, 250, 18, 'none', { stroke: '#5a2e14', 'stroke-width': 4, opacity: 0.35 }),
+        path(`M${x} ${y} q40 8 80 0`, 'none', { stroke: '#5a2e14', 'stroke-width': 2, opacity: 0.18 }),
       );
-    for (let x = 0; x < 1080; x += 180) out.push(rect(x + 20, 54, 140, 10, 5, '#ffffff', { opacity: 0.08 }));
+    }
     return out.join('');
   });
 }

@@ -64,10 +64,13 @@ export function seatPoint(deskNumber: number, side: number): PointLike {
   return { x: c.x + (side === 0 ? -SEAT_OFFSET : SEAT_OFFSET), y: c.y };
 }
 
-/** Where a seat's payment drops: on the floor just in front of the chair. */
+/**
+ * Where a seat's payment drops: on the floor beside the chair, on the seat's outer side, clear of
+ * the order bubble of the customer seated in the row in front.
+ */
 export function moneyPoint(deskNumber: number, side: number): PointLike {
   const s = seatPoint(deskNumber, side);
-  return { x: s.x, y: s.y - 62 };
+  return { x: s.x + (side === 0 ? -62 : 62), y: s.y - 34 };
 }
 
 /**
@@ -91,7 +94,7 @@ export const DOOR_OPENING = { xMin: -515, xMax: -420 } as const;
  */
 export const QUEUE_POINTS: readonly PointLike[] = Array.from({ length: 12 }, (_, p) => ({
   x: QUEUE_FILES[p % 2],
-  y: 40 - 50 * p,
+  y: 10 - 50 * p,
 }));
 
 /** Where new customers appear: outside the door, hidden by the HUD's bottom band. */
@@ -99,7 +102,7 @@ export const SPAWN_POINT: PointLike = { x: DOOR_POINT.x, y: -830 };
 /** The customers' way in: through the door and a step inside, then on to the queue's tail. */
 export const CUSTOMER_ENTER: readonly PointLike[] = [DOOR_POINT, { x: QUEUE_FILES[0], y: -570 }];
 /** Where every seat route starts: the head of the left aisle, beside the queue front. */
-export const SEAT_ROUTE_START: PointLike = { x: AISLE.left, y: 150 };
+export const SEAT_ROUTE_START: PointLike = { x: AISLE.left, y: QUEUE_POINTS[0].y };
 /** The customers' way out: down the left aisle, along the bottom lane, out through the door. */
 export const CUSTOMER_LEAVE: readonly PointLike[] = [
   { x: AISLE.left, y: CUSTOMER_LANE_Y[3] },

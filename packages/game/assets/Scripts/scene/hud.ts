@@ -42,7 +42,7 @@ const BUTTONS: readonly HudButton[] = [
     uplog: 'event_sign_in_withdraw',
     caption: '打卡提现',
     place: 'top',
-    x: 478,
+    x: 474,
   },
   {
     name: 'tixian',
@@ -51,7 +51,7 @@ const BUTTONS: readonly HudButton[] = [
     uplog: '',
     caption: '提现',
     place: 'top',
-    x: 350,
+    x: 344,
   },
   {
     name: '赚钱翻倍',
@@ -130,14 +130,14 @@ const BUTTONS: readonly HudButton[] = [
 
 /** Button sizes; the pictures are 130 × 170, a round icon over a pill that the caption label sits on. */
 const BUTTON_SIZE = {
-  side: { w: 120, h: 157, caption: 28 },
+  side: { w: 128, h: 167, caption: 28 },
   bottom: { w: 150, h: 196, caption: 32 },
 } as const;
 /** The caption pill's centre below the picture's middle, in picture pixels of its 170 height. */
 const CAPTION_DROP = 59;
 /** Top of the side columns, their x (mirrored on the right) and the top row's height. */
 const COLUMN_TOP = 690;
-const COLUMN_X = 478;
+const COLUMN_X = 474;
 const TOP_ROW_Y = 860;
 /** Bottom band: its middle, and the y of its row of buttons. */
 const BAND_Y = -803;
