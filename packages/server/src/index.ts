@@ -10,5 +10,6 @@ export {
   type PayoutRequest,
   type PayoutResult,
 } from './game/payout';
+export { defaultPayoutTimings, type PayoutTimings } from './game/payouts';
 export { readSettings, type Settings } from './settings';
 export type { Clock, Random } from './clock';

@@ -1,7 +1,7 @@
 import { inTransaction, type Db } from './database';
 
-/** Most steps one transaction carries. */
-const MAX_BATCH = 128;
+/** Most steps one transaction carries: more would hold the event loop long enough to show in tail latency. */
+const MAX_BATCH = 32;
 
 interface Pending {
   work: () => unknown;

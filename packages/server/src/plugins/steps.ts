@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { DataOf, Envelope } from '@canting/protocol';
 import type { TProperties, TSchema } from 'typebox';
@@ -136,7 +137,8 @@ export function registerStep<P extends Path, S extends TProperties, A extends TS
     ...(endpoint.answer && { response: { 200: envelopeSchema(endpoint.answer) } }),
   };
   const handler = endpoint.handler as StepHandler<OwnStatic<S>>;
-  app.post(path, { schema }, async (request) => {
+  // The provider types the body by its schema; generic in S, the compiler needs it named once more.
+  app.withTypeProvider<TypeBoxTypeProvider>().post(path, { schema }, async (request) => {
     const body = request.body as OwnStatic<S> & CommonBody;
     return runStep(deps, path, body, handler, options, { address: request.ip });
   });

@@ -1,0 +1,66 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadBalance } from './balance';
+import { neverNegative, ofKind, takeFen } from './figures';
+import { runPopulation } from './run';
+import type { PlayerResult, RunOptions } from './simulate';
+
+// A small run: one player of each kind for two days, played once on one thread and once on two.
+const OPTIONS: RunOptions = { days: 2, perKind: 1, seed: 7 };
+let single: PlayerResult[];
+let sharded: PlayerResult[];
+
+beforeAll(async () => {
+  single = await runPopulation(OPTIONS, 1);
+  sharded = await runPopulation(OPTIONS, 2);
+}, 60000);
+
+describe('a small economy run', () => {
+  it('plays every kind and every day against the server', () => {
+    expect(single.map((p) => p.kind)).toEqual(['casual', 'engaged', 'idle', 'abuser']);
+    for (const p of single) {
+      expect(p.days).toHaveLength(OPTIONS.days);
+      expect(p.days.reduce((s, d) => s + d.collected, 0)).toBeGreaterThan(0);
+    }
+  });
+
+  it("balances every player's server books: the ledger sums equal the balances", () => {
+    for (const p of single) {
+      expect({ who: p.kind, cash: p.books.ledgerCash, coin: p.books.ledgerCoin }).toEqual({
+        who: p.kind,
+        cash: p.books.cash,
+        coin: p.books.coin,
+      });
+    }
+  });
+
+  it('never lets a simulated player show or hold negative money', () => {
+    for (const p of single) expect({ who: p.kind, ok: neverNegative(p) }).toEqual({ who: p.kind, ok: true });
+  });
+
+  it('gives the abuser no bigger take (cash withdrawn and coupons held) than its engaged twin', () => {
+    const mean = (ps: PlayerResult[]) => ps.reduce((s, p) => s + takeFen(p), 0) / ps.length;
+    expect(mean(ofKind(single, 'abuser'))).toBeLessThanOrEqual(mean(ofKind(single, 'engaged')));
+  });
+
+  it('gives the same figures for the same seed, whatever the number of threads', () => {
+    expect(sharded).toEqual(single);
+  });
+});
+
+describe('an alternative balance table', () => {
+  it('changes only the values its file names and gets its own version', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'economy-'));
+    const file = join(dir, 'table.json');
+    writeFileSync(file, JSON.stringify({ start: { cash: 5000 }, levels: { rewardFen: [1, 2, 3] } }));
+    const shipped = loadBalance(undefined);
+    const changed = loadBalance(file);
+    expect(changed.balance.start).toEqual({ ...shipped.balance.start, cash: 5000 });
+    expect(changed.balance.levels.rewardFen).toEqual([1, 2, 3]);
+    expect(changed.balance.levels.orders).toEqual(shipped.balance.levels.orders);
+    expect(changed.version).not.toBe(shipped.version);
+    expect(loadBalance(file).version).toBe(changed.version);
+  });
+});

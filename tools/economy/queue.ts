@@ -1,0 +1,83 @@
+/** One thing that happens at a moment of simulated time. */
+interface Entry {
+  at: number;
+  seq: number;
+  run: () => Promise<void> | void;
+}
+
+/**
+ * The discrete-event queue: the clock jumps from one event to the next instead of waiting.
+ * Ties run in the order they were scheduled, so a run is reproducible.
+ */
+export class EventQueue {
+  private heap: Entry[] = [];
+  private seq = 0;
+  /** The simulated time in milliseconds since the epoch. */
+  now: number;
+
+  constructor(start: number) {
+    this.now = start;
+  }
+
+  /** Runs `run` at `at` (never before now). */
+  at(at: number, run: Entry['run']): void {
+    this.push({ at: Math.max(at, this.now), seq: this.seq++, run });
+  }
+
+  /** Runs `run` `ms` milliseconds from now. */
+  after(ms: number, run: Entry['run']): void {
+    this.at(this.now + ms, run);
+  }
+
+  /** Number of events still waiting. */
+  get size(): number {
+    return this.heap.length;
+  }
+
+  /** Runs events in time order until none is left or the next is at or after `until`. */
+  async runUntil(until: number): Promise<void> {
+    while (this.heap.length > 0 && this.heap[0]!.at < until) {
+      const next = this.pop();
+      this.now = next.at;
+      await next.run();
+    }
+    this.now = Math.max(this.now, until);
+  }
+
+  private less(a: Entry, b: Entry): boolean {
+    return a.at < b.at || (a.at === b.at && a.seq < b.seq);
+  }
+
+  private push(e: Entry): void {
+    const h = this.heap;
+    h.push(e);
+    let i = h.length - 1;
+    while (i > 0) {
+      const p = (i - 1) >> 1;
+      if (!this.less(h[i]!, h[p]!)) break;
+      [h[i], h[p]] = [h[p]!, h[i]!];
+      i = p;
+    }
+  }
+
+  private pop(): Entry {
+    const h = this.heap;
+    const top = h[0]!;
+    const last = h.pop()!;
+    if (h.length > 0) {
+      h[0] = last;
+      let i = 0;
+      for (;;) {
+        const l = 2 * i + 1;
+        const r = l + 1;
+        let m = i;
+        if (l < h.length && this.less(h[l]!, h[m]!)) m = l;
+        if (r < h.length && this.less(h[r]!, h[m]!)) m = r;
+        if (m === i) break;
+        [h[i], h[m]] = [h[m]!, h[i]!];
+        i = m;
+      }
+    }
+    return top;
+  }
+}

@@ -1,0 +1,156 @@
+import { Paths, WithdrawalRecordStatus } from '@canting/protocol';
+import type { Balance } from '@canting/server';
+import { FARM_PATHS, farmTally, type FarmTally } from './abuser';
+import { POLICIES } from './kinds';
+import { KINDS, Player, type DayFigures, type Kind } from './player';
+import { EventQueue } from './queue';
+import { SimServer } from './wire';
+
+/** Midnight of the first simulated day in Asia/Shanghai (the server's default zone). */
+export const RUN_START = Date.parse('2026-03-01T16:00:00Z');
+
+/** What a run plays. */
+export interface RunOptions {
+  /** Simulated days. */
+  days: number;
+  /** Players of each kind. */
+  perKind: number;
+  /** Seed of every random draw. */
+  seed: number;
+  /** Balance table to play (the shipped one when absent). */
+  balance?: Balance;
+}
+
+/** The money of one day, from the server's ledger. */
+export interface DayMoney {
+  /** Banknotes earned and spent. */
+  cashIn: number;
+  cashOut: number;
+  /** Coupons earned and spent. */
+  coinIn: number;
+  coinOut: number;
+}
+
+/** Everything a run found out about one player. */
+export interface PlayerResult {
+  kind: Kind;
+  index: number;
+  /** One record per simulated day. */
+  days: (DayFigures & DayMoney)[];
+  /** Simulated day at which each unlock happened. */
+  unlocks: Record<string, number>;
+  /** Cash the payout history shows as paid, and as still in progress, in fen. */
+  paidFen: number;
+  pendingFen: number;
+  /** Banknotes and coupons held at the end. */
+  cash: number;
+  coin: number;
+  /** Lowest banknotes and coupons the client showed, and the lowest the server held. */
+  lowestShown: { money: number; hongbao: number };
+  /** Books: ledger sums beside the balances, and the client's mismatches. */
+  books: { ledgerCash: number; ledgerCoin: number; cash: number; coin: number; clientErrors: string[] };
+  /** Farming paths tried and paid (abusers only). */
+  farm: Record<string, FarmTally>;
+  /** Requests sent. */
+  requests: number;
+}
+
+/** Plays the players `index % shards === shard` of a run on one in-process server. */
+export async function runShard(options: RunOptions, shard = 0, shards = 1): Promise<PlayerResult[]> {
+  const queue = new EventQueue(RUN_START);
+  const server = await SimServer.start(queue, options.balance);
+  try {
+    const players: Player[] = [];
+    let n = 0;
+    for (const kind of KINDS)
+      for (let i = 0; i < options.perKind; i++, n++) {
+        if (n % shards !== shard) continue;
+        const p = new Player(kind, i, POLICIES[kind], queue, server, options.seed, RUN_START);
+        p.plan(options.days);
+        players.push(p);
+      }
+    const end = RUN_START + options.days * 86400000;
+    await queue.runUntil(end);
+    const results: PlayerResult[] = [];
+    for (const p of players) results.push(await resultOf(p, server, options.days));
+    if (process.env.ECONOMY_PROFILE)
+      console.table(
+        [...server.spent]
+          .map(([path, e]) => ({ path, n: e.n, ms: Math.round(e.ms), us: Math.round((1000 * e.ms) / e.n) }))
+          .sort((a, b) => b.ms - a.ms),
+      );
+    return results;
+  } finally {
+    await server.close();
+  }
+}
+
+async function resultOf(p: Player, server: SimServer, days: number): Promise<PlayerResult> {
+  p.endDay();
+  const history = (await p.wire.ok(Paths.WithdrawalWithdrawalhis, {}))?.withdrawalHis ?? [];
+  const sum = (status: number) =>
+    history.filter((h) => h.status === status).reduce((s, h) => s + h.withdrawalNum, 0);
+  const money = ledgerByDay(server, p.playerId, days);
+  const books = booksOf(server, p.playerId);
+  const farm: PlayerResult['farm'] = {};
+  if (p.kind === 'abuser')
+    for (const path of FARM_PATHS)
+      farm[path] = farmTally(p).get(path) ?? { tried: 0, accepted: 0, cash: 0, coin: 0 };
+  return {
+    kind: p.kind,
+    index: p.index,
+    days: p.days.slice(0, days).map((d, i) => ({ ...d, ...money[i]! })),
+    unlocks: p.unlocks,
+    paidFen: sum(WithdrawalRecordStatus.Paid),
+    pendingFen: sum(WithdrawalRecordStatus.InProgress),
+    cash: books.cash,
+    coin: books.coin,
+    lowestShown: { ...p.lowest },
+    books: { ...books, clientErrors: p.bookErrors },
+    farm,
+    requests: p.wire.total,
+  };
+}
+
+/** Earned and spent banknotes and coupons per simulated day, from the server's ledger. */
+function ledgerByDay(server: SimServer, playerId: number, days: number): DayMoney[] {
+  const out: DayMoney[] = Array.from({ length: days }, () => ({
+    cashIn: 0,
+    cashOut: 0,
+    coinIn: 0,
+    coinOut: 0,
+  }));
+  const rows = server.app.canting.db
+    .prepare(
+      `SELECT CAST((at - ?) / 86400000 AS INTEGER) AS day, currency,
+              SUM(CASE WHEN delta > 0 THEN delta ELSE 0 END) AS gained,
+              SUM(CASE WHEN delta < 0 THEN -delta ELSE 0 END) AS lost
+         FROM ledger WHERE player_id = ? AND reason <> 'start' GROUP BY day, currency`,
+    )
+    .all(RUN_START, playerId) as { day: number; currency: 'cash' | 'coin'; gained: number; lost: number }[];
+  for (const r of rows) {
+    const d = out[Math.min(Math.max(r.day, 0), days - 1)]!;
+    if (r.currency === 'cash') {
+      d.cashIn += r.gained;
+      d.cashOut += r.lost;
+    } else {
+      d.coinIn += r.gained;
+      d.coinOut += r.lost;
+    }
+  }
+  return out;
+}
+
+/** The ledger's sums beside the balances the server holds. */
+function booksOf(server: SimServer, playerId: number): Omit<PlayerResult['books'], 'clientErrors'> {
+  const db = server.app.canting.db;
+  const sums = db
+    .prepare('SELECT currency, SUM(delta) AS total FROM ledger WHERE player_id = ? GROUP BY currency')
+    .all(playerId) as { currency: string; total: number }[];
+  const row = db.prepare('SELECT cash, coin FROM players WHERE id = ?').get(playerId) as {
+    cash: number;
+    coin: number;
+  };
+  const total = (c: string) => sums.find((s) => s.currency === c)?.total ?? 0;
+  return { ledgerCash: total('cash'), ledgerCoin: total('coin'), cash: row.cash, coin: row.coin };
+}

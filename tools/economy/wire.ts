@@ -1,0 +1,100 @@
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type Balance } from '@canting/server';
+import type { CommonFields, DataOf, Endpoints, Envelope, RequestOf } from '@canting/protocol';
+import type { EventQueue } from './queue';
+import type { Rng } from './random';
+
+/** The common fields the shipped client sends, but for the player's own secret. */
+const CLIENT_FIELDS: Omit<CommonFields, 'usersecret'> = {
+  channel: 'channel',
+  pkgName: 'test',
+  vn: 'vn',
+  vc: 1,
+  secret: 'abcdef',
+  appId: '1',
+};
+
+/** The real game server in this process, on the simulated clock, shared by many simulated players. */
+export class SimServer {
+  /** The server's random draws come from the player whose request is being answered. */
+  private active: Rng = () => 0;
+  /** Milliseconds spent answering, by path (for profiling a run). */
+  readonly spent = new Map<string, { n: number; ms: number }>();
+
+  private constructor(readonly app: FastifyInstance) {}
+
+  /** Builds the server with an in-memory database on the queue's clock. */
+  static async start(queue: EventQueue, balance: Balance | undefined): Promise<SimServer> {
+    const holder: { server?: SimServer } = {};
+    const app = await buildServer({
+      dbPath: ':memory:',
+      clock: { now: () => queue.now },
+      random: () => holder.server!.active(),
+      ...(balance ? { balance } : {}),
+    });
+    await app.ready();
+    holder.server = new SimServer(app);
+    return holder.server;
+  }
+
+  /** Posts one request as the client does and parses the envelope. */
+  async post(body: object, path: string, random: Rng, remoteAddress: string): Promise<Envelope<unknown>> {
+    this.active = random;
+    const t0 = performance.now();
+    const res = await this.app.inject({
+      method: 'POST',
+      url: path,
+      remoteAddress,
+      headers: { 'content-type': 'application/json;', isTest: 'ok' },
+      payload: JSON.stringify(body),
+    });
+    const e = this.spent.get(path) ?? { n: 0, ms: 0 };
+    e.n++;
+    e.ms += performance.now() - t0;
+    this.spent.set(path, e);
+    return JSON.parse(res.body) as Envelope<unknown>;
+  }
+
+  /** Stops the server and frees its database. */
+  async close(): Promise<void> {
+    await this.app.close();
+  }
+}
+
+/** One player's connection: the common fields, typed paths and a count of requests per path. */
+export class Wire {
+  /** Requests sent, by path. */
+  readonly sent = new Map<string, number>();
+  private readonly common: CommonFields;
+
+  constructor(
+    /** The server this player talks to. */
+    readonly server: SimServer,
+    usersecret: string,
+    private readonly serverRandom: Rng,
+    /** Players reach the server from their own addresses, as phones do. */
+    private readonly address: string,
+  ) {
+    this.common = { ...CLIENT_FIELDS, usersecret };
+  }
+
+  /** Sends a request with the endpoint's own fields; the answer is typed from the path. */
+  async call<P extends keyof Endpoints>(path: P, own: RequestOf<P>): Promise<Envelope<DataOf<P>>> {
+    this.sent.set(path, (this.sent.get(path) ?? 0) + 1);
+    const answer = await this.server.post({ ...this.common, ...own }, path, this.serverRandom, this.address);
+    return answer as Envelope<DataOf<P>>;
+  }
+
+  /** The data of a successful answer, or undefined for any refusal. */
+  async ok<P extends keyof Endpoints>(path: P, own: RequestOf<P>): Promise<DataOf<P> | undefined> {
+    const answer = await this.call(path, own);
+    return answer.code === 200 ? answer.data : undefined;
+  }
+
+  /** Total requests sent. */
+  get total(): number {
+    let n = 0;
+    for (const v of this.sent.values()) n += v;
+    return n;
+  }
+}
