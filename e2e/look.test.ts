@@ -19,7 +19,8 @@ const game = useGame('look');
 async function eventually<T>(page: Page, probe: () => Promise<T | null | undefined>, timeoutMs = 60_000) {
   const end = Date.now() + timeoutMs;
   for (;;) {
-    const value = await probe();
+    // before the page has installed window.__canting a probe throws: that is "not yet"
+    const value = await probe().catch(() => null);
     if (value !== null && value !== undefined) return value;
     if (Date.now() > end) throw new Error('condition not reached in time');
     await page.waitForTimeout(250);

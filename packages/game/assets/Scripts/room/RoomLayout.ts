@@ -28,7 +28,7 @@ export const QUEUE_FILES = [-408, -468] as const;
 /** y of the desk rows, from the kitchen down (desks 1–2, 3–4, 5–6). */
 export const ROW_Y = [190, -60, -310] as const;
 /** x of the desk columns (odd desks left, even right). */
-export const COLUMN_X = [-130, 270] as const;
+export const COLUMN_X = [-130, 262] as const;
 /** Distance from a desk's centre to each of its chairs. */
 export const SEAT_OFFSET = 100;
 /** Desk footprint size. */
