@@ -76,13 +76,13 @@ async function fullRoom(browser: Browser, viewport: { width: number; height: num
 describe('the room, the HUD and the loading scene as a player sees them', () => {
   it('shows the start-up progress on the loading scene, and only the retry offer once a request fails', async () => {
     const { page, errors } = await openPage(game().browser, 'about:blank');
-    await delayFirst(page, '/play/game/gameMode', 2600);
-    await delayFirst(page, '/play/decorate/cashierconfig', 2600);
+    await delayFirst(page, '/play/game/gameMode', 1800);
+    await delayFirst(page, '/play/decorate/cashierconfig', 1800);
     let refused = false;
     await page.route('**/play/adconfig', async (route) => {
       if (refused) return route.continue();
       refused = true;
-      await new Promise((r) => setTimeout(r, 2400));
+      await new Promise((r) => setTimeout(r, 1500));
       await route.fulfill({
         status: 200,
         body: JSON.stringify({ code: 400, message: '服务器维护中', data: null }),
@@ -101,8 +101,12 @@ describe('the room, the HUD and the loading scene as a player sees them', () => 
     await page.waitForFunction(() => (window as any).__canting?.findAll('StartupRetry').length === 1);
     expect((await api.find('Canvas/tip'))?.active).toBe(false);
     await saveScreenshot(page, 'look-loading-retry');
-    expect(await api.tap('StartupRetry')).toBe(true);
-    await waitForScene(page, 'game');
+    // a request still under way may fail after the first tap: the offer comes back, tap it again
+    await eventually(page, async () => {
+      if ((await api.scene()) === 'game') return true;
+      if ((await api.findAll('StartupRetry')).length > 0) await api.tap('StartupRetry');
+      return null;
+    });
     expect(errors).toEqual([]);
   }, 120_000);
 

@@ -192,12 +192,13 @@ function countDown(name: string): CountDownTimer {
 }
 
 function storedCustomerBar(): TimeProgressClass {
-  const fill = picture('bar', COMMON + 'progress_fill', { x: -60, w: 120, h: 16, ax: 0, ay: 0.5 });
+  // tall enough for its count in the outlined label
+  const fill = picture('bar', COMMON + 'progress_fill', { x: -70, w: 140, h: 22, ax: 0, ay: 0.5 });
   const num = label('num', '0/15', { size: 24, color: WHITE, outline: BROWN }, { y: 0 });
-  const n = picture('zidonglanke_progress', COMMON + 'progress_bg', { w: 128, h: 24 }, [fill, num]);
+  const n = picture('zidonglanke_progress', COMMON + 'progress_bg', { w: 152, h: 36 }, [fill, num]);
   const bar = n.addComponent(ProgressBar);
   bar.barSprite = fill.getComponent(Sprite);
-  bar.totalLength = 120;
+  bar.totalLength = 140;
   bar.progress = 0;
   return withComponent(n, TimeProgressClass, { initshow: true });
 }
