@@ -49,6 +49,12 @@ describe('chefs', () => {
     expect(chefs().some((c) => c.chefState === ChefStateEnum.cooking)).toBe(true);
   });
 
+  it('lights the flames only at the stoves of hired chefs', async () => {
+    const w = await room(hired(1, 3));
+    await w.advanceAsync(50);
+    expect(['fire1', 'fire2', 'fire3', 'fire4'].map((f) => w.all(f)[0].opacity)).toEqual([255, 0, 255, 0]);
+  });
+
   it('never reaches chef 3 when chef 2 is not hired', async () => {
     const w = await room(hired(1, 3));
     placeOrders([10, 11]);

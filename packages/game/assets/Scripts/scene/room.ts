@@ -39,6 +39,7 @@ import type { PointLike } from '../room/facing';
 import { DESK_COUNT, moneyAnchorOf, seatIndexOf } from '../room/seat';
 import { clickable, drawing, node, picture, withComponent } from './build';
 import { liveRoomPorts, type RoomHost } from './roomPorts';
+import { StoveFlame } from './StoveFlame';
 
 const ROOM = 'texture/room/';
 /** Scale of the walkers' skeletons (110 × 200 at rest) in the room. */
@@ -243,6 +244,7 @@ function buildKitchen(room: Node, chefMap: mapListForChef): ChefClass[] {
     chefNode.addChild(buildCookBar().node);
     chefNode.active = false;
     room.addChild(chefNode);
+    withComponent(fire, StoveFlame, { chef: chefNode });
     return withComponent(chefNode, ChefClass, {
       maplist: chefMap,
       speedRate: WALKER_SPEED,
