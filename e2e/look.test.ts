@@ -39,6 +39,35 @@ async function delayFirst(page: Page, path: string, ms: number) {
   });
 }
 
+/** The longest waiting lines the server says, so every order comes with one to check. */
+const LINES = ['老板，我好饿呀~', '下次还带朋友来', '听说这里的招牌菜很好吃'];
+
+/**
+ * Makes every order answer carry a waiting line (registered after `fillTheRoom`, so it also books
+ * the extra desks' orders on the open desk when `oneDesk` is set).
+ */
+async function everyOrderTalks(page: Page, oneDesk: boolean): Promise<void> {
+  let n = 0;
+  await page.route('**/play/game/order', async (route) => {
+    const sent = JSON.parse(route.request().postData() ?? '{}');
+    const res = await route.fetch({ postData: JSON.stringify(oneDesk ? { ...sent, tableId: 1 } : sent) });
+    const body = await res.json();
+    if (body.data) Object.assign(body.data, { message: LINES[n++ % LINES.length], messageTime: 2 });
+    await route.fulfill({ response: res, body: JSON.stringify(body) });
+  });
+}
+
+/** Taps every order bubble on screen until `enough` payments lie in the room. */
+async function servePayments(page: Page, enough: number, timeoutMs: number): Promise<void> {
+  const api = canting(page);
+  const end = Date.now() + timeoutMs;
+  while ((await api.findAll('pay')).length < enough) {
+    if (Date.now() > end) throw new Error(`fewer than ${enough} payments in time`);
+    for (const path of await api.findAll('tip')) if (path.includes('diancanTips')) await api.tap(path);
+    await page.waitForTimeout(1000);
+  }
+}
+
 /** What must hold on any screen of the room: buttons clear of walkers, labels inside their holders. */
 async function expectReadableRoom(page: Page): Promise<void> {
   const buttons = await hudButtonRects(page);
@@ -61,6 +90,7 @@ async function expectReadableRoom(page: Page): Promise<void> {
 async function fullRoom(browser: Browser, viewport: { width: number; height: number }, scale: number) {
   const opened = await openPage(browser, 'about:blank', viewport, scale);
   await fillTheRoom(opened.page);
+  await everyOrderTalks(opened.page, true);
   await opened.page.goto(`${game().server.url}/`);
   await waitForScene(opened.page, 'game');
   const api = canting(opened.page);
@@ -110,16 +140,27 @@ describe('the room, the HUD and the loading scene as a player sees them', () => 
     expect(errors).toEqual([]);
   }, 120_000);
 
-  it("keeps the new player's room readable: HUD clear of every route and the queue, captions inside their buttons", async () => {
-    const { page, errors } = await openPage(game().browser, `${game().server.url}/`);
+  it("keeps the new player's room readable: HUD clear of every route and the queue, labels inside their holders, payments at one seat apart", async () => {
+    const { page, errors } = await openPage(game().browser, 'about:blank');
+    await everyOrderTalks(page, false);
+    await page.goto(`${game().server.url}/`);
     await waitForScene(page, 'game');
     await page.waitForFunction(() => (window as any).__canting.findAll('Loading').length === 0);
     await eventually(page, async () => ((await canting(page).findAll('customer')).length > 0 ? true : null));
     await page.waitForTimeout(3000);
     await saveScreenshot(page, 'look-new-player');
     await expectReadableRoom(page);
+    // one desk with two seats: three payments left lying means two of them at one seat
+    await servePayments(page, 3, 200_000);
+    await page.waitForTimeout(1000);
+    await saveScreenshot(page, 'look-new-player-payments');
+    const centres = await paymentCentres(page);
+    const closest = Math.min(
+      ...centres.flatMap((a, i) => centres.slice(i + 1).map((b) => Math.hypot(a.x - b.x, a.y - b.y))),
+    );
+    expect(closest).toBeGreaterThan(10);
     expect(errors).toEqual([]);
-  }, 150_000);
+  }, 280_000);
 
   it.each([
     ['540x960', { width: 540, height: 960 }, 2],
@@ -140,6 +181,7 @@ describe('the room, the HUD and the loading scene as a player sees them', () => 
       }
       await saveScreenshot(page, `look-full-${name}-later`);
       await expectReadableRoom(page);
+      expect(bubbles.length).toBeGreaterThan(0);
       expect(bubbles.filter((b) => !b.fits)).toEqual([]);
       const stacked = payments.filter((seen) =>
         seen.some((a, i) => seen.some((b, j) => j > i && Math.hypot(a.x - b.x, a.y - b.y) < 4)),
