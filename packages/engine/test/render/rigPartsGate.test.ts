@@ -30,17 +30,20 @@ describe('the parts gate of a skeleton', () => {
   it.each([
     ['every part loads', [] as string[]],
     ['one part fails for good', [armRig().parts.fist.svg]],
-  ])('holds the rig back until its loads are over, also the parts no pose shows yet (%s)', async (_c, fail) => {
-    const rig = armRig();
-    const { loader, finishAll } = slowLoader(fail);
-    let told = 0;
-    const gate = new RigPartsGate(loader, urlOf, () => told++);
-    expect(gate.isReady(rig)).toBe(false);
-    expect(gate.isReady(rig)).toBe(false);
-    await finishAll();
-    expect(told).toBe(1);
-    expect(gate.isReady(rig)).toBe(true);
-  });
+  ])(
+    'holds the rig back until its loads are over, also the parts no pose shows yet (%s)',
+    async (_c, fail) => {
+      const rig = armRig();
+      const { loader, finishAll } = slowLoader(fail);
+      let told = 0;
+      const gate = new RigPartsGate(loader, urlOf, () => told++);
+      expect(gate.isReady(rig)).toBe(false);
+      expect(gate.isReady(rig)).toBe(false);
+      await finishAll();
+      expect(told).toBe(1);
+      expect(gate.isReady(rig)).toBe(true);
+    },
+  );
 
   it('answers at once for a rig whose pictures another skeleton already loaded', async () => {
     const rig = armRig();
