@@ -172,7 +172,8 @@ describe('the room, the HUD and the loading scene as a player sees them', () => 
       const bubbles: { text: string; fits: boolean }[] = [];
       const payments: { x: number; y: number }[][] = [];
       // sample for a while: waiting lines come and go, payments drop and are collected
-      for (let i = 0; i < 40; i++) {
+      // a slow frame rate fills the room slowly: sample until some lines were seen, up to a minute
+      for (let i = 0; i < 120 && (i < 40 || bubbles.length === 0); i++) {
         for (const b of await speechBubbles(page))
           bubbles.push({ text: b.text, fits: inside(b.line, b.bubble) });
         payments.push(await paymentCentres(page));
