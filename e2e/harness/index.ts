@@ -4,3 +4,4 @@ export { startProcessServer, startVite, freePort, waitForHttp, type RunningServe
 export { openPage, waitForScene, waitForNode, saveScreenshot, SCREENSHOT_DIR, type OpenedPage } from './page';
 export { canting } from './canting';
 export { startGame, type RunningGame } from './game';
+export { eventually, passNoviceGuide, tapUntil } from './waits';

@@ -64,3 +64,12 @@ describe('an alternative balance table', () => {
     expect(loadBalance(file).version).toBe(changed.version);
   });
 });
+
+describe("the client's counters", () => {
+  // A success the server answers but does not book would show the player an upgrade, a price or
+  // coupons that never happened.
+  it('stay equal to what the server booked', () => {
+    for (const p of single)
+      expect({ who: p.kind, drift: p.books.clientErrors }).toEqual({ who: p.kind, drift: [] });
+  });
+});

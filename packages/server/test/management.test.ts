@@ -122,12 +122,15 @@ describe('upgrading and using', () => {
     expect((await ctx.player.post(Paths.PropUplevel, { propId: 2001 })).message).toBe('已经是最高等级');
   });
 
-  it('a repeat of the same upgrade within the retry window gets the first answer and pays once', async () => {
+  it('a second upgrade of one item within the retry window is a second upgrade, booked and paid', async () => {
     await fund(1e9);
     const first = await ctx.player.ok(Paths.PropUplevel, { propId: 2001 });
-    ctx.clock.advance(3500);
-    expect(await ctx.player.ok(Paths.PropUplevel, { propId: 2001 })).toEqual(first);
-    expect((await ctx.player.wallet()).cash).toBe(1e9 - first.prop.proplevel.purchaseNum);
+    ctx.clock.advance(1000);
+    const second = await ctx.player.ok(Paths.PropUplevel, { propId: 2001 });
+    expect([first.prop.level, second.prop.level]).toEqual([2, 3]);
+    const paid = first.prop.proplevel.purchaseNum + second.prop.proplevel.purchaseNum;
+    expect((await ctx.player.wallet()).cash).toBe(1e9 - paid);
+    expect(second.cash).toBe(1e9 - paid);
   });
 
   it.each([

@@ -4,8 +4,10 @@ import { chefPortrait } from './chefs';
 import { decorationFamilies } from './decorations';
 import { dish } from './dishes';
 import { helpPage, illustration, illustrationNames } from './illustrations';
+import { boostPictures } from './boosts';
 import { managementPictures } from './management';
 import * as room from './room';
+import { taskPictures } from './tasks';
 import * as ui from './ui';
 
 /** Folders of the pictures named by the server. */
@@ -103,5 +105,12 @@ function interfaceKit(): Record<string, string> {
 
 /** Path → SVG document of every picture. */
 export function allPictures(): Record<string, string> {
-  return { ...catalogue(), ...roomPieces(), ...interfaceKit(), ...managementPictures() };
+  return {
+    ...catalogue(),
+    ...roomPieces(),
+    ...interfaceKit(),
+    ...managementPictures(),
+    ...taskPictures(),
+    ...boostPictures(),
+  };
 }

@@ -10,7 +10,7 @@ import { CanteenItem } from '../../assets/Scripts/canteen/CanteenItem';
 import { UIPanel_CanteenCtrl } from '../../assets/Scripts/canteen/UIPanel_CanteenCtrl';
 import { EventXZDID, post } from '../../assets/Scripts/room/roomBus';
 import { routeToServer, type InProcessServer } from '../inProcessServer';
-import { player, roomWorld } from '../room/roomWorld';
+import { player, roomWorld, passNoviceGuide } from '../room/roomWorld';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -87,6 +87,7 @@ describe('a long session of buying and upgrading through the panel, against the 
   it('ends with the HUD equal to the server books', async () => {
     const app = await buildServer({ clock: { now: () => getPlatform().wallClock.now() } });
     const w = await roomWorld({ routes: (h) => routeToServer(h, app), settle: 0 });
+    await passNoviceGuide(w);
     const platform = w.platform;
     const pending = () => platform.http.requests.some((r) => r.outcome === 'pending');
     const steps = (MINUTES * 60) / STEP;

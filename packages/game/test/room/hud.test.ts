@@ -210,15 +210,20 @@ describe('openers', () => {
     expect(panel.active).toBe(true);
   });
 
-  it('leaves nothing shown when a dialog does not exist yet, and tries again next time', async () => {
+  it('leaves nothing shown when a dialog fails to load, and tries again next time', async () => {
     const w = await hud();
-    tap(ui('每日任务'));
+    let broken = true;
+    prefabs.register(PrefabConfig.cantingshengji, () => {
+      if (broken) throw new Error('the panel failed to build');
+      return new Node('UpgradeAwards');
+    });
+    tap(ui('餐厅升级'));
     await w.advanceAsync(50);
-    expect(scene()._ui_panel_meirirenwu).toBeNull();
-    prefabs.register(PrefabConfig.meirirenwu, () => new Node('TailyTask'));
-    tap(ui('每日任务'));
+    expect(scene()._ui_panel_cantingshengji).toBeNull();
+    broken = false;
+    tap(ui('餐厅升级'));
     await w.advanceAsync(50);
-    expect(scene()._ui_panel_meirirenwu?.name).toBe('TailyTask');
+    expect(scene()._ui_panel_cantingshengji?.name).toBe('UpgradeAwards');
   });
 
   it.each([

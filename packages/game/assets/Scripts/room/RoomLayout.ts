@@ -180,8 +180,11 @@ export const CUSTOMER_ROUTES: RouteTable = {
 /** Routes of the chefs' map. */
 export const CHEF_ROUTES: RouteTable = seatRoutes(chefSeatRoute);
 
-/** Where visitors stand to make their offer: in the bottom lane, facing the room. */
-export const NPC_STAND: PointLike = { x: -120, y: CUSTOMER_LANE_Y[3] };
+/**
+ * Where visitors stand to make their offer: below the bottom lane, in front of desk 5, so neither
+ * the visitor nor its tap area covers a seat, a payment or the desk's dirt.
+ */
+export const NPC_STAND: PointLike = { x: -120, y: -545 };
 /** Routes of the visitors' map. */
 export const NPC_ROUTES: RouteTable = {
   enter: [DOOR_POINT, { x: -345, y: -560 }, NPC_STAND],
@@ -193,7 +196,7 @@ export const DECORATION_POINTS = {
   shouyintai: { x: 250, y: -560 },
   zhaocaimao: { x: 310, y: -520 },
   didian: { x: DOOR_POINT.x, y: -600 },
-  lvzhi1: { x: -240, y: -575 },
+  lvzhi1: { x: -200, y: -612 },
   lvzhi2: { x: 478, y: 30 },
   lvzhi3: { x: 478, y: -330 },
   lvzhi4: { x: 60, y: -580 },

@@ -40,6 +40,7 @@ import { DESK_COUNT, moneyAnchorOf, seatIndexOf } from '../room/seat';
 import { clickable, drawing, node, picture, withComponent } from './build';
 import { liveRoomPorts, type RoomHost } from './roomPorts';
 import { StoveFlame } from './StoveFlame';
+import { buildVisitors } from './visitors';
 
 const ROOM = 'texture/room/';
 /** Scale of the walkers' skeletons (110 × 200 at rest) in the room. */
@@ -298,6 +299,7 @@ export function buildRoom(cardPrefab: Prefab, host: RoomHost | null = null): Nod
   const chefs = buildKitchen(room, maps.chef);
   const template = buildCustomerTemplate(room, maps.customer);
   buildDecorations(room, desks);
+  buildVisitors(room, maps.npc);
 
   const managers = node('managers');
   room.addChild(managers);
