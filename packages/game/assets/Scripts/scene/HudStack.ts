@@ -52,22 +52,28 @@ export class HudStack extends Component {
   entries: StackEntry[] = [];
   /** Where the stack starts and which way it runs. */
   shape: StackShape = { direction: 'row', x: 0, y: 0 };
-  private shownKey = '';
+  /** Bit i set while entry i is shown; −1 before the first placing. */
+  private shownMask = -1;
 
   protected override onLoad(): void {
     this.arrange();
   }
 
   protected override update(): void {
+    // runs every frame: only a bit mask, no allocation, until an entry is shown or hidden
     this.arrange();
   }
 
   /** Places the shown entries; does nothing while the set of shown entries stays the same. */
   arrange(): void {
-    const shown = this.entries.filter((e) => e.node.isValid && e.node.active);
-    const key = shown.map((e) => this.entries.indexOf(e)).join(',');
-    if (key === this.shownKey) return;
-    this.shownKey = key;
+    let mask = 0;
+    for (let i = 0; i < this.entries.length; i++) {
+      const n = this.entries[i].node;
+      if (n.isValid && n.active) mask |= 1 << i;
+    }
+    if (mask === this.shownMask) return;
+    this.shownMask = mask;
+    const shown = this.entries.filter((_, i) => mask & (1 << i));
     const at = stackPositions(
       this.shape,
       shown.map((e) => e.step),
