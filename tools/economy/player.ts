@@ -338,7 +338,7 @@ export class Player implements RoomHost {
   /** Banknotes and coupons the server holds for this player (what a farming bot checks its gains by). */
   serverBalance(): { cash: number; coin: number } {
     return this.wire.server.app.canting.db
-      .prepare('SELECT cash, coin FROM players WHERE id = ?')
+      .file!.prepare('SELECT cash, coin FROM players WHERE id = ?')
       .get(this.playerId) as { cash: number; coin: number };
   }
 
@@ -354,7 +354,7 @@ function blankDay(level: number): DayFigures {
 
 /** The account a player's first start-up created is the newest row: requests run one at a time. */
 function newestPlayerId(p: Player): number {
-  const row = p.wire.server.app.canting.db.prepare('SELECT MAX(id) AS id FROM players').get() as {
+  const row = p.wire.server.app.canting.db.file!.prepare('SELECT MAX(id) AS id FROM players').get() as {
     id: number;
   };
   return row.id;

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Paths, type CatalogueItem, type PropListData } from '@canting/protocol';
-import { serverPerTest } from './helpers';
+import { query, serverPerTest, sql } from './helpers';
 
 const ctx = serverPerTest();
 
 /** Sets the player's banknotes directly in the database. */
 async function fund(cash: number): Promise<void> {
-  ctx.app.canting.db.prepare('UPDATE players SET cash = ? WHERE id = ?').run(cash, await ctx.player.id());
+  const id = await ctx.player.id();
+  await query(ctx.app, sql`UPDATE players SET cash = ${cash} WHERE id = ${id}`);
 }
 
 async function list(): Promise<PropListData> {
