@@ -43,44 +43,58 @@ export function stackPositions(shape: StackShape, steps: readonly number[]): { x
   return out;
 }
 
+/** One stack of entries and where it runs. */
+export interface StackSpec {
+  shape: StackShape;
+  entries: StackEntry[];
+}
+
 /**
- * Lines up HUD entries and closes the gap of an entry that is hidden (by a platform switch or
- * hide mode, at any time), moving its followers with it.
+ * Lines up the HUD's stacks of entries and closes the gap of an entry that is hidden (by a
+ * platform switch or hide mode, at any time), moving its followers with it. One component for
+ * every stack, so the HUD adds a single check to each frame.
  */
 export class HudStack extends Component {
-  /** The entries, in order. */
-  entries: StackEntry[] = [];
-  /** Where the stack starts and which way it runs. */
-  shape: StackShape = { direction: 'row', x: 0, y: 0 };
-  /** Bit i set while entry i is shown; −1 before the first placing. */
-  private shownMask = -1;
+  /** The stacks, each with its entries in order. */
+  stacks: StackSpec[] = [];
+  /** Per stack, bit i set while entry i is shown; −1 before the first placing. */
+  private shownMasks: number[] = [];
 
   protected override onLoad(): void {
     this.arrange();
   }
 
   protected override update(): void {
-    // runs every frame: only a bit mask, no allocation, until an entry is shown or hidden
     this.arrange();
   }
 
-  /** Places the shown entries; does nothing while the set of shown entries stays the same. */
+  /** Places the shown entries of every stack whose set of shown entries changed. */
   arrange(): void {
-    let mask = 0;
-    for (let i = 0; i < this.entries.length; i++) {
-      const n = this.entries[i].node;
-      if (n.isValid && n.active) mask |= 1 << i;
+    for (let s = 0; s < this.stacks.length; s++) {
+      // runs every frame: only a bit mask, no allocation, until an entry is shown or hidden
+      const { entries, shape } = this.stacks[s];
+      let mask = 0;
+      for (let i = 0; i < entries.length; i++) {
+        const n = entries[i].node;
+        if (n.isValid && n.active) mask |= 1 << i;
+      }
+      if (mask === this.shownMasks[s]) continue;
+      this.shownMasks[s] = mask;
+      place(
+        shape,
+        entries.filter((_, i) => mask & (1 << i)),
+      );
     }
-    if (mask === this.shownMask) return;
-    this.shownMask = mask;
-    const shown = this.entries.filter((_, i) => mask & (1 << i));
-    const at = stackPositions(
-      this.shape,
-      shown.map((e) => e.step),
-    );
-    shown.forEach((entry, i) => {
-      entry.node.setPosition(at[i].x, at[i].y);
-      for (const f of entry.followers ?? []) f.node.setPosition(at[i].x + f.dx, at[i].y + f.dy);
-    });
   }
+}
+
+function place(shape: StackShape, shown: StackEntry[]): void {
+  const at = stackPositions(
+    shape,
+    shown.map((e) => e.step),
+  );
+  shown.forEach((entry, i) => {
+    entry.node.setPosition(at[i].x, at[i].y);
+    for (const f of entry.followers ?? []) f.node.setPosition(at[i].x + f.dx, at[i].y + f.dy);
+  });
 }

@@ -1,12 +1,17 @@
 import { Component, type Node } from '@canting/engine';
 
-/** A stove's flame burns only while the stove has its chef, so an empty stove does not cook by itself. */
+/**
+ * The stoves' flames burn only while the stove has its chef, so an empty stove does not cook by
+ * itself. One component for the four stoves keeps it to a single check a frame.
+ */
 export class StoveFlame extends Component {
-  /** The stove's chef. */
-  chef: Node | null = null;
+  /** Each stove's flame and its chef. */
+  stoves: { flame: Node; chef: Node }[] = [];
 
   protected override update(): void {
-    const lit = this.chef?.active === true;
-    if (this.node.opacity > 0 !== lit) this.node.opacity = lit ? 255 : 0;
+    for (const { flame, chef } of this.stoves) {
+      const lit = chef.active;
+      if (flame.opacity > 0 !== lit) flame.opacity = lit ? 255 : 0;
+    }
   }
 }

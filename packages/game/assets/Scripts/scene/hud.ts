@@ -10,7 +10,7 @@ import { TimeProgressClass } from '../../component/modules/progress/TimeProgress
 import type { GameScene } from '../GameScene';
 import { GoldFlyAni } from '../GoldFlyAni';
 import { clickable, label, node, picture, withComponent } from './build';
-import { HudStack, type StackEntry, type StackShape } from './HudStack';
+import { HudStack, type StackEntry, type StackSpec } from './HudStack';
 
 const HUD = 'texture/ui/hud/';
 const COMMON = 'texture/ui/common/';
@@ -214,13 +214,6 @@ function soundToggle(): Node {
   return n;
 }
 
-/** A stack of HUD entries under its own holder node, so the entries keep their paths under "UI". */
-function stack(ui: Node, name: string, shape: StackShape, entries: StackEntry[]): void {
-  const holder = node(name);
-  ui.addChild(holder);
-  withComponent(holder, HudStack, { shape, entries }).arrange();
-}
-
 const byName = (nodes: Node[], name: string): Node => nodes.find((n) => n.name === name)!;
 
 /** Lines up the side columns and the bottom band; a hidden entry's gap closes. */
@@ -228,18 +221,18 @@ function arrangeHud(ui: Node, buttons: Node[], extras: HudExtras): void {
   const side = BUTTON_SIZE.side.h + 3;
   const timed = side + 45;
   const left = ['赚钱翻倍', '自动服务', 'help'].map((name) => byName(buttons, name));
-  stack(ui, 'leftColumn', { direction: 'column', x: -COLUMN_X, y: COLUMN_TOP }, [
+  const leftColumn: StackEntry[] = [
     { node: left[0], step: timed, followers: [{ node: extras.doubleTimer, dx: 0, dy: -100 }] },
     { node: left[1], step: timed, followers: [{ node: extras.serviceTimer, dx: 0, dy: -100 }] },
     { node: left[2], step: side },
-  ]);
+  ];
   const right = ['每日任务', '餐厅升级', '邀请好友'].map((name) => byName(buttons, name));
-  stack(ui, 'rightColumn', { direction: 'column', x: COLUMN_X, y: COLUMN_TOP }, [
+  const rightColumn: StackEntry[] = [
     ...right.map((n) => ({ node: n, step: side })),
     { node: extras.sound, step: side },
-  ]);
+  ];
   const bottom = BUTTON_SIZE.bottom.w + 55;
-  stack(ui, 'bottomRow', { direction: 'row', x: 0, y: BAND_ROW_Y }, [
+  const bottomRow: StackEntry[] = [
     {
       node: byName(buttons, '自动揽客'),
       step: bottom,
@@ -249,7 +242,16 @@ function arrangeHud(ui: Node, buttons: Node[], extras: HudExtras): void {
     { node: byName(buttons, '餐厅管理'), step: bottom },
     { node: extras.gates[1], step: bottom },
     { node: byName(buttons, 'click'), step: bottom, followers: [{ node: extras.zaixian, dx: 0, dy: -133 }] },
-  ]);
+  ];
+  // the entries keep their paths under "UI": the layout lives on a holder of its own
+  const holder = node('hudLayout');
+  ui.addChild(holder);
+  const stacks = [
+    { shape: { direction: 'column', x: -COLUMN_X, y: COLUMN_TOP }, entries: leftColumn },
+    { shape: { direction: 'column', x: COLUMN_X, y: COLUMN_TOP }, entries: rightColumn },
+    { shape: { direction: 'row', x: 0, y: BAND_ROW_Y }, entries: bottomRow },
+  ] satisfies StackSpec[];
+  withComponent(holder, HudStack, { stacks }).arrange();
 }
 
 /** HUD nodes that are not buttons of the table but take part in the layout. */

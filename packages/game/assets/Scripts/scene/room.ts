@@ -229,7 +229,8 @@ function buildCookBar(): TimeProgressClass {
 }
 
 function buildKitchen(room: Node, chefMap: mapListForChef): ChefClass[] {
-  return STOVE_POINTS.map((at, i) => {
+  const flames: StoveFlame['stoves'] = [];
+  const chefs = STOVE_POINTS.map((at, i) => {
     // the chef stands in front of the stove, low enough that the wok and its flames stay above the hat
     room.addChild(picture(`stove${i + 1}`, ROOM + 'stove', { x: at.x, y: STOVE_Y, w: 170, h: 128, z: -5 }));
     const fire = picture(`fire${i + 1}`, ROOM + 'fire', { x: at.x - 34, y: STOVE_Y + 52, w: 54, h: 42 });
@@ -245,7 +246,7 @@ function buildKitchen(room: Node, chefMap: mapListForChef): ChefClass[] {
     chefNode.addChild(buildCookBar().node);
     chefNode.active = false;
     room.addChild(chefNode);
-    withComponent(fire, StoveFlame, { chef: chefNode });
+    flames.push({ flame: fire, chef: chefNode });
     return withComponent(chefNode, ChefClass, {
       maplist: chefMap,
       speedRate: WALKER_SPEED,
@@ -253,6 +254,10 @@ function buildKitchen(room: Node, chefMap: mapListForChef): ChefClass[] {
       cookingProgress: chefNode.getChildByName('cookingProgress')!.getComponent(TimeProgressClass),
     });
   });
+  const lights = node('stoveFlames');
+  room.addChild(lights);
+  withComponent(lights, StoveFlame, { stoves: flames });
+  return chefs;
 }
 
 function buildCustomerTemplate(room: Node, map: mapListForCustomer): Node {
