@@ -4,6 +4,7 @@ import {
   canting,
   eventually,
   openPage,
+  pageUsersecret,
   passNoviceGuide,
   saveScreenshot,
   tapUntil,
@@ -13,12 +14,15 @@ import { useGame } from './harness/gameHooks';
 
 const game = useGame('tasks');
 
+/** The page's player: a preview build keeps its own secret in local storage. */
+let usersecret = '';
+
 /** What the boost dialogs send for this player, straight to the server. */
 async function play(path: string, body: Record<string, unknown> = {}): Promise<number> {
   const res = await fetch(`${game().server.url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...commonFields(), ...body }),
+    body: JSON.stringify({ ...commonFields(), usersecret, ...body }),
   });
   return ((await res.json()) as { code: number }).code;
 }
@@ -27,6 +31,7 @@ describe('the task, check-in, wallet and gift screens in Chromium against npm st
   it('opens each panel from the HUD, claims a task and withdraws from the wallet', async () => {
     const { page, errors } = await openPage(game().browser, `${game().server.url}/`);
     await waitForScene(page, 'game');
+    usersecret = await pageUsersecret(page);
     const api = canting(page);
     const active = async (path: string) => (await api.find(path))?.active === true;
 

@@ -131,6 +131,8 @@ export interface Platform {
   wallTimers: WallTimers;
   /** Uniform in [0, 1). */
   random(): number;
+  /** `count` random bytes, crypto-grade where the platform has it: for identifiers, not for play. */
+  randomBytes(count: number): Uint8Array;
   http: HttpClient;
   storage: KeyValueStorage;
   audio: AudioService;

@@ -4,7 +4,6 @@ import { director } from '../core/director';
 import { input } from '../core/input';
 import { resources } from '../core/resources';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../core/Scene';
-import { createAutomation, installAutomation } from '../automation/automation';
 import { setPlatform } from '../platform/current';
 import { pauseFramesWhileHidden } from '../platform/pauseOnHide';
 import { createBrowserPlatform } from '../platform/browser/BrowserPlatform';
@@ -22,8 +21,6 @@ import { VIEW_FACTORIES } from './views/factories';
 
 /** Options of `createBrowser`. */
 export interface BrowserOptions {
-  /** Install `window.__canting` (default true; a host-app release build passes false). */
-  automation?: boolean;
   /** Resource files by path inside the resources folder → URL (see `manifestFromGlob`). */
   manifest?: Record<string, string>;
   /** How to find the host app's bridge. */
@@ -42,6 +39,10 @@ export interface BrowserView {
   readonly rendererKind: string;
   /** The current letterbox fit in CSS pixels. */
   fit(): DesignFit;
+  /** A design point (y up) as page CSS pixels. */
+  designToPage(x: number, y: number): { x: number; y: number };
+  /** A pointer press and release at page CSS pixels, through the real input path. */
+  tapAt(x: number, y: number): void;
   /** Stops the frame loop and input, and removes the canvas. */
   destroy(): void;
 }
@@ -113,25 +114,19 @@ export async function createBrowser(
   });
   loop.start();
 
-  if (opts.automation !== false) {
-    const toPage = (x: number, y: number) => {
-      const box = canvas.getBoundingClientRect();
-      const p = designToView(fit, x, y);
-      return { x: box.left + p.x, y: box.top + p.y };
-    };
-    installAutomation(
-      createAutomation(
-        { scene: () => director.getScene() },
-        { designToCss: toPage, tapAt: (x, y) => syntheticTap(canvas, x, y) },
-      ),
-    );
-  }
+  const designToPage = (x: number, y: number) => {
+    const box = canvas.getBoundingClientRect();
+    const p = designToView(fit, x, y);
+    return { x: box.left + p.x, y: box.top + p.y };
+  };
 
   const view: BrowserView = {
     renderer,
     canvas,
     rendererKind: renderer.name,
     fit: () => fit,
+    designToPage,
+    tapAt: (x, y) => syntheticTap(canvas, x, y),
     destroy() {
       loop.stop();
       pointer.dispose();
