@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { canting, openPage, saveScreenshot, waitForScene } from './harness';
 import { useGame } from './harness/gameHooks';
+import { passNoviceGuide } from './harness/waits';
 import { callStoredCustomers, fillTheRoom } from '../bench/room/fullRoom';
 import {
   hudButtonRects,
@@ -93,6 +94,7 @@ async function fullRoom(browser: Browser, viewport: { width: number; height: num
   await everyOrderTalks(opened.page, true);
   await opened.page.goto(`${game().server.url}/`);
   await waitForScene(opened.page, 'game');
+  await passNoviceGuide(opened.page);
   const api = canting(opened.page);
   await eventually(
     opened.page,
@@ -146,6 +148,7 @@ describe('the room, the HUD and the loading scene as a player sees them', () => 
     await page.goto(`${game().server.url}/`);
     await waitForScene(page, 'game');
     await page.waitForFunction(() => (window as any).__canting.findAll('Loading').length === 0);
+    await passNoviceGuide(page);
     await eventually(page, async () => ((await canting(page).findAll('customer')).length > 0 ? true : null));
     await page.waitForTimeout(3000);
     await saveScreenshot(page, 'look-new-player');
