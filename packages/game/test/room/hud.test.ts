@@ -288,3 +288,35 @@ describe('HUD buttons', () => {
     expect(points).toEqual(point ? [point] : []);
   });
 });
+
+describe('HUD layout', () => {
+  const xs = (names: string[]) => names.map((n) => ui(n).x);
+
+  it('closes the gap of a hidden bottom-band entry and keeps the band centred, its followers along', async () => {
+    const w = await hud();
+    const band = ['自动揽客', '新人豪礼', '餐厅管理', 'chihuojie', 'click'];
+    const shown = () => xs(band.filter((n) => ui(n).active));
+    const evenAndCentred = (at: number[]) => {
+      const gaps = new Set(at.slice(1).map((x, i) => x - at[i]));
+      return gaps.size === 1 && at[0] + at[at.length - 1] === 0;
+    };
+    const before = shown();
+    expect(evenAndCentred(before)).toBe(true);
+    ui('新人豪礼').active = false;
+    await w.advanceAsync(50);
+    const after = shown();
+    expect([after.length, evenAndCentred(after)]).toEqual([before.length - 1, true]);
+    expect([ui('zidonglanke_progress').x, ui('zaixian_num').x]).toEqual([after[0], after.at(-1)]);
+  });
+
+  it('moves the entries under a hidden side-column button up into its place', async () => {
+    const w = await hud();
+    const spot = ui('邀请好友').y;
+    ui('邀请好友').active = false;
+    await w.advanceAsync(50);
+    expect(ui('AudioBtn').y).toBe(spot);
+    ui('邀请好友').active = true;
+    await w.advanceAsync(50);
+    expect(ui('AudioBtn').y).toBeLessThan(spot);
+  });
+});

@@ -2,6 +2,8 @@ import { Container, Matrix, Sprite as PixiSprite } from 'pixi.js';
 import type { Node } from '../../core/Node';
 import type { Renderable } from '../../core/render';
 import type { RigPart } from '../../skeleton/RigData';
+import type { RigModel } from '../../skeleton/RigModel';
+import { RigPartsGate } from './RigPartsGate';
 import type { Skeleton } from '../../skeleton/Skeleton';
 import { svgDataUrl } from '../atlasIndex';
 import type { RenderableView, ViewContext } from './RenderableView';
@@ -28,8 +30,13 @@ export class SkeletonView implements RenderableView {
   private readonly matrix = new Matrix();
   private last: { skeleton: Skeleton; node: Node } | null = null;
   private waiting = false;
+  private readonly gate: RigPartsGate<RigModel>;
 
-  constructor(private readonly ctx: ViewContext) {}
+  constructor(private readonly ctx: ViewContext) {
+    this.gate = new RigPartsGate(ctx.textures, partUrl, () => {
+      if (this.last) this.update(this.last.skeleton, this.last.node);
+    });
+  }
 
   /** Poses every bone's sprite. */
   update(component: Renderable, node: Node): void {
@@ -37,7 +44,7 @@ export class SkeletonView implements RenderableView {
     this.last = { skeleton, node };
     const pose = skeleton.getPose();
     const model = skeleton.model;
-    if (!pose || !model) {
+    if (!pose || !model || !this.gate.isReady(model)) {
       this.display.visible = false;
       return;
     }

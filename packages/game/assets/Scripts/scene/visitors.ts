@@ -3,10 +3,11 @@ import { Button, Skeleton, type Node } from '@canting/engine';
 import { NpcClass } from '../NpcClass';
 import { NpcManager } from '../NpcManager';
 import type { mapListForNPC } from '../mapListForNPC';
+import { SPAWN_POINT } from '../room/RoomLayout';
 import { clickable, node, picture, withComponent } from './build';
 
-/** Where the template waits, outside the side door (a visitor that never loads stays there). */
-const NPC_SPAWN = { x: -660, y: -600 };
+/** Where the template waits: outside the front door, like the customers (a visitor that never loads stays there). */
+const NPC_SPAWN = SPAWN_POINT;
 /** Same size and pace as the customers, so a visitor reads as one of the room's people. */
 const VISITOR_SCALE = 0.78;
 const VISITOR_SPEED = 1.8;
