@@ -218,14 +218,11 @@ describe('preview players', () => {
     expect(secretA).not.toBe(secretB);
     expect(await pageUsersecret(a.page)).toBe(secretA);
 
-    // A navigation in the first moments of the game scene, while its pictures still load, can hang
-    // in headless Chromium (seen rarely on this build, always with packed pictures): let them land.
-    await a.page.waitForTimeout(3000);
+    // at once, while the game scene's pictures still load (their loads fail as the page leaves)
     await a.page.reload();
     await waitForScene(a.page, 'game');
     expect(new Set(aSecrets)).toEqual(new Set([secretA]));
 
-    await a.page.waitForTimeout(3000);
     aSecrets.length = 0;
     await a.page.goto(`${game().server.url}/?newPlayer=1`);
     await waitForScene(a.page, 'game');
