@@ -166,7 +166,13 @@ describe('boosts, visitors and the cashier in Chromium against npm start', () =>
 
     // The cashier's income is the server's: wait for it to grow past zero.
     await eventually(page, async () => Number((await api.find('Canvas/UI/zaixian_num'))?.text) > 0, 150_000);
-    await api.tap('Canvas/UI/click');
+    // a tap while the heartbeat's request is in flight lands on its mask: tap until it opens
+    const cashierShown = async () => {
+      for (const path of await api.findAll('dialog'))
+        if ((await api.find(`${path}/title/text`))?.text === '会员充值') return true;
+      return false;
+    };
+    await tapUntil(page, 'Canvas/UI/click', cashierShown);
     const cashier = await dialogTitled(page, '会员充值');
     await page.waitForTimeout(600);
     await saveScreenshot(page, 'boost-huiyuanchongzhi');

@@ -218,6 +218,7 @@ describe('preview players', () => {
     expect(secretA).not.toBe(secretB);
     expect(await pageUsersecret(a.page)).toBe(secretA);
 
+    // at once, while the game scene's pictures still load (their loads fail as the page leaves)
     await a.page.reload();
     await waitForScene(a.page, 'game');
     expect(new Set(aSecrets)).toEqual(new Set([secretA]));

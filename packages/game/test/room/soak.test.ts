@@ -2,12 +2,9 @@ import { writeFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { getPlatform } from '@canting/engine';
 import { buildServer, defaultBalance } from '@canting/server';
-import { DeskManager } from '../../assets/Scripts/DeskManager';
 import { CustomerManager } from '../../assets/Scripts/CustomerManager';
-import { DiancanTips } from '../../assets/Scripts/DiancanTips';
-import { EventXZDID, post } from '../../assets/Scripts/room/roomBus';
 import { routeToServer } from '../inProcessServer';
-import { STEP, census, expectSettled, seeded, serverBalance, step } from './soakKit';
+import { STEP, census, expectSettled, playBusily, seeded, serverBalance, step } from './soakKit';
 import { player, roomWorld } from './roomWorld';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -15,21 +12,6 @@ vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 /** Simulated minutes of play. */
 const MINUTES = Number(process.env.ROOM_SOAK_MINUTES ?? 2000);
-
-/** What a diligent player does every few seconds: tap bubbles and payments, clean dirty empty desks. */
-function play(): void {
-  for (const c of CustomerManager.sInstance!._customerList) {
-    const tips = c._tips as DiancanTips | null;
-    if (tips && tips.tip?.active && tips._seatIndex !== 0 && !tips._alreadyDiancan) tips.diancan();
-  }
-  const points = DeskManager.sInstance!.moneyPoints!;
-  for (const pay of [...points._moneyList]) pay.collect();
-  points._moneyList = [];
-  DeskManager.sInstance!.deskList.forEach((d) => {
-    if (d.isdirty && !d._customerForSeat[0] && !d._customerForSeat[1])
-      post(EventXZDID.ROOM_CLEAR_DESK, null, d.deskIndex);
-  });
-}
 
 describe('a long soak against the real server', () => {
   it(`runs ${MINUTES} minutes: HUD money equals the server's books, nothing leaks, nobody is stuck`, async () => {
@@ -46,7 +28,7 @@ describe('a long soak against the real server', () => {
     const steps = (MINUTES * 60) / STEP;
     for (let i = 0; i < steps; i++) {
       await step(platform, pending);
-      if (i % 20 === 0) play();
+      if (i % 20 === 0) playBusily();
       for (const c of CustomerManager.sInstance!._customerList) seen.add(c.ID);
       if (i % 6000 === 3000) samples.push(census(platform));
     }
@@ -55,7 +37,7 @@ describe('a long soak against the real server', () => {
     player().remain_freeCustomerCount = 0;
     for (let i = 0; i < 1200; i++) {
       await step(platform, pending);
-      if (i % 20 === 0) play();
+      if (i % 20 === 0) playBusily();
     }
     const books = await serverBalance(app);
     const report = process.env.ROOM_SOAK_REPORT;

@@ -5,7 +5,9 @@ import { EventController } from '../../assets/component/common/EventController';
 import { xxxGameConfigs } from '../../assets/Scripts/Configs/xxxGameConfigs';
 import { CustomerManager } from '../../assets/Scripts/CustomerManager';
 import { DeskManager } from '../../assets/Scripts/DeskManager';
+import type { DiancanTips } from '../../assets/Scripts/DiancanTips';
 import { GameScene } from '../../assets/Scripts/GameScene';
+import { EventXZDID, post } from '../../assets/Scripts/room/roomBus';
 import { player } from './roomWorld';
 import type { InProcessServer } from '../inProcessServer';
 
@@ -26,6 +28,21 @@ export async function step(platform: TestPlatform, pending: () => boolean): Prom
   platform.wallTime.advanceBy(STEP * 1000);
   director.step(STEP);
   for (let i = 0; i < 50 && pending(); i++) await new Promise((r) => setImmediate(r));
+}
+
+/** What a diligent player does every few seconds: tap bubbles and payments, clean dirty empty desks. */
+export function playBusily(): void {
+  for (const c of CustomerManager.sInstance!._customerList) {
+    const tips = c._tips as DiancanTips | null;
+    if (tips && tips.tip?.active && tips._seatIndex !== 0 && !tips._alreadyDiancan) tips.diancan();
+  }
+  const points = DeskManager.sInstance!.moneyPoints!;
+  for (const pay of [...points._moneyList]) pay.collect();
+  points._moneyList = [];
+  DeskManager.sInstance!.deskList.forEach((d) => {
+    if (d.isdirty && !d._customerForSeat[0] && !d._customerForSeat[1])
+      post(EventXZDID.ROOM_CLEAR_DESK, null, d.deskIndex);
+  });
 }
 
 function walk(n: Node, visit: (n: Node) => void): void {

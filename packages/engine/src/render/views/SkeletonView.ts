@@ -82,9 +82,10 @@ export class SkeletonView implements RenderableView {
   private redrawWhenLoaded(url: string): void {
     if (this.waiting) return;
     this.waiting = true;
-    void this.ctx.textures.load(url).then(() => {
+    void this.ctx.textures.load(url).then((loaded) => {
       this.waiting = false;
-      if (this.last) this.update(this.last.skeleton, this.last.node);
+      // a part that failed for good stays hidden: redrawing would ask for it again at once
+      if (loaded && this.last) this.update(this.last.skeleton, this.last.node);
     });
   }
 
