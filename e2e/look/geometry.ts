@@ -87,7 +87,7 @@ async function routes(page: Page, map: string): Promise<Record<string, Point[]>>
 export async function walkerBoxes(page: Page): Promise<{ route: string; box: CssRect }[]> {
   const api = canting(page);
   const canvas = (await api.find('Canvas'))!.rect;
-  const floor = (await api.find('Canvas/room/floor'))!.rect;
+  const floor = (await api.find('Canvas/room/backdrop/floor'))!.rect;
   const scale = canvas.width / 1080;
   const customer = await routes(page, 'customerMap');
   const walks: [string, Point[]][] = Object.entries(customer).map(([k, v]) => [k, v]);

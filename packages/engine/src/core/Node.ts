@@ -88,6 +88,7 @@ export class Node {
   private _color = 0xffffff;
   private _zIndex = 0;
   private _clipChildren = false;
+  private _cacheAsPicture = false;
   private _renderVersion = 0;
 
   private _localDirty = true;
@@ -443,6 +444,20 @@ export class Node {
   set clipChildren(v: boolean) {
     if (this._clipChildren === v) return;
     this._clipChildren = v;
+    this._markRender();
+  }
+
+  /**
+   * A hint to the renderer: draw this node and its subtree once into a picture and show that
+   * picture until something in it changes. For large layers that seldom change (a room's floor and
+   * walls); a subtree that changes every frame is drawn twice a frame instead.
+   */
+  get cacheAsPicture(): boolean {
+    return this._cacheAsPicture;
+  }
+  set cacheAsPicture(v: boolean) {
+    if (this._cacheAsPicture === v) return;
+    this._cacheAsPicture = v;
     this._markRender();
   }
 

@@ -19,6 +19,7 @@ function copyNodeState(from: Node, to: Node): void {
   to.color = from.color;
   to.zIndex = from.zIndex;
   to.clipChildren = from.clipChildren;
+  to.cacheAsPicture = from.cacheAsPicture;
 }
 
 /** Maps originals inside the copied subtree to their copies. */

@@ -1,6 +1,7 @@
 import { Container, Graphics } from 'pixi.js';
 import type { Node } from '../core/Node';
 import type { Renderable } from '../core/render';
+import { CachedPicture } from './CachedPicture';
 import { boxTopLeft, type RenderableView } from './views/RenderableView';
 
 const DEG = Math.PI / 180;
@@ -8,7 +9,8 @@ const DEG = Math.PI / 180;
 /**
  * The Pixi side of one node: a container carrying the node's transform, a content layer with its
  * drawing components' views (drawn under its children, as the node's own content is), and its
- * children's containers in draw order.
+ * children's containers in draw order. A node cached as a picture keeps its content and children
+ * in the picture's layer, and its container shows the picture.
  */
 export class NodeView {
   /** Carries the transform; holds the content layer then the children. */
@@ -24,14 +26,19 @@ export class NodeView {
   /** Views of the drawing components, by component. */
   readonly renderables = new Map<Renderable, { view: RenderableView; version: number }>();
   private mask: Graphics | null = null;
+  /** Set while the node is drawn as a cached picture. */
+  picture: CachedPicture | null = null;
 
   constructor(readonly node: Node) {
     this.container.label = node.name;
     this.container.addChild(this.content);
   }
 
-  /** Copies transform, opacity and visibility (y and rotation flip: the engine is y up). */
-  applyNode(): void {
+  /**
+   * Copies transform, opacity and visibility (y and rotation flip: the engine is y up);
+   * `asPicture`: whether the node's drawing goes through a cached picture.
+   */
+  applyNode(asPicture = false): void {
     const n = this.node;
     const c = this.container;
     c.visible = n.active;
@@ -39,14 +46,36 @@ export class NodeView {
     c.rotation = -n.angle * DEG;
     c.scale.set(n.scaleX, n.scaleY);
     c.alpha = n.opacity / 255;
+    this.usePicture(asPicture);
     this.applyClip();
+  }
+
+  /** Where the content, the clip mask and the children go. */
+  private get holder(): Container {
+    return this.picture?.layer ?? this.container;
+  }
+
+  private usePicture(on: boolean): void {
+    if (on === (this.picture !== null)) return;
+    this.holder.mask = null;
+    this.holder.removeChildren();
+    if (on) {
+      this.picture = new CachedPicture(this.container);
+    } else {
+      this.picture!.destroy();
+      this.picture = null;
+    }
+    this.holder.addChild(this.content);
+    if (this.mask) this.holder.addChild(this.mask);
+    // the children move with the content on the next sync
+    this.childNodes = [];
   }
 
   /** Sets the child containers after the content layer, in `nodes` order, when it changed. */
   setChildren(nodes: readonly Node[], viewOf: (n: Node) => NodeView): void {
     if (sameList(this.childNodes, nodes)) return;
     this.childNodes = nodes.slice();
-    const c = this.container;
+    const c = this.holder;
     c.removeChildren();
     c.addChild(this.content);
     if (this.mask) c.addChild(this.mask);
@@ -65,6 +94,8 @@ export class NodeView {
   /** Releases the Pixi objects of this node alone (child views are handled by the mirror). */
   destroy(): void {
     for (const r of [...this.renderables.keys()]) this.dropRenderable(r);
+    this.holder.removeChildren();
+    this.picture?.destroy();
     this.container.removeChildren();
     this.content.destroy();
     this.mask?.destroy();
@@ -76,7 +107,7 @@ export class NodeView {
     const n = this.node;
     if (!n.clipChildren) {
       if (this.mask) {
-        this.container.mask = null;
+        this.holder.mask = null;
         this.mask.destroy();
         this.mask = null;
         this.childNodes = [];
@@ -89,7 +120,7 @@ export class NodeView {
     }
     const { x, y } = boxTopLeft(n);
     this.mask.clear().rect(x, y, n.width, n.height).fill(0xffffff);
-    this.container.mask = this.mask;
+    this.holder.mask = this.mask;
   }
 }
 

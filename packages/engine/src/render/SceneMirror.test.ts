@@ -6,7 +6,7 @@ import { Scene } from '../core/Scene';
 import { createHeadless } from '../platform/headless';
 import { Graphics } from '../widgets/Graphics';
 import type { SceneMirror as Mirror } from './SceneMirror';
-import type { RenderableView } from './views/RenderableView';
+import type { RenderableView, ViewContext } from './views/RenderableView';
 
 // pixi.js reads `navigator` when it loads; Node 20 has none. Scene-graph maths needs no real browser.
 vi.stubGlobal('navigator', { userAgent: 'node' });
@@ -136,5 +136,96 @@ describe('SceneMirror', () => {
     mirror.sync(scene);
     expect(mirror.viewOf(survivor).container.parent).toBe(mirror.viewOf(shelter).container);
     expect(mirror.viewOf(survivor).container.destroyed).toBe(false);
+  });
+
+  describe('a node cached as a picture', () => {
+    /** Views that draw a 100 × 100 square, and a renderer that records what it draws. */
+    function pictureSetup(resolution = 1.5) {
+      const draws: { container: Container; transform: import('pixi.js').Matrix }[] = [];
+      const renderer = {
+        resolution,
+        width: 540,
+        height: 960,
+        render: (o: { container: Container; transform: import('pixi.js').Matrix }) => void draws.push(o),
+      };
+      const square = (): RenderableView => ({
+        display: new pixi.Graphics().rect(0, 0, 100, 100).fill(0xffffff),
+        update: () => undefined,
+        destroy: () => undefined,
+      });
+      let ctx: ViewContext | null = null;
+      const mirror = new SceneMirror(
+        new pixi.Container(),
+        {
+          graphics: (c) => {
+            ctx = c;
+            return square();
+          },
+        },
+        { textures: null as never, textResolution: () => 1, pictures: renderer },
+      );
+      return { mirror, draws, renderer, redrawn: (d: Container) => ctx!.redrawn!(d) };
+    }
+
+    function cachedRoom() {
+      const scene = director.getScene();
+      const holder = node('holder', scene, 0.3, 0.7);
+      holder.setScale(0.5);
+      const layer = node('layer', holder, 10.25, 20);
+      layer.cacheAsPicture = true;
+      const tiles = [node('a', layer), node('b', layer, 200, 0)].map((n) => n.addComponent(Graphics));
+      const walker = node('walker', scene).addComponent(Graphics);
+      return { scene, holder, layer, tiles, walker };
+    }
+
+    it('draws its subtree once, into a picture laid on whole device pixels, until something in it changes', () => {
+      const { mirror, draws, renderer } = pictureSetup();
+      const { scene, layer, tiles, walker } = cachedRoom();
+      mirror.sync(scene);
+      const view = mirror.viewOf(layer);
+      expect(view.container.children).toHaveLength(1); // the picture alone
+      expect(draws).toHaveLength(1);
+      expect(draws[0].container.children).toContain(mirror.viewOf(tiles[0].node).container);
+      // the picture's pixels land on screen pixels: its device matrix is a whole translation
+      const sprite = view.container.children[0];
+      const m = sprite
+        .getGlobalTransform(new pixi.Matrix(), false)
+        .scale(renderer.resolution, renderer.resolution);
+      expect([m.a, m.b, m.c, m.d]).toEqual([1, 0, 0, 1].map((v) => expect.closeTo(v, 9)));
+      expect(Math.abs(m.tx - Math.round(m.tx))).toBeLessThan(1e-6);
+      expect(Math.abs(m.ty - Math.round(m.ty))).toBeLessThan(1e-6);
+
+      walker.circle(0, 0, 5);
+      mirror.sync(scene);
+      expect(draws).toHaveLength(1);
+      tiles[1].circle(0, 0, 5);
+      mirror.sync(scene);
+      mirror.sync(scene);
+      expect(draws).toHaveLength(2);
+    });
+
+    it('redraws when it moves on screen and when a view inside it redrew on its own', () => {
+      const { mirror, draws, redrawn } = pictureSetup();
+      const { scene, holder, tiles } = cachedRoom();
+      mirror.sync(scene);
+      holder.x += 0.5;
+      mirror.sync(scene);
+      expect(draws).toHaveLength(2);
+      redrawn(mirror.viewOf(tiles[0].node).content.children[0]);
+      mirror.sync(scene);
+      expect(draws).toHaveLength(3);
+    });
+
+    it('goes back to drawing as it is when the hint is cleared', () => {
+      const { mirror, draws } = pictureSetup();
+      const { scene, layer, tiles } = cachedRoom();
+      mirror.sync(scene);
+      layer.cacheAsPicture = false;
+      mirror.sync(scene);
+      const view = mirror.viewOf(layer);
+      expect(view.picture).toBeNull();
+      expect(mirror.viewOf(tiles[1].node).container.parent).toBe(view.container);
+      expect(draws).toHaveLength(1);
+    });
   });
 });

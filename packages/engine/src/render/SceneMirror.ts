@@ -1,6 +1,7 @@
 import type { Container } from 'pixi.js';
 import type { Node } from '../core/Node';
 import type { Renderable } from '../core/render';
+import type { CachedPicture } from './CachedPicture';
 import { NodeView } from './NodeView';
 import type { ViewContext, ViewFactory } from './views/RenderableView';
 
@@ -14,18 +15,28 @@ export class SceneMirror {
   private readonly warnedKinds = new Set<string>();
   /** Bumped by `refreshAll`; a view drawn in an older epoch redraws. */
   private epoch = 0;
+  /** Cached pictures shown this sync, outermost first, each with the picture it is drawn into. */
+  private readonly shownPictures: [CachedPicture, CachedPicture | null][] = [];
+  /** Picture layers by layer container, to find the picture a view's late redraw lands in. */
+  private readonly layers = new WeakMap<Container, CachedPicture>();
+  private readonly ctx: ViewContext;
 
   /** Mirrors into `stage`; `factories` make the views of each kind of drawing component. */
   constructor(
     private readonly stage: Container,
     private readonly factories: Readonly<Record<string, ViewFactory>>,
-    private readonly ctx: ViewContext,
-  ) {}
+    ctx: ViewContext,
+  ) {
+    this.ctx = { ...ctx, redrawn: (display) => this.redrawn(display) };
+  }
 
-  /** Brings the Pixi tree up to date with `root` (the running scene). */
+  /** Brings the Pixi tree up to date with `root` (the running scene), cached pictures included. */
   sync(root: Node | null): void {
     if (root !== this.root) this.switchRoot(root);
-    if (root) this.syncNode(this.viewOf(root));
+    if (!root) return;
+    this.shownPictures.length = 0;
+    this.syncNode(this.viewOf(root), null);
+    this.refreshPictures();
   }
 
   /** Redraws everything on the next sync (after a resize changed the text and picture density). */
@@ -50,18 +61,49 @@ export class SceneMirror {
     if (root) this.stage.addChild(this.viewOf(root).container);
   }
 
-  private syncNode(view: NodeView): void {
+  /** `inPicture`: the cached picture this node is drawn into, if any. */
+  private syncNode(view: NodeView, inPicture: CachedPicture | null): void {
     const node = view.node;
     const nodeChanged = view.version !== node.renderVersion || view.epoch !== this.epoch;
     if (nodeChanged) {
-      view.applyNode();
+      // inside another picture the hint is moot: the node is drawn into that one
+      view.applyNode(node.cacheAsPicture && inPicture === null && this.ctx.pictures !== undefined);
       view.version = node.renderVersion;
       view.epoch = this.epoch;
+      inPicture?.invalidate();
     }
     if (!node.active) return;
-    this.syncRenderables(view, nodeChanged);
+    const own = view.picture;
+    if (own) {
+      this.layers.set(own.layer, own);
+      this.shownPictures.push([own, inPicture]);
+      if (nodeChanged) own.invalidate();
+    }
+    const drawnInto = own ?? inPicture;
+    if (this.syncRenderables(view, nodeChanged)) drawnInto?.invalidate();
     if (nodeChanged) this.syncChildren(view);
-    for (const child of view.childNodes) this.syncNode(this.viewOf(child));
+    for (const child of view.childNodes) this.syncNode(this.viewOf(child), drawnInto);
+  }
+
+  /** Redraws the pictures that changed, inner ones first (an inner one is part of the outer's drawing). */
+  private refreshPictures(): void {
+    const renderer = this.ctx.pictures;
+    if (!renderer) return;
+    for (let i = this.shownPictures.length - 1; i >= 0; i--) {
+      const [picture, outer] = this.shownPictures[i];
+      if (picture.refresh(renderer)) outer?.invalidate();
+    }
+  }
+
+  /** A view redrew outside a sync (a picture arrived): the picture holding it redraws. */
+  private redrawn(display: Container): void {
+    for (let c: Container | null = display; c; c = c.parent) {
+      const picture = this.layers.get(c);
+      if (picture) {
+        picture.invalidate();
+        return;
+      }
+    }
   }
 
   private syncChildren(view: NodeView): void {
@@ -72,11 +114,17 @@ export class SceneMirror {
     }
   }
 
-  private syncRenderables(view: NodeView, nodeChanged: boolean): void {
+  /** True when a drawing component's view changed. */
+  private syncRenderables(view: NodeView, nodeChanged: boolean): boolean {
     const node = view.node;
     const current = node.getRenderables();
+    let changed = false;
     if (nodeChanged) {
-      for (const r of [...view.renderables.keys()]) if (!current.includes(r)) view.dropRenderable(r);
+      for (const r of [...view.renderables.keys()])
+        if (!current.includes(r)) {
+          view.dropRenderable(r);
+          changed = true;
+        }
     }
     for (let i = 0; i < current.length; i++) {
       const r = current[i];
@@ -88,12 +136,17 @@ export class SceneMirror {
         view.renderables.set(r, entry);
         view.content.addChildAt(made.display, Math.min(i, view.content.children.length));
       }
-      entry.view.display.visible = r.enabled;
+      if (entry.view.display.visible !== r.enabled) {
+        entry.view.display.visible = r.enabled;
+        changed = true;
+      }
       if (r.enabled && (nodeChanged || entry.version !== r.renderVersion)) {
         entry.view.update(r, node);
         entry.version = r.renderVersion;
+        changed = true;
       }
     }
+    return changed;
   }
 
   private makeView(r: Renderable) {

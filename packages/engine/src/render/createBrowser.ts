@@ -109,6 +109,7 @@ export async function createBrowser(
     textures,
     textResolution: () => Math.max(1, fit.scale * renderer.resolution),
     bakeGrey: renderer.name === 'canvas',
+    pictures: renderer,
   });
 
   const place = () => {

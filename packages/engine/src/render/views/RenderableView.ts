@@ -1,6 +1,7 @@
 import type { Container } from 'pixi.js';
 import type { Node } from '../../core/Node';
 import type { Renderable } from '../../core/render';
+import type { PictureRenderer } from '../CachedPicture';
 import type { TextureStore } from '../TextureStore';
 
 /** What every view may use besides its component and node. */
@@ -13,6 +14,10 @@ export interface ViewContext {
    * a CSS filter on one small sprite costs as much as the rest of the room).
    */
   bakeGrey?: boolean;
+  /** Draws nodes cached as pictures; without it every node is drawn as it is. */
+  pictures?: PictureRenderer;
+  /** Told when a view redrew outside a sync (a picture it waited for arrived). */
+  redrawn?(display: Container): void;
 }
 
 /** The Pixi side of one drawing component. */

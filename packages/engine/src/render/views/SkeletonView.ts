@@ -33,9 +33,7 @@ export class SkeletonView implements RenderableView {
   private readonly gate: RigPartsGate<RigModel>;
 
   constructor(private readonly ctx: ViewContext) {
-    this.gate = new RigPartsGate(ctx.textures, partUrl, () => {
-      if (this.last) this.update(this.last.skeleton, this.last.node);
-    });
+    this.gate = new RigPartsGate(ctx.textures, partUrl, () => this.redraw());
   }
 
   /** Poses every bone's sprite. */
@@ -85,8 +83,15 @@ export class SkeletonView implements RenderableView {
     void this.ctx.textures.load(url).then((loaded) => {
       this.waiting = false;
       // a part that failed for good stays hidden: redrawing would ask for it again at once
-      if (loaded && this.last) this.update(this.last.skeleton, this.last.node);
+      if (loaded) this.redraw();
     });
+  }
+
+  /** Redraws outside a sync, once a picture it waited for arrived. */
+  private redraw(): void {
+    if (!this.last) return;
+    this.update(this.last.skeleton, this.last.node);
+    this.ctx.redrawn?.(this.display);
   }
 
   private sprite(k: number): PixiSprite {

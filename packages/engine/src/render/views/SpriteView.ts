@@ -26,8 +26,10 @@ export class SpriteView implements RenderableView {
       // drawn once the picture arrives, unless the frame changed meanwhile; a picture that failed
       // for good is not asked again (its answer comes at once, so asking would never end)
       void this.ctx.textures.load(url).then((loaded) => {
-        if (loaded && this.last?.sprite.spriteFrame?.url === url)
+        if (loaded && this.last?.sprite.spriteFrame?.url === url) {
           this.update(this.last.sprite, this.last.node);
+          this.ctx.redrawn?.(this.display);
+        }
       });
     }
     this.show(sprite, node, texture, url);

@@ -106,16 +106,26 @@ function buildMaps(room: Node) {
   return { customer, chef, npc };
 }
 
-function buildBackdrop(room: Node): void {
-  room.addChild(picture('floor', ROOM + 'floor', { y: 5, w: 1080, h: 1300, z: -200 }));
+/**
+ * The floor, walls, kitchen wall, carpet and pass: the still layer under everything else, drawn
+ * once into a picture (the door mat, a decoration, joins it), since on a phone without a GPU
+ * drawing it piece by piece is most of a frame.
+ */
+function buildBackdrop(room: Node): Node {
+  const backdrop = node('backdrop', { z: -200 });
+  backdrop.cacheAsPicture = true;
+  room.addChild(backdrop);
+  backdrop.addChild(picture('floor', ROOM + 'floor', { y: 5, w: 1080, h: 1300, z: -200 }));
   // the back wall reaches the top of the screen, behind the HUD's top row
-  room.addChild(picture('wall', ROOM + 'wall', { y: 760, w: 1080, h: 400, z: -190 }));
-  room.addChild(picture('kitchen', ROOM + 'kitchen', { y: 470, w: 1080, h: 300, z: -180 }));
+  backdrop.addChild(picture('wall', ROOM + 'wall', { y: 760, w: 1080, h: 400, z: -190 }));
+  backdrop.addChild(picture('kitchen', ROOM + 'kitchen', { y: 470, w: 1080, h: 300, z: -180 }));
   const carpetX = (QUEUE_FILES[0] + QUEUE_FILES[1]) / 2;
-  room.addChild(picture('queueArea', ROOM + 'queue_area', { x: carpetX, y: -215, w: 170, h: 570, z: -170 }));
-  room.addChild(picture('sideWallLeft', ROOM + 'side_wall', { x: -525, y: 5, w: 40, h: 1300, z: -160 }));
-  room.addChild(picture('sideWallRight', ROOM + 'side_wall', { x: 525, y: 5, w: 40, h: 1300, z: -160 }));
-  room.addChild(
+  backdrop.addChild(
+    picture('queueArea', ROOM + 'queue_area', { x: carpetX, y: -215, w: 170, h: 570, z: -170 }),
+  );
+  backdrop.addChild(picture('sideWallLeft', ROOM + 'side_wall', { x: -525, y: 5, w: 40, h: 1300, z: -160 }));
+  backdrop.addChild(picture('sideWallRight', ROOM + 'side_wall', { x: 525, y: 5, w: 40, h: 1300, z: -160 }));
+  backdrop.addChild(
     picture('entrance', ROOM + 'entrance', { x: DOOR_POINT.x, y: -575, w: 120, h: 140, z: -150 }),
   );
   room.addChild(
@@ -133,7 +143,7 @@ function buildBackdrop(room: Node): void {
     ['counterLeft', -297],
     ['counterRight', 297],
   ] as const) {
-    room.addChild(
+    backdrop.addChild(
       drawing(name, { x, y: 347, z: -100 }, (g) => {
         g.fillColor = 0xc98a55;
         g.roundRect(-218, -17, 436, 34, 10);
@@ -144,6 +154,7 @@ function buildBackdrop(room: Node): void {
       }),
     );
   }
+  return backdrop;
 }
 
 function buildChair(room: Node, desk: number, side: number): void {
@@ -270,17 +281,17 @@ function buildCustomerTemplate(room: Node, map: mapListForCustomer): Node {
   return template;
 }
 
-function buildDecorations(room: Node, desks: DeskClass[]): DecoratesManager {
+function buildDecorations(room: Node, backdrop: Node, desks: DeskClass[]): DecoratesManager {
   const holder = node('Decorates');
   room.addChild(holder);
   const p = DECORATION_POINTS;
-  const slot = (name: string, at: PointLike, w: number, h: number, z: number, active = true): Sprite => {
-    const n = picture(name, null, { x: at.x, y: at.y, w, h, z, ax: 0.5, ay: 0.2, active });
-    room.addChild(n);
+  const slot = (name: string, at: PointLike, w: number, h: number, z: number, parent = room): Sprite => {
+    const n = picture(name, null, { x: at.x, y: at.y, w, h, z, ax: 0.5, ay: 0.2 });
+    parent.addChild(n);
     return n.getComponent(Sprite)!;
   };
   const manager = withComponent(holder, DecoratesManager, {
-    didian: slot('didian', p.didian, 150, 80, -140),
+    didian: slot('didian', p.didian, 150, 80, -140, backdrop),
     shouyintai: slot('shouyintai', p.shouyintai, 200, 120, 70),
     zhaocaimao: slot('zhaocaimao', p.zhaocaimao, 70, 80, 71),
     lvzhi1: slot('lvzhi1', p.lvzhi1, 70, 90, 10),
@@ -297,13 +308,13 @@ function buildDecorations(room: Node, desks: DeskClass[]): DecoratesManager {
 /** The room node with everything in it; `cardPrefab` is the order card, `host` the scene around it. */
 export function buildRoom(cardPrefab: Prefab, host: RoomHost | null = null): Node {
   const room = node('room');
-  buildBackdrop(room);
+  const backdrop = buildBackdrop(room);
   const maps = buildMaps(room);
   const desks = Array.from({ length: DESK_COUNT }, (_, i) => buildDesk(room, i + 1));
   const moneyPoints = buildMoneyPoints(room);
   const chefs = buildKitchen(room, maps.chef);
   const template = buildCustomerTemplate(room, maps.customer);
-  buildDecorations(room, desks);
+  buildDecorations(room, backdrop, desks);
   buildVisitors(room, maps.npc);
 
   const managers = node('managers');
