@@ -16,7 +16,7 @@ import {
   transformPoint,
   type Mat2D,
 } from './math';
-import { isRenderable, type Renderable } from './render';
+import { currentDrawTick, isRenderable, type Renderable } from './render';
 import { engine, markUpdateOrderDirty } from './runtime';
 import type { Component } from './Component';
 import type { Prefab } from './prefab';
@@ -90,6 +90,8 @@ export class Node {
   private _clipChildren = false;
   private _cacheAsPicture = false;
   private _renderVersion = 0;
+  /** @internal Draw tick of the latest drawing change in this subtree (see `_stampDrawing`). */
+  _drawStamp = 0;
 
   private _localDirty = true;
   private readonly _local: Mat2D = identityMatrix();
@@ -640,6 +642,19 @@ export class Node {
   /** @internal */
   _markRender(): void {
     this._renderVersion++;
+    this._stampDrawing();
+  }
+
+  /**
+   * @internal Something this node draws changed: stamps it and its ancestors with the current draw
+   * tick, so a renderer skips subtrees stamped before its last look. Stops at the first ancestor
+   * already stamped in this tick (its own ancestors are too).
+   */
+  _stampDrawing(): void {
+    const tick = currentDrawTick();
+    if (this._drawStamp === tick) return;
+    this._drawStamp = tick;
+    for (let n = this._parent; n !== null && n._drawStamp !== tick; n = n._parent) n._drawStamp = tick;
   }
 
   // ---- events -------------------------------------------------------------------------------

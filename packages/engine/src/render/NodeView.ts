@@ -21,8 +21,11 @@ export class NodeView {
   version = -1;
   /** Mirror epoch last drawn in. */
   epoch = 0;
-  /** Children shown now, in draw order. */
+  /** Children shown now, in draw order, and their views. */
   childNodes: Node[] = [];
+  childViews: NodeView[] = [];
+  /** Drawing tick of the last sync that brought this subtree up to date (−1: never). */
+  seen = -1;
   /** Views of the drawing components, by component. */
   readonly renderables = new Map<Renderable, { view: RenderableView; version: number }>();
   private mask: Graphics | null = null;
@@ -75,11 +78,12 @@ export class NodeView {
   setChildren(nodes: readonly Node[], viewOf: (n: Node) => NodeView): void {
     if (sameList(this.childNodes, nodes)) return;
     this.childNodes = nodes.slice();
+    this.childViews = nodes.map(viewOf);
     const c = this.holder;
     c.removeChildren();
     c.addChild(this.content);
     if (this.mask) c.addChild(this.mask);
-    for (const child of nodes) c.addChild(viewOf(child).container);
+    for (const child of this.childViews) c.addChild(child.container);
   }
 
   /** Removes a drawing component's view. */

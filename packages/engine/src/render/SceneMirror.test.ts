@@ -104,6 +104,30 @@ describe('SceneMirror', () => {
     expect(mirror.viewOf(shapes[2].node).container.alpha).toBeCloseTo(100 / 255, 6);
   });
 
+  it.each([
+    ['deep in a still subtree', (_branch: Node, _leaf: Node) => undefined],
+    ['while an ancestor was inactive', (branch: Node) => (branch.active = false)],
+    ['while the subtree was out of the scene', (branch: Node) => branch.removeFromParent()],
+  ])('brings over a change made %s', (_case, detach) => {
+    const { mirror, log } = setup();
+    const scene = director.getScene();
+    const branch = node('branch', scene);
+    const leaf = node('leaf', node('mid', branch));
+    const shape = leaf.addComponent(Graphics);
+    mirror.sync(scene);
+    detach(branch, leaf);
+    mirror.sync(scene);
+    shape.circle(0, 0, 5);
+    leaf.x = 7;
+    mirror.sync(scene);
+    if (!branch.parent) scene.addChild(branch);
+    branch.active = true;
+    mirror.sync(scene);
+    expect(log.updates).toBe(2);
+    expect(mirror.viewOf(leaf).container.x).toBe(7);
+    expect(mirror.viewOf(branch).container.parent).toBe(mirror.viewOf(scene).container);
+  });
+
   it('releases destroyed nodes and carries persistent ones into the next scene', () => {
     const { mirror, log } = setup();
     director.registerScene('one', () => new Scene());

@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import type { Node } from '../core/Node';
-import type { Renderable } from '../core/render';
+import { beginDrawSync, type Renderable } from '../core/render';
 import type { CachedPicture } from './CachedPicture';
 import { NodeView } from './NodeView';
 import type { ViewContext, ViewFactory } from './views/RenderableView';
@@ -15,8 +15,10 @@ export class SceneMirror {
   private readonly warnedKinds = new Set<string>();
   /** Bumped by `refreshAll`; a view drawn in an older epoch redraws. */
   private epoch = 0;
-  /** Cached pictures shown this sync, outermost first, each with the picture it is drawn into. */
-  private readonly shownPictures: [CachedPicture, CachedPicture | null][] = [];
+  /** Views drawn as cached pictures. */
+  private readonly pictureViews = new Set<NodeView>();
+  /** Draw tick of the changes this sync brings over. */
+  private tick = 0;
   /** Picture layers by layer container, to find the picture a view's late redraw lands in. */
   private readonly layers = new WeakMap<Container, CachedPicture>();
   private readonly ctx: ViewContext;
@@ -34,7 +36,7 @@ export class SceneMirror {
   sync(root: Node | null): void {
     if (root !== this.root) this.switchRoot(root);
     if (!root) return;
-    this.shownPictures.length = 0;
+    this.tick = beginDrawSync();
     this.syncNode(this.viewOf(root), null);
     this.refreshPictures();
   }
@@ -61,9 +63,14 @@ export class SceneMirror {
     if (root) this.stage.addChild(this.viewOf(root).container);
   }
 
-  /** `inPicture`: the cached picture this node is drawn into, if any. */
+  /**
+   * `inPicture`: the cached picture this node is drawn into, if any. A subtree with nothing
+   * stamped since this view last brought it up to date is skipped whole.
+   */
   private syncNode(view: NodeView, inPicture: CachedPicture | null): void {
     const node = view.node;
+    if (node._drawStamp <= view.seen && view.epoch === this.epoch) return;
+    view.seen = this.tick;
     const nodeChanged = view.version !== node.renderVersion || view.epoch !== this.epoch;
     if (nodeChanged) {
       // inside another picture the hint is moot: the node is drawn into that one
@@ -71,27 +78,26 @@ export class SceneMirror {
       view.version = node.renderVersion;
       view.epoch = this.epoch;
       inPicture?.invalidate();
+      if (view.picture) {
+        this.pictureViews.add(view);
+        this.layers.set(view.picture.layer, view.picture);
+      } else this.pictureViews.delete(view);
     }
     if (!node.active) return;
     const own = view.picture;
-    if (own) {
-      this.layers.set(own.layer, own);
-      this.shownPictures.push([own, inPicture]);
-      if (nodeChanged) own.invalidate();
-    }
+    if (own && nodeChanged) own.invalidate();
     const drawnInto = own ?? inPicture;
     if (this.syncRenderables(view, nodeChanged)) drawnInto?.invalidate();
     if (nodeChanged) this.syncChildren(view);
-    for (const child of view.childNodes) this.syncNode(this.viewOf(child), drawnInto);
+    for (const child of view.childViews) this.syncNode(child, drawnInto);
   }
 
-  /** Redraws the pictures that changed, inner ones first (an inner one is part of the outer's drawing). */
+  /** Redraws the pictures on screen whose drawing changed or which moved. */
   private refreshPictures(): void {
     const renderer = this.ctx.pictures;
     if (!renderer) return;
-    for (let i = this.shownPictures.length - 1; i >= 0; i--) {
-      const [picture, outer] = this.shownPictures[i];
-      if (picture.refresh(renderer)) outer?.invalidate();
+    for (const view of this.pictureViews) {
+      if (view.node.activeInHierarchy) view.picture?.refresh(renderer);
     }
   }
 
@@ -120,7 +126,8 @@ export class SceneMirror {
     const current = node.getRenderables();
     let changed = false;
     if (nodeChanged) {
-      for (const r of [...view.renderables.keys()])
+      // deleting the entry being visited is safe while iterating a Map
+      for (const r of view.renderables.keys())
         if (!current.includes(r)) {
           view.dropRenderable(r);
           changed = true;
@@ -171,5 +178,6 @@ export class SceneMirror {
     for (const child of view.childNodes) this.release(this.viewOf(child), view.container);
     view.destroy();
     this.views.delete(view.node);
+    this.pictureViews.delete(view);
   }
 }

@@ -1,8 +1,9 @@
-import { Container, Matrix, Sprite as PixiSprite } from 'pixi.js';
+import { Container, Matrix, Sprite as PixiSprite, type Texture } from 'pixi.js';
 import type { Node } from '../../core/Node';
 import type { Renderable } from '../../core/render';
 import type { RigPart } from '../../skeleton/RigData';
 import type { RigModel } from '../../skeleton/RigModel';
+import type { SkeletonPose } from '../../skeleton/SkeletonPose';
 import { RigPartsGate } from './RigPartsGate';
 import type { Skeleton } from '../../skeleton/Skeleton';
 import { svgDataUrl } from '../atlasIndex';
@@ -27,8 +28,12 @@ function partUrl(part: RigPart): string {
 export class SkeletonView implements RenderableView {
   readonly display = new Container();
   private readonly sprites: PixiSprite[] = [];
+  /** The part each sprite shows, and its texture, so a frame that keeps a part looks nothing up. */
+  private readonly shownParts: (RigPart | null)[] = [];
+  private readonly shownTextures: (Texture | null)[] = [];
   private readonly matrix = new Matrix();
-  private last: { skeleton: Skeleton; node: Node } | null = null;
+  private lastSkeleton: Skeleton | null = null;
+  private lastNode: Node | null = null;
   private waiting = false;
   private readonly gate: RigPartsGate<RigModel>;
 
@@ -39,7 +44,8 @@ export class SkeletonView implements RenderableView {
   /** Poses every bone's sprite. */
   update(component: Renderable, node: Node): void {
     const skeleton = component as Skeleton;
-    this.last = { skeleton, node };
+    this.lastSkeleton = skeleton;
+    this.lastNode = node;
     const pose = skeleton.getPose();
     const model = skeleton.model;
     if (!pose || !model || !this.gate.isReady(model)) {
@@ -48,23 +54,20 @@ export class SkeletonView implements RenderableView {
     }
     this.display.visible = true;
     const order = model.drawOrder;
-    for (let k = 0; k < order.length; k++) this.poseBone(this.sprite(k), order[k], skeleton, node);
+    for (let k = 0; k < order.length; k++) this.poseBone(k, order[k], pose, model, node.color);
     for (let k = order.length; k < this.sprites.length; k++) this.sprites[k].visible = false;
   }
 
-  private poseBone(sprite: PixiSprite, bone: number, skeleton: Skeleton, node: Node): void {
-    const pose = skeleton.getPose()!;
+  private poseBone(k: number, bone: number, pose: SkeletonPose, model: RigModel, color: number): void {
+    const sprite = this.sprite(k);
     const name = pose.parts[bone];
-    const part = name === null ? undefined : skeleton.model!.parts[name];
-    const texture = part ? this.ctx.textures.peek(partUrl(part)) : null;
+    const part = name === null ? undefined : model.parts[name];
+    const texture = part ? this.textureOf(k, sprite, part) : null;
     if (!part || !texture) {
       sprite.visible = false;
-      if (part) this.redrawWhenLoaded(partUrl(part));
       return;
     }
     sprite.visible = true;
-    sprite.texture = texture;
-    sprite.anchor.set(part.anchorX ?? 0.5, 1 - (part.anchorY ?? 0.5));
     const w = pose.world;
     const o = bone * 6;
     this.matrix.set(w[o], -w[o + 1], -w[o + 2], w[o + 3], w[o + 4], -w[o + 5]);
@@ -74,7 +77,22 @@ export class SkeletonView implements RenderableView {
     sprite.scale.y *= part.height / texture.height;
     sprite.alpha = pose.alpha[bone];
     // Pixi parses the colour on every set
-    if (sprite.tint !== node.color) sprite.tint = node.color;
+    if (sprite.tint !== color) sprite.tint = color;
+  }
+
+  /** The texture of `part` on sprite `k`, set up when the part changed; null until it loads. */
+  private textureOf(k: number, sprite: PixiSprite, part: RigPart): Texture | null {
+    if (this.shownParts[k] === part) return this.shownTextures[k];
+    const texture = this.ctx.textures.peek(partUrl(part));
+    if (!texture) {
+      this.redrawWhenLoaded(partUrl(part));
+      return null;
+    }
+    this.shownParts[k] = part;
+    this.shownTextures[k] = texture;
+    sprite.texture = texture;
+    sprite.anchor.set(part.anchorX ?? 0.5, 1 - (part.anchorY ?? 0.5));
+    return texture;
   }
 
   private redrawWhenLoaded(url: string): void {
@@ -89,8 +107,8 @@ export class SkeletonView implements RenderableView {
 
   /** Redraws outside a sync, once a picture it waited for arrived. */
   private redraw(): void {
-    if (!this.last) return;
-    this.update(this.last.skeleton, this.last.node);
+    if (!this.lastSkeleton || !this.lastNode) return;
+    this.update(this.lastSkeleton, this.lastNode);
     this.ctx.redrawn?.(this.display);
   }
 
@@ -101,7 +119,8 @@ export class SkeletonView implements RenderableView {
 
   /** Releases the sprites; part textures stay shared in the store. */
   destroy(): void {
-    this.last = null;
+    this.lastSkeleton = null;
+    this.lastNode = null;
     this.display.destroy({ children: true });
   }
 }

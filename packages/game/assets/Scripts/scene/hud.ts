@@ -268,7 +268,10 @@ interface HudExtras {
 export function buildHud(scene: GameScene): Node {
   const ui = node('UI', { z: 1000 });
   // the bottom band closes the screen under the floor; it lies behind every HUD entry
-  ui.addChild(picture('bottomBand', HUD + 'bottom_band', { y: BAND_Y, w: 1080, h: 316, z: -1 }));
+  const band = picture('bottomBand', HUD + 'bottom_band', { y: BAND_Y, w: 1080, h: 316, z: -1 });
+  // kept as a picture on whole screen pixels: a full-width band scaled to the screen is costly to draw
+  band.cacheAsPicture = true;
+  ui.addChild(band);
   const money = counter('money', 'icon_money', -190);
   const hongbao = counter('hongbao', 'icon_hongbao', 90);
   const head = picture('head_01', HUD + 'head_01', { x: -460, y: 870, w: 110, h: 110 });

@@ -239,11 +239,14 @@ function buildCookBar(): TimeProgressClass {
   return withComponent(bar, TimeProgressClass, { initshow: false });
 }
 
-function buildKitchen(room: Node, chefMap: mapListForChef): ChefClass[] {
+function buildKitchen(room: Node, backdrop: Node, chefMap: mapListForChef): ChefClass[] {
   const flames: StoveFlame['stoves'] = [];
   const chefs = STOVE_POINTS.map((at, i) => {
     // the chef stands in front of the stove, low enough that the wok and its flames stay above the hat
-    room.addChild(picture(`stove${i + 1}`, ROOM + 'stove', { x: at.x, y: STOVE_Y, w: 170, h: 128, z: -5 }));
+    // the stoves never change: part of the backdrop's picture, still behind the chefs
+    backdrop.addChild(
+      picture(`stove${i + 1}`, ROOM + 'stove', { x: at.x, y: STOVE_Y, w: 170, h: 128, z: -5 }),
+    );
     const fire = picture(`fire${i + 1}`, ROOM + 'fire', { x: at.x - 34, y: STOVE_Y + 52, w: 54, h: 42 });
     room.addChild(fire);
     withComponent(fire, CooktoppClass);
@@ -312,7 +315,7 @@ export function buildRoom(cardPrefab: Prefab, host: RoomHost | null = null): Nod
   const maps = buildMaps(room);
   const desks = Array.from({ length: DESK_COUNT }, (_, i) => buildDesk(room, i + 1));
   const moneyPoints = buildMoneyPoints(room);
-  const chefs = buildKitchen(room, maps.chef);
+  const chefs = buildKitchen(room, backdrop, maps.chef);
   const template = buildCustomerTemplate(room, maps.customer);
   buildDecorations(room, backdrop, desks);
   buildVisitors(room, maps.npc);
