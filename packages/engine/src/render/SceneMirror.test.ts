@@ -47,6 +47,12 @@ function node(name: string, parent: Node, x = 0, y = 0): Node {
   return n;
 }
 
+/** A frame's drawing: the tree brought over, then the cached pictures. */
+function draw(mirror: Mirror, scene: Node) {
+  mirror.sync(scene);
+  mirror.drawPictures();
+}
+
 function pixiPoint(c: Container, x: number, y: number) {
   return c.toGlobal(new pixi.Point(x, y));
 }
@@ -205,7 +211,7 @@ describe('SceneMirror', () => {
     it('draws its subtree once, into a picture laid on whole device pixels, until something in it changes', () => {
       const { mirror, draws, renderer } = pictureSetup();
       const { scene, layer, tiles, walker } = cachedRoom();
-      mirror.sync(scene);
+      draw(mirror, scene);
       const view = mirror.viewOf(layer);
       expect(view.container.children).toHaveLength(1); // the picture alone
       expect(draws).toHaveLength(1);
@@ -220,32 +226,32 @@ describe('SceneMirror', () => {
       expect(Math.abs(m.ty - Math.round(m.ty))).toBeLessThan(1e-6);
 
       walker.circle(0, 0, 5);
-      mirror.sync(scene);
+      draw(mirror, scene);
       expect(draws).toHaveLength(1);
       tiles[1].circle(0, 0, 5);
-      mirror.sync(scene);
-      mirror.sync(scene);
+      draw(mirror, scene);
+      draw(mirror, scene);
       expect(draws).toHaveLength(2);
     });
 
     it('redraws when it moves on screen and when a view inside it redrew on its own', () => {
       const { mirror, draws, redrawn } = pictureSetup();
       const { scene, holder, tiles } = cachedRoom();
-      mirror.sync(scene);
+      draw(mirror, scene);
       holder.x += 0.5;
-      mirror.sync(scene);
+      draw(mirror, scene);
       expect(draws).toHaveLength(2);
       redrawn(mirror.viewOf(tiles[0].node).content.children[0]);
-      mirror.sync(scene);
+      draw(mirror, scene);
       expect(draws).toHaveLength(3);
     });
 
     it('goes back to drawing as it is when the hint is cleared', () => {
       const { mirror, draws } = pictureSetup();
       const { scene, layer, tiles } = cachedRoom();
-      mirror.sync(scene);
+      draw(mirror, scene);
       layer.cacheAsPicture = false;
-      mirror.sync(scene);
+      draw(mirror, scene);
       const view = mirror.viewOf(layer);
       expect(view.picture).toBeNull();
       expect(mirror.viewOf(tiles[1].node).container.parent).toBe(view.container);

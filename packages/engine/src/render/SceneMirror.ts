@@ -32,13 +32,12 @@ export class SceneMirror {
     this.ctx = { ...ctx, redrawn: (display) => this.redrawn(display) };
   }
 
-  /** Brings the Pixi tree up to date with `root` (the running scene), cached pictures included. */
+  /** Brings the Pixi tree up to date with `root` (the running scene); see `drawPictures`. */
   sync(root: Node | null): void {
     if (root !== this.root) this.switchRoot(root);
     if (!root) return;
     this.tick = beginDrawSync();
     this.syncNode(this.viewOf(root), null);
-    this.refreshPictures();
   }
 
   /** Redraws everything on the next sync (after a resize changed the text and picture density). */
@@ -92,8 +91,8 @@ export class SceneMirror {
     for (const child of view.childViews) this.syncNode(child, drawnInto);
   }
 
-  /** Redraws the pictures on screen whose drawing changed or which moved. */
-  private refreshPictures(): void {
+  /** Redraws the cached pictures on screen whose drawing changed or which moved; after `sync`. */
+  drawPictures(): void {
     const renderer = this.ctx.pictures;
     if (!renderer) return;
     for (const view of this.pictureViews) {

@@ -133,6 +133,7 @@ export async function createBrowser(
     const t1 = performance.now();
     mirror.sync(director.getScene());
     const t2 = performance.now();
+    mirror.drawPictures();
     renderer.render(stage);
     costs.add({ step: t1 - t0, sync: t2 - t1, render: performance.now() - t2 });
     textures.preloadPagesWhenIdle();

@@ -157,7 +157,10 @@ function buttonPicture(
   size: keyof typeof BUTTON_SIZE,
 ): Node {
   const box = BUTTON_SIZE[size];
-  return picture(name, HUD + pictureName, { w: box.w, h: box.h }, [caption(text, size)]);
+  const n = picture(name, HUD + pictureName, { w: box.w, h: box.h }, [caption(text, size)]);
+  // a still button and its caption are one copied picture instead of two scaled drawings
+  n.cacheAsPicture = true;
+  return n;
 }
 
 function hudButton(scene: GameScene, spec: HudButton): Node {
