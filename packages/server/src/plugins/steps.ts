@@ -136,10 +136,30 @@ export function registerStep<P extends Path, S extends TProperties, A extends TS
     ...(endpoint.answer && { response: { 200: envelopeSchema(endpoint.answer) } }),
   };
   const handler = endpoint.handler as StepHandler<OwnStatic<S>>;
-  app.post(path, { schema }, async (request) => {
-    const body = request.body as OwnStatic<S> & CommonBody;
-    return runStep(deps, path, body, handler, options, { address: request.ip });
-  });
+  const answer = (body: unknown, address: string) =>
+    runStep(deps, path, body as OwnStatic<S> & CommonBody, handler, options, { address });
+  app.post(path, { schema }, async (request) => answer(request.body, request.ip));
+  stepTable(deps).set(path, { app, schema, answer });
+}
+
+/** A registered endpoint: its schemas and the step that answers a validated body. */
+export interface StepRoute {
+  /** The instance the route is registered on, whose compilers built its validator and serialiser. */
+  app: FastifyInstance;
+  schema: { body: TSchema; response?: { 200: TSchema } };
+  answer: (body: unknown, address: string) => Promise<Envelope<unknown>>;
+}
+
+const stepTables = new WeakMap<StepDeps, Map<string, StepRoute>>();
+
+/** The endpoints registered on the server whose parts these are, by path. */
+export function stepTable(deps: StepDeps): Map<string, StepRoute> {
+  let table = stepTables.get(deps);
+  if (!table) {
+    table = new Map();
+    stepTables.set(deps, table);
+  }
+  return table;
 }
 
 /** Runs one step: one transaction, replays answered from the store, payouts after commit. */
