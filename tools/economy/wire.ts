@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, directDispatch, type Balance, type Dispatch } from '@canting/server';
 import type { CommonFields, DataOf, Endpoints, Envelope, RequestOf } from '@canting/protocol';
@@ -23,6 +24,7 @@ export class SimServer {
 
   /** Requests go to the server's routes in this process, without HTTP. */
   private readonly dispatch: Dispatch;
+  private balanceQuery: Statement | undefined;
 
   private constructor(readonly app: FastifyInstance) {
     this.dispatch = directDispatch(app);
@@ -52,6 +54,12 @@ export class SimServer {
     e.ms += performance.now() - t0;
     this.spent.set(path, e);
     return JSON.parse(text) as Envelope<unknown>;
+  }
+
+  /** Banknotes and coupons the server holds for a player (read straight from its database). */
+  balanceOf(playerId: number): { cash: number; coin: number } {
+    this.balanceQuery ??= this.app.canting.db.prepare('SELECT cash, coin FROM players WHERE id = ?');
+    return this.balanceQuery.get(playerId) as { cash: number; coin: number };
   }
 
   /** Stops the server and frees its database. */

@@ -68,6 +68,8 @@ export const replay: StepOptions = { replay: 'answer' };
 export const read: StepOptions = { read: true };
 /** A start-up request: creates the account of a new player, seldom writes. */
 export const startup: StepOptions = { creates: true, read: true };
+/** A start-up request that writes nearly every time (the heartbeat). */
+export const startupWrite: StepOptions = { creates: true };
 
 /** The common fields that identify the player. */
 export interface CommonBody {
@@ -89,6 +91,8 @@ function refusalAnswer(e: Refusal): Envelope<unknown> {
 
 /** Thrown inside a read transaction when the step turns out to write: run it again with the lock. */
 class NeedsWrite extends Error {}
+/** One instance for every throw: control flow only, its stack would never be read. */
+const NEEDS_WRITE = new NeedsWrite('needs the write lock');
 
 /** Carries a refusal out of the step's transaction, which rolls back everything the step wrote. */
 class Refused extends Error {
@@ -222,7 +226,7 @@ function loadPlayer<B>(run: StepRun<B>, now: number, readOnly: boolean): PlayerR
   const found = findPlayer(deps.db, body.appId, hash);
   if (found) return found;
   if (!run.options.creates) throw new Refusal(UNKNOWN_PLAYER);
-  if (readOnly) throw new NeedsWrite();
+  if (readOnly) throw NEEDS_WRITE;
   const newcomer = {
     appId: body.appId,
     hash,
@@ -282,7 +286,8 @@ function applyStep<B>(
 /** Saves the session; a read transaction asks to be retaken with the lock when there is anything to save. */
 function finish(session: Session, row: PlayerRow, now: number, readOnly: boolean): void {
   if (!readOnly) return session.save();
-  if (session.changed() || now - row.seen_at >= TOUCH_EVERY_MS) throw new NeedsWrite();
+  // The cheap test first: a due visit time writes anyway, without comparing the state's text.
+  if (now - row.seen_at >= TOUCH_EVERY_MS || session.changed()) throw NEEDS_WRITE;
   session.release();
 }
 
