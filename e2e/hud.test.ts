@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { canting, saveScreenshot, waitForNode, waitForScene } from './harness';
+import { canting, passNoviceGuide, saveScreenshot, waitForNode, waitForScene } from './harness';
 import { useGame } from './harness/gameHooks';
 
 const game = useGame('hud');
@@ -32,6 +32,7 @@ describe('the HUD in Chromium against npm start', () => {
     const page = await context.newPage();
     await page.goto(`${game().server.url}/`);
     await waitForScene(page, 'game');
+    await passNoviceGuide(page);
     const api = canting(page);
     await waitForNode(page, 'Canvas/UI/AudioBtn');
     await page.waitForTimeout(1500);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { canting, openPage, saveScreenshot, waitForScene } from './harness';
+import { canting, openPage, passNoviceGuide, saveScreenshot, waitForScene } from './harness';
 import { useGame } from './harness/gameHooks';
 
 const game = useGame('management');
@@ -69,6 +69,7 @@ describe('the management panel in Chromium against npm start', () => {
   it('browses the tabs, buys an affordable desk and the room opens it; shows the dialogs', async () => {
     const { page, errors } = await openPage(game().browser, `${game().server.url}/`);
     await waitForScene(page, 'game');
+    await passNoviceGuide(page);
     const api = canting(page);
     const active = async (path: string) => (await api.find(path))?.active === true;
     // Tiles carry badges of the same names as the dialogs' blocks: only nodes of a dialog count.

@@ -1,44 +1,23 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { canting, openPage, saveScreenshot, waitForScene } from './harness';
+import {
+  canting,
+  eventually,
+  openPage,
+  passNoviceGuide,
+  saveScreenshot,
+  tapUntil,
+  waitForScene,
+} from './harness';
 import { useGame } from './harness/gameHooks';
 import { callStoredCustomers, fillTheRoom } from '../bench/room/fullRoom';
 
 const game = useGame('room');
 
-/** Polls `probe` until it returns a value, or fails after `timeoutMs`. */
-async function eventually<T>(
-  page: Page,
-  probe: () => Promise<T | null | undefined>,
-  timeoutMs = 60_000,
-): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== null && value !== undefined) return value;
-    if (Date.now() > end) throw new Error('condition not reached in time');
-    await page.waitForTimeout(200);
-  }
-}
-
-/**
- * Taps `path` until `done` holds. A tap while a request is in flight lands on its network mask,
- * which swallows it as it does a player's, so one tap is not always enough.
- */
-async function tapUntil(page: Page, path: string, done: () => Promise<boolean>, timeoutMs = 30_000) {
-  const api = canting(page);
-  const end = Date.now() + timeoutMs;
-  while (!(await done())) {
-    if (Date.now() > end) throw new Error(`tapping ${path} had no effect in time`);
-    await api.tap(path);
-    await page.waitForTimeout(1000);
-  }
-}
-
 describe('the room in Chromium against npm start', () => {
   it('serves a customer: tap the order, tap the payment, the banknote counter rises by what the server paid', async () => {
     const { page, errors } = await openPage(game().browser, `${game().server.url}/`);
     await waitForScene(page, 'game');
+    await passNoviceGuide(page);
     const api = canting(page);
     const paid: number[] = [];
     page.on('response', async (res) => {

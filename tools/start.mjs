@@ -15,6 +15,7 @@ const sources = [
   join(root, 'packages/engine/src'),
   join(root, 'packages/protocol/src'),
   join(root, 'packages/protocol/data'),
+  join(root, 'tools/build'),
 ];
 
 /** Newest modification time under a file or folder (0 when absent). */
@@ -52,4 +53,34 @@ const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'packages/
   stdio: 'inherit',
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+let serverRunning = true;
+server.on('exit', (code, signal) => {
+  serverRunning = false;
+  process.exit(code ?? (signal ? 1 : 0));
+});
+
+/** The address a browser on this machine opens; a wildcard listen address is reached as 127.0.0.1. */
+function pageAddress() {
+  const host = process.env.HOST || '127.0.0.1';
+  const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const shown = reachable.includes(':') ? `[${reachable}]` : reachable;
+  return `http://${shown}:${process.env.PORT || 8787}/`;
+}
+
+/** Once the server answers, one plain line says where to play, above the server's own log. */
+async function announceWhenUp(address) {
+  const deadline = Date.now() + 120_000;
+  while (serverRunning && Date.now() < deadline) {
+    try {
+      await fetch(address, { signal: AbortSignal.timeout(1000) });
+      console.log(
+        `Canting is running: open ${address} (add ?host=android or ?host=ios for the host simulator)`,
+      );
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+}
+// PORT=0 lets the server pick its port, which only its own log line can tell
+if (process.env.PORT !== '0') announceWhenUp(pageAddress());

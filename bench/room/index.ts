@@ -1,6 +1,9 @@
 // The room at full load: 12 seated, 12 queued, 4 chefs cooking, payments dropping and reward
 // flights in the air. Headless engine CPU per frame (median and p99), then the frame rate of a
-// full room in headless Chromium against `npm start`. Prints one figure per line.
+// full room in headless Chromium against `npm start`, uncapped, at CPU 1x and 4x on a 540x960 phone
+// at pixel ratio 2 and on a 1080x1920 screen: frame time, the main thread's busy share, and the
+// script cost of a frame (engine step + mirror sync + PixiJS drawing) beside PixiJS drawing alone.
+// Prints one figure per line.
 import { Skeleton, director, getPlatform } from '@canting/engine';
 import { customerState } from '../../packages/game/assets/Scripts/customerState';
 import { ChefManager } from '../../packages/game/assets/Scripts/ChefManager';
@@ -11,7 +14,9 @@ import { GameLog } from '../../packages/game/assets/component/common/GameLog';
 import { ALL_SEATS } from '../../packages/game/assets/Scripts/room/seat';
 import { roomWorld, until, type RoomWorld } from '../../packages/game/test/room/roomWorld';
 import { scriptRoom } from '../../packages/game/test/room/scriptedServer';
-import { canting, openPage, startGame, waitForScene } from '../../e2e/harness/index';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { FrameCost } from '../../packages/engine/src/automation/types';
+import { canting, chromiumPath, openPage, startGame, waitForScene } from '../../e2e/harness/index';
 import { callStoredCustomers, fillTheRoom } from './fullRoom';
 
 const FRAME_MS = 1000 / 60;
@@ -58,6 +63,23 @@ async function fullRestaurant(): Promise<RoomWorld> {
   return w;
 }
 
+/**
+ * The renderer's scene mirror with its real views, minus the screen: pictures are one shared
+ * texture and skeletons pose their part sprites directly, as they do without a renderer.
+ */
+async function headlessMirror() {
+  // pixi.js reads `navigator` when it loads; Node 20 has none
+  (globalThis as { navigator?: object }).navigator ??= { userAgent: 'node' };
+  const { Container, Texture } = await import('pixi.js');
+  const { SceneMirror } = await import('../../packages/engine/src/render/SceneMirror');
+  const { VIEW_FACTORIES } = await import('../../packages/engine/src/render/views/factories');
+  const textures = { peek: () => Texture.WHITE, load: async () => Texture.WHITE, grey: (t: unknown) => t };
+  return new SceneMirror(new Container(), VIEW_FACTORIES, {
+    textures: textures as never,
+    textResolution: () => 1,
+  });
+}
+
 async function headlessFigures(): Promise<void> {
   const w = await fullRestaurant();
   // Sample every pose each frame, as the renderer does, so the skeletons' cost is counted.
@@ -69,11 +91,16 @@ async function headlessFigures(): Promise<void> {
     w.advance(FRAME_MS);
     await w.flush();
   }
+  const mirror = await headlessMirror();
   const times: number[] = [];
+  const withSync: number[] = [];
   for (let i = 0; i < TIMED_FRAMES; i++) {
     const t0 = performance.now();
     w.advance(FRAME_MS);
-    times.push(performance.now() - t0);
+    const t1 = performance.now();
+    mirror.sync(director.getScene());
+    times.push(t1 - t0);
+    withSync.push(performance.now() - t0);
     await w.flush();
   }
   const flights = director.getScene().children.filter((c) => c.name.startsWith('FlyInto')).length;
@@ -84,44 +111,125 @@ async function headlessFigures(): Promise<void> {
   process.stdout.write(
     `room frame headless p99: ${percentile(times, 0.99).toFixed(3)} ms (of ${TIMED_FRAMES} frames)\n`,
   );
+  process.stdout.write(
+    `room frame headless with the mirror's sync into Pixi objects: median ${percentile(withSync, 0.5).toFixed(3)} ms, p99 ${percentile(withSync, 0.99).toFixed(3)} ms\n`,
+  );
   process.stdout.write(`room scene nodes at full load: ${w.nodeCount()}\n`);
+}
+
+/** A screen and CPU the full room is drawn on. */
+interface Screen {
+  width: number;
+  height: number;
+  pixelRatio: number;
+  cpu: number;
+}
+
+const SCREENS: Screen[] = [
+  { width: 540, height: 960, pixelRatio: 2, cpu: 1 },
+  { width: 540, height: 960, pixelRatio: 2, cpu: 4 },
+  { width: 1080, height: 1920, pixelRatio: 1, cpu: 1 },
+  { width: 1080, height: 1920, pixelRatio: 1, cpu: 4 },
+];
+const MEASURE_MS = 5000;
+const SETTLE_MS = 8000;
+
+// Counts frames for MEASURE_MS with the frame rate uncapped; gives every frame interval.
+// A string, so the bundler's helpers never end up inside the page.
+const COUNT_FRAMES = `new Promise((resolve) => {
+  const gaps = []; let last = -1; const t0 = performance.now();
+  const tick = (now) => { if (last >= 0) gaps.push(now - last); last = now;
+    if (performance.now() - t0 < ${MEASURE_MS}) requestAnimationFrame(tick);
+    else resolve({ gaps, wall: performance.now() - t0 }); };
+  requestAnimationFrame(tick); })`;
+
+/** A browser whose frames are not held to the display's 60 Hz, so a frame's real cost shows. */
+function launchUncapped(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-frame-rate-limit',
+      '--disable-gpu-vsync',
+      '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+}
+
+async function fillPage(browser: Browser, url: string, screen: Screen): Promise<Page> {
+  const viewport = { width: screen.width, height: screen.height };
+  const { page } = await openPage(browser, 'about:blank', viewport, screen.pixelRatio);
+  await fillTheRoom(page);
+  await page.goto(url);
+  await waitForScene(page, 'game');
+  const api = canting(page);
+  const deadline = Date.now() + 90_000;
+  const stored = async () =>
+    Number((await api.find('Canvas/UI/zidonglanke_progress/num'))?.text?.split('/')[0]);
+  while ((await stored()) < 14 && Date.now() < deadline) await page.waitForTimeout(500);
+  await callStoredCustomers(page, 14);
+  while ((await api.findAll('customer')).length < 16 && Date.now() < deadline) await page.waitForTimeout(500);
+  return page;
+}
+
+async function measureScreen(page: Page, cdp: CDPSession, screen: Screen): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: screen.cpu });
+  // time for the resolution policy to settle, as it would on the phone
+  await page.waitForTimeout(SETTLE_MS);
+  const metric = async (name: string) =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)!.value;
+  await page.evaluate('window.__canting.render && window.__canting.render.takeFrameCosts()');
+  const [task0, script0] = [await metric('TaskDuration'), await metric('ScriptDuration')];
+  const { gaps, wall } = (await page.evaluate(COUNT_FRAMES)) as { gaps: number[]; wall: number };
+  const busy = ((await metric('TaskDuration')) - task0) / (wall / 1000);
+  const script = ((await metric('ScriptDuration')) - script0) / (wall / 1000);
+  const costs = (await page.evaluate(
+    'window.__canting.render ? window.__canting.render.takeFrameCosts() : []',
+  )) as FrameCost[];
+  const customers = (await canting(page).findAll('customer')).length;
+  const drawnAt = (await page.evaluate(
+    'window.__canting.render ? window.__canting.render.resolution() : NaN',
+  )) as number;
+  const label = `room ${screen.width}x${screen.height} @${screen.pixelRatio}x, CPU ${screen.cpu}x (${customers} customers)`;
+  const lines = [
+    `${label}: ${(gaps.length / (wall / 1000)).toFixed(1)} frames per second uncapped, drawn at ${drawnAt.toFixed(2)} device pixels per design pixel`,
+    `${label}: frame time median ${percentile(gaps, 0.5).toFixed(1)} ms, p99 ${percentile(gaps, 0.99).toFixed(1)} ms`,
+    `${label}: main thread busy ${(busy * 100).toFixed(1)} % of wall time, script ${(script * 100).toFixed(1)} %`,
+  ];
+  if (costs.length > 0) {
+    const total = costs.map((c) => c.step + c.sync + c.render);
+    const pixi = costs.map((c) => c.render);
+    lines.push(
+      `${label}: frame script p99 ${percentile(total, 0.99).toFixed(2)} ms (step ${percentile(
+        costs.map((c) => c.step),
+        0.99,
+      ).toFixed(2)}, mirror sync ${percentile(
+        costs.map((c) => c.sync),
+        0.99,
+      ).toFixed(2)}), PixiJS drawing alone p99 ${percentile(pixi, 0.99).toFixed(2)} ms`,
+    );
+  }
+  for (const line of lines) process.stdout.write(`${line}\n`);
 }
 
 async function browserFigures(): Promise<void> {
   const { server, browser, stop } = await startGame('bench-room');
+  const uncapped = await launchUncapped();
   try {
-    const { page } = await openPage(browser, 'about:blank');
-    await fillTheRoom(page);
-    await page.goto(`${server.url}/`);
-    await waitForScene(page, 'game');
-    const api = canting(page);
-    const deadline = Date.now() + 90_000;
-    const stored = async () =>
-      Number((await api.find('Canvas/UI/zidonglanke_progress/num'))?.text?.split('/')[0]);
-    while ((await stored()) < 14 && Date.now() < deadline) await page.waitForTimeout(500);
-    await callStoredCustomers(page, 14);
-    while ((await api.findAll('customer')).length < 16 && Date.now() < deadline)
-      await page.waitForTimeout(500);
-    const customers = (await api.findAll('customer')).length;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const script = async () =>
-      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value;
-    const s0 = await script();
-    // A string, so the bundler's helpers never end up inside the page.
-    const fps: number = await page.evaluate(`new Promise((resolve) => {
-      let frames = 0; const t0 = performance.now();
-      const tick = () => { frames++; if (performance.now() - t0 < 5000) requestAnimationFrame(tick);
-        else resolve(frames / ((performance.now() - t0) / 1000)); };
-      requestAnimationFrame(tick); })`);
-    const scriptShare = ((await script()) - s0) / 5;
-    process.stdout.write(
-      `room in headless Chromium (${customers} customers on screen): ${fps.toFixed(1)} frames per second\n`,
-    );
-    process.stdout.write(
-      `room in headless Chromium, JavaScript share of wall time: ${(scriptShare * 100).toFixed(1)} %\n`,
-    );
+    // a page of each size of its own: resizing a running page makes Chromium scale its output
+    for (const size of [SCREENS[0], SCREENS[2]]) {
+      const page = await fillPage(uncapped, `${server.url}/`, size);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Performance.enable');
+      for (const screen of SCREENS.filter((s) => s.width === size.width))
+        await measureScreen(page, cdp, screen);
+      await page.context().close();
+    }
   } finally {
+    await uncapped.close();
+    await browser.close();
     await stop();
   }
 }

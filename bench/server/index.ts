@@ -1,11 +1,15 @@
 // Order-then-collect cycles at 64 concurrent connections against the real game server on
-// loopback, beside a bare Fastify route measured in the same run. Prints one figure per line.
+// loopback, beside a bare Fastify route measured in the same run; then the same cycle on
+// PostgreSQL with one, two and four server processes (the connections spread over them). Prints
+// one figure per line.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
-import { defaultBalance, startServer } from '@canting/server';
+import { startServer } from '@canting/server';
+import { benchBalance } from './balance';
+import { cluster, freshSchema, serverProcesses } from './postgres';
 
 const CONNECTIONS = 64;
 const MAX_CYCLES = 20000;
@@ -73,42 +77,48 @@ const common = (w: number) => ({
   appId: '1',
 });
 
-async function gameServer(): Promise<{ cycle: Cycle; reads: Cycle; close: () => Promise<void> }> {
-  const dir = mkdtempSync(join(tmpdir(), 'canting-bench-'));
-  const balance = defaultBalance();
-  // Each bench player serves far faster than a person: lift the per-minute and daily guards and
-  // keep the desk clean.
-  balance.order.perMinuteLimit = Number.MAX_SAFE_INTEGER;
-  balance.boosts.customersPerDay = Number.MAX_SAFE_INTEGER;
-  balance.desk.seatingsPerCleaning = Number.MAX_SAFE_INTEGER;
-  const server = await startServer({
-    dbPath: join(dir, 'bench.sqlite'),
-    balance,
-    port: 0,
-    host: '127.0.0.1',
-  });
-  const base = new URL(server.url);
+type GameServer = { cycle: Cycle; reads: Cycle; close: () => Promise<void> };
+
+/** The cycles against servers at `urls`: worker w talks to server w modulo their number. */
+async function cycles(urls: string[], close: () => Promise<void>): Promise<GameServer> {
+  const bases = urls.map((u) => new URL(u));
+  const baseOf = (w: number) => bases[w % bases.length]!;
   // Accounts open with a start-up request, as the client's boot does.
-  for (let w = 0; w < CONNECTIONS; w++) await post(base, '/play/game/gameMode', common(w));
+  for (let w = 0; w < CONNECTIONS; w++) await post(baseOf(w), '/play/game/gameMode', common(w));
   const cycle: Cycle = async (w) => {
+    const base = baseOf(w);
     const order = await post(base, '/play/game/order', { ...common(w), type: 1, tableId: 1 });
     const paid = await post(base, '/play/game/winorder', { ...common(w), orderId: order.data.orderid });
     if (paid.code !== 200) throw new Error(`collect failed: ${paid.message}`);
   };
   // Two reads a cycle, as a client polling its lists and the heartbeat does.
   const reads: Cycle = async (w) => {
-    const heartbeat = await post(base, '/play/decorate/cashierconfig', common(w));
-    const tasks = await post(base, '/play/task/list', common(w));
+    const heartbeat = await post(baseOf(w), '/play/decorate/cashierconfig', common(w));
+    const tasks = await post(baseOf(w), '/play/task/list', common(w));
     if (heartbeat.code !== 200 || tasks.code !== 200) throw new Error('read failed');
   };
-  return {
-    cycle,
-    reads,
-    close: async () => {
-      await server.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
+  return { cycle, reads, close };
+}
+
+/** The server in this process on an SQLite file. */
+async function gameServer(): Promise<GameServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'canting-bench-'));
+  const server = await startServer({
+    dbPath: join(dir, 'bench.sqlite'),
+    balance: benchBalance(),
+    port: 0,
+    host: '127.0.0.1',
+  });
+  return cycles([server.url], async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+}
+
+/** `count` server processes on a fresh schema of the PostgreSQL cluster at `url`. */
+async function postgresServers(url: string, count: number): Promise<GameServer> {
+  const processes = await serverProcesses(await freshSchema(url), count);
+  return cycles(processes.urls, processes.stop);
 }
 
 async function bareServer(): Promise<{ cycle: Cycle; close: () => Promise<void> }> {
@@ -144,7 +154,6 @@ async function run<S extends { cycle: Cycle; close: () => Promise<void> }>(
 const game = await run(gameServer);
 const reads = await run(gameServer, (server) => server.reads);
 const bare = await run(bareServer);
-agent.destroy();
 console.log(`server order+collect cycles/s @${CONNECTIONS} conns: ${game.perSecond.toFixed(0)}`);
 console.log(`server cycle p50 ms: ${game.p50.toFixed(2)}`);
 console.log(`server cycle p99 ms: ${game.p99.toFixed(2)}`);
@@ -156,3 +165,35 @@ console.log(`server heartbeat+list cycles/s @${CONNECTIONS} conns: ${reads.perSe
 console.log(`server read cycle p99 ms: ${reads.p99.toFixed(2)}`);
 console.log(`read throughput ratio server/bare: ${(reads.perSecond / bare.perSecond).toFixed(3)}`);
 console.log(`p50 latency ratio server/bare: ${(game.p50 / bare.p50).toFixed(2)}`);
+
+const postgres = cluster();
+if (!postgres) {
+  console.log('PostgreSQL figures skipped: no cluster named (CANTING_BENCH_PG) and none could be started');
+} else {
+  try {
+    // The SQLite figure again, as a process of its own would serve it, beside the PostgreSQL ones.
+    const sqliteAlone = await run(async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'canting-bench-'));
+      const processes = await serverProcesses(join(dir, 'bench.sqlite'), 1);
+      return cycles(processes.urls, async () => {
+        await processes.stop();
+        rmSync(dir, { recursive: true, force: true });
+      });
+    });
+    console.log(
+      `sqlite 1 process order+collect cycles/s @${CONNECTIONS} conns: ${sqliteAlone.perSecond.toFixed(0)}`,
+    );
+    console.log(`sqlite 1 process cycle p99 ms: ${sqliteAlone.p99.toFixed(2)}`);
+    for (const count of [1, 2, 4]) {
+      const figure = await run(() => postgresServers(postgres.url, count));
+      console.log(
+        `postgres ${count} process order+collect cycles/s @${CONNECTIONS} conns: ${figure.perSecond.toFixed(0)}`,
+      );
+      console.log(`postgres ${count} process cycle p50 ms: ${figure.p50.toFixed(2)}`);
+      console.log(`postgres ${count} process cycle p99 ms: ${figure.p99.toFixed(2)}`);
+    }
+  } finally {
+    postgres.stop();
+  }
+}
+agent.destroy();

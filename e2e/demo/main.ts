@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 import { director } from '@canting/engine';
-import { createBrowser, manifestFromGlob } from '@canting/engine/browser';
+import { createBrowser, installBrowserAutomation, manifestFromGlob } from '@canting/engine/browser';
 import { buildDemoScene, DEMO_RESOURCES } from './scene';
 
 const files = import.meta.glob('./resources/**/*.{svg,json}', {
@@ -15,6 +15,7 @@ const view = await createBrowser(document.getElementById('game')!, {
   renderer: forced === 'canvas' || forced === 'webgl' ? forced : undefined,
   manifest: manifestFromGlob(files),
 });
+installBrowserAutomation(view);
 director.registerScene('demo', buildDemoScene, { preload: DEMO_RESOURCES });
 director.loadScene('demo');
 // read by the browser test to report which renderer drew the frame

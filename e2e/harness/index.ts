@@ -4,3 +4,6 @@ export { startProcessServer, startVite, freePort, waitForHttp, type RunningServe
 export { openPage, waitForScene, waitForNode, saveScreenshot, SCREENSHOT_DIR, type OpenedPage } from './page';
 export { canting } from './canting';
 export { startGame, type RunningGame } from './game';
+export { hostSimulator, type HostLogEntry } from './hostSimulator';
+export { eventually, passNoviceGuide, tapUntil } from './waits';
+export { pageUsersecret } from './player';

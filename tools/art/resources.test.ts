@@ -71,13 +71,19 @@ describe('resource paths', () => {
     },
   );
 
-  it.each(audioClips)('audio clip %s exists as a PCM WAV (made by `npm run assets`)', (path) => {
-    const file = join(resourcesRoot, `${path}.wav`);
-    expect(existsSync(file), `${path}.wav missing: run npm run assets`).toBe(true);
-    const bytes = readFileSync(file);
-    expect(bytes.subarray(0, 4).toString('ascii')).toBe('RIFF');
-    expect(bytes.subarray(8, 12).toString('ascii')).toBe('WAVE');
-    expect(bytes.length).toBeGreaterThan(1000);
+  it.each(audioClips)('audio clip %s exists as Ogg/Opus and as MP3 (made by `npm run assets`)', (path) => {
+    const read = (ext: string) => {
+      const file = join(resourcesRoot, `${path}.${ext}`);
+      expect(existsSync(file), `${path}.${ext} missing: run npm run assets`).toBe(true);
+      return readFileSync(file);
+    };
+    const opus = read('opus');
+    expect(opus.subarray(0, 4).toString('ascii')).toBe('OggS');
+    expect(opus.subarray(28, 36).toString('ascii')).toBe('OpusHead');
+    const mp3 = read('mp3');
+    // an MPEG audio frame header: eleven sync bits
+    expect([mp3[0], mp3[1] & 0xe0]).toEqual([0xff, 0xe0]);
+    expect(Math.min(opus.length, mp3.length)).toBeGreaterThan(500);
   });
 });
 

@@ -66,9 +66,8 @@ describe('an alternative balance table', () => {
 });
 
 describe("the client's counters", () => {
-  // Fails while the server answers a repeat of the same upgrade within its replay window with the
-  // first success without booking it: the client then shows an upgrade, a price and coupons that
-  // never happened.
+  // A success the server answers but does not book would show the player an upgrade, a price or
+  // coupons that never happened.
   it('stay equal to what the server booked', () => {
     for (const p of single)
       expect({ who: p.kind, drift: p.books.clientErrors }).toEqual({ who: p.kind, drift: [] });

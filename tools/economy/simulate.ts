@@ -121,7 +121,7 @@ function ledgerByDay(server: SimServer, playerId: number, days: number): DayMone
     coinOut: 0,
   }));
   const rows = server.app.canting.db
-    .prepare(
+    .file!.prepare(
       `SELECT CAST((at - ?) / 86400000 AS INTEGER) AS day, currency,
               SUM(CASE WHEN delta > 0 THEN delta ELSE 0 END) AS gained,
               SUM(CASE WHEN delta < 0 THEN -delta ELSE 0 END) AS lost
@@ -143,7 +143,8 @@ function ledgerByDay(server: SimServer, playerId: number, days: number): DayMone
 
 /** The ledger's sums beside the balances the server holds. */
 function booksOf(server: SimServer, playerId: number): Omit<PlayerResult['books'], 'clientErrors'> {
-  const db = server.app.canting.db;
+  // The simulation runs on an in-memory SQLite database: its own handle reads synchronously.
+  const db = server.app.canting.db.file!;
   const sums = db
     .prepare('SELECT currency, SUM(delta) AS total FROM ledger WHERE player_id = ? GROUP BY currency')
     .all(playerId) as { currency: string; total: number }[];

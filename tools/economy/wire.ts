@@ -58,7 +58,7 @@ export class SimServer {
 
   /** Banknotes and coupons the server holds for a player (read straight from its database). */
   balanceOf(playerId: number): { cash: number; coin: number } {
-    this.balanceQuery ??= this.app.canting.db.prepare('SELECT cash, coin FROM players WHERE id = ?');
+    this.balanceQuery ??= this.app.canting.db.file!.prepare('SELECT cash, coin FROM players WHERE id = ?');
     return this.balanceQuery.get(playerId) as { cash: number; coin: number };
   }
 

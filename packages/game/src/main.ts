@@ -1,18 +1,25 @@
 /// <reference types="vite/client" />
-import { director, registerPlayerSource, registerToastSource } from '@canting/engine';
-import { createBrowser, manifestFromGlob } from '@canting/engine/browser';
+import { director, getPlatform, registerPlayerSource, registerToastSource } from '@canting/engine';
+import { createBrowser, installBrowserAutomation, manifestFromGlob } from '@canting/engine/browser';
+import atlas from 'virtual:canting-atlas';
 import { registerGameScene } from '../assets/Scripts/scene/gameScene';
 import { registerLoadingScene } from '../assets/component/common/boot/loadingScene';
 import { toastTexts } from '../assets/component/common/boot/toastTexts';
 import { StorageController } from '../assets/component/common/StorageController';
-import { readBuildSettings } from '../assets/Scripts/Configs/buildSettings';
+import { hostNames, readBuildSettings } from '../assets/Scripts/Configs/buildSettings';
+import { NEW_PLAYER_PARAM, asksForNewPlayer, usersecretFor } from '../assets/Scripts/Configs/previewPlayer';
 import { SceneType } from '../assets/Scripts/Configs/Reference';
 import { xxxGameConfigs } from '../assets/Scripts/Configs/xxxGameConfigs';
+
+/** True in a host-app release build: a literal, so the branches for other builds are dropped. */
+declare const __CANTING_RELEASE__: boolean;
 
 // Every file of the resources bundle, as URLs the engine loads by path.
 const files = import.meta.glob('../assets/resources/**/*', { query: '?url', import: 'default', eager: true });
 
 const settings = readBuildSettings();
+const names = hostNames(settings);
+const gameElement = document.getElementById('game')!;
 // `npm start` serves the client and the API from one origin: the preview talks to where it came from.
 if (!settings.localServerUrl) xxxGameConfigs.LocalServerUrl = location.origin;
 
@@ -22,15 +29,41 @@ function forcedRenderer(): 'webgl' | 'canvas' | undefined {
   return asked === 'webgl' || asked === 'canvas' ? asked : undefined;
 }
 
-await createBrowser(document.getElementById('game')!, {
+/** `?host=android` or `?host=ios`: the simulator plays that host app's part. */
+function simulatedHost(): 'android' | 'ios' | null {
+  const asked = new URLSearchParams(location.search).get('host');
+  return asked === 'android' || asked === 'ios' ? asked : null;
+}
+
+if (!__CANTING_RELEASE__) {
+  const kind = simulatedHost();
+  if (kind) {
+    // before the engine looks for its host, so it finds the simulator's objects
+    const { startHostSimulator } = await import('./hostSimulator');
+    startHostSimulator(kind, names, gameElement);
+    if (!settings.serverUrl) xxxGameConfigs.ServerUrl = location.origin;
+  }
+}
+
+const browser = await createBrowser(gameElement, {
   manifest: manifestFromGlob(files),
-  automation: !settings.release,
-  host: { inHostApp: settings.release === true },
+  atlas,
+  host: { ...names, inHostApp: settings.release === true },
   background: 0x2b1d14,
   renderer: forcedRenderer(),
 });
 
-if (!settings.release) {
+const startOver = asksForNewPlayer(location.search);
+xxxGameConfigs.usersecret = usersecretFor(settings, getPlatform(), startOver);
+if (startOver) {
+  // a reload keeps the new player instead of making yet another
+  const url = new URL(location.href);
+  url.searchParams.delete(NEW_PLAYER_PARAM);
+  history.replaceState(history.state, '', url.href);
+}
+
+if (!__CANTING_RELEASE__) {
+  installBrowserAutomation(browser);
   registerToastSource(toastTexts);
   registerPlayerSource(() => StorageController.sInstance?.PlayerData ?? null);
 }

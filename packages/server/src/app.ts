@@ -3,7 +3,7 @@ import { defaultBalance } from './balance/data';
 import type { Balance } from './balance/types';
 import { systemClock, type Clock, type Random } from './clock';
 import { startCheckpointer } from './db/checkpointer';
-import { openDatabase, type Db } from './db/database';
+import { closeDatabase, openDatabase, type Db } from './db/database';
 import { SimulatedPayoutProvider, type PayoutProvider } from './game/payout';
 import { PayoutSettler, defaultPayoutTimings, type PayoutTimings } from './game/payouts';
 import { StateCache } from './game/stateCache';
@@ -21,8 +21,10 @@ import { taskRoutes } from './routes/tasks';
 
 /** What `buildServer` takes; everything has a default. */
 export interface ServerOptions {
-  /** SQLite file to open (created with its schema); ignored when `db` is given. */
+  /** SQLite file to open (created with its schema), or a `postgres://` URL; ignored when `db` is given. */
   dbPath?: string;
+  /** Most PostgreSQL connections this process keeps (default 10). */
+  poolSize?: number;
   /** An open database (the caller closes it). */
   db?: Db;
   /** Clock (tests pass a controllable one). */
@@ -93,7 +95,7 @@ function parts(options: ServerOptions, db: Db): StepDeps {
 /** Builds the game server (not yet listening): use `inject` in tests or `listen`. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const ownsDb = !options.db;
-  const db = options.db ?? openDatabase(options.dbPath ?? ':memory:');
+  const db = options.db ?? (await openDatabase(options.dbPath ?? ':memory:', { poolSize: options.poolSize }));
   const deps = parts(options, db);
   const app = Fastify({
     ...loggerOption(options.logger),
@@ -113,14 +115,27 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   requestLog(app);
   await app.register(envelope);
   await app.register(corsPolicy, { origins: options.corsOrigins ?? [] });
-  await app.register(healthRoutes, { db });
+  // Set from the first moment of a shutdown (hooks of the root instance run before the listener closes).
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  // An answer finished during a shutdown closes its keep-alive connection: the listener closes
+  // only idle connections when it stops, and would otherwise wait for the client's time-out.
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
+  await app.register(healthRoutes, { db, closing: () => closing });
   for (const routes of [startupRoutes, roomRoutes, managementRoutes, boostRoutes, taskRoutes])
     await app.register(routes);
   await app.register(clientRoutes, { dir: options.clientDir });
 
   const dbPath = options.dbPath ?? ':memory:';
-  const checkpointer = ownsDb && dbPath !== ':memory:' ? backgroundCheckpoints(app, db, dbPath) : undefined;
-  const purge = setInterval(() => purgeExpired(db, deps.clock.now()), 30000);
+  const checkpointer =
+    ownsDb && db.file && dbPath !== ':memory:' ? backgroundCheckpoints(app, db.file, dbPath) : undefined;
+  const purge = setInterval(() => {
+    purgeExpired(db, deps.clock.now()).catch((err: unknown) => app.log.error({ err }, 'purge failed'));
+  }, 30000);
   purge.unref();
   if (options.payoutWorker ?? true) {
     // Once the server is ready: a clock supplied by the caller may not answer before that.
@@ -133,13 +148,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     clearInterval(purge);
     await deps.payouts.stop();
     await checkpointer?.stop();
-    if (ownsDb) db.close();
+    if (ownsDb) await closeDatabase(db);
   });
   return app;
 }
 
 /** Checkpoints in a thread of their own; should it fail, the connection checkpoints as before. */
-function backgroundCheckpoints(app: FastifyInstance, db: Db, path: string) {
+function backgroundCheckpoints(app: FastifyInstance, db: NonNullable<Db['file']>, path: string) {
   db.pragma('wal_autocheckpoint = 0');
   return startCheckpointer(path, (err) => {
     app.log.error({ err }, 'checkpoint thread failed; checkpointing on the request path');

@@ -3,7 +3,7 @@ export { buildServer, type ServerOptions, type CantingParts } from './app';
 export { startServer, type StartOptions, type RunningServer } from './start';
 export { defaultBalance, type Balance } from './balance/table';
 export { loadPictureList, type PictureList } from './balance/pictures';
-export { openDatabase, type Db } from './db/database';
+export { openDatabase, closeDatabase, type Db, type Dialect } from './db/database';
 export { directDispatch, type Dispatch } from './plugins/dispatch';
 export {
   SimulatedPayoutProvider,
@@ -11,5 +11,6 @@ export {
   type PayoutRequest,
   type PayoutResult,
 } from './game/payout';
+export { defaultPayoutTimings, type PayoutTimings } from './game/payouts';
 export { readSettings, type Settings } from './settings';
 export type { Clock, Random } from './clock';

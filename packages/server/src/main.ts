@@ -1,3 +1,4 @@
+import { describeDatabase } from './db/postgres';
 import { readSettings } from './settings';
 import { startServer } from './start';
 
@@ -8,6 +9,7 @@ async function main(): Promise<void> {
     port: settings.port,
     host: settings.host,
     dbPath: settings.dbPath,
+    poolSize: settings.dbPoolSize,
     timeZone: settings.timeZone,
     secretKey: settings.secretKey,
     appSecret: settings.appSecret,
@@ -19,7 +21,8 @@ async function main(): Promise<void> {
     logger: { level: settings.logLevel },
   });
   const log = server.app.log;
-  log.info({ url: server.url, db: settings.dbPath, timeZone: settings.timeZone }, 'canting server listening');
+  const db = describeDatabase(settings.dbPath);
+  log.info({ url: server.url, db, timeZone: settings.timeZone }, 'canting server listening');
   let closing = false;
   const shutdown = (signal: string): void => {
     if (closing) return;

@@ -6,8 +6,10 @@ export interface Settings {
   port: number;
   /** Address to listen on. */
   host: string;
-  /** SQLite file. */
+  /** SQLite file, or a `postgres://` URL. */
   dbPath: string;
+  /** Most PostgreSQL connections this process keeps. */
+  dbPoolSize: number;
   /** Time zone of the daily resets. */
   timeZone: string;
   /** Key for the secret hashes (HMAC-SHA-256); plain SHA-256 when unset. */
@@ -49,6 +51,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port,
     host: env.HOST ?? '127.0.0.1',
     dbPath: env.CANTING_DB ?? './data/canting.sqlite',
+    dbPoolSize: wholeNumber(env, 'CANTING_DB_POOL', 10, 1),
     timeZone,
     secretKey: env.CANTING_SECRET_KEY || undefined,
     appSecret: env.CANTING_APP_SECRET || undefined,

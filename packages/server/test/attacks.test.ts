@@ -10,7 +10,7 @@ import {
   startServer,
   type Balance,
 } from '../src/index';
-import { ManualClock, TestPlayer, seeded } from './helpers';
+import { ManualClock, patchPlayer, query, seeded, sql, TestPlayer } from './helpers';
 
 let app: FastifyInstance | undefined;
 afterEach(async () => {
@@ -39,12 +39,8 @@ async function successes(n: number, send: (i: number) => Promise<{ code: number 
 }
 
 /** Sets part of the player's stored state (a precondition that would take long to play). */
-function patchState(p: TestPlayer, id: number, patch: (state: any) => void): void {
-  const db = p.app.canting.db;
-  const row = db.prepare('SELECT state FROM players WHERE id = ?').get(id) as { state: string };
-  const state = JSON.parse(row.state);
-  patch(state);
-  db.prepare('UPDATE players SET state = ? WHERE id = ?').run(JSON.stringify(state), id);
+function patchState(p: TestPlayer, id: number, patch: (state: any) => void): Promise<void> {
+  return patchPlayer(p.app, id, patch);
 }
 
 const attacks: Attack[] = [
@@ -135,7 +131,7 @@ const attacks: Attack[] = [
     name: 'level withdrawal after farming orders: yuan withdrawn',
     run: async (p) => {
       const id = await p.id();
-      p.app.canting.db.prepare('UPDATE players SET coin = 10000000 WHERE id = ?').run(id);
+      await query(p.app, sql`UPDATE players SET coin = 10000000 WHERE id = ${id}`);
       await successes(600, () => order(p));
       const r = await p.post<any>(Paths.WithdrawalWithdrawal, { withdrawalId: 101 });
       return r.code === 200 ? r.data.countMoney / 100 : 0;
@@ -146,8 +142,8 @@ const attacks: Attack[] = [
     name: 'a gift withdrawal while a wallet payout is still in progress: payouts in progress at once',
     run: async (p) => {
       const id = await p.id();
-      p.app.canting.db.prepare('UPDATE players SET coin = 10000 WHERE id = ?').run(id);
-      patchState(p, id, (st) => {
+      await query(p.app, sql`UPDATE players SET coin = 10000 WHERE id = ${id}`);
+      await patchState(p, id, (st) => {
         st.day.counts.videos = 3;
         st.giftProgress = 100;
         st.checkinDays = 2;
@@ -155,25 +151,26 @@ const attacks: Attack[] = [
       await p.post(Paths.WithdrawalWithdrawal, { withdrawalId: 1 });
       await p.post(Paths.GiftbagWithdrawal);
       await p.post(Paths.TaskCheckpointReceive, { taskId: 1 });
-      const row = p.app.canting.db
-        .prepare('SELECT COUNT(*) AS n FROM withdrawals WHERE player_id = ? AND status = 2')
-        .get(id) as { n: number };
-      return row.n;
+      const [row] = await query<{ n: number }>(
+        p.app,
+        sql`SELECT COUNT(*) AS n FROM withdrawals WHERE player_id = ${id} AND status = 2`,
+      );
+      return row!.n;
     },
     allowed: 1,
   },
   {
     name: 'unknown secrets on a game endpoint: accounts created',
     run: async (p) => {
-      const count = () =>
-        (p.app.canting.db.prepare('SELECT COUNT(*) AS n FROM players').get() as { n: number }).n;
-      const before = count();
+      const count = async () =>
+        (await query<{ n: number }>(p.app, sql`SELECT COUNT(*) AS n FROM players`))[0]!.n;
+      const before = await count();
       for (let i = 0; i < 50; i++)
         await new TestPlayer(p.app, i.toString(16).padStart(32, 'a')).post(Paths.GameOrder, {
           type: 1,
           tableId: 1,
         });
-      return count() - before;
+      return (await count()) - before;
     },
     allowed: 0,
   },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Paths } from '@canting/protocol';
-import { serverPerTest } from './helpers';
+import { patchPlayer, serverPerTest } from './helpers';
 
 const ctx = serverPerTest();
 
@@ -122,12 +122,7 @@ describe('new-player gift', () => {
 
   it('pays the withdrawal once through the payout provider when progress is full', async () => {
     const id = await ctx.player.id();
-    const db = ctx.app.canting.db;
-    const row = db.prepare('SELECT state FROM players WHERE id = ?').get(id) as { state: string };
-    db.prepare('UPDATE players SET state = ? WHERE id = ?').run(
-      JSON.stringify({ ...JSON.parse(row.state), giftProgress: 100 }),
-      id,
-    );
+    await patchPlayer(ctx.app, id, (state) => (state.giftProgress = 100));
     const paid = await ctx.player.post(Paths.GiftbagWithdrawal);
     expect(paid).toMatchObject({ code: 200, message: '提现成功，1元将发放至微信账户' });
     ctx.clock.advance(6000);

@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { Paths } from '@canting/protocol';
 import { buildServer } from '../src/index';
-import { ManualClock, TestPlayer, seeded } from './helpers';
+import { sharedDatabase } from './backend';
+import { ManualClock, query, seeded, sql, TestPlayer } from './helpers';
 
 const dirs: string[] = [];
 const apps: FastifyInstance[] = [];
@@ -18,7 +19,7 @@ afterEach(async () => {
 async function twoInstances(): Promise<[TestPlayer, TestPlayer]> {
   const dir = mkdtempSync(join(tmpdir(), 'canting-'));
   dirs.push(dir);
-  const dbPath = join(dir, 'game.sqlite');
+  const dbPath = await sharedDatabase(dir);
   const clock = new ManualClock();
   const a = await buildServer({ dbPath, clock, random: seeded(1) });
   const b = await buildServer({ dbPath, clock, random: seeded(2) });
@@ -32,7 +33,7 @@ describe('concurrent requests of one player', () => {
   it('parallel buys of one item take the price once', async () => {
     const [p1, p2] = await twoInstances();
     const id = await p1.id();
-    p1.app.canting.db.prepare('UPDATE players SET cash = 2000 WHERE id = ?').run(id);
+    await query(p1.app, sql`UPDATE players SET cash = 2000 WHERE id = ${id}`);
     // Different bodies (an extra field) so that the retry window does not merge them.
     const answers = await Promise.all(
       Array.from({ length: 8 }, (_, i) =>
@@ -72,5 +73,30 @@ describe('concurrent requests of one player', () => {
     expect(a).toEqual(b);
     expect(a.code).toBe(200);
     expect((await p1.wallet()).cash).toBe(before.cash + order.prop.proplevel.winCashNum);
+  });
+});
+
+describe('processes whose clocks disagree by a few seconds', () => {
+  it('neither reopen a day nor move a visit back', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'canting-'));
+    dirs.push(dir);
+    const dbPath = await sharedDatabase(dir);
+    // Midnight in Asia/Shanghai is 16:00Z: the process behind is still in the old day.
+    const behind = new ManualClock(Date.parse('2026-03-02T15:59:58Z'));
+    const ahead = new ManualClock(Date.parse('2026-03-02T16:00:01Z'));
+    const a = await buildServer({ dbPath, clock: ahead, random: seeded(1) });
+    const b = await buildServer({ dbPath, clock: behind, random: seeded(2) });
+    apps.push(a, b);
+    const onB = await new TestPlayer(b).start();
+    const onA = new TestPlayer(a);
+    for (let i = 0; i < 6; i++) await onB.ok(Paths.SolicitguestsOpenonesolicit, { type: 1 });
+    expect((await onB.ok(Paths.GameConfig)).solicitSize).toBe(0);
+    await onA.ok(Paths.SolicitguestsOpenonesolicit, { type: 1 });
+    // Back on the slower process: the new day's uses, neither the old day's nor a fresh one's.
+    expect((await onB.ok(Paths.GameConfig)).solicitSize).toBe(5);
+    const id = await onB.id();
+    await onB.ok(Paths.SolicitguestsOpenonesolicit, { type: 1 });
+    const [row] = await query<{ seen_at: number }>(b, sql`SELECT seen_at FROM players WHERE id = ${id}`);
+    expect(row!.seen_at).toBeGreaterThanOrEqual(ahead.now());
   });
 });

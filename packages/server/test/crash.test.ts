@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Paths } from '@canting/protocol';
-import { openDatabase } from '../src/index';
-import { commonFields } from './helpers';
+import { closeDatabase, openDatabase } from '../src/index';
+import { sharedDatabase } from './backend';
+import { commonFields, sql } from './helpers';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -41,7 +42,7 @@ describe('a server killed with SIGKILL mid-traffic', () => {
   it('keeps every step it answered, and its books still balance', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'canting-crash-'));
     dirs.push(dir);
-    const dbPath = join(dir, 'game.sqlite');
+    const dbPath = await sharedDatabase(dir);
     const server = await serve(dbPath);
     await post(server.url, Paths.GameGameMode);
     let answered = 0;
@@ -64,14 +65,15 @@ describe('a server killed with SIGKILL mid-traffic', () => {
     await Promise.all(workers);
     expect(answered).toBeGreaterThan(0);
 
-    const db = openDatabase(dbPath);
-    const player = db.prepare('SELECT id, cash FROM players').get() as { id: number; cash: number };
-    const booked = db
-      .prepare("SELECT SUM(delta) AS sum FROM ledger WHERE player_id = ? AND currency = 'cash'")
-      .get(player.id) as { sum: number };
-    db.close();
+    const db = await openDatabase(dbPath);
+    const [player] = (await sql<{ id: number; cash: number }>`SELECT id, cash FROM players`.execute(db.q))
+      .rows;
+    const [booked] = (
+      await sql<{ sum: number }>`SELECT SUM(delta) AS sum FROM ledger WHERE currency = 'cash'`.execute(db.q)
+    ).rows;
+    await closeDatabase(db);
     // A collection committed as the process died may have lost its answer, never the reverse.
-    expect(player.cash).toBeGreaterThanOrEqual(800 + answered);
-    expect(booked.sum).toBe(player.cash);
+    expect(player!.cash).toBeGreaterThanOrEqual(800 + answered);
+    expect(booked!.sum).toBe(player!.cash);
   }, 30000);
 });

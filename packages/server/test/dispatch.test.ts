@@ -76,7 +76,7 @@ describe('the in-process dispatcher', () => {
         data: { orderid: string };
       };
     await post(Paths.GameGameMode, {});
-    const earned = app.canting.db.prepare(
+    const earned = app.canting.db.file!.prepare(
       "SELECT COALESCE(SUM(delta), 0) AS n FROM ledger WHERE currency = 'cash' AND reason <> 'start'",
     );
     const order = await post(Paths.GameOrder, { type: 1, tableId: 1 });

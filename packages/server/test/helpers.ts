@@ -1,8 +1,38 @@
 import { afterEach, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Envelope } from '@canting/protocol';
+import { sql, type RawBuilder } from 'kysely';
 import { buildServer, type ServerOptions } from '../src/index';
 import { secretHash } from '../src/game/accounts';
+import { testDatabase } from './backend';
+
+export { sql };
+
+/** Rows of a query the test writes itself (on either back end: values go in as parameters). */
+export async function query<T = any>(app: FastifyInstance, q: RawBuilder<T>): Promise<T[]> {
+  return (await q.execute(app.canting.db.q)).rows;
+}
+
+/** Rewrites a player's stored state (and any balance given) behind the server's back. */
+export async function patchPlayer(
+  app: FastifyInstance,
+  id: number,
+  patch: (state: any) => void,
+  balances: { cash?: number; coin?: number } = {},
+): Promise<void> {
+  const [row] = await query<{ state: string; cash: number; coin: number }>(
+    app,
+    sql`SELECT state, cash, coin FROM players WHERE id = ${id}`,
+  );
+  const state = JSON.parse(row!.state);
+  patch(state);
+  const cash = balances.cash ?? row!.cash;
+  const coin = balances.coin ?? row!.coin;
+  await query(
+    app,
+    sql`UPDATE players SET state = ${JSON.stringify(state)}, cash = ${cash}, coin = ${coin} WHERE id = ${id}`,
+  );
+}
 
 /** A clock the test moves by hand. */
 export class ManualClock {
@@ -68,20 +98,20 @@ export class TestPlayer {
   /** Banknotes and coupons as the server holds them. */
   async wallet(): Promise<{ cash: number; coin: number }> {
     const id = await this.id();
-    return this.app.canting.db.prepare('SELECT cash, coin FROM players WHERE id = ?').get(id) as {
-      cash: number;
-      coin: number;
-    };
+    const [row] = await query<{ cash: number; coin: number }>(
+      this.app,
+      sql`SELECT cash, coin FROM players WHERE id = ${id}`,
+    );
+    return row!;
   }
 
   /** The player's row id (the account is created by the first request). */
   async id(): Promise<number> {
     const hash = secretHash('1', this.usersecret, this.app.canting.secretKey);
-    const find = () =>
-      this.app.canting.db.prepare('SELECT id FROM players WHERE secret_hash = ?').get(hash) as
-        { id: number } | undefined;
-    if (!find()) await this.post('/play/game/gameMode');
-    return find()!.id;
+    const find = async () =>
+      (await query<{ id: number }>(this.app, sql`SELECT id FROM players WHERE secret_hash = ${hash}`))[0];
+    if (!(await find())) await this.post('/play/game/gameMode');
+    return (await find())!.id;
   }
 }
 
@@ -90,7 +120,8 @@ export async function testServer(
   options: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; clock: ManualClock }> {
   const clock = new ManualClock();
-  const app = await buildServer({ clock, random: seeded(7), ...options });
+  const dbPath = options.db || options.dbPath ? options.dbPath : await testDatabase();
+  const app = await buildServer({ clock, random: seeded(7), ...options, dbPath });
   return { app, clock };
 }
 
@@ -113,10 +144,14 @@ export function serverPerTest(): TestContext {
 }
 
 /** Sums of the ledger per currency for one player. */
-export function ledgerTotals(app: FastifyInstance, playerId: number): { cash: number; coin: number } {
-  const rows = app.canting.db
-    .prepare('SELECT currency, SUM(delta) AS total FROM ledger WHERE player_id = ? GROUP BY currency')
-    .all(playerId) as { currency: 'cash' | 'coin'; total: number }[];
+export async function ledgerTotals(
+  app: FastifyInstance,
+  playerId: number,
+): Promise<{ cash: number; coin: number }> {
+  const rows = await query<{ currency: 'cash' | 'coin'; total: number }>(
+    app,
+    sql`SELECT currency, SUM(delta) AS total FROM ledger WHERE player_id = ${playerId} GROUP BY currency`,
+  );
   const out = { cash: 0, coin: 0 };
   for (const r of rows) out[r.currency] = r.total;
   return out;

@@ -9,6 +9,7 @@ import { Paths } from '@canting/protocol';
 import { buildServer, startServer, type RunningServer } from '../src/index';
 import { purgeExpired } from '../src/plugins/steps';
 import { prettyLine } from '../src/plugins/logging';
+import { onPostgres } from './backend';
 import { TestPlayer, commonFields } from './helpers';
 
 const dirs: string[] = [];
@@ -135,19 +136,22 @@ describe('request logs', () => {
 });
 
 describe('the purge of old records', () => {
-  it('finds old orders and replays through indexes, not a scan of the tables', async () => {
-    const app = await buildServer();
-    const plan = (sql: string) =>
-      (app.canting.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(0) as { detail: string }[])
-        .map((r) => r.detail)
-        .join('; ');
-    expect(plan('DELETE FROM orders WHERE created_at < ? AND collected_at IS NOT NULL')).toMatch(
-      /USING (COVERING )?INDEX orders_created/,
-    );
-    expect(plan('DELETE FROM replays WHERE created_at < ?')).toMatch(
-      /USING (COVERING )?INDEX replays_created/,
-    );
-    expect(() => purgeExpired(app.canting.db, Date.now())).not.toThrow();
-    await app.close();
-  });
+  it.skipIf(onPostgres)(
+    'finds old orders and replays through indexes, not a scan of the tables',
+    async () => {
+      const app = await buildServer();
+      const plan = (sql: string) =>
+        (app.canting.db.file!.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(0) as { detail: string }[])
+          .map((r) => r.detail)
+          .join('; ');
+      expect(plan('DELETE FROM orders WHERE created_at < ? AND collected_at IS NOT NULL')).toMatch(
+        /USING (COVERING )?INDEX orders_created/,
+      );
+      expect(plan('DELETE FROM replays WHERE created_at < ?')).toMatch(
+        /USING (COVERING )?INDEX replays_created/,
+      );
+      await purgeExpired(app.canting.db, Date.now());
+      await app.close();
+    },
+  );
 });

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Paths, type CatalogueItem, type PropListData } from '@canting/protocol';
-import { serverPerTest } from './helpers';
+import { query, serverPerTest, sql } from './helpers';
 
 const ctx = serverPerTest();
 
 /** Sets the player's banknotes directly in the database. */
 async function fund(cash: number): Promise<void> {
-  ctx.app.canting.db.prepare('UPDATE players SET cash = ? WHERE id = ?').run(cash, await ctx.player.id());
+  const id = await ctx.player.id();
+  await query(ctx.app, sql`UPDATE players SET cash = ${cash} WHERE id = ${id}`);
 }
 
 async function list(): Promise<PropListData> {
@@ -122,12 +123,15 @@ describe('upgrading and using', () => {
     expect((await ctx.player.post(Paths.PropUplevel, { propId: 2001 })).message).toBe('已经是最高等级');
   });
 
-  it('a repeat of the same upgrade within the retry window gets the first answer and pays once', async () => {
+  it('a second upgrade of one item within the retry window is a second upgrade, booked and paid', async () => {
     await fund(1e9);
     const first = await ctx.player.ok(Paths.PropUplevel, { propId: 2001 });
-    ctx.clock.advance(3500);
-    expect(await ctx.player.ok(Paths.PropUplevel, { propId: 2001 })).toEqual(first);
-    expect((await ctx.player.wallet()).cash).toBe(1e9 - first.prop.proplevel.purchaseNum);
+    ctx.clock.advance(1000);
+    const second = await ctx.player.ok(Paths.PropUplevel, { propId: 2001 });
+    expect([first.prop.level, second.prop.level]).toEqual([2, 3]);
+    const paid = first.prop.proplevel.purchaseNum + second.prop.proplevel.purchaseNum;
+    expect((await ctx.player.wallet()).cash).toBe(1e9 - paid);
+    expect(second.cash).toBe(1e9 - paid);
   });
 
   it.each([

@@ -4,7 +4,25 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { migrations } from '../src/db/migrations';
+import { closeDatabase, openDatabase } from '../src/db/database';
+import { migrations, postgresMigrations } from '../src/db/migrations';
+import { onPostgres, sharedDatabase } from './backend';
+import { sql } from './helpers';
+
+/** The schema version the database records. */
+async function recordedVersion(target: string): Promise<number> {
+  if (!onPostgres) {
+    const db = new Database(target, { readonly: true });
+    const version = db.pragma('user_version', { simple: true }) as number;
+    db.close();
+    return version;
+  }
+  const db = await openDatabase(target);
+  const { rows } = await sql<{ version: number }>`SELECT version FROM schema_version`.execute(db.q);
+  await closeDatabase(db);
+  expect(rows).toHaveLength(1);
+  return rows[0]!.version;
+}
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -26,12 +44,11 @@ describe('migrations', () => {
   it('several processes opening one fresh database at once all succeed with one schema', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'canting-migrate-'));
     dirs.push(dir);
-    const dbPath = join(dir, 'game.sqlite');
+    const dbPath = await sharedDatabase(dir);
     const startAt = Date.now() + 2000;
     const results = await Promise.all(Array.from({ length: 8 }, () => openInProcess(dbPath, startAt)));
     expect(results.filter((r) => r.code !== 0).map((r) => r.stderr)).toEqual([]);
-    const db = new Database(dbPath, { readonly: true });
-    expect(db.pragma('user_version', { simple: true })).toBe(migrations.at(-1)!.version);
-    db.close();
+    const latest = (onPostgres ? postgresMigrations : migrations).at(-1)!.version;
+    expect(await recordedVersion(dbPath)).toBe(latest);
   }, 60000);
 });

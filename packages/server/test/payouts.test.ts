@@ -11,7 +11,8 @@ import {
   type PayoutResult,
   type ServerOptions,
 } from '../src/index';
-import { ManualClock, TestPlayer, seeded } from './helpers';
+import { sharedDatabase } from './backend';
+import { ManualClock, patchPlayer, query, seeded, sql, TestPlayer } from './helpers';
 
 const apps: FastifyInstance[] = [];
 const dirs: string[] = [];
@@ -22,10 +23,10 @@ afterEach(async () => {
 
 const timings = { timeoutMs: 50, retryMs: 60000, giveUpMs: 3600000 };
 
-function tempDbPath(): string {
+function tempDbPath(): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'canting-payouts-'));
   dirs.push(dir);
-  return join(dir, 'game.sqlite');
+  return sharedDatabase(dir);
 }
 
 async function server(clock: ManualClock, provider: PayoutProvider, options: ServerOptions = {}) {
@@ -45,20 +46,18 @@ async function server(clock: ManualClock, provider: PayoutProvider, options: Ser
 async function readyPlayer(app: FastifyInstance): Promise<TestPlayer> {
   const p = await new TestPlayer(app).start();
   const id = await p.id();
-  const row = app.canting.db.prepare('SELECT state FROM players WHERE id = ?').get(id) as { state: string };
-  const state = JSON.parse(row.state);
-  state.day.counts.videos = 6;
-  state.giftProgress = 100;
-  app.canting.db
-    .prepare('UPDATE players SET coin = 10000, state = ? WHERE id = ?')
-    .run(JSON.stringify(state), id);
+  const ready = (state: any) => {
+    state.day.counts.videos = 6;
+    state.giftProgress = 100;
+  };
+  await patchPlayer(app, id, ready, { coin: 10000 });
   return p;
 }
 
-function statuses(app: FastifyInstance): number[] {
-  return (
-    app.canting.db.prepare('SELECT status FROM withdrawals ORDER BY id').all() as { status: number }[]
-  ).map((r) => r.status);
+async function statuses(app: FastifyInstance): Promise<number[]> {
+  return (await query<{ status: number }>(app, sql`SELECT status FROM withdrawals ORDER BY id`)).map(
+    (r) => r.status,
+  );
 }
 
 /** A provider whose answers the test sets as it goes; `never` leaves calls unanswered. */
@@ -81,21 +80,21 @@ describe('the payout outbox', () => {
     const p = await readyPlayer(app);
     const answer = await p.post(Paths.WithdrawalWithdrawal, { withdrawalId: 1 });
     expect(answer.code).toBe(200);
-    expect(statuses(app)).toEqual([2]);
+    expect(await statuses(app)).toEqual([2]);
     expect((await p.post<any>(Paths.WithdrawalWithdrawal, { withdrawalId: 2 })).data.errType).toBe(7);
 
     clock.advance(timings.giveUpMs + timings.retryMs);
     await app.canting.payouts.runOnce();
-    expect(statuses(app)).toEqual([3]);
+    expect(await statuses(app)).toEqual([3]);
     expect((await p.wallet()).coin).toBe(10000);
     // The entry is free again, and a new withdrawal may start.
     provider.answer = { status: 'paid' };
     expect((await p.post(Paths.WithdrawalWithdrawal, { withdrawalId: 1 })).code).toBe(200);
-    expect(statuses(app)).toEqual([3, 1]);
+    expect(await statuses(app)).toEqual([3, 1]);
   });
 
   it('settles after a restart what a crash left in progress, paying it once', async () => {
-    const dbPath = tempDbPath();
+    const dbPath = await tempDbPath();
     const clock = new ManualClock();
     const first = await server(clock, new ScriptedProvider(), { dbPath });
     const p = await readyPlayer(first);
@@ -108,7 +107,7 @@ describe('the payout outbox', () => {
     const [a, b] = [await server(clock, paying, { dbPath }), await server(clock, paying, { dbPath })];
     // Two processes' workers at once: one claims the payout, the other leaves it alone.
     await Promise.all([a.canting.payouts.runOnce(), b.canting.payouts.runOnce()]);
-    expect(statuses(a)).toEqual([1]);
+    expect(await statuses(a)).toEqual([1]);
     expect(paying.requests.map((r) => r.withdrawalId)).toEqual([1]);
   });
 
@@ -124,13 +123,13 @@ describe('the payout outbox', () => {
     await p.post(Paths.GiftbagWithdrawal);
     // Any kind of withdrawal waits while another is in progress.
     expect((await p.post<any>(Paths.WithdrawalWithdrawal, { withdrawalId: 1 })).data.errType).toBe(7);
-    expect(statuses(app)).toEqual([2]);
+    expect(await statuses(app)).toEqual([2]);
 
     provider.answer = later;
     clock.advance(timings.timeoutMs + timings.retryMs);
     await app.canting.payouts.runOnce();
     await app.canting.payouts.runOnce();
-    expect(statuses(app)).toEqual([status]);
+    expect(await statuses(app)).toEqual([status]);
     expect(provider.calls).toEqual([1, 1]);
     // A refused gift may be withdrawn again.
     expect((await p.ok(Paths.GiftbagGiftbagconfig)).haswithdrawal).toBe(withdrawn);
@@ -147,7 +146,7 @@ describe('the payout outbox', () => {
     expect((await p.post(Paths.WithdrawalWithdrawal, { withdrawalId: 1 })).code).toBe(200);
     clock.advance(timings.timeoutMs + timings.retryMs);
     await app.canting.payouts.runOnce();
-    expect(statuses(app)).toEqual([2]);
+    expect(await statuses(app)).toEqual([2]);
     expect((await p.wallet()).coin).toBe(10000 - 3000);
   });
 

@@ -4,7 +4,8 @@ import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Paths } from '@canting/protocol';
-import { buildServer, openDatabase } from '../src/index';
+import { buildServer, closeDatabase, openDatabase } from '../src/index';
+import { onPostgres, testDatabase } from './backend';
 import { migrations } from '../src/db/migrations';
 import { ManualClock, TestPlayer, seeded } from './helpers';
 
@@ -23,7 +24,7 @@ function tempDb(): string {
 
 describe('persistence', () => {
   it('keeps the player, purchases and open orders across a restart', async () => {
-    const dbPath = tempDb();
+    const dbPath = onPostgres ? await testDatabase() : tempDb();
     const clock = new ManualClock();
     const first = await buildServer({ dbPath, clock, random: seeded(3) });
     const p1 = await new TestPlayer(first).start();
@@ -40,9 +41,9 @@ describe('persistence', () => {
     await second.close();
   });
 
-  it('creates the schema on first start, in WAL mode, and numbers it', () => {
+  it.skipIf(onPostgres)('creates the SQLite file on first start, in WAL mode, and numbers it', async () => {
     const dbPath = tempDb();
-    openDatabase(dbPath).close();
+    await closeDatabase(await openDatabase(dbPath));
     const db = new Database(dbPath);
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(db.pragma('user_version', { simple: true })).toBe(LATEST);
@@ -58,7 +59,7 @@ describe('persistence', () => {
     db.close();
   });
 
-  it('brings an older database up to date and keeps its data', () => {
+  it.skipIf(onPostgres)('brings an older SQLite file up to date and keeps its data', async () => {
     const dbPath = tempDb();
     // A database as the first release left it.
     mkdirSync(dirname(dbPath), { recursive: true });
@@ -71,10 +72,11 @@ describe('persistence', () => {
       )
       .run();
     old.close();
-    const db = openDatabase(dbPath);
+    const opened = await openDatabase(dbPath);
+    const db = opened.file!;
     expect(db.pragma('user_version', { simple: true })).toBe(LATEST);
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'orders_created'").get()).toBeDefined();
     expect(db.prepare('SELECT cash FROM players').get()).toEqual({ cash: 5 });
-    db.close();
+    await closeDatabase(opened);
   });
 });

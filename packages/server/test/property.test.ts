@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Paths } from '@canting/protocol';
-import { TestPlayer, ledgerTotals, testServer } from './helpers';
+import { ledgerTotals, query, sql, TestPlayer, testServer } from './helpers';
 
 /** One random request a player might send, good or bad. */
 const action = fc.oneof(
@@ -60,17 +60,17 @@ describe('random request sequences', () => {
             expect(wallet.coin).toBeGreaterThanOrEqual(0);
           }
           // Replays within the retry window answer again without paying again, so count the books.
-          const collected = app.canting.db
-            .prepare("SELECT COUNT(*) AS n FROM ledger WHERE reason = 'order' AND currency = 'cash'")
-            .get() as { n: number };
-          const distinct = app.canting.db
-            .prepare('SELECT COUNT(*) AS n FROM orders WHERE collected_at IS NOT NULL')
-            .get() as {
-            n: number;
-          };
+          const [collected] = await query<{ n: number }>(
+            app,
+            sql`SELECT COUNT(*) AS n FROM ledger WHERE reason = 'order' AND currency = 'cash'`,
+          );
+          const [distinct] = await query<{ n: number }>(
+            app,
+            sql`SELECT COUNT(*) AS n FROM orders WHERE collected_at IS NOT NULL`,
+          );
           expect(collected.n).toBe(distinct.n);
           expect(distinct.n).toBe(paid.size);
-          expect(ledgerTotals(app, await player.id())).toEqual(await player.wallet());
+          expect(await ledgerTotals(app, await player.id())).toEqual(await player.wallet());
         } finally {
           await app.close();
         }

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import pino from 'pino';
 import { Paths } from '@canting/protocol';
 import { buildServer } from '../src/index';
-import { ManualClock, TestPlayer, commonFields, testServer } from './helpers';
+import { commonFields, ManualClock, query, sql, TestPlayer, testServer } from './helpers';
 
 let app: FastifyInstance;
 afterEach(() => app?.close());
@@ -29,7 +29,7 @@ describe('bad input', () => {
     expect(r.status).toBe(200);
     expect(r.body).toMatchObject({ code: 400, data: null });
     expect(r.body.message).toMatch(/^请求参数错误/);
-    expect(app.canting.db.prepare('SELECT COUNT(*) AS n FROM players').get()).toEqual({ n: 0 });
+    expect(await query(app, sql`SELECT COUNT(*) AS n FROM players`)).toEqual([{ n: 0 }]);
   });
 
   it.each([
@@ -64,7 +64,7 @@ describe('bad input', () => {
       { type: 1 },
     ])
       expect((await p.post(Paths.GameOrder, own)).code).toBe(400);
-    expect(app.canting.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 0 });
+    expect(await query(app, sql`SELECT COUNT(*) AS n FROM orders`)).toEqual([{ n: 0 }]);
   });
 });
 
@@ -73,7 +73,7 @@ describe('accounts', () => {
     ({ app } = await testServer());
     const a = await new TestPlayer(app, SECRET).start();
     const b = await new TestPlayer(app, 'fedcba9876543210fedcba9876543210').start();
-    app.canting.db.prepare('UPDATE players SET cash = 0').run();
+    await query(app, sql`UPDATE players SET cash = 0`);
     await a.ok(Paths.AutoserviceOpenautoservice, { type: 1 });
     expect((await b.ok(Paths.GameConfig)).serviceSize).toBe(6);
     const otherApp = await app.inject({
@@ -101,7 +101,7 @@ describe('accounts', () => {
     const p = new TestPlayer(app, SECRET);
     await p.ok(Paths.Config);
     await p.post(Paths.GameOrder, { type: 'bad' });
-    const stored = JSON.stringify(app.canting.db.prepare('SELECT * FROM players').all());
+    const stored = JSON.stringify(await query(app, sql`SELECT * FROM players`));
     expect(stored).not.toContain(SECRET);
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join('')).not.toContain(SECRET);
@@ -117,6 +117,7 @@ describe('service', () => {
   it('answers health and unknown paths', async () => {
     ({ app } = await testServer());
     expect((await app.inject({ method: 'GET', url: '/health' })).json()).toEqual({ status: 'ok' });
+    expect((await app.inject({ method: 'GET', url: '/ready' })).json()).toEqual({ status: 'ready' });
     expect((await app.inject({ method: 'POST', url: '/play/none', payload: {} })).json()).toMatchObject({
       code: 404,
     });

@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Paths } from '@canting/protocol';
 import { SimulatedPayoutProvider, startServer, type RunningServer } from '../src/index';
 import { dayKey } from '../src/clock';
-import { ManualClock, TestPlayer, commonFields, testServer } from './helpers';
+import { testDatabase } from './backend';
+import { commonFields, ManualClock, patchPlayer, TestPlayer, testServer } from './helpers';
 
 let running: RunningServer | undefined;
 const dirs: string[] = [];
@@ -21,7 +22,7 @@ describe('a listening server', () => {
     dirs.push(dir);
     const { writeFileSync } = await import('node:fs');
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>game</title>');
-    running = await startServer({ port: 0, dbPath: ':memory:', clientDir: dir });
+    running = await startServer({ port: 0, dbPath: await testDatabase(), clientDir: dir });
     expect(running.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     const answer = await fetch(running.url + Paths.Config, {
       method: 'POST',
@@ -67,15 +68,12 @@ describe('graceful shutdown', () => {
         return payouts.pay(req);
       },
     };
-    running = await startServer({ port: 0, dbPath: ':memory:', payouts: slow });
+    running = await startServer({ port: 0, dbPath: await testDatabase(), payouts: slow });
+    const ready = () => fetch(running!.url + '/ready');
+    expect(await (await ready()).json()).toEqual({ status: 'ready' });
     const player = new TestPlayer(running.app);
     const id = await player.id();
-    running.app.canting.db.prepare('UPDATE players SET coin = 1000000 WHERE id = ?').run(id);
-    const state = JSON.parse(
-      (running.app.canting.db.prepare('SELECT state FROM players').get() as any).state,
-    );
-    state.level = 5;
-    running.app.canting.db.prepare('UPDATE players SET state = ?').run(JSON.stringify(state));
+    await patchPlayer(running.app, id, (state) => (state.level = 5), { coin: 1000000 });
     const inFlight = fetch(running.url + Paths.WithdrawalWithdrawal, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json;' },

@@ -111,7 +111,7 @@ describe('a long session', () => {
 
     const server = await player.wallet();
     expect({ cash: books.money, coin: books.hongbao }).toEqual(server);
-    expect(ledgerTotals(app, await player.id())).toEqual(server);
+    expect(await ledgerTotals(app, await player.id())).toEqual(server);
     // The restaurant grew in this session.
     const level = (await player.ok(Paths.TaskUpgradeList)).filter((l: any) => l.taskStatus !== 1).length + 1;
     expect(level).toBeGreaterThanOrEqual(3);
@@ -129,7 +129,7 @@ describe('a refused request after an absence', () => {
     const offline = (await player.ok(Paths.DecorateCashierconfig)).offlineNum;
     expect(offline).toBeGreaterThan(0);
     expect(await player.wallet()).toEqual({ cash: 800 + offline, coin: 0 });
-    expect(ledgerTotals(app, await player.id())).toEqual(await player.wallet());
+    expect(await ledgerTotals(app, await player.id())).toEqual(await player.wallet());
     await app.close();
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '../src/index';
+import { describeDatabase } from '../src/db/postgres';
 
 describe('settings from the environment', () => {
   it('default to same-origin calls only, 100 new accounts an address an hour, and no trusted proxy', () => {
@@ -23,9 +24,34 @@ describe('settings from the environment', () => {
     });
   });
 
-  it.each(['0', '-3', '1.5', 'many'])('refuse an account budget of %s', (value) => {
-    expect(() => readSettings({ CANTING_ACCOUNTS_PER_ADDRESS_HOUR: value })).toThrow(
-      /CANTING_ACCOUNTS_PER_ADDRESS_HOUR/,
-    );
+  it.each([
+    ['CANTING_ACCOUNTS_PER_ADDRESS_HOUR', '0'],
+    ['CANTING_ACCOUNTS_PER_ADDRESS_HOUR', '-3'],
+    ['CANTING_ACCOUNTS_PER_ADDRESS_HOUR', '1.5'],
+    ['CANTING_ACCOUNTS_PER_ADDRESS_HOUR', 'many'],
+    ['CANTING_DB_POOL', '0'],
+    ['CANTING_DB_POOL', 'ten'],
+  ])('refuse %s of %s', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(new RegExp(name));
+  });
+
+  it('read a PostgreSQL database and its pool size', () => {
+    const s = readSettings({
+      CANTING_DB: 'postgres://game:pw@db.internal:5432/canting',
+      CANTING_DB_POOL: '25',
+    });
+    expect(s).toMatchObject({ dbPath: 'postgres://game:pw@db.internal:5432/canting', dbPoolSize: 25 });
+    expect(readSettings({}).dbPoolSize).toBe(10);
+  });
+
+  it.each([
+    [
+      'postgres://game:s3cret@db.internal:5432/canting?sslmode=require',
+      'postgres://db.internal:5432/canting',
+    ],
+    ['postgresql://game:s3cret@10.0.0.5/canting', 'postgresql://10.0.0.5/canting'],
+    ['./data/canting.sqlite', './data/canting.sqlite'],
+  ])('log the database %s as %s: never its password', (setting, shown) => {
+    expect(describeDatabase(setting)).toBe(shown);
   });
 });

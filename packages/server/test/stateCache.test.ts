@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Paths } from '@canting/protocol';
-import { serverPerTest } from './helpers';
+import { patchPlayer, serverPerTest } from './helpers';
 
 const ctx = serverPerTest();
 
 /** Changes the stored state behind the server's back, as an operator's manual edit would. */
 async function editState(patch: (state: any) => void): Promise<void> {
   const id = await ctx.player.id();
-  const db = ctx.app.canting.db;
-  const row = db.prepare('SELECT state FROM players WHERE id = ?').get(id) as { state: string };
-  const state = JSON.parse(row.state);
-  patch(state);
-  db.prepare('UPDATE players SET state = ? WHERE id = ?').run(JSON.stringify(state), id);
+  await patchPlayer(ctx.app, id, patch);
 }
 
 describe('the parsed state a process keeps between steps', () => {

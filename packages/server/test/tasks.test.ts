@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Paths } from '@canting/protocol';
-import { serverPerTest } from './helpers';
+import { query, serverPerTest, sql } from './helpers';
 
 const ctx = serverPerTest();
 
@@ -80,7 +80,7 @@ describe('guide tasks', () => {
     await ctx.player.ok(Paths.TaskGuideReceive);
     const recipe = await ctx.player.ok(Paths.TaskGuideTaskGuide);
     expect(recipe).toMatchObject({ task_type: 2, isUpgrade: false, userProp: { id: 2002, status: 3 } });
-    ctx.app.canting.db.prepare('UPDATE players SET cash = 100000').run();
+    await query(ctx.app, sql`UPDATE players SET cash = 100000`);
     await ctx.player.ok(Paths.PropBuy, { propId: 2002 });
     ctx.clock.advance(6000);
     await ctx.player.ok(Paths.TaskGuideReceive);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { Paths } from '@canting/protocol';
 import { defaultBalance, SimulatedPayoutProvider, type Balance } from '../src/index';
-import { ManualClock, TestPlayer, testServer } from './helpers';
+import { ManualClock, patchPlayer, TestPlayer, testServer } from './helpers';
 
 let app: FastifyInstance;
 afterEach(() => app?.close());
@@ -12,21 +12,16 @@ async function setup(options: { balance?: Balance; payouts?: SimulatedPayoutProv
   ({ app, clock } = await testServer(options));
   const player = new TestPlayer(app);
   const id = await player.id();
-  const set = (fields: { coin?: number; level?: number; videos?: number }) => {
-    const db = app.canting.db;
-    const row = db.prepare('SELECT coin, state FROM players WHERE id = ?').get(id) as {
-      coin: number;
-      state: string;
-    };
-    const state = JSON.parse(row.state);
-    if (fields.level !== undefined) state.level = fields.level;
-    if (fields.videos !== undefined) state.day.counts.videos = fields.videos;
-    db.prepare('UPDATE players SET coin = ?, state = ? WHERE id = ?').run(
-      fields.coin ?? row.coin,
-      JSON.stringify(state),
+  const set = (fields: { coin?: number; level?: number; videos?: number }) =>
+    patchPlayer(
+      app,
       id,
+      (state) => {
+        if (fields.level !== undefined) state.level = fields.level;
+        if (fields.videos !== undefined) state.day.counts.videos = fields.videos;
+      },
+      { coin: fields.coin },
     );
-  };
   return { player, clock: clock!, set };
 }
 
@@ -34,7 +29,7 @@ describe('wallet withdrawals', () => {
   it('take the coupons, record the payout and never pay twice', async () => {
     const payouts = new SimulatedPayoutProvider();
     const { player, clock, set } = await setup({ payouts });
-    set({ coin: 5000, videos: 3 });
+    await set({ coin: 5000, videos: 3 });
     const config = await player.ok(Paths.WithdrawalConfig);
     expect(config.withdrawals[0]).toEqual({ id: 1, money: 30, status: 2, viewSize: 3, videoSize: 3 });
     expect(await player.ok(Paths.WithdrawalWithdrawal, { withdrawalId: 1 })).toEqual({
@@ -60,7 +55,7 @@ describe('wallet withdrawals', () => {
     ['levels out of order', 102, { coin: 1e6, level: 10 }, { errType: 6 }],
   ])('are refused when %s, with the coupons untouched', async (_name, withdrawalId, state, data) => {
     const { player, set } = await setup();
-    set(state);
+    await set(state);
     const before = await player.wallet();
     const answer = await player.post(Paths.WithdrawalWithdrawal, { withdrawalId });
     expect(answer).toMatchObject({ code: 402, data });
@@ -71,7 +66,7 @@ describe('wallet withdrawals', () => {
     const balance = defaultBalance();
     balance.wallet.level[0]!.friends = 5;
     const { player, set } = await setup({ balance });
-    set({ coin: 1e6, level: 5 });
+    await set({ coin: 1e6, level: 5 });
     const answer = await player.post(Paths.WithdrawalWithdrawal, { withdrawalId: 101 });
     expect(answer).toMatchObject({ code: 402, data: { errType: 2, progress: 5, completed: 0 } });
   });
@@ -79,7 +74,7 @@ describe('wallet withdrawals', () => {
   it('give the coupons back and free the entry when the payout provider refuses', async () => {
     const payouts = new SimulatedPayoutProvider(() => ({ status: 'refused', reason: '账户未实名' }));
     const { player, set } = await setup({ payouts });
-    set({ coin: 20000, level: 5 });
+    await set({ coin: 20000, level: 5 });
     const answer = await player.post(Paths.WithdrawalWithdrawal, { withdrawalId: 101 });
     expect(answer).toMatchObject({ code: 402, data: { errType: 7, errMsg: '提现失败：账户未实名' } });
     expect(await player.wallet()).toMatchObject({ coin: 20000 });
@@ -90,7 +85,7 @@ describe('wallet withdrawals', () => {
   it('wait for a payout still in progress before another one', async () => {
     const payouts = new SimulatedPayoutProvider(() => ({ status: 'pending' }));
     const { player, set } = await setup({ payouts });
-    set({ coin: 1e6, level: 10, videos: 10 });
+    await set({ coin: 1e6, level: 10, videos: 10 });
     expect((await player.post(Paths.WithdrawalWithdrawal, { withdrawalId: 101 })).code).toBe(200);
     expect(await player.post(Paths.WithdrawalWithdrawal, { withdrawalId: 1 })).toMatchObject({
       data: { errType: 7 },

@@ -1,26 +1,33 @@
 import { describe, expect, it } from 'vitest';
-import Database from 'better-sqlite3';
+import { sql } from 'kysely';
+import { openDatabase, type Db } from '../src/db/database';
 import { inWriteBatch } from '../src/db/writeBatch';
+import { onPostgres } from './backend';
 
-function table() {
-  const db = new Database(':memory:');
-  db.exec('CREATE TABLE t (n INTEGER NOT NULL)');
-  const insert = (n: number) => () => db.prepare('INSERT INTO t (n) VALUES (?)').run(n).changes;
-  const rows = () => (db.prepare('SELECT n FROM t ORDER BY n').all() as { n: number }[]).map((r) => r.n);
+async function table() {
+  const db = await openDatabase(':memory:');
+  db.file!.exec('CREATE TABLE t (n INTEGER NOT NULL)');
+  const insert = (n: number) => async (tx: Db) =>
+    Number((await sql`INSERT INTO t (n) VALUES (${n})`.execute(tx.q)).numAffectedRows);
+  const rows = () =>
+    (db.file!.prepare('SELECT n FROM t ORDER BY n').all() as { n: number }[]).map((r) => r.n);
   return { db, insert, rows };
 }
 
-describe('write steps of one turn', () => {
+// The shared commit is how SQLite writes; on PostgreSQL every step commits on its own.
+describe.skipIf(onPostgres)('write steps of one turn', () => {
   it('share one commit, in order, and a step that fails is undone alone', async () => {
-    const { db, insert, rows } = table();
-    const failing = () => {
-      insert(2)();
+    const { db, insert, rows } = await table();
+    const failing = async (tx: Db) => {
+      await insert(2)(tx);
       throw new Error('step failed');
     };
+    const count = async (tx: Db) =>
+      (await sql<{ c: number }>`SELECT COUNT(*) AS c FROM t`.execute(tx.q)).rows[0]!.c;
     const results = await Promise.allSettled([
       inWriteBatch(db, insert(1)),
       inWriteBatch(db, failing),
-      inWriteBatch(db, () => (db.prepare('SELECT COUNT(*) AS c FROM t').get() as { c: number }).c),
+      inWriteBatch(db, count),
     ]);
     expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
     // The third step saw the first one's row and not the failed step's.
@@ -29,14 +36,13 @@ describe('write steps of one turn', () => {
   });
 
   it('answer nobody when the commit itself fails', async () => {
-    const { db, insert, rows } = table();
+    const { db, insert, rows } = await table();
     // A deferred check passes each step and fails only at the commit.
-    db.exec('CREATE TABLE parent (id INTEGER PRIMARY KEY)');
-    db.exec('CREATE TABLE guard (x INTEGER REFERENCES parent(id) DEFERRABLE INITIALLY DEFERRED)');
-    db.pragma('foreign_keys = ON');
+    db.file!.exec('CREATE TABLE parent (id INTEGER PRIMARY KEY)');
+    db.file!.exec('CREATE TABLE guard (x INTEGER REFERENCES parent(id) DEFERRABLE INITIALLY DEFERRED)');
     const results = await Promise.allSettled([
       inWriteBatch(db, insert(1)),
-      inWriteBatch(db, () => db.prepare('INSERT INTO guard (x) VALUES (1)').run()),
+      inWriteBatch(db, (tx) => sql`INSERT INTO guard (x) VALUES (1)`.execute(tx.q)),
     ]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     expect(rows()).toEqual([]);

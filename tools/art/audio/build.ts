@@ -1,18 +1,34 @@
-/** Synthesises the audio clips into resources/audios (git-ignored; made at install time). */
-import { existsSync } from 'node:fs';
+/**
+ * Synthesises the audio clips into resources/audios as Ogg/Opus and MP3 (git-ignored; made at
+ * install time). The engine offers both to Howler, which plays the first the web view can.
+ */
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { resourcesRoot, writeResource } from '../lib/output';
 import { clips } from './clips';
-import { encodeWav } from './synth';
+import { encodeMp3, encodeOpus } from './encode';
 
-/** Writes every clip; with `force` false, clips already present are kept. */
+const FORMATS = [
+  { ext: 'opus', encode: encodeOpus },
+  { ext: 'mp3', encode: encodeMp3 },
+];
+
+/** Writes every clip in every format; with `force` false, files already present are kept. */
 export function buildAudio(force: boolean): string[] {
   const written: string[] = [];
   for (const [name, make] of Object.entries(clips)) {
-    const file = `audios/${name}.wav`;
-    if (!force && existsSync(join(resourcesRoot, file))) continue;
-    writeResource(file, encodeWav(make()));
-    written.push(file);
+    const missing = FORMATS.filter(
+      (f) => force || !existsSync(join(resourcesRoot, `audios/${name}.${f.ext}`)),
+    );
+    if (missing.length === 0) continue;
+    const samples = make();
+    for (const format of missing) {
+      const file = `audios/${name}.${format.ext}`;
+      writeResource(file, format.encode(samples));
+      written.push(file);
+    }
+    // the uncompressed copies of earlier builds would be bundled too
+    rmSync(join(resourcesRoot, `audios/${name}.wav`), { force: true });
   }
   return written;
 }

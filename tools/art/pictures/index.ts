@@ -4,8 +4,10 @@ import { chefPortrait } from './chefs';
 import { decorationFamilies } from './decorations';
 import { dish } from './dishes';
 import { helpPage, illustration, illustrationNames } from './illustrations';
+import { boostPictures } from './boosts';
 import { managementPictures } from './management';
 import * as room from './room';
+import { taskPictures } from './tasks';
 import * as ui from './ui';
 
 /** Folders of the pictures named by the server. */
@@ -38,6 +40,7 @@ function roomPieces(): Record<string, string> {
     'texture/room/side_wall': room.sideWall(),
     'texture/room/entrance': room.entrance(),
     'texture/room/kitchen': room.kitchen(),
+    'texture/room/cabinet': room.cabinet(),
     'texture/room/stove': room.stove(),
     'texture/room/fire': room.fire(),
     'texture/room/queue_area': room.queueArea(),
@@ -63,6 +66,7 @@ function interfaceKit(): Record<string, string> {
     'texture/ui/hud/icon_money': ui.iconMoney(),
     'texture/ui/hud/icon_hongbao': ui.iconHongbao(),
     'texture/ui/hud/counter_bg': ui.counterBg(),
+    'texture/ui/hud/bottom_band': ui.bottomBand(),
     'texture/ui/hud/head_01': ui.avatar(),
     'texture/ui/common/dialog_frame': ui.dialogFrame(),
     'texture/ui/common/dialog_title': ui.dialogTitle(),
@@ -92,8 +96,8 @@ function interfaceKit(): Record<string, string> {
   for (const name of illustrationNames) out[`texture/ui/dialog/${name}`] = illustration(name) ?? '';
   for (const [name, icon] of Object.entries(ui.iconPictures))
     out[`texture/ui/icons/${name}`] = ui.iconPicture(icon);
-  for (const [name, [icon, caption, colour]] of Object.entries(ui.hudButtons))
-    out[`texture/ui/hud/${name}`] = ui.hudButton(icon, caption, colour);
+  for (const [name, [icon, , colour]] of Object.entries(ui.hudButtons))
+    out[`texture/ui/hud/${name}`] = ui.hudButton(icon, colour);
   for (const [name, [caption, colour]] of Object.entries(ui.badges))
     out[`texture/ui/common/${name}`] = ui.badge(caption, colour);
   return out;
@@ -101,5 +105,12 @@ function interfaceKit(): Record<string, string> {
 
 /** Path → SVG document of every picture. */
 export function allPictures(): Record<string, string> {
-  return { ...catalogue(), ...roomPieces(), ...interfaceKit(), ...managementPictures() };
+  return {
+    ...catalogue(),
+    ...roomPieces(),
+    ...interfaceKit(),
+    ...managementPictures(),
+    ...taskPictures(),
+    ...boostPictures(),
+  };
 }

@@ -37,32 +37,27 @@ export function floor(): string {
   });
 }
 
-/** The back wall with a window row, lanterns and a wainscot. */
+/**
+ * The back wall, 1080 × 400, reaching the top of the screen: striped wallpaper, a wainscot, the
+ * "后厨" plaque in the middle and two lanterns hung low, clear of the HUD's top row.
+ */
 export function wall(): string {
-  return picture(1080, 360, (defs) => {
-    const out = [rect(0, 0, 1080, 360, 0, vGrad(defs, '#fbe3c0', '#f3cf9d'))];
+  return picture(1080, 400, (defs) => {
+    const out = [rect(0, 0, 1080, 400, 0, vGrad(defs, '#fbe3c0', '#f3cf9d'))];
+    for (let x = 30; x < 1080; x += 60) out.push(rect(x, 0, 22, 330, 0, '#f7d6a8', { opacity: 0.6 }));
     out.push(
-      rect(0, 280, 1080, 80, 0, '#b86b3a'),
-      rect(0, 280, 1080, 12, 0, '#8a4a24'),
-      rect(0, 348, 1080, 12, 0, '#6e3a1c'),
+      rect(0, 320, 1080, 80, 0, '#b86b3a'),
+      rect(0, 320, 1080, 12, 0, '#8a4a24'),
+      rect(0, 388, 1080, 12, 0, '#6e3a1c'),
     );
-    for (let i = 0; i < 4; i++) {
-      const x = 90 + i * 250;
-      out.push(
-        rect(x, 70, 150, 150, 18, '#8ed1f0', stroke('#8a5226', 8)),
-        line(x + 75, 74, x + 75, 216, '#8a5226', 6),
-        line(x + 4, 145, x + 146, 145, '#8a5226', 6),
-      );
-      out.push(
-        path(`M${x + 20} ${x % 2 ? 100 : 110} l30 -20`, 'none', {
-          stroke: '#ffffff',
-          'stroke-width': 8,
-          'stroke-linecap': 'round',
-          opacity: 0.6,
-        }),
-      );
-    }
-    for (let i = 0; i < 5; i++) out.push(lantern(40 + i * 250, 30));
+    out.push(
+      line(470, 0, 480, 176, '#6e3a1c', 3),
+      line(610, 0, 600, 176, '#6e3a1c', 3),
+      rect(446, 172, 188, 84, 16, '#8a4a24'),
+      rect(452, 176, 176, 72, 12, '#fff8ea', stroke('#c98a4b', 4)),
+      outlinedText(540, 213, '后厨', 46, palette.red, '#ffffff'),
+    );
+    for (const x of [250, 830]) out.push(lantern(x, 150));
     return out.join('');
   });
 }
@@ -71,6 +66,7 @@ function lantern(x: number, y: number): string {
   return g(
     {},
     line(x, 0, x, y, '#6e3a1c', 3),
+    ellipse(x, y + 30, 30, 32, '#ffcf6b', { opacity: 0.35 }),
     rect(x - 10, y, 20, 6, 2, palette.gold),
     ellipse(x, y + 30, 22, 26, palette.red, stroke(palette.red)),
     line(x, y + 6, x, y + 54, palette.redDark, 2),
@@ -130,7 +126,7 @@ export function entrance(): string {
   );
 }
 
-/** The kitchen's back counter with tiles, shelves and hanging tools; four stoves sit in front of it. */
+/** The kitchen's back counter with tiles, shelves and hanging tools; four stoves sit in front of it (its sign hangs on the wall above). */
 export function kitchen(): string {
   return picture(1080, 300, (defs) => {
     const out = [rect(0, 0, 1080, 300, 0, '#f4f1ea')];
@@ -146,9 +142,29 @@ export function kitchen(): string {
         jar(70 + i * 55, 40, [palette.red, palette.gold, palette.green, palette.orange, palette.blue][i]),
       );
     for (let i = 0; i < 4; i++) out.push(tool(780 + i * 70, 60));
+    return out.join('');
+  });
+}
+
+/** The drinks cabinet in the dining room's lower right corner: shelves of bottles and a plant on top. */
+export function cabinet(): string {
+  return picture(96, 190, (defs) => {
+    const out = [
+      softShadow(48, 184, 46, 6),
+      rect(6, 60, 84, 124, 10, vGrad(defs, '#c98a55', '#9c6138'), stroke('#9c6138')),
+      rect(12, 68, 72, 50, 6, '#fff3dc', { opacity: 0.9 }),
+      rect(12, 124, 72, 50, 6, '#fff3dc', { opacity: 0.9 }),
+    ];
+    const bottles = [palette.green, palette.red, palette.gold, palette.blue];
+    bottles.forEach((c, i) => {
+      out.push(rect(16 + i * 17, 84, 12, 32, 4, c), rect(19 + i * 17, 76, 6, 10, 2, c));
+      out.push(rect(16 + i * 17, 142, 12, 30, 4, bottles[(i + 2) % 4]));
+    });
     out.push(
-      rect(430, 20, 220, 120, 14, '#ffffff', stroke('#c9c3b8', 4)),
-      outlinedText(540, 80, '后厨', 48, palette.red, '#ffffff'),
+      rect(30, 38, 36, 24, 6, '#e07a4f', stroke('#e07a4f', 2)),
+      ellipse(36, 24, 14, 20, palette.leaf, stroke(palette.leaf, 2)),
+      ellipse(60, 22, 14, 22, palette.green, stroke(palette.green, 2)),
+      ellipse(48, 14, 10, 16, palette.leaf),
     );
     return out.join('');
   });
@@ -311,11 +327,14 @@ export function orderBubble(): string {
   );
 }
 
-/** The speech bubble used by the waiting customer and the visitors' tips. */
+/**
+ * The speech bubble used by the waiting customer and the visitors' tips: the body fills all but the
+ * bottom 18 pixels, where the tail hangs, so a nine-sliced bubble keeps its corners and tail.
+ */
 export function speechBubble(): string {
   return picture(220, 120, () =>
     path(
-      'M24 8 L196 8 Q214 8 214 26 L214 78 Q214 96 196 96 L70 96 L44 116 L48 96 L24 96 Q6 96 6 78 L6 26 Q6 8 24 8 Z',
+      'M22 3 L198 3 Q217 3 217 22 L217 83 Q217 102 198 102 L72 102 L46 118 L50 102 L22 102 Q3 102 3 83 L3 22 Q3 3 22 3 Z',
       '#ffffff',
       stroke('#d9c7a8', 3),
     ),

@@ -195,23 +195,44 @@ export const icons: Record<string, IconDraw> = {
     line(68, 28, 52, 52, '#ffffff', 5),
 };
 
-/** A round HUD button with an icon and its caption underneath. */
-export function hudButton(icon: keyof typeof icons, caption: string, colour: string): string {
+/**
+ * A round HUD button with an icon over an empty caption pill; the game lays the caption on the
+ * pill as a label, so it stays sharp and readable at phone size.
+ */
+export function hudButton(icon: keyof typeof icons, colour: string): string {
   return picture(
     130,
-    150,
+    170,
     (defs) =>
       circle(65, 62, 54, darken(colour, 0.3)) +
       circle(65, 58, 54, rGrad(defs, lighten(colour, 0.45), colour), stroke(colour, 4)) +
       g({ transform: 'translate(25 18)' }, icons[icon]()) +
-      (caption
-        ? rect(8, 112, 114, 34, 17, '#4a2a17', { opacity: 0.78 }) +
-          text(65, 129, caption, caption.length > 3 ? 21 : 23, '#fff6d6')
-        : ''),
+      rect(1, 124, 128, 40, 20, '#5a3220', { stroke: '#3b1f12', 'stroke-width': 2 }),
   );
 }
 
-/** Every HUD button by file name: [icon, caption, colour]. */
+/** The band under the floor that holds the bottom row of HUD buttons: a wooden counter front. */
+export function bottomBand(): string {
+  return picture(1080, 316, (defs) => {
+    const out = [
+      rect(0, 0, 1080, 316, 0, vGrad(defs, '#a8643a', '#7a4423')),
+      rect(0, 0, 1080, 22, 0, vGrad(defs, '#e8b47c', '#c98a55')),
+      rect(0, 22, 1080, 6, 0, '#5a2e14', { opacity: 0.5 }),
+    ];
+    // long planks with a soft grain, so the band reads as wood behind any number of buttons
+    for (let y = 70; y < 316; y += 62) out.push(rect(0, y, 1080, 3, 0, '#5a2e14', { opacity: 0.22 }));
+    for (let i = 0; i < 9; i++) {
+      const x = 60 + i * 120 + (i % 2) * 30;
+      const y = 40 + (i % 4) * 62;
+      out.push(
+        path(`M${x} ${y} q40 8 80 0`, 'none', { stroke: '#5a2e14', 'stroke-width': 2, opacity: 0.18 }),
+      );
+    }
+    return out.join('');
+  });
+}
+
+/** Every HUD button by file name: [icon, caption (drawn by the game), colour]. */
 export const hudButtons: Record<string, [keyof typeof icons, string, string]> = {
   btn_dakatixian: ['calendarCoin', '打卡提现', '#ffb74d'],
   btn_zidongfuwu: ['cloche', '自动服务', '#64b5f6'],
@@ -489,13 +510,22 @@ export function loadingBg(): string {
       rect(710, 1060, 170, 170, 20, '#8ed1f0', stroke('#8a5226', 8)),
     );
     out.push(rect(0, 1540, 1080, 380, 0, '#d99a5e'), rect(0, 1540, 1080, 20, 0, '#b8773f'));
+    // lanterns hang under the awning, glowing against the cream facade
     for (let i = 0; i < 4; i++)
       out.push(
         g(
-          { transform: `translate(${180 + i * 240} 820)` },
-          ellipse(0, 40, 34, 40, palette.red, stroke(palette.red)),
-          rect(-14, 0, 28, 8, 3, palette.gold),
-          rect(-14, 76, 28, 8, 3, palette.gold),
+          { transform: `translate(${210 + i * 220} 950)` },
+          line(0, -20, 0, 4, '#6e3a1c', 3),
+          ellipse(0, 44, 52, 56, '#ffd36b', { opacity: 0.35 }),
+          ellipse(0, 44, 34, 40, rGrad(defs, '#ff8a6a', '#d8342a'), stroke('#b0241c', 3)),
+          path('M-18 10 Q-30 44 -18 78 M18 10 Q30 44 18 78 M0 6 L0 82', 'none', {
+            stroke: '#ffd36b',
+            'stroke-width': 3,
+            opacity: 0.9,
+          }),
+          rect(-15, 2, 30, 9, 3, palette.gold, stroke(palette.goldDark, 2)),
+          rect(-15, 78, 30, 9, 3, palette.gold, stroke(palette.goldDark, 2)),
+          line(0, 87, 0, 110, palette.gold, 4),
         ),
       );
     out.push(
@@ -517,8 +547,9 @@ export function logo(): string {
     360,
     (defs) =>
       ellipse(380, 210, 360, 130, rGrad(defs, '#ffffff', '#ffe9c2'), stroke('#e0a34a', 8)) +
+      // the hat sits fully inside the picture, puffed top included
       g(
-        { transform: 'translate(300 0)' },
+        { transform: 'translate(300 12)' },
         rect(30, 70, 100, 40, 10, '#ffffff', stroke('#cccccc', 4)),
         circle(40, 52, 34, '#ffffff', stroke('#cccccc', 4)),
         circle(120, 52, 34, '#ffffff', stroke('#cccccc', 4)),

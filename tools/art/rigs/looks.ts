@@ -184,3 +184,46 @@ export const chefLook: Look = look({
   shoes: '#2a2a2a',
   extras: ['apron'],
 });
+
+const shirtPool = [
+  palette.blue,
+  palette.pink,
+  palette.gold,
+  palette.green,
+  palette.orange,
+  palette.purple,
+  palette.teal,
+  '#e85d75',
+  '#5c6bc0',
+  '#8d6e63',
+];
+const pantsPool = ['#3d4e73', '#6c4a8c', '#4b5a6b', '#2f4f4f', '#7a4e2d', '#2d3e5c', '#5a4a3c', '#6b7a8c'];
+const hairPool = ['#2b1a12', '#4a2c1c', '#b86b2f', '#1b1411', '#e2b04a', '#5a3320', '#7a3b2e'];
+const wearPool = [palette.red, palette.teal, palette.blue, palette.gold, palette.green, palette.purple];
+
+/** Picks from a pool by a turn, skipping the colour the look already wears. */
+function other(pool: readonly string[], turn: number, current: string): string {
+  const pick = pool[turn % pool.length];
+  return pick.toLowerCase() === current.toLowerCase() ? pool[(turn + 1) % pool.length] : pick;
+}
+
+/**
+ * The alternative outfits of customer `index`: the same figure in other shirt, trousers, shoe,
+ * hair and headwear colours (grey hair stays grey), so a full room never shows a row of twins.
+ */
+export function customerOutfits(index: number, count = 2): Look[] {
+  const base = customerLooks[index];
+  return Array.from({ length: count }, (_, k) => {
+    const turn = index * 3 + (k + 1) * 4;
+    return {
+      ...base,
+      shirt: other(shirtPool, turn, base.shirt),
+      shirtAccent: k === 0 ? base.shirtAccent : '#ffffff',
+      pants: other(pantsPool, turn + 1, base.pants),
+      shoes: other(pantsPool, turn + 3, base.shoes),
+      hair: base.hair === '#8c8c8c' ? base.hair : other(hairPool, turn + k, base.hair),
+      headWearColour:
+        base.headWear === 'none' ? base.headWearColour : other(wearPool, turn, base.headWearColour),
+    };
+  });
+}

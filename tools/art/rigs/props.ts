@@ -1,7 +1,7 @@
 /** Rigs that are not people: the stir-frying wok and the desk-cleaning sparkle. */
 import { darken, lighten, palette } from '../lib/colour';
 import { circle, ellipse, g, line, path, picture, polygon, rGrad, rect } from '../lib/svg';
-import { animate, usedChannels, wave, type PoseFn } from './motion';
+import { animate, usedChannels, wave, type PartSwaps, type PoseFn } from './motion';
 import { part, rig, type RigBone, type RigData } from './rigBuilder';
 
 const { sin, bump, ramp } = wave;
@@ -65,7 +65,10 @@ function sparkSvg(colour: string): string {
   );
 }
 
-/** The wok over the stove: "Caocai" tosses the food, "Kongguo2" settles the empty pan. */
+/**
+ * The wok over the stove: "Caocai" tosses the food, "Kongguo2" settles the empty pan. At rest the
+ * pan is empty and cold, so a stove nobody works at does not look as if it cooked by itself.
+ */
 export function wokRig(): RigData {
   const parts = {
     wok: part(wokSvg(), 130, 56, 0.43, 0.5),
@@ -82,10 +85,10 @@ export function wokRig(): RigData {
   const bones: RigBone[] = [
     { name: 'root', x: 0, y: 0 },
     { name: 'pan', parent: 'root', x: 0, y: 28, z: 2, part: 'wok' },
-    { name: 'food', parent: 'pan', x: 0, y: 6, z: 3, part: 'food' },
-    { name: 'steam1', parent: 'root', x: -22, y: 44, z: 4, part: 'steam' },
-    { name: 'steam2', parent: 'root', x: 18, y: 46, z: 4, part: 'steam' },
-    { name: 'spark', parent: 'root', x: 30, y: 40, z: 5, part: 'spark' },
+    { name: 'food', parent: 'pan', x: 0, y: 6, z: 3 },
+    { name: 'steam1', parent: 'root', x: -22, y: 44, z: 4 },
+    { name: 'steam2', parent: 'root', x: 18, y: 46, z: 4 },
+    { name: 'spark', parent: 'root', x: 30, y: 40, z: 5 },
   ];
   const caocai: PoseFn = (p) => {
     const toss = bump(p);
@@ -105,9 +108,31 @@ export function wokRig(): RigData {
     spark: { alpha: 0 },
   });
   const channels = usedChannels([caocai, kongguo]);
+  const cooking: PartSwaps = {
+    food: [[0, 'food']],
+    steam1: [[0, 'steam']],
+    steam2: [[0, 'steam']],
+    spark: [[0, 'spark']],
+  };
+  // The empty pan ends with its pictures gone, not merely faded, so it rests as it started.
+  const emptied: PartSwaps = {
+    food: [
+      [0, 'food'],
+      [1, null],
+    ],
+    steam1: [
+      [0, 'steam'],
+      [1, null],
+    ],
+    steam2: [
+      [0, 'steam'],
+      [1, null],
+    ],
+    spark: [[0, null]],
+  };
   return rig('Wok', { width: 130, height: 110 }, parts, bones, {
-    Caocai: animate(0.7, 14, caocai, channels, { food: [[0, 'food']] }),
-    Kongguo2: animate(0.8, 16, kongguo, channels, { food: [[0, 'food']] }),
+    Caocai: animate(0.7, 14, caocai, channels, cooking),
+    Kongguo2: animate(0.8, 16, kongguo, channels, emptied),
   });
 }
 

@@ -31,6 +31,28 @@ export interface CantingAutomation {
   toasts(): string[];
   /** A copy of the player-state record, or null when the game registered none. */
   player(): unknown;
+  /** What the renderer is doing, for benchmarks (absent headless). */
+  render?: RenderProbe;
+}
+
+/** One drawn frame's script time in milliseconds, by stage. */
+export interface FrameCost {
+  /** Engine step: components, timers, tweens. */
+  step: number;
+  /** Scene mirror: node tree to Pixi tree. */
+  sync: number;
+  /** PixiJS drawing the Pixi tree. */
+  render: number;
+}
+
+/** The renderer's figures that benchmarks read. */
+export interface RenderProbe {
+  /** Pictures whose load or rasterisation is still in flight. */
+  picturesLoading(): number;
+  /** Costs of the frames drawn since the last call (at most the last 1200). */
+  takeFrameCosts(): FrameCost[];
+  /** Device pixels per design pixel the scene is drawn at now (drops while frames run long). */
+  resolution(): number;
 }
 
 /** How automation reaches the screen: the renderer supplies this. */

@@ -40,6 +40,8 @@ export class AudioClip extends Asset {
     name: string,
     /** Where the sound's file can be fetched. */
     readonly url: string,
+    /** The same sound in other formats, for players that cannot play the first. */
+    readonly fallbacks: readonly string[] = [],
   ) {
     super(name);
   }

@@ -29,15 +29,18 @@ export function createFileSystemSource(rootDir: string): ResourceSource {
     if (!isSafePath(file)) throw new Error(`unsafe resource file name "${file}"`);
     return path.join(root, file);
   };
+  const has = (resourcePath: string, extensions: readonly string[]): string | null => {
+    if (!isSafePath(resourcePath)) return null;
+    for (const ext of extensions) {
+      const file = resourcePath + ext;
+      if (fs.statSync(full(file), { throwIfNoEntry: false })?.isFile()) return file;
+    }
+    return null;
+  };
   return {
-    has(resourcePath, extensions) {
-      if (!isSafePath(resourcePath)) return null;
-      for (const ext of extensions) {
-        const file = resourcePath + ext;
-        if (fs.statSync(full(file), { throwIfNoEntry: false })?.isFile()) return file;
-      }
-      return null;
-    },
+    has,
+    variants: (resourcePath, extensions) =>
+      extensions.map((ext) => has(resourcePath, [ext])).filter((f): f is string => f !== null),
     // Synchronous reads settle within the current turn, so a load never spans a varying number of
     // simulated frames: headless worlds stay deterministic however busy the machine is.
     readText: async (file) => fs.readFileSync(full(file), 'utf8'),

@@ -1,5 +1,5 @@
 import { AudioClip, SkeletonData, SpriteFrame } from './assets';
-import { rasterSize, svgSize } from './imageSize';
+import { rasterSize, svgSize, type ImageSize } from './imageSize';
 import { Prefab, prefabs } from './prefab';
 import { onEngineReset } from './runtime';
 import type { RigData } from '../skeleton/RigData';
@@ -14,6 +14,10 @@ export interface ResourceSource {
   url(file: string): string;
   /** The file's bytes; optional, used to read PNG/JPEG sizes. */
   readBytes?(file: string): Promise<Uint8Array>;
+  /** A picture's size known without reading the file (from the build), else null; optional. */
+  imageSize?(file: string): ImageSize | null;
+  /** Every file holding `path` with one of `ext`, in `ext` order (a sound in several formats); optional. */
+  variants?(path: string, ext: readonly string[]): string[];
 }
 
 /** A kind of resource, named by its asset class: `SpriteFrame`, `SkeletonData`, `AudioClip`, `Prefab`. */
@@ -43,14 +47,15 @@ function isRig(value: unknown): value is RigData {
   );
 }
 
+async function readImageSize(file: string, source: ResourceSource): Promise<ImageSize> {
+  if (file.endsWith('.svg')) return svgSize(await source.readText(file));
+  return source.readBytes ? rasterSize(await source.readBytes(file)) : { width: 0, height: 0 };
+}
+
 const spriteFrameLoader: AssetLoader<SpriteFrame> = {
   extensions: ['.svg', '.png', '.jpg'],
   async load(path, file, source) {
-    const size = file.endsWith('.svg')
-      ? svgSize(await source.readText(file))
-      : source.readBytes
-        ? rasterSize(await source.readBytes(file))
-        : { width: 0, height: 0 };
+    const size = source.imageSize?.(file) ?? (await readImageSize(file, source));
     return new SpriteFrame(lastSegment(path), size.width, size.height, source.url(file));
   },
 };
@@ -64,10 +69,18 @@ const skeletonLoader: AssetLoader<SkeletonData> = {
   },
 };
 
+const AUDIO_FORMATS = ['.opus', '.ogg', '.mp3', '.m4a', '.wav'];
+
 const audioLoader: AssetLoader<AudioClip> = {
-  extensions: ['.ogg', '.mp3', '.wav'],
+  extensions: AUDIO_FORMATS,
   async load(path, file, source) {
-    return new AudioClip(lastSegment(path), source.url(file));
+    // every other format the bundle holds the sound in, best first, for the player to fall back to
+    const others = (source.variants?.(path, AUDIO_FORMATS) ?? []).filter((f) => f !== file);
+    return new AudioClip(
+      lastSegment(path),
+      source.url(file),
+      others.map((f) => source.url(f)),
+    );
   },
 };
 

@@ -51,6 +51,8 @@ export interface KeyValueStorage {
 export interface AudioClipRef {
   readonly url: string;
   readonly name?: string;
+  /** The same sound in other formats, tried in order when the first cannot be played. */
+  readonly fallbacks?: readonly string[];
 }
 
 /** One music track plus any number of sound effects. */
@@ -131,6 +133,8 @@ export interface Platform {
   wallTimers: WallTimers;
   /** Uniform in [0, 1). */
   random(): number;
+  /** `count` random bytes, crypto-grade where the platform has it: for identifiers, not for play. */
+  randomBytes(count: number): Uint8Array;
   http: HttpClient;
   storage: KeyValueStorage;
   audio: AudioService;

@@ -1,9 +1,11 @@
-import { Assets, ImageSource, Texture } from 'pixi.js';
+import { Assets, ImageSource, Rectangle, Texture } from 'pixi.js';
+import type { AtlasFrame, AtlasFrames } from './atlasFrames';
 import { GREY_CSS_FILTER } from './views/GreyFilter';
 
 /**
- * Loads each picture once and shares its texture. SVGs are rasterised at `resolution` so they
- * stay crisp at the screen's density; a failed load is reported once and draws nothing.
+ * Loads each picture once and shares its texture. A picture the build packed into an atlas is a
+ * frame of its page (each page loaded once); other SVGs are rasterised at `resolution` so they
+ * stay crisp at the screen's density. A failed load is reported once and draws nothing.
  */
 export class TextureStore {
   private readonly loaded = new Map<string, Texture>();
@@ -11,8 +13,19 @@ export class TextureStore {
   private readonly failed = new Set<string>();
   private readonly greyed = new WeakMap<Texture, Texture>();
 
-  /** Rasterises SVGs at `resolution` device pixels per design pixel. */
-  constructor(private resolution: number) {}
+  private readonly pages = new Map<string, Promise<Texture>>();
+  private preloaded = false;
+
+  /** Rasterises SVGs at `resolution` device pixels per design pixel; `atlas` finds packed pictures. */
+  constructor(
+    private resolution: number,
+    private readonly atlas: AtlasFrames | null = null,
+  ) {}
+
+  /** Pictures being loaded now. */
+  get pending(): number {
+    return this.loading.size;
+  }
 
   /** The texture when already loaded, else null (and the load starts). */
   peek(url: string): Texture | null {
@@ -35,6 +48,38 @@ export class TextureStore {
     return pending;
   }
 
+  /**
+   * Once the pictures asked for so far are in (the loading scene's own, first), starts loading
+   * every atlas page, so the next scenes' pictures arrive behind the loading scene. Call each frame.
+   */
+  preloadPagesWhenIdle(): void {
+    if (this.preloaded || this.loading.size > 0 || this.loaded.size === 0) return;
+    this.preloaded = true;
+    for (const url of this.atlas?.pageUrls() ?? [])
+      void this.page(url, this.atlas!.scale).catch(() => undefined);
+  }
+
+  private page(url: string, scale: number): Promise<Texture> {
+    let page = this.pages.get(url);
+    if (!page) {
+      page = Assets.load<Texture>({ src: url, data: { resolution: scale } });
+      this.pages.set(url, page);
+      // a page that failed stays failed: its pictures load from their own files instead
+      page.catch((err: unknown) =>
+        console.warn(`atlas page failed to load, its pictures load from their files: ${url}`, err),
+      );
+    }
+    return page;
+  }
+
+  /** A frame of an atlas page, sized in design pixels whatever the page's density. */
+  private async frameTexture(frame: AtlasFrame): Promise<Texture> {
+    const { source } = await this.page(frame.pageUrl, frame.scale);
+    const [x, y, w, h] = frame.rect;
+    const s = source.resolution;
+    return new Texture({ source, frame: new Rectangle(x / s, y / s, w / s, h / s) });
+  }
+
   /** A greyed copy of `texture` (made once), drawn like the live grey filter would draw it. */
   grey(texture: Texture): Texture {
     let copy = this.greyed.get(texture);
@@ -47,11 +92,7 @@ export class TextureStore {
 
   private async fetch(url: string): Promise<Texture | null> {
     try {
-      const texture = await Assets.load<Texture>({
-        src: url,
-        parser: isSvg(url) ? 'svg' : undefined,
-        data: { resolution: this.resolution },
-      });
+      const texture = (await this.fromAtlas(url)) ?? (await this.fromFile(url));
       this.loaded.set(url, texture);
       return texture;
     } catch (err) {
@@ -62,22 +103,51 @@ export class TextureStore {
       this.loading.delete(url);
     }
   }
+
+  /** The picture's frame of its atlas page; null when it has none, or its page would not load. */
+  private fromAtlas(url: string): Promise<Texture | null> {
+    const frame = this.atlas?.frameOf(url);
+    if (!frame) return Promise.resolve(null);
+    // the picture's own file is still there: a lost page costs requests, not pictures
+    return this.frameTexture(frame).catch(() => null);
+  }
+
+  private fromFile(url: string): Promise<Texture> {
+    return Assets.load<Texture>({
+      src: url,
+      parser: isSvg(url) ? 'svg' : undefined,
+      data: { resolution: this.resolution },
+    });
+  }
 }
 
+/** A greyed copy of the texture's own frame (not of the whole atlas page it may sit on). */
 function greyCopy(texture: Texture): Texture {
   const source = texture.source;
+  const r = source.resolution;
+  const f = texture.frame;
   const canvas = document.createElement('canvas');
-  canvas.width = source.pixelWidth;
-  canvas.height = source.pixelHeight;
+  canvas.width = Math.max(1, Math.round(f.width * r));
+  canvas.height = Math.max(1, Math.round(f.height * r));
   const context = canvas.getContext('2d')!;
   context.filter = GREY_CSS_FILTER;
-  context.drawImage(source.resource as CanvasImageSource, 0, 0, canvas.width, canvas.height);
+  context.drawImage(
+    source.resource as CanvasImageSource,
+    f.x * r,
+    f.y * r,
+    f.width * r,
+    f.height * r,
+    0,
+    0,
+    canvas.width,
+    canvas.height,
+  );
   const greySource = new ImageSource({
     resource: canvas,
-    resolution: source.resolution,
+    resolution: r,
     alphaMode: 'premultiply-alpha-on-upload',
   });
-  return new Texture({ source: greySource, frame: texture.frame.clone() });
+  return new Texture({ source: greySource });
 }
 
 function isSvg(url: string): boolean {

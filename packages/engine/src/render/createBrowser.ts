@@ -1,19 +1,24 @@
-import { autoDetectRenderer, Container, Graphics, type Renderer } from 'pixi.js';
+import { Container, Graphics, type Renderer } from 'pixi.js';
+import { createRenderer } from './createRenderer';
 import { rendererCanvas, rendererPreference } from './rendererPreference';
 import { director } from '../core/director';
 import { input } from '../core/input';
 import { resources } from '../core/resources';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../core/Scene';
-import { createAutomation, installAutomation } from '../automation/automation';
 import { setPlatform } from '../platform/current';
 import { pauseFramesWhileHidden } from '../platform/pauseOnHide';
 import { createBrowserPlatform } from '../platform/browser/BrowserPlatform';
 import type { HostOptions } from '../platform/browser/BrowserHost';
 import { UrlManifestSource } from '../platform/browser/UrlManifestSource';
 import type { Platform } from '../platform/types';
+import type { RenderProbe } from '../automation/types';
 import { setTextMeasurer } from '../widgets/text/measure';
 import { designToView, fitDesign, type DesignFit } from './fit';
+import { AtlasFrames } from './atlasFrames';
+import type { AtlasIndex } from './atlasIndex';
+import { FrameCosts } from './frameCosts';
 import { FrameLoop } from './FrameLoop';
+import { defaultResolution, ResolutionPolicy } from './resolutionPolicy';
 import { PointerInput, syntheticTap } from './pointerInput';
 import { SceneMirror } from './SceneMirror';
 import { canvasTextMeasurer } from './textMeasure';
@@ -22,10 +27,10 @@ import { VIEW_FACTORIES } from './views/factories';
 
 /** Options of `createBrowser`. */
 export interface BrowserOptions {
-  /** Install `window.__canting` (default true; a host-app release build passes false). */
-  automation?: boolean;
   /** Resource files by path inside the resources folder → URL (see `manifestFromGlob`). */
   manifest?: Record<string, string>;
+  /** The build's picture index: picture sizes and atlas pages (pictures not in it load as files). */
+  atlas?: AtlasIndex;
   /** How to find the host app's bridge. */
   host?: HostOptions;
   /** Colour of the letterbox bars. */
@@ -42,6 +47,12 @@ export interface BrowserView {
   readonly rendererKind: string;
   /** The current letterbox fit in CSS pixels. */
   fit(): DesignFit;
+  /** A design point (y up) as page CSS pixels. */
+  designToPage(x: number, y: number): { x: number; y: number };
+  /** A pointer press and release at page CSS pixels, through the real input path. */
+  tapAt(x: number, y: number): void;
+  /** What the renderer is doing, for benchmarks: pictures in flight, frame costs, resolution. */
+  readonly probe: RenderProbe;
   /** Stops the frame loop and input, and removes the canvas. */
   destroy(): void;
 }
@@ -61,19 +72,23 @@ export async function createBrowser(
   setPlatform(platform);
   pauseFramesWhileHidden(platform.lifecycle);
   setTextMeasurer(canvasTextMeasurer());
-  if (opts.manifest) resources.setSource(new UrlManifestSource(opts.manifest));
+  if (opts.manifest) resources.setSource(new UrlManifestSource(opts.manifest, undefined, opts.atlas?.sizes));
 
+  const resolution = new ResolutionPolicy(defaultResolution(window.devicePixelRatio || 1));
   const choice = rendererPreference(opts.renderer);
-  const renderer = await autoDetectRenderer({
-    preference: choice.order,
-    canvas: rendererCanvas(choice),
-    width: Math.max(1, parent.clientWidth),
-    height: Math.max(1, parent.clientHeight),
-    resolution: window.devicePixelRatio || 1,
-    autoDensity: true,
-    antialias: true,
-    background: opts.background ?? 0x000000,
-  });
+  const renderer = await createRenderer(
+    choice.order,
+    {
+      canvas: rendererCanvas(choice),
+      width: Math.max(1, parent.clientWidth),
+      height: Math.max(1, parent.clientHeight),
+      resolution: resolution.resolution,
+      autoDensity: true,
+      antialias: true,
+      background: opts.background ?? 0x000000,
+    },
+    !choice.hardwareGpu,
+  );
   const canvas = renderer.canvas as HTMLCanvasElement;
   canvas.style.display = 'block';
   parent.appendChild(canvas);
@@ -87,7 +102,9 @@ export async function createBrowser(
   stage.addChild(frame);
 
   let fit = fitDesign(renderer.width, renderer.height);
-  const textures = new TextureStore(Math.max(1, fit.scale * renderer.resolution));
+  const startResolution = Math.max(1, fit.scale * renderer.resolution);
+  const atlas = opts.atlas ? new AtlasFrames(opts.atlas, opts.manifest ?? {}, startResolution) : null;
+  const textures = new TextureStore(startResolution, atlas);
   const mirror = new SceneMirror(sceneLayer, VIEW_FACTORIES, {
     textures,
     textResolution: () => Math.max(1, fit.scale * renderer.resolution),
@@ -95,7 +112,7 @@ export async function createBrowser(
   });
 
   const place = () => {
-    renderer.resize(Math.max(1, parent.clientWidth), Math.max(1, parent.clientHeight));
+    renderer.resize(Math.max(1, parent.clientWidth), Math.max(1, parent.clientHeight), resolution.resolution);
     fit = fitDesign(renderer.width, renderer.height);
     frame.position.set(fit.offsetX, fit.offsetY + DESIGN_HEIGHT * fit.scale);
     frame.scale.set(fit.scale);
@@ -106,32 +123,40 @@ export async function createBrowser(
   resizeObserver.observe(parent);
 
   const pointer = new PointerInput(canvas, input, () => fit);
+  const costs = new FrameCosts();
   const loop = new FrameLoop((dt) => {
+    // resized before drawing: a canvas resized after its frame was drawn shows that frame blank
+    if (resolution.frame(dt * 1000) !== null) place();
+    const t0 = performance.now();
     director.step(dt);
+    const t1 = performance.now();
     mirror.sync(director.getScene());
+    const t2 = performance.now();
     renderer.render(stage);
+    costs.add({ step: t1 - t0, sync: t2 - t1, render: performance.now() - t2 });
+    textures.preloadPagesWhenIdle();
   });
   loop.start();
 
-  if (opts.automation !== false) {
-    const toPage = (x: number, y: number) => {
-      const box = canvas.getBoundingClientRect();
-      const p = designToView(fit, x, y);
-      return { x: box.left + p.x, y: box.top + p.y };
-    };
-    installAutomation(
-      createAutomation(
-        { scene: () => director.getScene() },
-        { designToCss: toPage, tapAt: (x, y) => syntheticTap(canvas, x, y) },
-      ),
-    );
-  }
+  const designToPage = (x: number, y: number) => {
+    const box = canvas.getBoundingClientRect();
+    const p = designToView(fit, x, y);
+    return { x: box.left + p.x, y: box.top + p.y };
+  };
+  const probe: RenderProbe = {
+    picturesLoading: () => textures.pending,
+    takeFrameCosts: () => costs.take(),
+    resolution: () => fit.scale * renderer.resolution,
+  };
 
   const view: BrowserView = {
     renderer,
     canvas,
     rendererKind: renderer.name,
     fit: () => fit,
+    designToPage,
+    tapAt: (x, y) => syntheticTap(canvas, x, y),
+    probe,
     destroy() {
       loop.stop();
       pointer.dispose();

@@ -20,6 +20,11 @@ export interface RigData {
   /** Parents are listed before their children. */
   bones: RigBone[];
   animations: Record<string, RigAnimation>;
+  /**
+   * Alternative outfits of the same figure: each maps colours used in the parts' SVGs
+   * (`#rrggbb`, lowercase) to their replacements. Bones and animations stay the same.
+   */
+  outfits?: Record<string, string>[];
 }
 
 export interface RigPart {

@@ -3,3 +3,4 @@ export { RigModel, type AnimationModel, type BoneTrack, type Channel, type PartC
 export { SkeletonPose } from './SkeletonPose';
 export { AnimationState, TrackEntry, type CompleteListener } from './AnimationState';
 export { Skeleton, rigModelOf } from './Skeleton';
+export { dressedRig, outfitCount } from './outfit';

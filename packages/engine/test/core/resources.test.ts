@@ -48,6 +48,8 @@ put('spine/Customer/Guest1/Guest.json', JSON.stringify(rig));
 put('spine/bad.json', '{"not":"a rig"}');
 put('spine/garbage.json', '{{{');
 put('audios/bgm.mp3', 'ID3');
+put('audios/bgm.opus', 'OggS');
+put('audios/btn.wav', 'RIFF');
 const outsideFile = join(dirname(root), `${root.split(/[\\/]/).pop()}-secret.svg`);
 writeFileSync(outsideFile, svg(1, 1));
 
@@ -71,7 +73,10 @@ describe('resources', () => {
     const skeleton = await resources.load('spine/Customer/Guest1/Guest', SkeletonData);
     expect(skeleton.rig.name).toBe('Guest');
     const clip = await resources.load('audios/bgm', AudioClip);
-    expect(clip.url).toMatch(/bgm\.mp3$/);
+    expect(clip.url).toMatch(/bgm\.opus$/);
+    expect(clip.fallbacks).toEqual([expect.stringMatching(/bgm\.mp3$/)]);
+    const single = await resources.load('audios/btn', AudioClip);
+    expect([single.url.endsWith('btn.wav'), single.fallbacks]).toEqual([true, []]);
   });
 
   it('caches per path and kind', async () => {

@@ -1,3 +1,4 @@
+import { nextOutfit } from './room/outfits';
 import { Component, Skeleton, type Vec2 } from '@canting/engine';
 import { CustomerSpineResConfig } from './Configs/ResourceConfig';
 import { CustomerOriginType } from './Configs/GameLogicEnums';
@@ -71,7 +72,7 @@ export class CustomerClass extends Component {
     this.skeleton?.setCompleteListener(null);
   }
 
-  /** Takes a look from the shared random function (10 counts as 9) and swaps in its skeleton. */
+  /** Takes a look from the shared random function (10 counts as 9) and swaps in its skeleton, in that look's next outfit. */
   private pickLook(): void {
     let look = rand(10);
     if (look === 10) look = 9;
@@ -80,7 +81,7 @@ export class CustomerClass extends Component {
       (data) => {
         if (this.isValid && this.skeleton) {
           const playing = this.skeleton.animationName;
-          this.skeleton.skeletonData = data;
+          this.skeleton.skeletonData = nextOutfit(data);
           if (playing) this.skeleton.setAnimation(0, playing, true);
         }
       },

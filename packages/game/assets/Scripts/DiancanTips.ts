@@ -18,6 +18,8 @@ import { isUsableOrderAnswer, layoutWaitingLine, substituteOrderAnswer } from '.
  * silent this long.
  */
 export const ORDER_REFUSED_AFTER = 10;
+/** The speech bubble's body is centred this share of its height above its middle (the tail hangs below). */
+const BUBBLE_BODY_RISE = 1 / 16;
 
 /** The ordering tip over a seated customer: asks for the order, shows the dish, waits for the tap. */
 export class DiancanTips extends Component implements IEventListener {
@@ -196,6 +198,7 @@ export class DiancanTips extends Component implements IEventListener {
       bubble.width = layout.width;
       bubble.height = layout.height;
     }
+    this.text.node.y = Math.round(layout.height * BUBBLE_BODY_RISE);
     this._isTipWaiting = true;
     this.stopListening();
     const tip2 = this.tip2;
@@ -214,8 +217,14 @@ export class DiancanTips extends Component implements IEventListener {
       .start();
   };
 
-  /** Stops repeating the waiting line (the customer starts eating). */
+  /** Stops repeating the waiting line (the customer starts eating); a line on screen goes too. */
   stopWaiting(): void {
     this.unschedule(this.showWaitingTips);
+    const tip2 = this.tip2;
+    if (!tip2?.active) return;
+    tip2.stopAllActions();
+    tip2.active = false;
+    tip2.setPosition(this.tip2Home.x, this.tip2Home.y);
+    this.setShown(false);
   }
 }

@@ -9,6 +9,7 @@ import { moneyAnchorOf, sideOf } from './room/seat';
 import { EventXZDID, dispatch, listen, unlisten, type RoomHandlers } from './room/roomBus';
 import { loadPrefabInstance } from './room/load';
 import type { RoomOrder } from './room/order';
+import { paymentSpread } from './room/RoomLayout';
 import type { PaymentPorts } from './room/ports';
 
 /** Path of the payment prefab. */
@@ -77,7 +78,9 @@ export class MoneyPoints extends Component implements IEventListener {
 
   private placePayment(anchor: Node, pay: Node, order: RoomOrder): void {
     if (!anchor.isValid) return pay.destroy();
+    const spot = this.freeSpot(anchor);
     anchor.addChild(pay);
+    pay.setPosition(spot.x, spot.y);
     const payment = pay.getComponent(collectMoney);
     if (!payment) return;
     payment.order = order;
@@ -88,6 +91,17 @@ export class MoneyPoints extends Component implements IEventListener {
     if (!animation) return landed();
     animation.once('finished', landed);
     animation.play(sideOf(seat) === 0 ? 'pay_left' : 'pay_right');
+  }
+
+  /** The first spread position at a seat that no payment still lying there takes. */
+  private freeSpot(anchor: Node): { x: number; y: number } {
+    const taken = anchor.children
+      .filter((child) => child.isValid && child.getComponent(collectMoney))
+      .map((child) => `${child.x},${child.y}`);
+    for (let n = 0; ; n++) {
+      const spot = paymentSpread(n);
+      if (!taken.includes(`${spot.x},${spot.y}`)) return spot;
+    }
   }
 
   private onLanded(payment: collectMoney): void {

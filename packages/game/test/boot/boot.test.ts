@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { director, findAll, instantiate, tap } from '@canting/engine';
+import { Label, ProgressBar, director, findAll, instantiate, tap } from '@canting/engine';
 import { Loader } from '../../assets/component/common/Loader';
 import { bootWorld, lines, ok, answer, STARTUP_DATA, STARTUP_PATHS } from './harness';
 import { GameController } from '../../assets/component/common/GameController';
@@ -99,6 +99,29 @@ describe('boot to the game scene', () => {
     new Proto_decorate_cashierconfig().Send();
     await w.advanceAsync(4100);
     expect(heartbeats(w)).toBe(3);
+  });
+
+  it('fills the loading scene bar as the start-up answers arrive, and lets "加载中…" give way to the retry offer', async () => {
+    const w = bootWorld();
+    const staggered: Record<string, ReturnType<typeof ok>> = {};
+    STARTUP_PATHS.forEach((p, i) => (staggered[p] = ok(STARTUP_DATA[p], 100 * (i + 1))));
+    w.scriptStartup({ ...staggered, '/play/config': { ...answer(400, '账号异常'), delayMs: 1000 } });
+    w.boot();
+    const canvas = () => director.getScene().getChildByName('Canvas')!;
+    const bar = () => canvas().getChildByName('Progreess')!.getComponent(ProgressBar)!.progress;
+    const tip = () => canvas().getChildByName('tip')!;
+    await w.advanceAsync(50);
+    expect([bar(), tip().active, tip().getComponent(Label)!.string]).toEqual([0, true, '加载中…']);
+    await w.advanceAsync(400);
+    expect(bar()).toBe(4 / 8);
+    await w.advanceAsync(1000);
+    expect([bar(), tip().active]).toEqual([7 / 8, false]);
+    w.platform.http.clearRoutes();
+    w.scriptStartup();
+    tap(findAll(director.getScene(), 'StartupRetry')[0]);
+    expect(tip().active).toBe(false);
+    await w.advanceAsync(20);
+    expect(director.getScene().name).toBe('game');
   });
 
   it('waits on the loading scene while a start-up request fails, then offers a retry that finishes the boot', async () => {

@@ -1,43 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { director, getPlatform, tap, type Node, type TestPlatform } from '@canting/engine';
+import { director, getPlatform, tap, type Node } from '@canting/engine';
 import { buildServer } from '@canting/server';
 import { commonFields } from '../../assets/component/common/Protocols/protocols';
-import { CustomerManager } from '../../assets/Scripts/CustomerManager';
-import { DeskManager } from '../../assets/Scripts/DeskManager';
-import type { DiancanTips } from '../../assets/Scripts/DiancanTips';
 import { GameScene } from '../../assets/Scripts/GameScene';
 import { CanteenItem } from '../../assets/Scripts/canteen/CanteenItem';
 import { UIPanel_CanteenCtrl } from '../../assets/Scripts/canteen/UIPanel_CanteenCtrl';
-import { EventXZDID, post } from '../../assets/Scripts/room/roomBus';
 import { routeToServer, type InProcessServer } from '../inProcessServer';
-import { player, roomWorld } from '../room/roomWorld';
+import { player, roomWorld, passNoviceGuide } from '../room/roomWorld';
+import { STEP, playBusily, step } from '../room/soakKit';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-const STEP = 0.1;
 const MINUTES = 120;
-
-async function step(platform: TestPlatform, pending: () => boolean): Promise<void> {
-  platform.wallTime.advanceBy(STEP * 1000);
-  director.step(STEP);
-  for (let i = 0; i < 50 && pending(); i++) await new Promise((r) => setImmediate(r));
-}
-
-/** Places every order and collects every payment, as a busy player does. */
-function serve(): void {
-  for (const c of CustomerManager.sInstance!._customerList) {
-    const tips = c._tips as DiancanTips | null;
-    if (tips && tips.tip?.active && tips._seatIndex !== 0 && !tips._alreadyDiancan) tips.diancan();
-  }
-  const points = DeskManager.sInstance!.moneyPoints!;
-  for (const pay of [...points._moneyList]) pay.collect();
-  points._moneyList = [];
-  DeskManager.sInstance!.deskList.forEach((d) => {
-    if (d.isdirty && !d._customerForSeat[0] && !d._customerForSeat[1])
-      post(EventXZDID.ROOM_CLEAR_DESK, null, d.deskIndex);
-  });
-}
 
 function tilesOf(panel: UIPanel_CanteenCtrl): CanteenItem[] {
   const found: CanteenItem[] = [];
@@ -87,6 +62,7 @@ describe('a long session of buying and upgrading through the panel, against the 
   it('ends with the HUD equal to the server books', async () => {
     const app = await buildServer({ clock: { now: () => getPlatform().wallClock.now() } });
     const w = await roomWorld({ routes: (h) => routeToServer(h, app), settle: 0 });
+    await passNoviceGuide(w);
     const platform = w.platform;
     const pending = () => platform.http.requests.some((r) => r.outcome === 'pending');
     const steps = (MINUTES * 60) / STEP;
@@ -95,7 +71,7 @@ describe('a long session of buying and upgrading through the panel, against the 
     let round = 0;
     for (let i = 0; i < steps; i++) {
       await step(platform, pending);
-      if (i % 20 === 0) serve();
+      if (i % 20 === 0) playBusily();
       const phase = i % 150;
       const panel = UIPanel_CanteenCtrl.sInstance;
       if (phase === 60 && !panel?.node.active) tap(director.getScene().find('Canvas/UI/餐厅管理')!);
@@ -114,7 +90,7 @@ describe('a long session of buying and upgrading through the panel, against the 
     player().remain_freeCustomerCount = 0;
     for (let i = 0; i < 1200; i++) {
       await step(platform, pending);
-      if (i % 20 === 0) serve();
+      if (i % 20 === 0) playBusily();
     }
     const books = await balance(app);
     const bought = platform.http.requests.filter(

@@ -7,6 +7,7 @@ import { DropAnimation } from '../../assets/Scripts/scene/DropAnimation';
 import { collectMoney } from '../../assets/Scripts/collectMoney';
 import { EventXZDID, post } from '../../assets/Scripts/room/roomBus';
 import { SUBSTITUTE_ORDER_ID } from '../../assets/Scripts/room/substituteOrder';
+import { STOVE_POINTS } from '../../assets/Scripts/room/RoomLayout';
 import { answer, deskTable, ok, player, roomWorld, toastTexts, until, type RoomWorld } from './roomWorld';
 import { scriptRoom } from './scriptedServer';
 
@@ -46,6 +47,12 @@ describe('chefs', () => {
     expect(CaidanManager.sInstance!._caidanQueue.map((c) => c.orderid)).toEqual(['o2']);
     expect(await until(w, () => CaidanManager.sInstance!._caidanQueue.length === 0, 30000)).toBe(true);
     expect(chefs().some((c) => c.chefState === ChefStateEnum.cooking)).toBe(true);
+  });
+
+  it('lights the flames only at the stoves of hired chefs', async () => {
+    const w = await room(hired(1, 3));
+    await w.advanceAsync(50);
+    expect(['fire1', 'fire2', 'fire3', 'fire4'].map((f) => w.all(f)[0].opacity)).toEqual([255, 0, 255, 0]);
   });
 
   it('never reaches chef 3 when chef 2 is not hired', async () => {
@@ -90,7 +97,11 @@ describe('chefs', () => {
     expect(chef.chefState).toBe(ChefStateEnum.fanhui);
     expect(desk.right_can!.active).toBe(true);
     expect(await until(w, () => chef.chefState === ChefStateEnum.idle, 20000, 20)).toBe(true);
-    expect([chef.node.zIndex, Math.round(chef.node.x), Math.round(chef.node.y)]).toEqual([-1, -330, 440]);
+    expect([chef.node.zIndex, Math.round(chef.node.x), Math.round(chef.node.y)]).toEqual([
+      -1,
+      STOVE_POINTS[0].x,
+      STOVE_POINTS[0].y,
+    ]);
   });
 });
 
@@ -107,6 +118,23 @@ describe('payments', () => {
     expect(pay.parent!.name).toBe(anchor);
     expect(played).toHaveBeenLastCalledWith(clip);
     played.mockRestore();
+  });
+
+  it('lays payments waiting at one seat apart, and a collected one frees its spot for the next', async () => {
+    const w = await room(hired(1));
+    const points = DeskManager.sInstance!.moneyPoints!;
+    ['a', 'b', 'c'].forEach((id) => points.giveMoney(order(10, id)));
+    await w.advanceAsync(1000);
+    const spots = () => w.all('pay').map((p) => `${p.x},${p.y}`);
+    expect(new Set(spots()).size).toBe(3);
+    const second = w.all('pay')[1];
+    const freed = `${second.x},${second.y}`;
+    second.destroy();
+    await w.advanceAsync(50);
+    points.giveMoney(order(10, 'd'));
+    await w.advanceAsync(1000);
+    expect(new Set(spots()).size).toBe(3);
+    expect(spots()).toContain(freed);
   });
 
   it('collects the waiting payments newest first, one per frame, when automatic service is switched on', async () => {

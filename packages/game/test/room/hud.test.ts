@@ -210,15 +210,20 @@ describe('openers', () => {
     expect(panel.active).toBe(true);
   });
 
-  it('leaves nothing shown when a dialog does not exist yet, and tries again next time', async () => {
+  it('leaves nothing shown when a dialog fails to load, and tries again next time', async () => {
     const w = await hud();
-    tap(ui('每日任务'));
+    let broken = true;
+    prefabs.register(PrefabConfig.cantingshengji, () => {
+      if (broken) throw new Error('the panel failed to build');
+      return new Node('UpgradeAwards');
+    });
+    tap(ui('餐厅升级'));
     await w.advanceAsync(50);
-    expect(scene()._ui_panel_meirirenwu).toBeNull();
-    prefabs.register(PrefabConfig.meirirenwu, () => new Node('TailyTask'));
-    tap(ui('每日任务'));
+    expect(scene()._ui_panel_cantingshengji).toBeNull();
+    broken = false;
+    tap(ui('餐厅升级'));
     await w.advanceAsync(50);
-    expect(scene()._ui_panel_meirirenwu?.name).toBe('TailyTask');
+    expect(scene()._ui_panel_cantingshengji?.name).toBe('UpgradeAwards');
   });
 
   it.each([
@@ -281,5 +286,37 @@ describe('HUD buttons', () => {
     await w.advanceAsync(20);
     const points = upLog.mock.calls.map(([id]) => (id === null || id === undefined ? '' : UploadEnum[id]));
     expect(points).toEqual(point ? [point] : []);
+  });
+});
+
+describe('HUD layout', () => {
+  const xs = (names: string[]) => names.map((n) => ui(n).x);
+
+  it('closes the gap of a hidden bottom-band entry and keeps the band centred, its followers along', async () => {
+    const w = await hud();
+    const band = ['自动揽客', '新人豪礼', '餐厅管理', 'chihuojie', 'click'];
+    const shown = () => xs(band.filter((n) => ui(n).active));
+    const evenAndCentred = (at: number[]) => {
+      const gaps = new Set(at.slice(1).map((x, i) => x - at[i]));
+      return gaps.size === 1 && at[0] + at[at.length - 1] === 0;
+    };
+    const before = shown();
+    expect(evenAndCentred(before)).toBe(true);
+    ui('新人豪礼').active = false;
+    await w.advanceAsync(50);
+    const after = shown();
+    expect([after.length, evenAndCentred(after)]).toEqual([before.length - 1, true]);
+    expect([ui('zidonglanke_progress').x, ui('zaixian_num').x]).toEqual([after[0], after.at(-1)]);
+  });
+
+  it('moves the entries under a hidden side-column button up into its place', async () => {
+    const w = await hud();
+    const spot = ui('邀请好友').y;
+    ui('邀请好友').active = false;
+    await w.advanceAsync(50);
+    expect(ui('AudioBtn').y).toBe(spot);
+    ui('邀请好友').active = true;
+    await w.advanceAsync(50);
+    expect(ui('AudioBtn').y).toBeLessThan(spot);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   CHEF_ROUTES,
   CUSTOMER_ROUTES,
+  DOOR_OPENING,
   KITCHEN_PASS,
   NPC_ROUTES,
   QUEUE_POINTS,
@@ -42,19 +43,30 @@ function segmentHitsBox([a, b]: Leg, box: Box): boolean {
   return true;
 }
 
-const DOOR = { x: ROOM_BOUNDS.x, yMin: -640, yMax: -560 };
-
 function inside(p: PointLike): boolean {
   const b = ROOM_BOUNDS;
   return p.x >= b.x && p.x <= b.x + b.width && p.y >= b.y && p.y <= b.y + b.height;
 }
 
-/** A leg may leave the room only through the side door. */
+/** Where a leg from inside the room to outside passes its walls. */
+function exitPoint([a, b]: Leg): PointLike {
+  const box = ROOM_BOUNDS;
+  const limits = [
+    b.x - a.x < 0 ? (box.x - a.x) / (b.x - a.x) : Infinity,
+    b.x - a.x > 0 ? (box.x + box.width - a.x) / (b.x - a.x) : Infinity,
+    b.y - a.y < 0 ? (box.y - a.y) / (b.y - a.y) : Infinity,
+    b.y - a.y > 0 ? (box.y + box.height - a.y) / (b.y - a.y) : Infinity,
+  ];
+  const t = Math.min(...limits);
+  return { x: a.x + t * (b.x - a.x), y: a.y + t * (b.y - a.y) };
+}
+
+/** A leg may leave the room only through the door in the front wall. */
 function crossesWall([a, b]: Leg): boolean {
   if (inside(a) === inside(b)) return false;
-  const t = (DOOR.x - a.x) / (b.x - a.x);
-  const y = a.y + t * (b.y - a.y);
-  return !(y >= DOOR.yMin && y <= DOOR.yMax);
+  const out = inside(a) ? exitPoint([a, b]) : exitPoint([b, a]);
+  const throughDoor = out.y === ROOM_BOUNDS.y && out.x >= DOOR_OPENING.xMin && out.x <= DOOR_OPENING.xMax;
+  return !throughDoor;
 }
 
 function legsOf(points: readonly PointLike[], start?: PointLike): Leg[] {
@@ -144,11 +156,17 @@ describe('room layout', () => {
         desk1.box,
       ),
     ).toBe(true);
-    expect(
+    const through = (x: number): Leg => [
+      { x, y: -600 },
+      { x, y: -800 },
+    ];
+    expect([
       crossesWall([
         { x: -400, y: 0 },
         { x: -700, y: 0 },
       ]),
-    ).toBe(true);
+      crossesWall(through(-468)),
+      crossesWall(through(0)),
+    ]).toEqual([true, false, true]);
   });
 });

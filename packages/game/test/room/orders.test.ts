@@ -123,6 +123,25 @@ describe('ordering', () => {
     expect(q._tips!.isScheduled(q._tips!.showWaitingTips)).toBe(false);
   });
 
+  it('takes the waiting line off the customer who starts eating, and fits it inside its bubble', async () => {
+    const w = await room({ script: { message: '老板，我好饿呀~' } });
+    const c = await seatedCustomer(w);
+    c._tips!.diancan();
+    await w.advanceAsync(5500);
+    const bubble = c._tips!.tip2!;
+    const text = c._tips!.text!.node;
+    expect(bubble.active).toBe(true);
+    const [top, bottom] = [text.y + text.height / 2, text.y - text.height / 2];
+    expect([text.width <= bubble.width, top <= bubble.height / 2, bottom >= -bubble.height / 2]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    c.eat(c._seatIndex);
+    await w.advanceAsync(50);
+    expect([bubble.active, c._tips!.node.opacity]).toEqual([false, 0]);
+  });
+
   it('lets a customer whose order the server refuses leave without paying, freeing the seat', async () => {
     const w = await room({ order: (p) => p.http.on('/play/game/order', answer(400, '餐桌不可用')) });
     const c = await seatedCustomer(w);

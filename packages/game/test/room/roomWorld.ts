@@ -5,6 +5,7 @@ import {
   createHeadless,
   director,
   findAll,
+  tap,
   resources,
   Label,
   Sprite,
@@ -103,6 +104,8 @@ export async function roomWorld(opts: RoomWorldOptions = {}): Promise<RoomWorld>
   opts.routes?.(h);
   const startup = { ...startupData(), ...opts.startup };
   for (const [path, data] of Object.entries(startup)) h.platform.http.on(path, ok(data));
+  // No guide task unless a test scripts one: the strip hides itself.
+  h.platform.http.on('/play/taskGuide/taskGuide', ok(null));
   director.loadScene(SceneType.ST_LOADING);
   for (let i = 0; i < 50 && director.getScene().name !== SceneType.ST_MENUM; i++) await h.advanceAsync(50);
   if (director.getScene().name !== SceneType.ST_MENUM) throw new Error('the game scene was not reached');
@@ -147,4 +150,15 @@ export function toastTexts(): string[] {
     .getScene()
     .children.filter((n) => n.name === 'Toast' && n.activeInHierarchy)
     .map((n) => n.getChildByName('Text')?.getComponent(Label)?.string ?? '');
+}
+
+/** Taps through the novice guide that a new player sees first, once it is up (waits up to `waitMs`). */
+export async function passNoviceGuide(w: Headless, waitMs = 2000): Promise<void> {
+  const guide = () => director.getScene().getChildByName('Task');
+  await until(w, () => guide() !== null, waitMs, 20);
+  for (let i = 0; i < 10 && guide()?.isValid; i++) {
+    const page = guide()!.children.find((p) => p.active);
+    if (page) tap(page);
+    await w.advanceAsync(20);
+  }
 }

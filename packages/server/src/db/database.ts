@@ -1,113 +1,153 @@
-import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { migrations } from './migrations';
+import type Database from 'better-sqlite3';
+import { resolve } from 'node:path';
+import { CompiledQuery, sql, type Kysely } from 'kysely';
+import { isPostgresUrl, migratePostgres, postgresBuilder } from './postgres';
+import type { Schema } from './schema';
+import { openSqliteFile, sqliteBuilder, writerQueue, type Queue } from './sqlite';
 
-/** The database handle used everywhere. */
-export type Db = Database.Database;
+/** The two back ends: an embedded file, or a PostgreSQL server shared by many processes. */
+export type Dialect = 'sqlite' | 'postgres';
 
-/** Opens (creating when needed) the database file and brings its schema up to date. */
-export function openDatabase(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  // First, so that every later statement waits for other processes opening the same file.
-  db.pragma('busy_timeout = 5000');
-  switchToWal(db);
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
-  return db;
+/**
+ * The database handle used everywhere: the whole database, or one transaction on it. Repository
+ * functions take either and run their queries on `q`.
+ */
+export interface Db {
+  /** Which back end this is. */
+  readonly dialect: Dialect;
+  /** The query builder: the pool, or the connection that holds the transaction. */
+  readonly q: Kysely<Schema>;
+  /** 0 outside a transaction; 1 in one; more in savepoints. */
+  readonly depth: number;
+  /** The SQLite file's own handle (pragmas, checkpoints); absent on PostgreSQL. */
+  readonly file?: Database.Database;
+  /** The queue of this process's write transactions on the SQLite file. */
+  readonly writers?: Queue;
 }
 
-/** Sleeps this thread (start-up only: nothing else runs yet). */
-function pause(ms: number): void {
-  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+/** How a database is opened. */
+export interface OpenOptions {
+  /** Most connections one process keeps to PostgreSQL (default 10). */
+  poolSize?: number;
 }
 
 /**
- * Turns WAL on. The switch takes an exclusive lock without calling the busy handler, so another
- * process opening the same fresh file makes it fail at once: try again for a while.
+ * Opens the database `target` names and brings its schema up to date: a `postgres://` URL, or
+ * the path of an SQLite file (created when missing; `:memory:` for a private one).
  */
-function switchToWal(db: Db): void {
-  for (let waited = 0; ; waited += 20) {
+export async function openDatabase(target: string, options: OpenOptions = {}): Promise<Db> {
+  if (isPostgresUrl(target)) {
+    const q = postgresBuilder(target, options.poolSize ?? 10);
     try {
-      db.pragma('journal_mode = WAL');
-      return;
+      await migratePostgres(q);
     } catch (e) {
-      if ((e as { code?: string }).code !== 'SQLITE_BUSY' || waited >= 5000) throw e;
-      pause(20);
+      await q.destroy();
+      throw e;
+    }
+    return { dialect: 'postgres', q, depth: 0 };
+  }
+  const file = openSqliteFile(target);
+  const writers = writerQueue(target === ':memory:' ? target : resolve(target));
+  return { dialect: 'sqlite', q: sqliteBuilder(file), depth: 0, file, writers };
+}
+
+/** Closes the database (the pool's connections, or the file). */
+export async function closeDatabase(db: Db): Promise<void> {
+  await db.q.destroy();
+}
+
+/** Transaction errors PostgreSQL resolves by running the whole step again. */
+const RETRIED = new Set([
+  '40001', // serialization failure
+  '40P01', // deadlock detected
+  '23505', // unique violation: two processes created the same account at once
+]);
+/** Tries of one step before its error is passed on. */
+const TRIES = 6;
+
+function retried(e: unknown): boolean {
+  return RETRIED.has((e as { code?: string }).code ?? '');
+}
+
+/** Runs a fixed statement (transaction control). */
+async function control(q: Kysely<Schema>, statement: string): Promise<void> {
+  await q.executeQuery(CompiledQuery.raw(statement));
+}
+
+/** Begins, runs, commits; rolls back on any error. */
+async function transaction<T>(db: Db, begin: string, work: (tx: Db) => Promise<T>): Promise<T> {
+  return db.q.connection().execute(async (conn) => {
+    await control(conn, begin);
+    try {
+      const result = await work({ ...db, q: conn, depth: 1 });
+      await control(conn, 'COMMIT');
+      return result;
+    } catch (e) {
+      // A broken connection cannot roll back; the server drops its transaction anyway.
+      await control(conn, 'ROLLBACK').catch(() => undefined);
+      throw e;
+    }
+  });
+}
+
+/** A savepoint inside the transaction `db` holds: a failure undoes only what `work` wrote. */
+async function savepoint<T>(db: Db, work: (tx: Db) => Promise<T>): Promise<T> {
+  const name = `step_${db.depth}`;
+  await control(db.q, `SAVEPOINT ${name}`);
+  try {
+    const result = await work({ ...db, depth: db.depth + 1 });
+    await control(db.q, `RELEASE SAVEPOINT ${name}`);
+    return result;
+  } catch (e) {
+    await control(db.q, `ROLLBACK TO SAVEPOINT ${name}`);
+    await control(db.q, `RELEASE SAVEPOINT ${name}`);
+    throw e;
+  }
+}
+
+/** Waits a little, more after each failed try, with jitter so that the retries do not meet again. */
+function backOff(attempt: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, Math.random() * 5 * 2 ** attempt));
+}
+
+/**
+ * Runs `work` in a write transaction: on SQLite `BEGIN IMMEDIATE` (writers of several processes
+ * queue instead of failing); on PostgreSQL a transaction whose steps lock the rows they change,
+ * run again (a bounded number of times) when the server reports a conflict. A savepoint when
+ * nested.
+ */
+export async function inTransaction<T>(db: Db, work: (tx: Db) => Promise<T>): Promise<T> {
+  if (db.depth > 0) return savepoint(db, work);
+  if (db.writers) return db.writers.run(() => transaction(db, 'BEGIN IMMEDIATE', work));
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await transaction(db, 'BEGIN', work);
+    } catch (e) {
+      if (!retried(e) || attempt >= TRIES) throw e;
+      await backOff(attempt);
     }
   }
 }
 
-/**
- * Runs every migration newer than the database's recorded version, each in its own transaction.
- * The version is read inside the transaction: another process may have run the step meanwhile.
- */
-export function migrate(db: Db): void {
-  for (const step of migrations) {
-    db.transaction(() => {
-      if ((db.pragma('user_version', { simple: true }) as number) >= step.version) return;
-      db.exec(step.sql);
-      db.pragma(`user_version = ${step.version}`);
-    }).immediate();
-  }
-}
-
-const statements = new WeakMap<Db, Map<string, Database.Statement>>();
-
-/** A prepared statement for this database, compiled once and reused. */
-export function sql(db: Db, text: string): Database.Statement {
-  let cache = statements.get(db);
-  if (!cache) {
-    cache = new Map();
-    statements.set(db, cache);
-  }
-  let statement = cache.get(text);
-  if (!statement) {
-    statement = db.prepare(text);
-    cache.set(text, statement);
-  }
-  return statement;
-}
-
-type Runner = (work: () => unknown) => unknown;
-const runners = new WeakMap<Db, Record<'immediate' | 'deferred', Runner>>();
-
-/** The database's transaction runner of a kind: a savepoint when already inside a transaction. */
-function runner(db: Db, kind: 'immediate' | 'deferred'): Runner {
-  let pair = runners.get(db);
-  if (!pair) {
-    const wrapped = db.transaction((fn: () => unknown) => fn());
-    const top =
-      (begin: typeof wrapped.immediate): Runner =>
-      (fn) =>
-        db.inTransaction ? wrapped(fn) : begin(fn);
-    pair = { immediate: top(wrapped.immediate), deferred: top(wrapped.deferred) };
-    runners.set(db, pair);
-  }
-  return pair[kind];
-}
-
-/**
- * Runs `work` in a transaction: `BEGIN IMMEDIATE` at the top level (so that writers of several
- * processes queue instead of failing), a savepoint when nested.
- */
-export function inTransaction<T>(db: Db, work: () => T): T {
-  return runner(db, 'immediate')(work) as T;
-}
-
-/** Runs `work` in a deferred transaction: reads see one snapshot without taking the write lock. */
-export function inReadTransaction<T>(db: Db, work: () => T): T {
-  return runner(db, 'deferred')(work) as T;
+/** Runs `work` in a read transaction: one snapshot, no write lock. */
+export async function inReadTransaction<T>(db: Db, work: (tx: Db) => Promise<T>): Promise<T> {
+  if (db.depth > 0) return work(db);
+  const begin =
+    db.dialect === 'sqlite' ? 'BEGIN DEFERRED' : 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY';
+  return transaction(db, begin, work);
 }
 
 /** Whether the database answers a query. */
-export function answers(db: Db): boolean {
+export async function answers(db: Db): Promise<boolean> {
   try {
-    sql(db, 'SELECT 1').get();
+    await sql`SELECT 1`.execute(db.q);
     return true;
   } catch {
     return false;
   }
+}
+
+/** Whether a write step holds this row lock itself: PostgreSQL locks rows, SQLite the whole file. */
+export function locksRows(db: Db): boolean {
+  return db.dialect === 'postgres' && db.depth > 0;
 }

@@ -1,4 +1,5 @@
-import { sql, type Db } from './database';
+import type { Db } from './database';
+import { prepared } from './prepared';
 
 /** An order to insert. */
 export interface NewOrder {
@@ -10,21 +11,44 @@ export interface NewOrder {
   at: number;
 }
 
+const insert = prepared(
+  (q, id: string, playerId: number, recipeId: number, tableNum: number, winCash: number, at: number) =>
+    q.insertInto('orders').values({
+      id,
+      player_id: playerId,
+      recipe_id: recipeId,
+      table_num: tableNum,
+      win_cash: winCash,
+      created_at: at,
+    }),
+);
+
 /** Records an order as open. */
-export function insertOrder(db: Db, o: NewOrder): void {
-  sql(
-    db,
-    'INSERT INTO orders (id, player_id, recipe_id, table_num, win_cash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(o.id, o.playerId, o.recipeId, o.tableNum, o.winCash, o.at);
+export async function insertOrder(db: Db, o: NewOrder): Promise<void> {
+  await insert(db, o.id, o.playerId, o.recipeId, o.tableNum, o.winCash, o.at);
 }
 
+/** More rows than any player has: both back ends need a limit beside an offset. */
+const ALL = 2 ** 31 - 1;
+
+const trim = prepared((q, playerId: number, keep: number) =>
+  q
+    .deleteFrom('orders')
+    .where('id', 'in', (qb) =>
+      qb
+        .selectFrom('orders')
+        .select('id')
+        .where('player_id', '=', playerId)
+        .where('collected_at', 'is', null)
+        .orderBy('created_at', 'desc')
+        .limit(ALL)
+        .offset(keep),
+    ),
+);
+
 /** Drops the oldest open orders beyond `keep` (payments never collected, a closed app). */
-export function trimOpenOrders(db: Db, playerId: number, keep: number): void {
-  sql(
-    db,
-    `DELETE FROM orders WHERE id IN (SELECT id FROM orders WHERE player_id = ? AND collected_at IS NULL
-       ORDER BY created_at DESC LIMIT -1 OFFSET ?)`,
-  ).run(playerId, keep);
+export async function trimOpenOrders(db: Db, playerId: number, keep: number): Promise<void> {
+  await trim(db, playerId, keep);
 }
 
 /** A player's order as collecting needs it. */
@@ -35,23 +59,43 @@ export interface OrderRow {
   paid_coin: number | null;
 }
 
+const find = prepared((q, playerId: number, orderId: string) =>
+  q
+    .selectFrom('orders')
+    .select(['win_cash', 'collected_at', 'paid_cash', 'paid_coin'])
+    .where('id', '=', orderId)
+    .where('player_id', '=', playerId),
+);
+
 /** One of the player's orders (another player's id finds nothing). */
-export function findOrder(db: Db, playerId: number, orderId: string): OrderRow | undefined {
-  return sql(
-    db,
-    'SELECT win_cash, collected_at, paid_cash, paid_coin FROM orders WHERE id = ? AND player_id = ?',
-  ).get(orderId, playerId) as OrderRow | undefined;
+export async function findOrder(db: Db, playerId: number, orderId: string): Promise<OrderRow | undefined> {
+  return (await find(db, playerId, orderId)).rows[0];
 }
 
+const collect = prepared((q, orderId: string, at: number, cash: number, coin: number) =>
+  q
+    .updateTable('orders')
+    .set({ collected_at: at, paid_cash: cash, paid_coin: coin })
+    .where('id', '=', orderId)
+    .where('collected_at', 'is', null),
+);
+
 /** Marks an open order collected with what it paid. */
-export function markCollected(db: Db, orderId: string, at: number, cash: number, coin: number): void {
-  sql(
-    db,
-    'UPDATE orders SET collected_at = ?, paid_cash = ?, paid_coin = ? WHERE id = ? AND collected_at IS NULL',
-  ).run(at, cash, coin, orderId);
+export async function markCollected(
+  db: Db,
+  orderId: string,
+  at: number,
+  cash: number,
+  coin: number,
+): Promise<void> {
+  await collect(db, orderId, at, cash, coin);
 }
 
 /** Deletes collected orders taken before a time (a range of the index on `created_at`). */
-export function purgeCollectedOrders(db: Db, takenBefore: number): void {
-  sql(db, 'DELETE FROM orders WHERE created_at < ? AND collected_at IS NOT NULL').run(takenBefore);
+export async function purgeCollectedOrders(db: Db, takenBefore: number): Promise<void> {
+  await db.q
+    .deleteFrom('orders')
+    .where('created_at', '<', takenBefore)
+    .where('collected_at', 'is not', null)
+    .execute();
 }

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
-import { sql, type Db } from './database';
+import { locksRows, type Db } from './database';
+import { prepared } from './prepared';
 
 /** A player's record as stored. */
 export interface PlayerRow {
@@ -11,30 +12,63 @@ export interface PlayerRow {
   version: number;
 }
 
-/** The player of an application with this secret hash, if the account exists. */
-export function findPlayer(db: Db, appId: string, hash: string): PlayerRow | undefined {
-  return sql(
-    db,
-    'SELECT id, cash, coin, state, seen_at, version FROM players WHERE app_id = ? AND secret_hash = ?',
-  ).get(appId, hash) as PlayerRow | undefined;
+const COLUMNS = ['id', 'cash', 'coin', 'state', 'seen_at', 'version'] as const;
+
+const byKey = prepared((q, appId: string, hash: string) =>
+  q.selectFrom('players').select(COLUMNS).where('app_id', '=', appId).where('secret_hash', '=', hash),
+);
+const byKeyLocked = prepared((q, appId: string, hash: string) =>
+  q
+    .selectFrom('players')
+    .select(COLUMNS)
+    .where('app_id', '=', appId)
+    .where('secret_hash', '=', hash)
+    .forUpdate(),
+);
+
+/**
+ * The player of an application with this secret hash, if the account exists. `lock`: a write
+ * step's read, which holds the row until the step commits.
+ */
+export async function findPlayer(
+  db: Db,
+  appId: string,
+  hash: string,
+  lock = false,
+): Promise<PlayerRow | undefined> {
+  const query = lock && locksRows(db) ? byKeyLocked : byKey;
+  return (await query(db, appId, hash)).rows[0];
 }
 
-/** The balances and state of a player by id. */
-export function playerById(db: Db, id: number): PlayerRow | undefined {
-  return sql(db, 'SELECT id, cash, coin, state, seen_at, version FROM players WHERE id = ?').get(id) as
-    PlayerRow | undefined;
+/** The balances and state of a player by id, locked for the rest of a write step. */
+export async function playerById(db: Db, id: number): Promise<PlayerRow | undefined> {
+  return db.q
+    .selectFrom('players')
+    .select(COLUMNS)
+    .where('id', '=', id)
+    .$if(locksRows(db), (qb) => qb.forUpdate())
+    .executeTakeFirst();
 }
 
 /** Inserts a new account and returns its id. */
-export function insertPlayer(
+export async function insertPlayer(
   db: Db,
   p: { appId: string; hash: string; cash: number; coin: number; state: string; now: number },
-): number {
-  const info = sql(
-    db,
-    'INSERT INTO players (app_id, secret_hash, cash, coin, state, created_at, seen_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(p.appId, p.hash, p.cash, p.coin, p.state, p.now, p.now);
-  return Number(info.lastInsertRowid);
+): Promise<number> {
+  const row = await db.q
+    .insertInto('players')
+    .values({
+      app_id: p.appId,
+      secret_hash: p.hash,
+      cash: p.cash,
+      coin: p.coin,
+      state: p.state,
+      created_at: p.now,
+      seen_at: p.now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
 /** A fresh version token: random, so a write rolled back never leaves a token that a later write reuses. */
@@ -42,24 +76,26 @@ function newVersion(): number {
   return randomInt(1, 2 ** 47);
 }
 
+const save = prepared(
+  (q, id: number, cash: number, coin: number, state: string, seenAt: number, version: number) =>
+    q.updateTable('players').set({ cash, coin, state, seen_at: seenAt, version }).where('id', '=', id),
+);
+
 /** Writes balances, the state text and the visit time under a new version token, which it returns. */
-export function savePlayer(
+export async function savePlayer(
   db: Db,
   p: { id: number; cash: number; coin: number; state: string; seenAt: number },
-): number {
+): Promise<number> {
   const version = newVersion();
-  sql(db, 'UPDATE players SET cash = ?, coin = ?, state = ?, seen_at = ?, version = ? WHERE id = ?').run(
-    p.cash,
-    p.coin,
-    p.state,
-    p.seenAt,
-    version,
-    p.id,
-  );
+  await save(db, p.id, p.cash, p.coin, p.state, p.seenAt, version);
   return version;
 }
 
+const touch = prepared((q, id: number, seenAt: number) =>
+  q.updateTable('players').set({ seen_at: seenAt }).where('id', '=', id),
+);
+
 /** Writes only the visit time (a step that changed nothing else). */
-export function touchPlayer(db: Db, id: number, seenAt: number): void {
-  sql(db, 'UPDATE players SET seen_at = ? WHERE id = ?').run(seenAt, id);
+export async function touchPlayer(db: Db, id: number, seenAt: number): Promise<void> {
+  await touch(db, id, seenAt);
 }

@@ -1,10 +1,11 @@
-import { sql, type Db } from './database';
+import type { Db } from './database';
+import type { WithdrawalsTable } from './schema';
 
 /** Where a withdrawal came from. */
-export type WithdrawalSource = 'daily' | 'level' | 'checkin' | 'gift';
+export type WithdrawalSource = WithdrawalsTable['source'];
 
 /** Stored status: 1 paid, 2 in progress (the outbox), 3 failed. */
-export type WithdrawalStatus = 1 | 2 | 3;
+export type WithdrawalStatus = WithdrawalsTable['status'];
 
 /** A withdrawal as stored. */
 export interface WithdrawalRow {
@@ -20,8 +21,21 @@ export interface WithdrawalRow {
   attempts: number;
 }
 
+const COLUMNS = [
+  'id',
+  'player_id',
+  'source',
+  'entry_id',
+  'fen',
+  'coin',
+  'status',
+  'day',
+  'created_at',
+  'attempts',
+] as const;
+
 /** Records a withdrawal in progress; the provider is first asked by the request, the worker after `retryAt`. */
-export function insertWithdrawal(
+export async function insertWithdrawal(
   db: Db,
   w: {
     playerId: number;
@@ -33,68 +47,109 @@ export function insertWithdrawal(
     at: number;
     retryAt: number;
   },
-): number {
-  const info = sql(
-    db,
-    `INSERT INTO withdrawals (player_id, source, entry_id, fen, coin, status, day, created_at, next_try_at)
-     VALUES (?, ?, ?, ?, ?, 2, ?, ?, ?)`,
-  ).run(w.playerId, w.source, w.entryId, w.fen, w.coin, w.day, w.at, w.retryAt);
-  return Number(info.lastInsertRowid);
+): Promise<number> {
+  const row = await db.q
+    .insertInto('withdrawals')
+    .values({
+      player_id: w.playerId,
+      source: w.source,
+      entry_id: w.entryId,
+      fen: w.fen,
+      coin: w.coin,
+      status: 2,
+      day: w.day,
+      created_at: w.at,
+      next_try_at: w.retryAt,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
 /** The player's withdrawals, newest first. */
-export function listWithdrawals(
+export async function listWithdrawals(
   db: Db,
   playerId: number,
-): { fen: number; status: WithdrawalStatus; created_at: number }[] {
-  return sql(
-    db,
-    'SELECT fen, status, created_at FROM withdrawals WHERE player_id = ? ORDER BY id DESC LIMIT 100',
-  ).all(playerId) as { fen: number; status: WithdrawalStatus; created_at: number }[];
+): Promise<{ fen: number; status: WithdrawalStatus; created_at: number }[]> {
+  return db.q
+    .selectFrom('withdrawals')
+    .select(['fen', 'status', 'created_at'])
+    .where('player_id', '=', playerId)
+    .orderBy('id', 'desc')
+    .limit(100)
+    .execute();
 }
 
 /** Whether the player has a withdrawal still in progress, of any kind. */
-export function hasWithdrawalInProgress(db: Db, playerId: number): boolean {
-  return !!sql(db, 'SELECT 1 FROM withdrawals WHERE player_id = ? AND status = 2 LIMIT 1').get(playerId);
+export async function hasWithdrawalInProgress(db: Db, playerId: number): Promise<boolean> {
+  const row = await db.q
+    .selectFrom('withdrawals')
+    .select('id')
+    .where('player_id', '=', playerId)
+    .where('status', '=', 2)
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 /** One withdrawal by id. */
-export function withdrawalById(db: Db, id: number): WithdrawalRow | undefined {
-  return sql(db, 'SELECT * FROM withdrawals WHERE id = ?').get(id) as WithdrawalRow | undefined;
+export async function withdrawalById(db: Db, id: number): Promise<WithdrawalRow | undefined> {
+  return db.q.selectFrom('withdrawals').select(COLUMNS).where('id', '=', id).executeTakeFirst();
 }
 
 /** Settles a withdrawal still in progress; false when another process settled it first. */
-export function settleWithdrawal(
+export async function settleWithdrawal(
   db: Db,
   id: number,
   status: 1 | 3,
   at: number,
   reason: string | null,
-): boolean {
-  return (
-    sql(db, 'UPDATE withdrawals SET status = ?, settled_at = ?, reason = ? WHERE id = ? AND status = 2').run(
-      status,
-      at,
-      reason,
-      id,
-    ).changes > 0
-  );
+): Promise<boolean> {
+  const result = await db.q
+    .updateTable('withdrawals')
+    .set({ status, settled_at: at, reason })
+    .where('id', '=', id)
+    .where('status', '=', 2)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
 }
 
 /**
  * Claims the withdrawals in progress that are due for another provider call: each is leased
- * until `leaseUntil`, so that a second worker (another process) leaves it alone meanwhile.
+ * until `leaseUntil`, so that a second worker (another process) leaves it alone meanwhile. The
+ * outer conditions repeat the inner ones: a worker that waited for another's lock sees the
+ * lease that one took and skips the row.
  */
-export function claimDueWithdrawals(db: Db, now: number, leaseUntil: number, limit: number): WithdrawalRow[] {
-  return sql(
-    db,
-    `UPDATE withdrawals SET next_try_at = ?, attempts = attempts + 1
-     WHERE id IN (SELECT id FROM withdrawals WHERE status = 2 AND next_try_at <= ? ORDER BY next_try_at LIMIT ?)
-     RETURNING *`,
-  ).all(leaseUntil, now, limit) as WithdrawalRow[];
+export async function claimDueWithdrawals(
+  db: Db,
+  now: number,
+  leaseUntil: number,
+  limit: number,
+): Promise<WithdrawalRow[]> {
+  return db.q
+    .updateTable('withdrawals')
+    .set((eb) => ({ next_try_at: leaseUntil, attempts: eb('attempts', '+', 1) }))
+    .where('status', '=', 2)
+    .where('next_try_at', '<=', now)
+    .where('id', 'in', (qb) =>
+      qb
+        .selectFrom('withdrawals')
+        .select('id')
+        .where('status', '=', 2)
+        .where('next_try_at', '<=', now)
+        .orderBy('next_try_at')
+        .limit(limit),
+    )
+    .returning(COLUMNS)
+    .execute();
 }
 
 /** Moves a withdrawal's next provider call. */
-export function retryWithdrawalAt(db: Db, id: number, at: number): void {
-  sql(db, 'UPDATE withdrawals SET next_try_at = ? WHERE id = ? AND status = 2').run(at, id);
+export async function retryWithdrawalAt(db: Db, id: number, at: number): Promise<void> {
+  await db.q
+    .updateTable('withdrawals')
+    .set({ next_try_at: at })
+    .where('id', '=', id)
+    .where('status', '=', 2)
+    .execute();
 }

@@ -1,18 +1,18 @@
 import { inTransaction, type Db } from './database';
 
-/** Most steps one transaction carries. */
-const MAX_BATCH = 128;
+/** Most steps one transaction carries: more would hold the event loop long enough to show in tail latency. */
+const MAX_BATCH = 32;
 
 interface Pending {
-  work: () => unknown;
+  work: (tx: Db) => Promise<unknown>;
   resolve: (value: unknown) => void;
   reject: (reason: unknown) => void;
 }
 
 /**
- * Runs the write steps that arrive in one turn of the event loop in one transaction, each in a
- * savepoint of its own: a commit writes its pages once for all of them, and every caller hears
- * back only after that commit. A step that fails rolls back to its savepoint alone.
+ * Runs the write steps that arrive in one turn of the event loop in one SQLite transaction, each
+ * in a savepoint of its own: a commit writes its pages once for all of them, and every caller
+ * hears back only after that commit. A step that fails rolls back to its savepoint alone.
  */
 class WriteBatch {
   private queue: Pending[] = [];
@@ -21,26 +21,26 @@ class WriteBatch {
   constructor(private readonly db: Db) {}
 
   /** Queues `work` for the next commit; resolves with its result once committed. */
-  run<T>(work: () => T): Promise<T> {
+  run<T>(work: (tx: Db) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
       if (!this.scheduled) {
         this.scheduled = true;
-        setImmediate(() => this.flush());
+        setImmediate(() => void this.flush());
       }
     });
   }
 
-  private flush(): void {
+  private async flush(): Promise<void> {
     const batch = this.queue.splice(0, MAX_BATCH);
     this.scheduled = this.queue.length > 0;
-    if (this.scheduled) setImmediate(() => this.flush());
+    if (this.scheduled) setImmediate(() => void this.flush());
     const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
     try {
-      inTransaction(this.db, () => {
+      await inTransaction(this.db, async (tx) => {
         for (const item of batch) {
           try {
-            outcomes.push({ ok: true, value: inTransaction(this.db, item.work) });
+            outcomes.push({ ok: true, value: await inTransaction(tx, item.work) });
           } catch (error) {
             outcomes.push({ ok: false, error });
           }
@@ -61,8 +61,13 @@ class WriteBatch {
 
 const batches = new WeakMap<Db, WriteBatch>();
 
-/** Runs a write step in the database's next shared commit. */
-export function inWriteBatch<T>(db: Db, work: () => T): Promise<T> {
+/**
+ * Runs a write step in its own transaction. On SQLite, whose writers queue for one lock anyway,
+ * the steps of one turn share a commit; on PostgreSQL each step is a transaction of its own on
+ * the pool, so that steps of different players run side by side and lock only their own rows.
+ */
+export function inWriteBatch<T>(db: Db, work: (tx: Db) => Promise<T>): Promise<T> {
+  if (db.dialect === 'postgres') return inTransaction(db, work);
   let batch = batches.get(db);
   if (!batch) {
     batch = new WriteBatch(db);

@@ -3,7 +3,7 @@ import type { Balance } from '../balance/types';
 import { cachedDayKey } from '../clock';
 import { takeCreation } from '../db/accountBudget';
 import type { Db } from '../db/database';
-import { book } from '../db/ledger';
+import { book, type Booking } from '../db/ledger';
 import { findPlayer, insertPlayer, type PlayerRow } from '../db/players';
 import { Refusal } from '../errors';
 import { freshState } from './state';
@@ -32,21 +32,24 @@ export interface Newcomer {
 export const UNKNOWN_PLAYER = '账号不存在，请重新进入游戏';
 
 /** Finds a player, or creates the account within the address's hourly budget. */
-export function findOrCreatePlayer(
+export async function findOrCreatePlayer(
   db: Db,
   balance: Balance,
   who: Newcomer,
   now: number,
   timeZone: string,
-): PlayerRow {
-  const found = findPlayer(db, who.appId, who.hash);
+): Promise<PlayerRow> {
+  const found = await findPlayer(db, who.appId, who.hash, true);
   if (found) return found;
   const hour = Math.floor(now / 3600000) * 3600000;
-  if (!takeCreation(db, who.address, hour, who.perHour)) throw new Refusal('新建账号过于频繁，请稍后再试');
+  if (!(await takeCreation(db, who.address, hour, who.perHour)))
+    throw new Refusal('新建账号过于频繁，请稍后再试');
   const state = JSON.stringify(freshState(balance, now, cachedDayKey(now, timeZone)));
   const { cash, coin } = balance.start;
-  const id = insertPlayer(db, { appId: who.appId, hash: who.hash, cash, coin, state, now });
-  book(db, id, now, 'cash', cash, 'start');
-  if (coin > 0) book(db, id, now, 'coin', coin, 'start');
-  return { id, cash, coin, state, seen_at: now, version: 0 };
+  const id = await insertPlayer(db, { appId: who.appId, hash: who.hash, cash, coin, state, now });
+  const start: Booking[] = [{ currency: 'cash', delta: cash, reason: 'start' }];
+  if (coin > 0) start.push({ currency: 'coin', delta: coin, reason: 'start' });
+  await book(db, id, now, start);
+  // Read back under the step's lock: the row's version token comes from the database.
+  return (await findPlayer(db, who.appId, who.hash, true))!;
 }

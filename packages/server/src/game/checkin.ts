@@ -78,16 +78,16 @@ export function checkinBeforeReceive(s: Session, body: { taskId: number }): Task
 }
 
 /** Withdraws a ready check-in task through the payout provider. */
-export function checkinReceive(
+export async function checkinReceive(
   s: Session,
   body: { taskId: number },
-): PendingPayout<TaskCheckpointReceiveData> {
+): Promise<PendingPayout<TaskCheckpointReceiveData>> {
   const task = findTask(s, body.taskId);
   ensure(task.taskStatus !== 3, '该任务已提现');
   ensure(task.taskStatus === 5, '打卡天数不足');
-  ensure(!hasPendingWithdrawal(s), WITHDRAWAL_IN_PROGRESS);
+  ensure(!(await hasPendingWithdrawal(s)), WITHDRAWAL_IN_PROGRESS);
   s.state.checkinClaimed.push(task.task_id);
-  const id = recordWithdrawal(s, 'checkin', task.task_id, task.money, 0);
+  const id = await recordWithdrawal(s, 'checkin', task.task_id, task.money, 0);
   return new PendingPayout(id, { countMoney: task.money }, (reason) => ({
     code: 400,
     message: `提现失败：${reason}`,

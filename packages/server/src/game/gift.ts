@@ -92,14 +92,14 @@ export function giftAccept(s: Session, body: { taskId: number }): { winRewards: 
 }
 
 /** Withdraws the gift once its progress is full. */
-export function giftWithdraw(s: Session): PendingPayout<{ countMoney: number }> {
+export async function giftWithdraw(s: Session): Promise<PendingPayout<{ countMoney: number }>> {
   ensureRunning(s);
   ensure(!s.state.giftWithdrawn, '新人豪礼已经提现过了');
   ensure(s.state.giftProgress >= 100, '进度达到100可提现');
-  ensure(!hasPendingWithdrawal(s), WITHDRAWAL_IN_PROGRESS);
+  ensure(!(await hasPendingWithdrawal(s)), WITHDRAWAL_IN_PROGRESS);
   s.state.giftWithdrawn = true;
   const fen = s.balance.gift.payoutFen;
-  const id = recordWithdrawal(s, 'gift', 0, fen, 0);
+  const id = await recordWithdrawal(s, 'gift', 0, fen, 0);
   return new PendingPayout(
     id,
     { countMoney: fen },

@@ -61,7 +61,7 @@ export class PayoutSettler {
 
   /** The request's own provider call for a withdrawal it has just committed. */
   async settleNew(withdrawalId: number): Promise<PayoutOutcome> {
-    const row = withdrawalById(this.db, withdrawalId);
+    const row = await withdrawalById(this.db, withdrawalId);
     if (!row || row.status !== 2) return { status: 'pending' };
     return this.settle(row);
   }
@@ -90,7 +90,7 @@ export class PayoutSettler {
     for (;;) {
       const now = this.clock.now();
       const lease = now + this.timings.timeoutMs + this.timings.retryMs;
-      const due = inTransaction(this.db, () => claimDueWithdrawals(this.db, now, lease, 20));
+      const due = await inTransaction(this.db, (tx) => claimDueWithdrawals(tx, now, lease, 20));
       if (due.length === 0) return;
       for (const row of due) await this.settle(row);
     }
@@ -101,13 +101,13 @@ export class PayoutSettler {
     const now = this.clock.now();
     if (result.status === 'pending') {
       if (now - row.created_at < this.timings.giveUpMs) {
-        retryWithdrawalAt(this.db, row.id, now + this.timings.retryMs);
+        await retryWithdrawalAt(this.db, row.id, now + this.timings.retryMs);
         return result;
       }
       return this.fail(row, '支付超时，红包券已退回');
     }
     if (result.status === 'refused') return this.fail(row, result.reason);
-    inTransaction(this.db, () => settleWithdrawal(this.db, row.id, 1, now, null));
+    await inTransaction(this.db, (tx) => settleWithdrawal(tx, row.id, 1, now, null));
     return result;
   }
 
@@ -129,22 +129,24 @@ export class PayoutSettler {
   }
 
   /** Fails a payout: the coupons come back and the withdrawal's marks are undone, once. */
-  private fail(row: WithdrawalRow, reason: string): PayoutOutcome {
+  private async fail(row: WithdrawalRow, reason: string): Promise<PayoutOutcome> {
     const now = this.clock.now();
-    inTransaction(this.db, () => {
-      if (!settleWithdrawal(this.db, row.id, 3, now, reason)) return;
-      const player = playerById(this.db, row.player_id)!;
+    await inTransaction(this.db, async (tx) => {
+      // The player's row first, as every step locks it: the same order everywhere, no deadlock.
+      const player = (await playerById(tx, row.player_id))!;
+      if (!(await settleWithdrawal(tx, row.id, 3, now, reason))) return;
       const state = upgradeState(JSON.parse(player.state) as PlayerState);
       revertMarks(state, row);
       const coin = player.coin + row.coin;
-      savePlayer(this.db, {
+      await savePlayer(tx, {
         id: player.id,
         cash: player.cash,
         coin,
         state: JSON.stringify(state),
         seenAt: player.seen_at,
       });
-      if (row.coin > 0) book(this.db, player.id, now, 'coin', row.coin, 'refund');
+      if (row.coin > 0)
+        await book(tx, player.id, now, [{ currency: 'coin', delta: row.coin, reason: 'refund' }]);
     });
     return { status: 'refused', reason };
   }

@@ -66,20 +66,22 @@ export function takeOrder(s: Session, body: { type: number; tableId: number }): 
   ensure((st.dirtyLeft[key] ?? 0) > 0, '餐桌需要清理');
   ensureOrderRate(s);
   takeCustomer(s, body.type);
-  trimOpenOrders(s.world.db, s.playerId, s.balance.order.openLimit - 1);
+  const keep = s.balance.order.openLimit - 1;
+  s.write((db) => trimOpenOrders(db, s.playerId, keep));
   const recipes = ownedRecipes(st, s.balance);
   const dish = recipes[Math.floor(s.random() * recipes.length)]!;
   const lvl = ownedLevel(st, dish);
   const record = levelRecord(dish, lvl);
   const orderid = randomBytes(16).toString('hex');
-  insertOrder(s.world.db, {
+  const order = {
     id: orderid,
     playerId: s.playerId,
     recipeId: dish.id,
     tableNum: body.tableId,
     winCash: record.winCashNum,
     at: s.now,
-  });
+  };
+  s.write((db) => insertOrder(db, order));
   st.dirtyLeft[key] = st.dirtyLeft[key]! - 1;
   st.ordersTotal += 1;
   count(st, 'orders');
@@ -112,8 +114,11 @@ export function takeOrder(s: Session, body: { type: number; tableId: number }): 
  * Collects a served order: its banknotes (doubled while doubled earnings run) and maybe coupons,
  * once. A retry within the replay window gets the first answer again from the order's record.
  */
-export function collectOrder(s: Session, body: { orderId: string }): { winRewards: RewardEntry[] } {
-  const order = findOrder(s.world.db, s.playerId, body.orderId);
+export async function collectOrder(
+  s: Session,
+  body: { orderId: string },
+): Promise<{ winRewards: RewardEntry[] }> {
+  const order = await findOrder(s.world.db, s.playerId, body.orderId);
   if (order && order.collected_at !== null && s.now - order.collected_at <= s.balance.replaySeconds * 1000)
     return { winRewards: rewardList(order.paid_cash ?? 0, order.paid_coin ?? 0) };
   if (!order || order.collected_at !== null) throw new Refusal('订单不存在或已领取');
@@ -122,7 +127,7 @@ export function collectOrder(s: Session, body: { orderId: string }): { winReward
   const o = s.balance.order;
   const coin =
     s.random() < o.couponChance ? o.couponMin + Math.floor(s.random() * (o.couponMax - o.couponMin + 1)) : 0;
-  markCollected(s.world.db, body.orderId, s.now, cash, coin);
+  s.write((db) => markCollected(db, body.orderId, s.now, cash, coin));
   count(s.state, 'collected');
   count(s.state, 'earned', cash);
   const st = s.state;

@@ -3,7 +3,7 @@ import type { Balance } from '../balance/types';
 import type { Random } from '../clock';
 import { cachedDayKey } from '../clock';
 import type { Db } from '../db/database';
-import { book, type Currency } from '../db/ledger';
+import { book, type Booking, type Currency } from '../db/ledger';
 import { savePlayer, touchPlayer, type PlayerRow } from '../db/players';
 import { Refusal } from '../errors';
 import type { PayoutSettler } from './payouts';
@@ -41,6 +41,10 @@ export class Session {
   readonly previousSeenAt: number;
   /** The record as loaded or last saved, to skip writing it back unchanged. */
   private saved: { cash: number; coin: number; state: string; version: number };
+  /** Credits and debits not yet booked. */
+  private bookings: Booking[] = [];
+  /** Writes of the step's rules (orders and the like), run in order when the step saves. */
+  private writes: ((db: Db) => Promise<void>)[] = [];
 
   constructor(
     readonly world: World,
@@ -90,10 +94,15 @@ export class Session {
     return rewardList(cash, coin);
   }
 
-  /** Whether balances or state differ from the record as loaded or last saved. */
+  /** Whether balances, state or queued writes differ from the record as loaded or last saved. */
   changed(): boolean {
     const s = this.saved;
-    return this.cash !== s.cash || this.coin !== s.coin || JSON.stringify(this.state) !== s.state;
+    return (
+      this.writes.length > 0 ||
+      this.cash !== s.cash ||
+      this.coin !== s.coin ||
+      JSON.stringify(this.state) !== s.state
+    );
   }
 
   /** Leaves the state for the next step of this player to reuse; only for a session that changed nothing. */
@@ -101,20 +110,28 @@ export class Session {
     this.world.states.put(this.playerId, this.saved.version, this.state);
   }
 
-  /** Writes the record back; only the visit time when nothing else changed. */
-  save(): void {
+  /** Queues a write for the step's save, so that a refused step writes nothing. */
+  write(work: (db: Db) => Promise<void>): void {
+    this.writes.push(work);
+  }
+
+  /** Writes the record back (only the visit time when nothing else changed), the queued writes and the bookings. */
+  async save(): Promise<void> {
+    const db = this.world.db;
+    for (const work of this.writes.splice(0)) await work(db);
+    await book(db, this.playerId, this.now, this.bookings.splice(0));
     const text = JSON.stringify(this.state);
     const s = this.saved;
     if (text === s.state && this.cash === s.cash && this.coin === s.coin) {
-      touchPlayer(this.world.db, this.playerId, this.now);
+      await touchPlayer(db, this.playerId, this.now);
     } else {
       const p = { id: this.playerId, cash: this.cash, coin: this.coin, state: text, seenAt: this.now };
-      this.saved = { ...p, version: savePlayer(this.world.db, p) };
+      this.saved = { ...p, version: await savePlayer(db, p) };
     }
     this.world.states.put(this.playerId, this.saved.version, this.state);
   }
 
   private book(currency: Currency, delta: number, reason: string): void {
-    book(this.world.db, this.playerId, this.now, currency, delta, reason);
+    this.bookings.push({ currency, delta, reason });
   }
 }

@@ -69,15 +69,18 @@ function checkEntry(s: Session, id: number): { fen: number; kind: 'daily' | 'lev
 }
 
 /** Withdraws a wallet entry: the coupons are taken and the payout recorded in one step. */
-export function withdraw(s: Session, body: { withdrawalId: number }): PendingPayout<WithdrawalAccepted> {
+export async function withdraw(
+  s: Session,
+  body: { withdrawalId: number },
+): Promise<PendingPayout<WithdrawalAccepted>> {
   const { fen, kind } = checkEntry(s, body.withdrawalId);
   const coin = fen * COUPONS_PER_FEN;
   if (s.coin < coin) decline({ errType: 5 });
-  if (hasPendingWithdrawal(s)) decline({ errType: 7, errMsg: WITHDRAWAL_IN_PROGRESS });
+  if (await hasPendingWithdrawal(s)) decline({ errType: 7, errMsg: WITHDRAWAL_IN_PROGRESS });
   s.debit('coin', coin, `withdraw:${body.withdrawalId}`, '红包券不足');
   const used = kind === 'daily' ? s.state.day.walletUsed : s.state.levelWalletUsed;
   used.push(body.withdrawalId);
-  const id = recordWithdrawal(s, kind, body.withdrawalId, fen, coin);
+  const id = await recordWithdrawal(s, kind, body.withdrawalId, fen, coin);
   return new PendingPayout(id, { countMoney: fen, coin }, (reason) => ({
     code: 402,
     message: '提现失败',
@@ -86,6 +89,6 @@ export function withdraw(s: Session, body: { withdrawalId: number }): PendingPay
 }
 
 /** Past withdrawals. */
-export function walletHistory(s: Session): WithdrawalWithdrawalhisData {
-  return { withdrawalHis: withdrawalHistory(s) };
+export async function walletHistory(s: Session): Promise<WithdrawalWithdrawalhisData> {
+  return { withdrawalHis: await withdrawalHistory(s) };
 }

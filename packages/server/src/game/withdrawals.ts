@@ -10,13 +10,13 @@ import type { Session } from './session';
 export type { WithdrawalSource } from '../db/withdrawals';
 
 /** Records a withdrawal as in progress (the payout outbox) and returns its id. */
-export function recordWithdrawal(
+export async function recordWithdrawal(
   s: Session,
   source: WithdrawalSource,
   entryId: number,
   fen: number,
   coin: number,
-): number {
+): Promise<number> {
   return insertWithdrawal(s.world.db, {
     playerId: s.playerId,
     source,
@@ -30,8 +30,8 @@ export function recordWithdrawal(
 }
 
 /** The player's withdrawals, newest first. */
-export function withdrawalHistory(s: Session): WithdrawalRecord[] {
-  return listWithdrawals(s.world.db, s.playerId).map((r) => ({
+export async function withdrawalHistory(s: Session): Promise<WithdrawalRecord[]> {
+  return (await listWithdrawals(s.world.db, s.playerId)).map((r) => ({
     withdrawalNum: r.fen,
     status: r.status,
     ts: r.created_at,
@@ -39,7 +39,7 @@ export function withdrawalHistory(s: Session): WithdrawalRecord[] {
 }
 
 /** Whether the player has a withdrawal of any kind still being paid (at most one at a time). */
-export function hasPendingWithdrawal(s: Session): boolean {
+export function hasPendingWithdrawal(s: Session): Promise<boolean> {
   return hasWithdrawalInProgress(s.world.db, s.playerId);
 }
 

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
@@ -8,7 +8,17 @@ const NOT_BUILT = `<!doctype html><html lang="zh"><meta charset="utf-8"><title>C
 <p>The game client is not built yet. Run <code>npm run build</code>, then reload.</p>
 <p>游戏客户端尚未构建。</p></body></html>`;
 
-/** Serves the built client from `dir`, or a plain page saying it is not built. */
+/** Cache-Control for a served file: hashed assets forever, everything else checked on every load. */
+function cacheControlFor(file: string, assetsDir: string): string {
+  // Vite names its assets by content hash, so they never change.
+  if (file.startsWith(assetsDir)) return 'public, max-age=31536000, immutable';
+  return 'no-cache';
+}
+
+/**
+ * Serves the built client from `dir`, or a plain page saying it is not built. The build writes a
+ * brotli and a gzip copy beside each file worth compressing; the one the browser accepts is sent.
+ */
 export async function clientRoutes(app: FastifyInstance, opts: { dir: string | undefined }): Promise<void> {
   const dir = opts.dir;
   if (!dir || !existsSync(join(dir, 'index.html'))) {
@@ -18,11 +28,12 @@ export async function clientRoutes(app: FastifyInstance, opts: { dir: string | u
   await app.register(fastifyStatic, {
     root: dir,
     index: ['index.html'],
+    preCompressed: true,
     cacheControl: false,
     setHeaders(res, path) {
-      // Vite names its assets by content hash, so they never change.
-      if (path.includes(`${join(dir, 'assets')}`))
-        res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+      res.setHeader('cache-control', cacheControlFor(path, join(dir, 'assets') + sep));
+      // the same URL answers in several encodings: caches must key on what the browser accepts
+      res.setHeader('vary', 'accept-encoding');
     },
   });
 }

@@ -16,7 +16,7 @@ const commonProperties = {
 };
 
 /** The body schema of an endpoint: common fields plus its own; unknown fields are ignored. */
-export function bodySchema(own: TProperties): TSchema {
+export function bodySchema<S extends TProperties>(own: S) {
   return Type.Object({ ...commonProperties, ...own });
 }
 

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { DataOf, Envelope } from '@canting/protocol';
 import type { TProperties, TSchema } from 'typebox';
@@ -122,7 +123,7 @@ export interface Endpoint<P extends Path, S extends TProperties, A extends TSche
   /** Schemas of the endpoint's own fields, checked against the wire request type. */
   own: S & FitsRequest<P, S>;
   /** The step's logic, given the body as validated. */
-  handler: (s: Session, body: OwnStatic<S>) => StepAnswer<P>;
+  handler: (s: Session, body: OwnStatic<S>) => StepAnswer<P> | Promise<StepAnswer<P>>;
   /** Schema of the answer data, checked against the wire type; answers are serialised by it. */
   answer?: A & FitsAnswer<P, A>;
 }
@@ -142,7 +143,10 @@ export function registerStep<P extends Path, S extends TProperties, A extends TS
   const handler = endpoint.handler as StepHandler<OwnStatic<S>>;
   const answer = (body: unknown, address: string) =>
     runStep(deps, path, body as OwnStatic<S> & CommonBody, handler, options, { address });
-  app.post(path, { schema }, async (request) => answer(request.body, request.ip));
+  // The provider types the body by its schema; generic in S, the compiler needs it named once more.
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .post(path, { schema }, async (request) => answer(request.body, request.ip));
   stepTable(deps).set(path, { app, schema, answer });
 }
 
@@ -183,30 +187,38 @@ export async function runStep<B>(
     options.replay === 'answer' ? createHash('sha256').update(JSON.stringify(body)).digest('hex') : '';
   let outcome: StepOutcome | undefined;
   if (options.read)
-    outcome = tryReading(() => inReadTransaction(deps.db, () => judgeOrVisit(run, now, bodyHash, true)));
-  outcome ??= await inWriteBatch(deps.db, () => judgeOrVisit(run, now, bodyHash, false));
+    outcome = await tryReading(() =>
+      inReadTransaction(deps.db, (tx) => judgeOrVisit(tx, run, now, bodyHash, true)),
+    );
+  outcome ??= await inWriteBatch(deps.db, (tx) => judgeOrVisit(tx, run, now, bodyHash, false));
   const { answer, pending, playerId } = outcome;
   if (!pending) return answer;
   const settled = await settlePayout(deps, pending);
   if (settled !== answer && bodyHash)
-    storeReplay(deps.db, playerId, path, bodyHash, JSON.stringify(settled), now);
+    await storeReplay(deps.db, playerId, path, bodyHash, JSON.stringify(settled), outcome.now);
   return settled;
 }
 
-/** Judges the step; after a refusal its writes are rolled back and only the visit is booked. */
-function judgeOrVisit<B>(run: StepRun<B>, now: number, bodyHash: string, readOnly: boolean): StepOutcome {
+/** Judges the step in `tx`; after a refusal its writes are rolled back and only the visit is booked. */
+async function judgeOrVisit<B>(
+  tx: Db,
+  run: StepRun<B>,
+  now: number,
+  bodyHash: string,
+  readOnly: boolean,
+): Promise<StepOutcome> {
   try {
-    return inTransaction(run.deps.db, () => judge(run, now, bodyHash, readOnly));
+    return await inTransaction(tx, (step) => judge(step, run, now, bodyHash, readOnly));
   } catch (e) {
     if (!(e instanceof Refused)) throw e;
-    return visitOnly(run, now, e.refusal, readOnly);
+    return visitOnly(tx, run, now, e.refusal, readOnly);
   }
 }
 
 /** A read attempt's outcome, or undefined when the step turned out to write. */
-function tryReading(read: () => StepOutcome): StepOutcome | undefined {
+async function tryReading(read: () => Promise<StepOutcome>): Promise<StepOutcome | undefined> {
   try {
-    return read();
+    return await read();
   } catch (e) {
     if (e instanceof NeedsWrite) return undefined;
     throw e;
@@ -217,13 +229,23 @@ interface StepOutcome {
   answer: Envelope<unknown>;
   pending?: PendingPayout<unknown>;
   playerId: number;
+  /** The step's time. */
+  now: number;
 }
 
-/** The player of the request: created only by start-up requests. */
-function loadPlayer<B>(run: StepRun<B>, now: number, readOnly: boolean): PlayerRow {
+/**
+ * The step's time: the process's clock, but never before the player's last visit, so that a
+ * process whose clock is a few seconds behind another's neither rewinds nor stretches a timer.
+ */
+function stepTime(now: number, row: PlayerRow): number {
+  return Math.max(now, row.seen_at);
+}
+
+/** The player of the request, locked for a write step: created only by start-up requests. */
+async function loadPlayer<B>(db: Db, run: StepRun<B>, now: number, readOnly: boolean): Promise<PlayerRow> {
   const { deps, body } = run;
   const hash = secretHash(body.appId, body.usersecret, deps.secretKey);
-  const found = findPlayer(deps.db, body.appId, hash);
+  const found = await findPlayer(db, body.appId, hash, !readOnly);
   if (found) return found;
   if (!run.options.creates) throw new Refusal(UNKNOWN_PLAYER);
   if (readOnly) throw NEEDS_WRITE;
@@ -233,58 +255,67 @@ function loadPlayer<B>(run: StepRun<B>, now: number, readOnly: boolean): PlayerR
     address: run.origin.address,
     perHour: deps.accountsPerAddressHour,
   };
-  return findOrCreatePlayer(deps.db, deps.balance, newcomer, now, deps.timeZone);
+  return findOrCreatePlayer(db, deps.balance, newcomer, now, deps.timeZone);
 }
 
-/** Judges the step inside its transaction. */
-function judge<B>(run: StepRun<B>, now: number, bodyHash: string, readOnly: boolean): StepOutcome {
+/** Judges the step inside its transaction `db`. */
+async function judge<B>(
+  db: Db,
+  run: StepRun<B>,
+  clockNow: number,
+  bodyHash: string,
+  readOnly: boolean,
+): Promise<StepOutcome> {
   const { deps, path } = run;
   let row: PlayerRow;
   try {
-    row = loadPlayer(run, now, readOnly);
+    row = await loadPlayer(db, run, clockNow, readOnly);
   } catch (e) {
-    if (e instanceof Refusal) return { answer: refusalAnswer(e), playerId: 0 };
+    if (e instanceof Refusal) return { answer: refusalAnswer(e), playerId: 0, now: clockNow };
     throw e;
   }
+  const now = stepTime(clockNow, row);
   if (bodyHash) {
-    const earlier = findReplay(deps.db, row.id, path, bodyHash, now - deps.balance.replaySeconds * 1000);
-    if (earlier) return { answer: JSON.parse(earlier) as Envelope<unknown>, playerId: row.id };
+    const since = now - deps.balance.replaySeconds * 1000;
+    const earlier = await findReplay(db, row.id, path, bodyHash, since);
+    if (earlier) return { answer: JSON.parse(earlier) as Envelope<unknown>, playerId: row.id, now };
   }
-  const applied = applyStep(run, row, now, readOnly);
+  const applied = await applyStep(db, run, row, now, readOnly);
   if (bodyHash && applied.answer.code === 200)
-    storeReplay(deps.db, row.id, path, bodyHash, JSON.stringify(applied.answer), now);
-  return { ...applied, playerId: row.id };
+    await storeReplay(db, row.id, path, bodyHash, JSON.stringify(applied.answer), now);
+  return { ...applied, playerId: row.id, now };
 }
 
-/** A session of the player with the visit's own bookings (a new day, offline earnings). */
-function visit(deps: StepDeps, row: PlayerRow, now: number): Session {
-  const session = new Session(deps, row.id, row, now);
+/** A session of the player in transaction `db`, with the visit's own bookings (a new day, offline earnings). */
+function visit(db: Db, deps: StepDeps, row: PlayerRow, now: number): Session {
+  const session = new Session({ ...deps, db }, row.id, row, now);
   bookOfflineEarnings(session);
   return session;
 }
 
 /** Runs the step's logic; a refusal leaves the transaction, so that all the step wrote is undone. */
-function applyStep<B>(
+async function applyStep<B>(
+  db: Db,
   run: StepRun<B>,
   row: PlayerRow,
   now: number,
   readOnly: boolean,
-): { answer: Envelope<unknown>; pending?: PendingPayout<unknown> } {
-  const session = visit(run.deps, row, now);
+): Promise<{ answer: Envelope<unknown>; pending?: PendingPayout<unknown> }> {
+  const session = visit(db, run.deps, row, now);
   let data: unknown;
   try {
-    data = run.handler(session, run.body);
+    data = await run.handler(session, run.body);
   } catch (e) {
     throw e instanceof Refusal ? new Refused(e) : e;
   }
-  finish(session, row, now, readOnly);
+  await finish(session, row, now, readOnly);
   if (data instanceof PendingPayout)
     return { answer: { code: 200, message: data.message, data: data.data }, pending: data };
   return { answer: { code: 200, message: 'success', data } };
 }
 
 /** Saves the session; a read transaction asks to be retaken with the lock when there is anything to save. */
-function finish(session: Session, row: PlayerRow, now: number, readOnly: boolean): void {
+async function finish(session: Session, row: PlayerRow, now: number, readOnly: boolean): Promise<void> {
   if (!readOnly) return session.save();
   // The cheap test first: a due visit time writes anyway, without comparing the state's text.
   if (now - row.seen_at >= TOUCH_EVERY_MS || session.changed()) throw NEEDS_WRITE;
@@ -292,11 +323,19 @@ function finish(session: Session, row: PlayerRow, now: number, readOnly: boolean
 }
 
 /** After a refusal: books the visit alone (a new day, offline earnings) and answers the refusal. */
-function visitOnly<B>(run: StepRun<B>, now: number, refusal: Refusal, readOnly: boolean): StepOutcome {
+async function visitOnly<B>(
+  db: Db,
+  run: StepRun<B>,
+  clockNow: number,
+  refusal: Refusal,
+  readOnly: boolean,
+): Promise<StepOutcome> {
   const { deps, body } = run;
-  const row = findPlayer(deps.db, body.appId, secretHash(body.appId, body.usersecret, deps.secretKey));
-  if (row) finish(visit(deps, row, now), row, now, readOnly);
-  return { answer: refusalAnswer(refusal), playerId: row?.id ?? 0 };
+  const hash = secretHash(body.appId, body.usersecret, deps.secretKey);
+  const row = await findPlayer(db, body.appId, hash, !readOnly);
+  const now = row ? stepTime(clockNow, row) : clockNow;
+  if (row) await finish(visit(db, deps, row, now), row, now, readOnly);
+  return { answer: refusalAnswer(refusal), playerId: row?.id ?? 0, now };
 }
 
 /** Hands a committed withdrawal to the outbox's first provider call and answers its outcome. */
@@ -308,10 +347,10 @@ async function settlePayout(deps: StepDeps, pending: PendingPayout<unknown>): Pr
 }
 
 /** Deletes replay records older than a minute, paid orders taken more than two days ago and old budgets. */
-export function purgeExpired(db: Db, now: number): void {
-  inTransaction(db, () => {
-    purgeReplays(db, now - 60000);
-    purgeCollectedOrders(db, now - 2 * 86400000);
-    purgeBudgets(db, now - 2 * 3600000);
+export async function purgeExpired(db: Db, now: number): Promise<void> {
+  await inTransaction(db, async (tx) => {
+    await purgeReplays(tx, now - 60000);
+    await purgeCollectedOrders(tx, now - 2 * 86400000);
+    await purgeBudgets(tx, now - 2 * 3600000);
   });
 }

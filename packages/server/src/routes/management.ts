@@ -13,7 +13,8 @@ const mayHaveProp = { propId: Type.Optional(propId) };
 export async function managementRoutes(app: FastifyInstance): Promise<void> {
   registerStep(app, Paths.PropList, { own: {}, handler: propList }, read);
   registerStep(app, Paths.PropBuy, { own: needsProp, handler: buyProp }, replay);
-  registerStep(app, Paths.PropUplevel, { own: needsProp, handler: upgradeProp }, replay);
+  // The body names the item, not the level: a second upgrade of one item is meant, never replayed.
+  registerStep(app, Paths.PropUplevel, { own: needsProp, handler: upgradeProp });
   registerStep(app, Paths.PropUse, { own: needsProp, handler: useProp }, replay);
   registerStep(app, Paths.BanknoteGetBanknoteMoreTimes, { own: mayHaveProp, handler: shortfallTimes }, read);
   // Another grant for the same item after another video is meant: never replayed.

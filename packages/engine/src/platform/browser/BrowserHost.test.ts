@@ -12,6 +12,13 @@ describe('BrowserHost', () => {
     ['preview', { AppActivity: {} }, {}],
     ['other-native', {}, { inHostApp: true }],
     ['android', { Bridge: { callAndroidMethod: () => undefined } }, { androidObject: 'Bridge' }],
+    ['preview', android(), { androidMethod: 'post' }],
+    [
+      'ios',
+      { webkit: { messageHandlers: { Game: { postMessage: () => undefined } } } },
+      { iosHandler: 'Game' },
+    ],
+    ['preview', ios(), { iosHandler: 'Game' }],
   ])('detects %s', (kind, win, opts) => {
     expect(detectHost(win as HostWindow, opts)).toBe(kind);
   });
@@ -23,6 +30,27 @@ describe('BrowserHost', () => {
     const i = ios();
     new BrowserHost(i).send('{"type":7}');
     expect(i.webkit.messageHandlers.CTJsMethod.postMessage).toHaveBeenCalledWith('{"type":7}');
+  });
+
+  it('uses the configured names both ways', () => {
+    const win: HostWindow = {
+      Shell: { post: vi.fn() },
+      webkit: { messageHandlers: { CTJsMethod: { postMessage: vi.fn() } } },
+    };
+    const host = new BrowserHost(win, {
+      androidObject: 'Shell',
+      androidMethod: 'post',
+      inboundObject: 'Game',
+      inboundMethod: 'reply',
+    });
+    host.send('{"type":6}');
+    expect(win.Shell.post).toHaveBeenCalledWith('{"type":6}');
+    expect(win.webkit.messageHandlers.CTJsMethod.postMessage).not.toHaveBeenCalled();
+    const got: string[] = [];
+    host.onReceive((t) => got.push(t));
+    win.Game.reply('{"action":105}');
+    expect(got).toEqual(['{"action":105}']);
+    expect(win.PostServer).toBeUndefined();
   });
 
   it('delivers PostServer.callGameMethod texts to listeners, even when one of them throws', () => {

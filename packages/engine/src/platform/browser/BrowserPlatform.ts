@@ -2,6 +2,7 @@ import { frameClock } from '../frameClock';
 import type { Platform } from '../types';
 import { BrowserHost, type HostOptions } from './BrowserHost';
 import { BrowserImages } from './BrowserImages';
+import { browserRandomBytes } from './BrowserRandom';
 import { BrowserStorage } from './BrowserStorage';
 import { browserWallClock, browserWallTimers } from './BrowserTime';
 import { FetchHttp } from './FetchHttp';
@@ -15,6 +16,7 @@ export function createBrowserPlatform(host: HostOptions = {}): Platform {
     wallClock: browserWallClock,
     wallTimers: browserWallTimers,
     random: () => Math.random(),
+    randomBytes: (count) => browserRandomBytes(count),
     http: new FetchHttp(),
     storage: new BrowserStorage(),
     audio: new HowlerAudio(),

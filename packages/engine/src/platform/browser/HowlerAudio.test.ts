@@ -6,7 +6,10 @@ class FakeHowl implements HowlLike {
   static log: string[] = [];
   private next = 1;
   private readonly ends = new Map<number, () => void>();
-  constructor(readonly src: string) {}
+  constructor(
+    readonly src: string,
+    readonly fallbacks: readonly string[] = [],
+  ) {}
   play(id?: number) {
     FakeHowl.log.push(id === undefined ? `play ${this.src}` : `resume ${this.src}#${id}`);
     return id ?? this.next++;
@@ -34,8 +37,8 @@ class FakeHowl implements HowlLike {
 function setup() {
   FakeHowl.log = [];
   const howls: FakeHowl[] = [];
-  const audio = new HowlerAudio((src) => {
-    const h = new FakeHowl(src);
+  const audio = new HowlerAudio((src, _loop, fallbacks) => {
+    const h = new FakeHowl(src, fallbacks);
     howls.push(h);
     return h;
   });
@@ -79,5 +82,17 @@ describe('HowlerAudio', () => {
     expect(audio.effectsVolume).toBe(1);
     expect(log).toContain('volume money.ogg#2=1');
     expect(log.some((l) => l.startsWith('resume'))).toBe(false);
+  });
+
+  it('hands the player every format of a clip, music and effects alike', () => {
+    const { audio, howls } = setup();
+    audio.playMusic({ url: 'bgm.opus', fallbacks: ['bgm.mp3'] }, true);
+    audio.playEffect({ url: 'btn.opus', fallbacks: ['btn.mp3'] }, false);
+    audio.playEffect({ url: 'money.wav' }, false);
+    expect(howls.map((h) => [h.src, ...h.fallbacks])).toEqual([
+      ['bgm.opus', 'bgm.mp3'],
+      ['btn.opus', 'btn.mp3'],
+      ['money.wav'],
+    ]);
   });
 });

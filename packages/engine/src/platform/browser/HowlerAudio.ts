@@ -13,8 +13,8 @@ export interface HowlLike {
   unload(): unknown;
 }
 
-/** Makes a Howl for one clip. */
-export type HowlFactory = (src: string, loop: boolean) => HowlLike;
+/** Makes a Howl for one clip: its file, and the same sound in other formats. */
+export type HowlFactory = (src: string, loop: boolean, fallbacks: readonly string[]) => HowlLike;
 
 interface Playing {
   howl: HowlLike;
@@ -22,7 +22,9 @@ interface Playing {
   paused: boolean;
 }
 
-const realHowl: HowlFactory = (src, loop) => new Howl({ src: [src], loop, preload: true });
+// Howler plays the first source whose format (from its extension) the web view can decode.
+const realHowl: HowlFactory = (src, loop, fallbacks) =>
+  new Howl({ src: [src, ...fallbacks], loop, preload: true });
 
 /** Music and effects on Howler: one track at a time, any number of effects, each with its own id. */
 export class HowlerAudio implements AudioService {
@@ -49,7 +51,7 @@ export class HowlerAudio implements AudioService {
   /** Replaces the music track. */
   playMusic(clip: AudioClipRef, loop: boolean): void {
     this.stopMusic();
-    const howl = this.makeHowl(clip.url, loop);
+    const howl = this.makeHowl(clip.url, loop, clip.fallbacks ?? []);
     const soundId = howl.play();
     howl.volume(this.music01, soundId);
     this.music = { howl, soundId, paused: false };
@@ -74,7 +76,7 @@ export class HowlerAudio implements AudioService {
     const key = `${loop ? 'loop' : 'once'}:${clip.url}`;
     let howl = this.effectHowls.get(key);
     if (!howl) {
-      howl = this.makeHowl(clip.url, loop);
+      howl = this.makeHowl(clip.url, loop, clip.fallbacks ?? []);
       this.effectHowls.set(key, howl);
     }
     const soundId = howl.play();

@@ -29,6 +29,7 @@ describe('UrlManifestSource', () => {
     const source = new UrlManifestSource(manifest, fakeFetch);
     expect(source.has('texture/ZX/table_01', ['.png', '.svg'])).toBe('texture/ZX/table_01.svg');
     expect(source.has('texture/ZX/none', ['.svg'])).toBeNull();
+    expect(source.variants('spine/Guest', ['.mp3', '.json', '.svg'])).toEqual(['spine/Guest.json']);
     expect(() => source.url('none.svg')).toThrow(/not in the manifest/);
   });
 
@@ -38,5 +39,22 @@ describe('UrlManifestSource', () => {
     const frame = await resources.load('texture/ZX/table_01', SpriteFrame);
     expect(frame).toMatchObject({ name: 'table_01', width: 120, height: 80, url: '/assets/table-abc.svg' });
     await expect(resources.load('spine/Guest', SkeletonData)).rejects.toThrow(/404|spine\/Guest/);
+  });
+
+  it('sizes a picture from the build index without fetching it, and reads the rest as before', async () => {
+    resetEngine();
+    const fetched: string[] = [];
+    const counting = ((url: string) => {
+      fetched.push(url);
+      return fakeFetch(url);
+    }) as typeof fetch;
+    const sizes = { 'texture/ZX/table_01.svg': { width: 300, height: 200 } };
+    resources.setSource(
+      new UrlManifestSource({ ...manifest, 'texture/ZX/cat.svg': '/assets/table-abc.svg' }, counting, sizes),
+    );
+    const known = await resources.load('texture/ZX/table_01', SpriteFrame);
+    expect([known.width, known.height, fetched]).toEqual([300, 200, []]);
+    const unknown = await resources.load('texture/ZX/cat', SpriteFrame);
+    expect([unknown.width, unknown.height, fetched]).toEqual([120, 80, ['/assets/table-abc.svg']]);
   });
 });

@@ -1,3 +1,4 @@
+import type { ImageSize } from '../../core/imageSize';
 import type { ResourceSource } from '../../core/resources';
 
 /**
@@ -7,12 +8,18 @@ import type { ResourceSource } from '../../core/resources';
 export class UrlManifestSource implements ResourceSource {
   private readonly files: ReadonlyMap<string, string>;
 
-  /** Reads files through `fetchFn` (default the global fetch). */
+  /** Reads files through `fetchFn` (default the global fetch); `sizes` gives pictures' sizes without a fetch. */
   constructor(
     manifest: Record<string, string>,
     private readonly fetchFn: typeof fetch = (...args) => globalThis.fetch(...args),
+    private readonly sizes: Readonly<Record<string, ImageSize>> = {},
   ) {
     this.files = new Map(Object.entries(manifest));
+  }
+
+  /** The size of a picture file when the build recorded it, else null. */
+  imageSize(file: string): ImageSize | null {
+    return Object.hasOwn(this.sizes, file) ? this.sizes[file] : null;
   }
 
   /** The first of `path` + each extension that the manifest holds. */
@@ -22,6 +29,11 @@ export class UrlManifestSource implements ResourceSource {
       if (this.files.has(file)) return file;
     }
     return null;
+  }
+
+  /** Every file of the manifest holding `path` with one of `ext`, in `ext` order. */
+  variants(path: string, ext: readonly string[]): string[] {
+    return ext.map((e) => path + e).filter((file) => this.files.has(file));
   }
 
   /** The file's text; a missing file or an HTTP error rejects with the file's name. */

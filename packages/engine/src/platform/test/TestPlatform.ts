@@ -1,5 +1,5 @@
 import { frameClock } from '../frameClock';
-import { seededRandom } from '../random';
+import { bytesFrom, seededRandom } from '../random';
 import type { Clock, Platform } from '../types';
 import { ManualWallTime } from './ManualWallTime';
 import { MemoryStorage } from './MemoryStorage';
@@ -27,6 +27,8 @@ export class TestPlatform implements Platform {
   readonly frameClock = frameClock;
   readonly wallTime: ManualWallTime;
   readonly random: () => number;
+  /** Seeded too, on a stream of its own so drawing bytes leaves `random()`'s sequence alone. */
+  readonly randomBytes: (count: number) => Uint8Array;
   readonly http: ScriptedHttp;
   readonly storage: MemoryStorage;
   readonly audio = new RecordingAudio();
@@ -38,6 +40,8 @@ export class TestPlatform implements Platform {
   constructor(opts: TestPlatformOptions = {}) {
     this.wallTime = new ManualWallTime(opts.startTime ?? Date.UTC(2024, 0, 1));
     this.random = seededRandom(opts.seed ?? 1);
+    const byteStream = seededRandom((opts.seed ?? 1) ^ 0x5bd1e995);
+    this.randomBytes = (count) => bytesFrom(byteStream, count);
     this.http = new ScriptedHttp(this.wallTime, this.wallTime);
     this.storage = new MemoryStorage(opts.storage);
     this.host = new TestHost(opts.host ?? 'preview');

@@ -2,7 +2,10 @@ import { Container, Matrix, Sprite as PixiSprite } from 'pixi.js';
 import type { Node } from '../../core/Node';
 import type { Renderable } from '../../core/render';
 import type { RigPart } from '../../skeleton/RigData';
+import type { RigModel } from '../../skeleton/RigModel';
+import { RigPartsGate } from './RigPartsGate';
 import type { Skeleton } from '../../skeleton/Skeleton';
+import { svgDataUrl } from '../atlasIndex';
 import type { RenderableView, ViewContext } from './RenderableView';
 
 /** Data URLs of rig parts (inline SVG documents), made once per part object. */
@@ -11,7 +14,7 @@ const partUrls = new WeakMap<RigPart, string>();
 function partUrl(part: RigPart): string {
   let url = partUrls.get(part);
   if (!url) {
-    url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(part.svg)}`;
+    url = svgDataUrl(part.svg);
     partUrls.set(part, url);
   }
   return url;
@@ -27,8 +30,13 @@ export class SkeletonView implements RenderableView {
   private readonly matrix = new Matrix();
   private last: { skeleton: Skeleton; node: Node } | null = null;
   private waiting = false;
+  private readonly gate: RigPartsGate<RigModel>;
 
-  constructor(private readonly ctx: ViewContext) {}
+  constructor(private readonly ctx: ViewContext) {
+    this.gate = new RigPartsGate(ctx.textures, partUrl, () => {
+      if (this.last) this.update(this.last.skeleton, this.last.node);
+    });
+  }
 
   /** Poses every bone's sprite. */
   update(component: Renderable, node: Node): void {
@@ -36,7 +44,7 @@ export class SkeletonView implements RenderableView {
     this.last = { skeleton, node };
     const pose = skeleton.getPose();
     const model = skeleton.model;
-    if (!pose || !model) {
+    if (!pose || !model || !this.gate.isReady(model)) {
       this.display.visible = false;
       return;
     }
@@ -67,15 +75,17 @@ export class SkeletonView implements RenderableView {
     sprite.scale.x *= part.width / texture.width;
     sprite.scale.y *= part.height / texture.height;
     sprite.alpha = pose.alpha[bone];
-    sprite.tint = node.color;
+    // Pixi parses the colour on every set
+    if (sprite.tint !== node.color) sprite.tint = node.color;
   }
 
   private redrawWhenLoaded(url: string): void {
     if (this.waiting) return;
     this.waiting = true;
-    void this.ctx.textures.load(url).then(() => {
+    void this.ctx.textures.load(url).then((loaded) => {
       this.waiting = false;
-      if (this.last) this.update(this.last.skeleton, this.last.node);
+      // a part that failed for good stays hidden: redrawing would ask for it again at once
+      if (loaded && this.last) this.update(this.last.skeleton, this.last.node);
     });
   }
 

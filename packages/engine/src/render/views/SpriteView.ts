@@ -23,9 +23,11 @@ export class SpriteView implements RenderableView {
     const url = sprite.spriteFrame?.url ?? null;
     const texture = url ? this.ctx.textures.peek(url) : null;
     if (url && !texture) {
-      // drawn once the picture arrives, unless the frame changed meanwhile
-      void this.ctx.textures.load(url).then(() => {
-        if (this.last?.sprite.spriteFrame?.url === url) this.update(this.last.sprite, this.last.node);
+      // drawn once the picture arrives, unless the frame changed meanwhile; a picture that failed
+      // for good is not asked again (its answer comes at once, so asking would never end)
+      void this.ctx.textures.load(url).then((loaded) => {
+        if (loaded && this.last?.sprite.spriteFrame?.url === url)
+          this.update(this.last.sprite, this.last.node);
       });
     }
     this.show(sprite, node, texture, url);

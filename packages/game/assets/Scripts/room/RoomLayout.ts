@@ -1,9 +1,11 @@
 /**
  * Where everything stands in the room, in the room node's coordinates (origin at the screen
  * centre of the 1080 × 1920 design frame, y up). The room is seen from above at an angle: the
- * kitchen is at the back (top), six desks stand in two columns of three rows, the queue runs up
- * the left wall from the side door at the bottom left. Walkers keep to four vertical aisles and
- * four horizontal lanes, so no leg crosses a desk, a chair, a stove or a wall.
+ * kitchen is at the back (top), six desks stand in two columns of three rows, the queue stands in
+ * two files on a carpet down the left wall, and customers come and go through the door at the
+ * bottom left. Walkers keep to vertical aisles and horizontal lanes, so no leg crosses a desk, a
+ * chair, a stove or a wall, and the strips along both side walls above the desks stay free for
+ * the HUD's button columns.
  */
 import { seatIndexOf, seatRouteName, DESK_COUNT } from './seat';
 import type { PointLike } from './facing';
@@ -20,11 +22,13 @@ export interface Box {
 export const ROOM_BOUNDS: Box = { x: -515, y: -640, width: 1030, height: 1290 };
 
 /** x of the walkers' vertical aisles. */
-export const AISLE = { queue: -450, left: -345, centre: 85, right: 470 } as const;
+export const AISLE = { left: -345, centre: 75 } as const;
+/** x of the queue's two files: the inner one (front) and the one along the wall. */
+export const QUEUE_FILES = [-408, -468] as const;
 /** y of the desk rows, from the kitchen down (desks 1–2, 3–4, 5–6). */
 export const ROW_Y = [190, -60, -310] as const;
 /** x of the desk columns (odd desks left, even right). */
-export const COLUMN_X = [-120, 290] as const;
+export const COLUMN_X = [-130, 262] as const;
 /** Distance from a desk's centre to each of its chairs. */
 export const SEAT_OFFSET = 100;
 /** Desk footprint size. */
@@ -60,64 +64,82 @@ export function seatPoint(deskNumber: number, side: number): PointLike {
   return { x: c.x + (side === 0 ? -SEAT_OFFSET : SEAT_OFFSET), y: c.y };
 }
 
-/** Where a seat's payment drops: on the floor just in front of the chair. */
+/**
+ * Where a seat's payment drops: on the floor beside the chair, on the seat's outer side, clear of
+ * the order bubble of the customer seated in the row in front.
+ */
 export function moneyPoint(deskNumber: number, side: number): PointLike {
   const s = seatPoint(deskNumber, side);
-  return { x: s.x, y: s.y - 62 };
+  return { x: s.x + (side === 0 ? -62 : 62), y: s.y - 34 };
 }
 
-/** The twelve queue points, front (0) to tail (11), up the left wall. */
+/**
+ * Where the n-th payment waiting at one seat lies, from the seat's drop spot: the first on the
+ * spot, the next ones fanned out beside it, so two banknotes never read as one.
+ */
+export function paymentSpread(n: number): PointLike {
+  if (n <= 0) return { x: 0, y: 0 };
+  const ring = Math.ceil(n / 2);
+  return { x: (n % 2 === 1 ? 1 : -1) * 34 * ring, y: -14 * ring };
+}
+
+/** The door: an opening in the front wall at the bottom left, seen just inside its threshold. */
+export const DOOR_POINT: PointLike = { x: -468, y: -625 };
+/** The opening's span along the front wall (the bottom edge of the room). */
+export const DOOR_OPENING = { xMin: -515, xMax: -420 } as const;
+
+/**
+ * The twelve queue points, front (0) to tail (11): two files down the carpet, alternating, so a
+ * customer stands well clear of the one in front in the same file and the whole line reads.
+ */
 export const QUEUE_POINTS: readonly PointLike[] = Array.from({ length: 12 }, (_, p) => ({
-  x: AISLE.queue,
-  y: 150 - 60 * p,
+  x: QUEUE_FILES[p % 2],
+  y: 10 - 50 * p,
 }));
 
-/** Where new customers appear: outside the side door. */
-export const SPAWN_POINT: PointLike = { x: -640, y: -590 };
-/** The customers' way in: through the door, then up to the foot of the queue. */
-export const CUSTOMER_ENTER: readonly PointLike[] = [
-  { x: -560, y: -590 },
-  { x: -450, y: -590 },
-];
+/** Where new customers appear: outside the door, hidden by the HUD's bottom band. */
+export const SPAWN_POINT: PointLike = { x: DOOR_POINT.x, y: -830 };
+/** The customers' way in: through the door and a step inside, then on to the queue's tail. */
+export const CUSTOMER_ENTER: readonly PointLike[] = [DOOR_POINT, { x: QUEUE_FILES[0], y: -570 }];
 /** Where every seat route starts: the head of the left aisle, beside the queue front. */
-export const SEAT_ROUTE_START: PointLike = { x: AISLE.left, y: 150 };
-/** The customers' way out: down the left aisle, along the bottom lane, out of the door. */
+export const SEAT_ROUTE_START: PointLike = { x: AISLE.left, y: QUEUE_POINTS[0].y };
+/** The customers' way out: down the left aisle, along the bottom lane, out through the door. */
 export const CUSTOMER_LEAVE: readonly PointLike[] = [
   { x: AISLE.left, y: CUSTOMER_LANE_Y[3] },
   { x: AISLE.left, y: -600 },
-  { x: -560, y: -620 },
-  { x: -660, y: -620 },
+  DOOR_POINT,
+  SPAWN_POINT,
 ];
 
-/** The aisle from which each side of each column is reached: left column uses left/centre, right column centre/right. */
-function approachAisle(deskNumber: number, side: number): number {
-  const leftColumn = deskNumber % 2 === 1;
-  if (leftColumn) return side === 0 ? AISLE.left : AISLE.centre;
-  return side === 0 ? AISLE.centre : AISLE.right;
-}
-
-/** The lane a customer takes to cross the room towards a desk row: the one just below rows 1–2, the one between rows 2–3 for row 3. */
-function crossingLane(row: number): number {
-  return row < 2 ? CUSTOMER_LANE_Y[1] : CUSTOMER_LANE_Y[2];
+/** The lane below a desk row: the one under rows 1 and 2 leads on, row 3's is the bottom lane. */
+function laneBelow(row: number): number {
+  return CUSTOMER_LANE_Y[row + 1];
 }
 
 /** A customer's seat route: from the head of the left aisle to the chair. */
 export function customerSeatRoute(deskNumber: number, side: number): PointLike[] {
   const seat = seatPoint(deskNumber, side);
-  const aisle = approachAisle(deskNumber, side);
   const route: PointLike[] = [SEAT_ROUTE_START];
-  if (aisle !== AISLE.left) {
-    const lane = crossingLane(deskRow(deskNumber));
-    route.push({ x: AISLE.left, y: lane }, { x: aisle, y: lane });
+  const leftColumn = deskNumber % 2 === 1;
+  if (leftColumn && side === 0) return [...route, { x: AISLE.left, y: seat.y }, seat];
+  const row = deskRow(deskNumber);
+  if (leftColumn || side === 0) {
+    // the centre aisle, reached along the lane just below rows 1–2 or between rows 2–3
+    const lane = row < 2 ? CUSTOMER_LANE_Y[1] : CUSTOMER_LANE_Y[2];
+    route.push({ x: AISLE.left, y: lane }, { x: AISLE.centre, y: lane }, { x: AISLE.centre, y: seat.y });
+    return [...route, seat];
   }
-  route.push({ x: aisle, y: seat.y }, seat);
-  return route;
+  // the outer seats of the right column are reached from the lane below their row, so nobody
+  // walks the strip along the right wall where the HUD's buttons are
+  const lane = laneBelow(row);
+  route.push({ x: AISLE.left, y: lane }, { x: seat.x, y: lane });
+  return [...route, seat];
 }
 
 /** Where every chef route starts: the pass in the kitchen counter. */
 export const KITCHEN_PASS: PointLike = { x: 0, y: 385 };
 /** Stove positions (the chef stands here) of chefs 1 to 4. */
-export const STOVE_POINTS: readonly PointLike[] = [-330, -110, 110, 330].map((x) => ({ x, y: 440 }));
+export const STOVE_POINTS: readonly PointLike[] = [-330, -110, 110, 330].map((x) => ({ x, y: 392 }));
 /** The stove boxes behind the chefs. */
 export const STOVE_Y = 520;
 
@@ -158,28 +180,30 @@ export const CUSTOMER_ROUTES: RouteTable = {
 /** Routes of the chefs' map. */
 export const CHEF_ROUTES: RouteTable = seatRoutes(chefSeatRoute);
 
-/** Where visitors stand to make their offer: in the bottom lane, facing the room. */
-export const NPC_STAND: PointLike = { x: -120, y: CUSTOMER_LANE_Y[3] };
+/**
+ * Where visitors stand to make their offer: below the bottom lane, in front of desk 5, so neither
+ * the visitor nor its tap area covers a seat, a payment or the desk's dirt.
+ */
+export const NPC_STAND: PointLike = { x: -120, y: -545 };
 /** Routes of the visitors' map. */
 export const NPC_ROUTES: RouteTable = {
-  enter: [{ x: -560, y: -600 }, { x: -345, y: -560 }, NPC_STAND],
-  leave: [
-    { x: -345, y: -560 },
-    { x: -560, y: -620 },
-    { x: -660, y: -620 },
-  ],
+  enter: [DOOR_POINT, { x: -345, y: -560 }, NPC_STAND],
+  leave: [{ x: -345, y: -560 }, DOOR_POINT, SPAWN_POINT],
 };
 
 /** Positions of the decoration slots. */
 export const DECORATION_POINTS = {
-  shouyintai: { x: 300, y: -540 },
-  zhaocaimao: { x: 360, y: -500 },
-  didian: { x: -470, y: -600 },
-  lvzhi1: { x: -480, y: 280 },
-  lvzhi2: { x: 480, y: 300 },
-  lvzhi3: { x: 480, y: -560 },
-  lvzhi4: { x: 90, y: -570 },
+  shouyintai: { x: 250, y: -560 },
+  zhaocaimao: { x: 310, y: -520 },
+  didian: { x: DOOR_POINT.x, y: -600 },
+  lvzhi1: { x: -200, y: -612 },
+  lvzhi2: { x: 478, y: 30 },
+  lvzhi3: { x: 478, y: -330 },
+  lvzhi4: { x: 60, y: -580 },
 } as const;
+
+/** The drinks cabinet standing in the lower right corner (its footprint's centre). */
+export const CORNER_CABINET: PointLike = { x: 468, y: -590 };
 
 function box(centre: PointLike, width: number, height: number): Box {
   return { x: centre.x - width / 2, y: centre.y - height / 2, width, height };
@@ -207,6 +231,7 @@ export function roomObstacles(): Obstacle[] {
   );
   list.push({ name: 'counterLeft', box: { x: -515, y: 330, width: 435, height: 34 } });
   list.push({ name: 'counterRight', box: { x: 80, y: 330, width: 435, height: 34 } });
+  list.push({ name: 'cabinet', box: box(CORNER_CABINET, 80, 60) });
   const p = DECORATION_POINTS;
   list.push({ name: 'shouyintai', box: box(p.shouyintai, 200, 70) });
   for (const plant of ['lvzhi1', 'lvzhi2', 'lvzhi3', 'lvzhi4'] as const)

@@ -21,7 +21,7 @@ function popIn(n: Node): void {
 function buildDiancanTips(): Node {
   const cai = picture('cai', null, { y: 18, w: 92, h: 74 });
   const tip = picture('tip', ROOM + 'order_bubble', { y: 62, w: 118, h: 127 }, [cai]);
-  const text = label('text', '', { size: 26, color: 0x6b3a1f, bold: true });
+  const text = label('text', '', { size: 30, color: 0x6b3a1f, bold: true, lineSpacing: 1.1 });
   const tip2 = picture('tip2', ROOM + 'speech_bubble', { x: 0, y: 70, w: 200, h: 100, active: false }, [
     text,
   ]);

@@ -19,10 +19,13 @@ import { mapListForNPC } from '../mapListForNPC';
 import {
   CHAIR_SIZE,
   CHEF_ROUTES,
+  CORNER_CABINET,
   CUSTOMER_ROUTES,
   DECORATION_POINTS,
   DESK_SIZE,
+  DOOR_POINT,
   NPC_ROUTES,
+  QUEUE_FILES,
   SPAWN_POINT,
   STOVE_POINTS,
   STOVE_Y,
@@ -36,6 +39,8 @@ import type { PointLike } from '../room/facing';
 import { DESK_COUNT, moneyAnchorOf, seatIndexOf } from '../room/seat';
 import { clickable, drawing, node, picture, withComponent } from './build';
 import { liveRoomPorts, type RoomHost } from './roomPorts';
+import { StoveFlame } from './StoveFlame';
+import { buildVisitors } from './visitors';
 
 const ROOM = 'texture/room/';
 /** Scale of the walkers' skeletons (110 × 200 at rest) in the room. */
@@ -103,12 +108,26 @@ function buildMaps(room: Node) {
 
 function buildBackdrop(room: Node): void {
   room.addChild(picture('floor', ROOM + 'floor', { y: 5, w: 1080, h: 1300, z: -200 }));
-  room.addChild(picture('wall', ROOM + 'wall', { y: 740, w: 1080, h: 360, z: -190 }));
+  // the back wall reaches the top of the screen, behind the HUD's top row
+  room.addChild(picture('wall', ROOM + 'wall', { y: 760, w: 1080, h: 400, z: -190 }));
   room.addChild(picture('kitchen', ROOM + 'kitchen', { y: 470, w: 1080, h: 300, z: -180 }));
-  room.addChild(picture('queueArea', ROOM + 'queue_area', { x: -450, y: -170, w: 150, h: 720, z: -170 }));
-  room.addChild(picture('sideWallLeft', ROOM + 'side_wall', { x: -525, y: 40, w: 40, h: 1200, z: -160 }));
+  const carpetX = (QUEUE_FILES[0] + QUEUE_FILES[1]) / 2;
+  room.addChild(picture('queueArea', ROOM + 'queue_area', { x: carpetX, y: -215, w: 170, h: 570, z: -170 }));
+  room.addChild(picture('sideWallLeft', ROOM + 'side_wall', { x: -525, y: 5, w: 40, h: 1300, z: -160 }));
   room.addChild(picture('sideWallRight', ROOM + 'side_wall', { x: 525, y: 5, w: 40, h: 1300, z: -160 }));
-  room.addChild(picture('entrance', ROOM + 'entrance', { x: -478, y: -568, w: 118, h: 136, z: -150 }));
+  room.addChild(
+    picture('entrance', ROOM + 'entrance', { x: DOOR_POINT.x, y: -575, w: 120, h: 140, z: -150 }),
+  );
+  room.addChild(
+    picture('cabinet', ROOM + 'cabinet', {
+      x: CORNER_CABINET.x,
+      y: CORNER_CABINET.y - 30,
+      w: 96,
+      h: 190,
+      ay: 0,
+      z: 95,
+    }),
+  );
   // The pass: a counter with a gap in the middle for the chefs.
   for (const [name, x] of [
     ['counterLeft', -297],
@@ -210,7 +229,9 @@ function buildCookBar(): TimeProgressClass {
 }
 
 function buildKitchen(room: Node, chefMap: mapListForChef): ChefClass[] {
-  return STOVE_POINTS.map((at, i) => {
+  const flames: StoveFlame['stoves'] = [];
+  const chefs = STOVE_POINTS.map((at, i) => {
+    // the chef stands in front of the stove, low enough that the wok and its flames stay above the hat
     room.addChild(picture(`stove${i + 1}`, ROOM + 'stove', { x: at.x, y: STOVE_Y, w: 170, h: 128, z: -5 }));
     const fire = picture(`fire${i + 1}`, ROOM + 'fire', { x: at.x - 34, y: STOVE_Y + 52, w: 54, h: 42 });
     room.addChild(fire);
@@ -225,6 +246,7 @@ function buildKitchen(room: Node, chefMap: mapListForChef): ChefClass[] {
     chefNode.addChild(buildCookBar().node);
     chefNode.active = false;
     room.addChild(chefNode);
+    flames.push({ flame: fire, chef: chefNode });
     return withComponent(chefNode, ChefClass, {
       maplist: chefMap,
       speedRate: WALKER_SPEED,
@@ -232,6 +254,10 @@ function buildKitchen(room: Node, chefMap: mapListForChef): ChefClass[] {
       cookingProgress: chefNode.getChildByName('cookingProgress')!.getComponent(TimeProgressClass),
     });
   });
+  const lights = node('stoveFlames');
+  room.addChild(lights);
+  withComponent(lights, StoveFlame, { stoves: flames });
+  return chefs;
 }
 
 function buildCustomerTemplate(room: Node, map: mapListForCustomer): Node {
@@ -278,6 +304,7 @@ export function buildRoom(cardPrefab: Prefab, host: RoomHost | null = null): Nod
   const chefs = buildKitchen(room, maps.chef);
   const template = buildCustomerTemplate(room, maps.customer);
   buildDecorations(room, desks);
+  buildVisitors(room, maps.npc);
 
   const managers = node('managers');
   room.addChild(managers);

@@ -36,6 +36,11 @@ export class StartupRequests {
   /** @param onFailed told each time a request fails (the player can then retry). */
   constructor(private readonly onFailed: () => void) {}
 
+  /** Share of the requests answered so far, 0 to 1 (the loading scene's progress). */
+  get progress(): number {
+    return this.answered.size / STARTUP_REQUESTS.length;
+  }
+
   /** Sends all eight; resolves with the numbers 1 to 8 once every one has answered. */
   start(): Promise<number[]> {
     const all = new Promise<number[]>((resolve) => (this.resolve = resolve));

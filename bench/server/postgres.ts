@@ -1,0 +1,64 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+
+const CLUSTER_SCRIPT = new URL('../../tools/postgres-cluster.sh', import.meta.url).pathname;
+
+/** A PostgreSQL cluster to measure on: the one named in the environment, or a throw-away one. */
+export interface Cluster {
+  url: string;
+  stop: () => void;
+}
+
+/** The cluster of CANTING_BENCH_PG or CANTING_TEST_PG, else a throw-away one; undefined without PostgreSQL. */
+export function cluster(): Cluster | undefined {
+  const named = process.env.CANTING_BENCH_PG ?? process.env.CANTING_TEST_PG;
+  if (named) return { url: named, stop: () => {} };
+  const dir = mkdtempSync(join(tmpdir(), 'canting-bench-pg-'));
+  const started = spawnSync(CLUSTER_SCRIPT, ['start', dir], { encoding: 'utf8' });
+  if (started.status !== 0) return undefined;
+  return { url: started.stdout.trim(), stop: () => void spawnSync(CLUSTER_SCRIPT, ['stop', dir]) };
+}
+
+/** A fresh schema on the cluster, and the URL whose connections use it. */
+export async function freshSchema(url: string): Promise<string> {
+  const schema = `bench_${randomBytes(6).toString('hex')}`;
+  const client = new pg.Client(url);
+  await client.connect();
+  await client.query(`CREATE SCHEMA ${schema}`);
+  await client.end();
+  const scoped = new URL(url);
+  scoped.searchParams.set('options', `-c search_path=${schema}`);
+  return scoped.toString();
+}
+
+/** Server processes on one database: their addresses, and a stop for all. */
+export async function serverProcesses(
+  target: string,
+  count: number,
+): Promise<{ urls: string[]; stop: () => Promise<void> }> {
+  const script = new URL('./serve.ts', import.meta.url).pathname;
+  const children = Array.from({ length: count }, () =>
+    spawn(process.execPath, ['--import', 'tsx', script, target], { stdio: ['ignore', 'pipe', 'inherit'] }),
+  );
+  const urls = await Promise.all(
+    children.map(
+      (child) =>
+        new Promise<string>((resolve) => child.stdout.once('data', (line) => resolve(String(line).trim()))),
+    ),
+  );
+  const stop = () =>
+    Promise.all(
+      children.map(
+        (child) =>
+          new Promise<void>((resolve) => {
+            child.once('exit', () => resolve());
+            child.kill('SIGTERM');
+          }),
+      ),
+    ).then(() => undefined);
+  return { urls, stop };
+}

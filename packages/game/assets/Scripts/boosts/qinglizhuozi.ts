@@ -1,0 +1,20 @@
+import { dialogBase } from '../../component/common/dialogBase';
+import { VideoID } from '../../component/common/BridgeTypes';
+import { SDKController } from '../../component/common/SDKController';
+import { UploadEnum } from '../../component/common/UploadEnum';
+import { EventXZDID, post } from '../room/roomBus';
+import { uplog } from './boostUse';
+
+/** A dirty desk's cleaning offer: after a video the desk cleans itself and closes this dialog. */
+export class qinglizhuozi extends dialogBase {
+  /** The number of the desk that opened it. */
+  deskIndex = 0;
+
+  /** The use button: always a video; the desk sends the request. */
+  onButtonClicked(): void {
+    SDKController.sInstance?.ShowVideo(VideoID.shipin_qinglizhuomian, () => {
+      post(EventXZDID.ROOM_CLEAR_DESK, this, this.deskIndex);
+      uplog(UploadEnum.event_clean_table_video);
+    });
+  }
+}

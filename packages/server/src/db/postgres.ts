@@ -1,0 +1,77 @@
+import { Kysely, PostgresDialect, sql } from 'kysely';
+import pg from 'pg';
+import { postgresMigrations } from './migrations';
+import type { Schema } from './schema';
+
+/** Whether a database setting names a PostgreSQL server rather than an SQLite file. */
+export function isPostgresUrl(target: string): boolean {
+  return /^postgres(ql)?:\/\//i.test(target);
+}
+
+/**
+ * The database setting as it may be logged: a PostgreSQL URL without its user and password (the
+ * password is a secret) nor its parameters; an SQLite path as it is.
+ */
+export function describeDatabase(target: string): string {
+  if (!isPostgresUrl(target)) return target;
+  try {
+    const url = new URL(target);
+    return `${url.protocol}//${url.host}${url.pathname}`;
+  } catch {
+    return 'postgres (unreadable URL)';
+  }
+}
+
+// BIGINT and NUMERIC (sums) come back as text by default; every figure here fits a double.
+const INT8 = 20;
+const NUMERIC = 1700;
+const types = {
+  getTypeParser: (oid: number, format?: 'text' | 'binary') =>
+    oid === INT8 || oid === NUMERIC
+      ? (text: string) => Number(text)
+      : pg.types.getTypeParser(oid, format ?? 'text'),
+};
+
+/** A connection pool on the server at `url`, of at most `poolSize` connections. */
+export function postgresBuilder(url: string, poolSize: number): Kysely<Schema> {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types: types as pg.CustomTypesConfig,
+    // A server that does not answer fails the step (and the health check) instead of holding it.
+    connectionTimeoutMillis: 5000,
+  });
+  // A connection dropped while idle (a server restart) must not take the process down.
+  pool.on('error', () => {});
+  return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+}
+
+/** Any number: the key of the advisory lock that queues processes migrating the same database. */
+const MIGRATION_LOCK = 7_302_114;
+
+/**
+ * Runs every migration newer than the recorded version in one transaction, under an advisory
+ * lock: processes starting at once wait for the first, then find the schema up to date.
+ */
+export async function migratePostgres(db: Kysely<Schema>): Promise<void> {
+  await db.connection().execute(async (conn) => {
+    await sql`BEGIN`.execute(conn);
+    try {
+      await sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`.execute(conn);
+      await sql`CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)`.execute(conn);
+      const found = await sql<{ version: number }>`SELECT version FROM schema_version`.execute(conn);
+      const current = found.rows[0]?.version ?? 0;
+      for (const step of postgresMigrations) {
+        if (step.version <= current) continue;
+        await sql.raw(step.sql).execute(conn);
+      }
+      const latest = postgresMigrations.at(-1)!.version;
+      if (found.rows.length === 0) await sql`INSERT INTO schema_version VALUES (${latest})`.execute(conn);
+      else await sql`UPDATE schema_version SET version = GREATEST(version, ${latest})`.execute(conn);
+      await sql`COMMIT`.execute(conn);
+    } catch (e) {
+      await sql`ROLLBACK`.execute(conn);
+      throw e;
+    }
+  });
+}

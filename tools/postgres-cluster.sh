@@ -1,0 +1,45 @@
+#!/usr/bin/env bash
+# A throw-away PostgreSQL cluster on a free loopback port, for the tests and the benchmark.
+#   tools/postgres-cluster.sh start DIR   creates and starts it in DIR; prints its URL
+#   tools/postgres-cluster.sh stop DIR    stops it and removes DIR
+# Runs the server as the `postgres` user when started by root (PostgreSQL refuses root).
+set -euo pipefail
+
+bin_dir() {
+  local found
+  found=$(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -1)
+  [ -n "$found" ] || { echo "PostgreSQL is not installed (Debian package postgresql)" >&2; exit 1; }
+  echo "$found"
+}
+
+# Runs a command as the cluster's owner.
+as_owner() {
+  if [ "$(id -u)" = 0 ]; then su postgres -s /bin/sh -c "$1"; else sh -c "$1"; fi
+}
+
+free_port() {
+  node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"
+}
+
+cmd=${1:?start or stop}
+dir=${2:?cluster directory}
+bin=$(bin_dir)
+case "$cmd" in
+  start)
+    mkdir -p "$dir"
+    [ "$(id -u)" = 0 ] && chown postgres "$dir"
+    port=$(free_port)
+    # Loopback only and discarded afterwards: trust is enough, and no sync to disk is needed.
+    as_owner "'$bin/initdb' -D '$dir/data' -A trust -U canting >'$dir/initdb.log' 2>&1"
+    as_owner "'$bin/pg_ctl' -D '$dir/data' -l '$dir/server.log' -w -o \"-p $port -k '$dir' -c listen_addresses=127.0.0.1 -c max_connections=300 -c fsync=off\" start >/dev/null"
+    echo "postgres://canting@127.0.0.1:$port/postgres"
+    ;;
+  stop)
+    as_owner "'$bin/pg_ctl' -D '$dir/data' -m fast -w stop >/dev/null" || true
+    rm -rf "$dir"
+    ;;
+  *)
+    echo "unknown command: $cmd" >&2
+    exit 1
+    ;;
+esac
