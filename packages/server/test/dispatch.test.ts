@@ -17,6 +17,7 @@ const STEPS: [path: string, body: string][] = [
   [Paths.GameOrder, JSON.stringify({ ...commonFields(), type: 1, tableId: 7 })],
   [Paths.GameOrder, JSON.stringify({ ...commonFields(), type: 1 })],
   [Paths.GameOrder, '{"usersecret": '],
+  [Paths.GameOrder, JSON.stringify({ ...commonFields(), type: 1, tableId: 1, pad: 'x'.repeat(17000) })],
   [Paths.GameOrder, JSON.stringify({ ...commonFields('NOT-A-SECRET'), type: 1, tableId: 1 })],
   [Paths.GameWinorder, JSON.stringify({ ...commonFields(), orderId: 'none' })],
   [Paths.GameWinorder, JSON.stringify({ ...commonFields(other), orderId: 'none' })],

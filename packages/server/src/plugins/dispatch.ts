@@ -46,7 +46,10 @@ function compileRoute(url: string, route: StepRoute) {
       httpStatus: '200',
     }) as typeof serialize;
   }
+  const limit = route.app.initialConfig.bodyLimit ?? Infinity;
   return async (bodyText: string, address: string): Promise<string> => {
+    if (Buffer.byteLength(bodyText) > limit)
+      return serialize({ code: 400, message: readable({ code: 'FST_ERR_CTP_BODY_TOO_LARGE' }), data: null });
     let body: unknown;
     try {
       body = JSON.parse(bodyText);
