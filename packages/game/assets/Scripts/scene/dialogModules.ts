@@ -67,16 +67,19 @@ export function openWithModule<T>(load: () => Promise<T>, open: (module: T) => v
   return load().then(open, loadFailed);
 }
 
+/** Registers prefab `paths` whose code `register` loads and registers when one is first asked for. */
+export function registerOnDemandScreens(paths: readonly string[], register: () => Promise<unknown>): void {
+  prefabs.registerOnDemand(paths, () =>
+    register().catch((err: unknown) => {
+      loadFailed(err);
+      throw err;
+    }),
+  );
+}
+
 /** Registers every module's prefab paths, each loading its module when first asked for. */
 export function registerDialogModules(): void {
-  for (const { paths, register } of MODULES) {
-    prefabs.registerOnDemand(paths, () =>
-      register().catch((err: unknown) => {
-        loadFailed(err);
-        throw err;
-      }),
-    );
-  }
+  for (const { paths, register } of MODULES) registerOnDemandScreens(paths, register);
 }
 
 /**
