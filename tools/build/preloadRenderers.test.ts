@@ -51,7 +51,7 @@ function runChoosing(driver: string | null) {
   const window: Record<string, unknown> = {};
   const chunks = { shared: ['assets/targets.js'], webgl: ['assets/webgl.js'], canvas: ['assets/canvas.js'] };
   runInNewContext(choosingScript(chunks, './'), { window, document });
-  return { preloaded, gpu: window.__cantingHardwareGpu };
+  return { preloaded, gpu: window.__pageHardwareGpu };
 }
 
 describe("the page's renderer choice", () => {

@@ -63,7 +63,7 @@ describe("the page's own finding", () => {
     [false, ['canvas', 'webgl']],
   ])('%s is taken as it is, without probing again', (found, order) => {
     const contexts = fakeDocument('Google SwiftShader');
-    vi.stubGlobal('__cantingHardwareGpu', found);
+    vi.stubGlobal('__pageHardwareGpu', found);
     expect(rendererPreference().order).toEqual(order);
     expect(contexts.filter((c) => c.kind.startsWith('webgl'))).toEqual([]);
   });

@@ -13,7 +13,7 @@ export interface RendererChoice {
 export const SOFTWARE_GL = /swiftshader|llvmpipe|softpipe|software/i;
 
 /** Where the page's own probe (run before the scripts, to preload one renderer) leaves its finding. */
-export const PAGE_GPU_FINDING = '__cantingHardwareGpu';
+export const PAGE_GPU_FINDING = '__pageHardwareGpu';
 
 /**
  * WebGL first only when a GPU really draws it. Without one the browser emulates WebGL in
