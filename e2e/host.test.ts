@@ -223,7 +223,8 @@ describe('preview players', () => {
     await waitForScene(a.page, 'game');
     expect(new Set(aSecrets)).toEqual(new Set([secretA]));
 
-    aSecrets.length = 0;
+    // the old page may still send a request while the next one loads: count from the commit on
+    a.page.once('framenavigated', () => void (aSecrets.length = 0));
     await a.page.goto(`${game().server.url}/?newPlayer=1`);
     await waitForScene(a.page, 'game');
     const fresh = new Set(aSecrets);

@@ -56,8 +56,9 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
-    // Pictures stay files of their own: inlined into the entry they would all load before the first paint.
-    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
+    // Every resource stays a file of its own: inlined, sounds and skeletons played or read only later
+    // would ride in the entry script, downloaded (base64, barely compressible) before the first paint.
+    assetsInlineLimit: 0,
   },
   plugins: [
     pictureAtlas(fileURLToPath(new URL('assets/resources', import.meta.url))),

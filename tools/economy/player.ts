@@ -337,9 +337,7 @@ export class Player implements RoomHost {
 
   /** Banknotes and coupons the server holds for this player (what a farming bot checks its gains by). */
   serverBalance(): { cash: number; coin: number } {
-    return this.wire.server.app.canting.db
-      .file!.prepare('SELECT cash, coin FROM players WHERE id = ?')
-      .get(this.playerId) as { cash: number; coin: number };
+    return this.wire.server.balanceOf(this.playerId);
   }
 
   /** Customers brought by a boost or a visitor. */

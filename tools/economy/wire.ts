@@ -1,5 +1,6 @@
+import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, type Balance } from '@canting/server';
+import { buildServer, directDispatch, type Balance, type Dispatch } from '@canting/server';
 import type { CommonFields, DataOf, Endpoints, Envelope, RequestOf } from '@canting/protocol';
 import type { EventQueue } from './queue';
 import type { Rng } from './random';
@@ -21,7 +22,13 @@ export class SimServer {
   /** Milliseconds spent answering, by path (for profiling a run). */
   readonly spent = new Map<string, { n: number; ms: number }>();
 
-  private constructor(readonly app: FastifyInstance) {}
+  /** Requests go to the server's routes in this process, without HTTP. */
+  private readonly dispatch: Dispatch;
+  private balanceQuery: Statement | undefined;
+
+  private constructor(readonly app: FastifyInstance) {
+    this.dispatch = directDispatch(app);
+  }
 
   /** Builds the server with an in-memory database on the queue's clock. */
   static async start(queue: EventQueue, balance: Balance | undefined): Promise<SimServer> {
@@ -41,18 +48,18 @@ export class SimServer {
   async post(body: object, path: string, random: Rng, remoteAddress: string): Promise<Envelope<unknown>> {
     this.active = random;
     const t0 = performance.now();
-    const res = await this.app.inject({
-      method: 'POST',
-      url: path,
-      remoteAddress,
-      headers: { 'content-type': 'application/json;', isTest: 'ok' },
-      payload: JSON.stringify(body),
-    });
+    const text = await this.dispatch(path, JSON.stringify(body), remoteAddress);
     const e = this.spent.get(path) ?? { n: 0, ms: 0 };
     e.n++;
     e.ms += performance.now() - t0;
     this.spent.set(path, e);
-    return JSON.parse(res.body) as Envelope<unknown>;
+    return JSON.parse(text) as Envelope<unknown>;
+  }
+
+  /** Banknotes and coupons the server holds for a player (read straight from its database). */
+  balanceOf(playerId: number): { cash: number; coin: number } {
+    this.balanceQuery ??= this.app.canting.db.file!.prepare('SELECT cash, coin FROM players WHERE id = ?');
+    return this.balanceQuery.get(playerId) as { cash: number; coin: number };
   }
 
   /** Stops the server and frees its database. */

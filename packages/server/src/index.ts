@@ -4,6 +4,7 @@ export { startServer, type StartOptions, type RunningServer } from './start';
 export { defaultBalance, type Balance } from './balance/table';
 export { loadPictureList, type PictureList } from './balance/pictures';
 export { openDatabase, closeDatabase, type Db, type Dialect } from './db/database';
+export { directDispatch, type Dispatch } from './plugins/dispatch';
 export {
   SimulatedPayoutProvider,
   type PayoutProvider,

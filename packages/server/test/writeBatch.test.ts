@@ -35,6 +35,18 @@ describe.skipIf(onPostgres)('write steps of one turn', () => {
     expect(rows()).toEqual([1]);
   });
 
+  it('run a step alone in its turn in a transaction of its own: all of it, or nothing', async () => {
+    const { db, insert, rows } = await table();
+    await inWriteBatch(db, insert(1));
+    const half = async (tx: Db) => {
+      await insert(2)(tx);
+      throw new Error('step failed');
+    };
+    await expect(inWriteBatch(db, half)).rejects.toThrow('step failed');
+    expect(rows()).toEqual([1]);
+    expect(db.file!.inTransaction).toBe(false);
+  });
+
   it('answer nobody when the commit itself fails', async () => {
     const { db, insert, rows } = await table();
     // A deferred check passes each step and fails only at the commit.

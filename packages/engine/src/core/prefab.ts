@@ -17,6 +17,8 @@ export class Prefab {
 }
 
 const registry = new Map<string, Prefab>();
+/** Paths whose builders come with code loaded on first use, and what loads (and registers) it. */
+const onDemand = new Map<string, () => Promise<unknown>>();
 
 /** The prefab registry: prefabs are code, registered under their resource paths. */
 export const prefabs = {
@@ -37,6 +39,22 @@ export const prefabs = {
     return registry.has(path);
   },
 
+  /**
+   * Promises builders for `paths` that `load` registers once it has run, so their code can stay out
+   * of the first download. Loading one of them runs `load` first; a failed `load` is asked again
+   * at the next loading.
+   */
+  registerOnDemand(paths: readonly string[], load: () => Promise<unknown>): void {
+    for (const path of paths) onDemand.set(path, load);
+  },
+
+  /** The prefab at `path`, after loading its code when it comes on demand; null when none is known. */
+  async whenRegistered(path: string): Promise<Prefab | null> {
+    const load = registry.has(path) ? null : onDemand.get(path);
+    if (load) await load();
+    return registry.get(path) ?? null;
+  },
+
   /** Every registered path, in registration order. */
   paths(): string[] {
     return [...registry.keys()];
@@ -46,6 +64,7 @@ export const prefabs = {
 /** @internal Empties the registry (resetEngine does unless asked to keep prefabs). */
 export function clearPrefabs(): void {
   registry.clear();
+  onDemand.clear();
 }
 
 /** Builds one instance; an unnamed root is named after the prefab's last path segment. */

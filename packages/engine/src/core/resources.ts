@@ -113,7 +113,7 @@ function kindName(kind: Function): string {
 
 async function loadFresh<T>(path: string, kind: AssetKind<T>): Promise<T> {
   if (kind === (Prefab as Function)) {
-    const prefab = prefabs.get(path);
+    const prefab = await prefabs.whenRegistered(path);
     if (!prefab) throw new Error(`resources: no prefab registered at "${path}"`);
     return prefab as T;
   }

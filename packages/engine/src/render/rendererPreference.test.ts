@@ -56,3 +56,15 @@ describe('rendererCanvas', () => {
     expect(contexts.length).toBe(probes);
   });
 });
+
+describe("the page's own finding", () => {
+  it.each([
+    [true, ['webgl', 'canvas']],
+    [false, ['canvas', 'webgl']],
+  ])('%s is taken as it is, without probing again', (found, order) => {
+    const contexts = fakeDocument('Google SwiftShader');
+    vi.stubGlobal('__pageHardwareGpu', found);
+    expect(rendererPreference().order).toEqual(order);
+    expect(contexts.filter((c) => c.kind.startsWith('webgl'))).toEqual([]);
+  });
+});

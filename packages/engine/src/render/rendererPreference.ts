@@ -10,7 +10,10 @@ export interface RendererChoice {
 }
 
 /** GL drivers that emulate the GPU on the CPU. */
-const SOFTWARE_GL = /swiftshader|llvmpipe|softpipe|software/i;
+export const SOFTWARE_GL = /swiftshader|llvmpipe|softpipe|software/i;
+
+/** Where the page's own probe (run before the scripts, to preload one renderer) leaves its finding. */
+export const PAGE_GPU_FINDING = '__pageHardwareGpu';
 
 /**
  * WebGL first only when a GPU really draws it. Without one the browser emulates WebGL in
@@ -38,6 +41,8 @@ export function rendererCanvas(choice: RendererChoice): HTMLCanvasElement {
 }
 
 function hasHardwareWebGL(): boolean {
+  const found = (globalThis as Record<string, unknown>)[PAGE_GPU_FINDING];
+  if (typeof found === 'boolean') return found;
   const probe = document.createElement('canvas');
   const attrs: WebGLContextAttributes = { failIfMajorPerformanceCaveat: true };
   const gl = probe.getContext('webgl2', attrs) ?? probe.getContext('webgl', attrs);

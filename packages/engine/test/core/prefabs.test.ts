@@ -175,3 +175,38 @@ describe('NodePool', () => {
     warn.mockRestore();
   });
 });
+
+describe('prefabs whose code loads on demand', () => {
+  it('loads the code at the first load of one of its paths, once, and never before', async () => {
+    let loads = 0;
+    prefabs.registerOnDemand(['prefab/dialog/a', 'prefab/dialog/b'], async () => {
+      loads++;
+      prefabs.register('prefab/dialog/a', () => new Node());
+      prefabs.register('prefab/dialog/b', () => new Node('named'));
+    });
+    expect([prefabs.has('prefab/dialog/a'), loads]).toEqual([false, 0]);
+    const a = await resources.load('prefab/dialog/a', Prefab);
+    const b = await resources.load('prefab/dialog/b', Prefab);
+    expect([instantiate(a).name, instantiate(b).name, loads]).toEqual(['a', 'named', 1]);
+  });
+
+  it('rejects while the code cannot load, and asks again at the next load', async () => {
+    let online = false;
+    prefabs.registerOnDemand(['prefab/dialog/c'], async () => {
+      if (!online) throw new Error('chunk failed');
+      prefabs.register('prefab/dialog/c', () => new Node());
+    });
+    await expect(resources.load('prefab/dialog/c', Prefab)).rejects.toThrow('chunk failed');
+    online = true;
+    await expect(resources.load('prefab/dialog/c', Prefab)).resolves.toBeInstanceOf(Prefab);
+  });
+
+  it('rejects clearly when the code registers nothing at the path', async () => {
+    prefabs.registerOnDemand(['prefab/dialog/d'], async () => undefined);
+    await expect(resources.load('prefab/dialog/d', Prefab)).rejects.toThrow(
+      'no prefab registered at "prefab/dialog/d"',
+    );
+    resetEngine();
+    await expect(resources.load('prefab/dialog/d', Prefab)).rejects.toThrow('no prefab registered');
+  });
+});

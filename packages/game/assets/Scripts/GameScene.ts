@@ -29,12 +29,15 @@ import { EventXZDID, post } from './room/roomBus';
 import { loadPrefabInstance } from './room/load';
 import { hongbaoText, moneyText, nextCashierIncome, type RewardLike } from './room/rewards';
 import { DialogType } from './room/DialogType';
-import { RoomItemDialog, type RoomDialogItem } from './canteen/RoomItemDialog';
+import type { RoomItemDialog, RoomDialogItem } from './canteen/RoomItemDialog';
+import { managementModule, openWithModule, prefetchDialogModules } from './scene/dialogModules';
 import { HudClock } from './scene/HudClock';
 import { RewardFlight, type FlightPorts } from './scene/RewardFlight';
 
 /** Seconds the business calendar stays at most. */
 const CALENDAR_SECONDS = 5;
+/** The screens' code is fetched this long after the scene starts, once the room's pictures are in. */
+const PREFETCH_SECONDS = 2;
 /** Period of the cashier income, ms. */
 const CASHIER_PERIOD_MS = 60000;
 
@@ -109,6 +112,7 @@ export class GameScene extends SceneConfig {
     this.initUI();
     this.initZhuangXiu();
     this.askNoviceGuide();
+    this.scheduleOnce(() => void prefetchDialogModules(), PREFETCH_SECONDS);
   }
 
   private get data() {
@@ -393,8 +397,11 @@ export class GameScene extends SceneConfig {
 
   /** The room's item dialog for one item: a locked desk (`table`), or the guide task's item. */
   ShowCanteenDialog(type: DialogType, data: RoomDialogItem, table = false, upgrade = false): void {
-    this.roomItemDialog ??= new RoomItemDialog(this);
-    this.roomItemDialog.ShowCanteenDialog(type, data, table, upgrade);
+    void openWithModule(managementModule, (management) => {
+      management.registerManagement(this);
+      this.roomItemDialog ??= new management.RoomItemDialog(this);
+      this.roomItemDialog.ShowCanteenDialog(type, data, table, upgrade);
+    });
   }
 
   /** Closes the room's item dialog. */

@@ -6,7 +6,7 @@ import { GameLog } from '../component/common/GameLog';
 import { StorageController } from '../component/common/StorageController';
 import { UploadEnum } from '../component/common/UploadEnum';
 import type { Npc_proto_data } from '../component/common/Protocols/npcproto';
-import { npc_dialog } from './boosts/npc_dialog';
+import { boostModule } from './scene/dialogModules';
 import { uplog } from './boosts/boostUse';
 import type { mapListForNPC } from './mapListForNPC';
 import { npcState } from './npcState';
@@ -137,13 +137,14 @@ export class NpcClass extends Component {
     const kind = data ? KINDS[data.npc_type] : undefined;
     if (!data || !kind || this.opening) return;
     this.opening = true;
-    loadPrefabInstance(kind.dialog).then(
-      (dialog) => {
+    // the dialog's load brings the boosts' module, which holds its component
+    Promise.all([loadPrefabInstance(kind.dialog), boostModule()]).then(
+      ([dialog, boosts]) => {
         this.opening = false;
         const canvas = director.getScene()?.getChildByName('Canvas');
         if (!canvas) return dialog.destroy();
         canvas.addChild(dialog);
-        dialog.getComponent(npc_dialog)?.setData(data);
+        dialog.getComponent(boosts.npc_dialog)?.setData(data);
         uplog(kind.point);
       },
       () => {

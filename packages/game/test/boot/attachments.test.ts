@@ -16,6 +16,7 @@ import { NodeActiveSwitch } from '../../assets/component/common/NodeActiveSwitch
 import { ShieldHidden } from '../../assets/component/common/ShieldHidden';
 import { VideoAniBtn, VideoAniType } from '../../assets/component/common/VideoAniBtn';
 import { StorageController } from '../../assets/component/common/StorageController';
+import { registerOnDemandScreens } from '../../assets/Scripts/scene/dialogModules';
 import { bootWorld, ok } from './harness';
 
 async function booted(host: HostKind = 'android', gameMode = 1) {
@@ -146,6 +147,25 @@ describe('button attachments', () => {
     expect(canvas.children.filter((c) => c.name === 'panel')).toEqual([opened]);
     expect(opened.active).toBe(true);
     expect(w.platform.host.sent).toHaveLength(2);
+  });
+
+  it('a module gate whose code fails to load shows the network toast, and the next tap opens it', async () => {
+    const w = await booted();
+    let online = false;
+    registerOnDemandScreens(['test/later'], async () => {
+      if (!online) throw new Error('chunk did not load');
+      prefabs.register('test/later', () => new Node('later'));
+    });
+    const n = mount(ModuleGate, { modulePath: 'test/later' });
+    const canvas = director.getScene().getChildByName('Canvas')!;
+    tap(n);
+    await w.advanceAsync(100);
+    expect(w.toasts()).toContain('网络异常,稍后重试');
+    expect(canvas.getChildByName('later')).toBeNull();
+    online = true;
+    tap(n);
+    await w.advanceAsync(100);
+    expect(canvas.getChildByName('later')?.active).toBe(true);
   });
 
   it('a module gate without a prefab still clicks and sends its point, and opens nothing', async () => {

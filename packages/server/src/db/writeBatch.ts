@@ -35,6 +35,7 @@ class WriteBatch {
     const batch = this.queue.splice(0, MAX_BATCH);
     this.scheduled = this.queue.length > 0;
     if (this.scheduled) setImmediate(() => void this.flush());
+    if (batch.length === 1) return this.runAlone(batch[0]!);
     const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
     try {
       await inTransaction(this.db, async (tx) => {
@@ -56,6 +57,15 @@ class WriteBatch {
       if (o.ok) item.resolve(o.value);
       else item.reject(o.error);
     });
+  }
+
+  /** A step alone in its turn: its own transaction, without a savepoint inside it. */
+  private async runAlone(item: Pending): Promise<void> {
+    try {
+      item.resolve(await inTransaction(this.db, item.work));
+    } catch (error) {
+      item.reject(error);
+    }
   }
 }
 

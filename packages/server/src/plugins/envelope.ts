@@ -9,7 +9,7 @@ import type {
 import fp from 'fastify-plugin';
 
 /** Error text the player can read for a request the server could not take. */
-function readable(error: FastifyError): string {
+export function readable(error: { validation?: FastifyError['validation']; code?: string }): string {
   if (error.validation) {
     const first = error.validation[0];
     const field =
@@ -24,6 +24,10 @@ function readable(error: FastifyError): string {
 
 /** The answer of a request the client got wrong outside the game rules (a bad path, range or URL). */
 const CLIENT_ERROR = '请求错误';
+/** The answer of a fault of the server's own. */
+export const SERVER_BUSY = '服务器繁忙，请稍后再试';
+/** The answer of a path the server does not serve. */
+export const NO_SUCH_PATH = '接口不存在';
 
 /** Errors as data: every failure becomes a `{code, message, data}` answer. */
 async function envelope(app: FastifyInstance): Promise<void> {
@@ -40,10 +44,10 @@ async function envelope(app: FastifyInstance): Promise<void> {
       return reply.code(status).send({ code: status, message: CLIENT_ERROR, data: null });
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send({ code: 500, message: '服务器繁忙，请稍后再试', data: null });
+    return reply.code(500).send({ code: 500, message: SERVER_BUSY, data: null });
   });
   app.setNotFoundHandler((request, reply) => {
-    reply.code(404).send({ code: 404, message: '接口不存在', data: null });
+    reply.code(404).send({ code: 404, message: NO_SUCH_PATH, data: null });
   });
 }
 

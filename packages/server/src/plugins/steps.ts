@@ -69,6 +69,8 @@ export const replay: StepOptions = { replay: 'answer' };
 export const read: StepOptions = { read: true };
 /** A start-up request: creates the account of a new player, seldom writes. */
 export const startup: StepOptions = { creates: true, read: true };
+/** A start-up request that writes nearly every time (the heartbeat). */
+export const startupWrite: StepOptions = { creates: true };
 
 /** The common fields that identify the player. */
 export interface CommonBody {
@@ -90,6 +92,8 @@ function refusalAnswer(e: Refusal): Envelope<unknown> {
 
 /** Thrown inside a read transaction when the step turns out to write: run it again with the lock. */
 class NeedsWrite extends Error {}
+/** One instance for every throw: control flow only, its stack would never be read. */
+const NEEDS_WRITE = new NeedsWrite('needs the write lock');
 
 /** Carries a refusal out of the step's transaction, which rolls back everything the step wrote. */
 class Refused extends Error {
@@ -137,11 +141,33 @@ export function registerStep<P extends Path, S extends TProperties, A extends TS
     ...(endpoint.answer && { response: { 200: envelopeSchema(endpoint.answer) } }),
   };
   const handler = endpoint.handler as StepHandler<OwnStatic<S>>;
+  const answer = (body: unknown, address: string) =>
+    runStep(deps, path, body as OwnStatic<S> & CommonBody, handler, options, { address });
   // The provider types the body by its schema; generic in S, the compiler needs it named once more.
-  app.withTypeProvider<TypeBoxTypeProvider>().post(path, { schema }, async (request) => {
-    const body = request.body as OwnStatic<S> & CommonBody;
-    return runStep(deps, path, body, handler, options, { address: request.ip });
-  });
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .post(path, { schema }, async (request) => answer(request.body, request.ip));
+  stepTable(deps).set(path, { app, schema, answer });
+}
+
+/** A registered endpoint: its schemas and the step that answers a validated body. */
+export interface StepRoute {
+  /** The instance the route is registered on, whose compilers built its validator and serialiser. */
+  app: FastifyInstance;
+  schema: { body: TSchema; response?: { 200: TSchema } };
+  answer: (body: unknown, address: string) => Promise<Envelope<unknown>>;
+}
+
+const stepTables = new WeakMap<StepDeps, Map<string, StepRoute>>();
+
+/** The endpoints registered on the server whose parts these are, by path. */
+export function stepTable(deps: StepDeps): Map<string, StepRoute> {
+  let table = stepTables.get(deps);
+  if (!table) {
+    table = new Map();
+    stepTables.set(deps, table);
+  }
+  return table;
 }
 
 /** Runs one step: one transaction, replays answered from the store, payouts after commit. */
@@ -222,7 +248,7 @@ async function loadPlayer<B>(db: Db, run: StepRun<B>, now: number, readOnly: boo
   const found = await findPlayer(db, body.appId, hash, !readOnly);
   if (found) return found;
   if (!run.options.creates) throw new Refusal(UNKNOWN_PLAYER);
-  if (readOnly) throw new NeedsWrite();
+  if (readOnly) throw NEEDS_WRITE;
   const newcomer = {
     appId: body.appId,
     hash,
@@ -291,7 +317,8 @@ async function applyStep<B>(
 /** Saves the session; a read transaction asks to be retaken with the lock when there is anything to save. */
 async function finish(session: Session, row: PlayerRow, now: number, readOnly: boolean): Promise<void> {
   if (!readOnly) return session.save();
-  if (session.changed() || now - row.seen_at >= TOUCH_EVERY_MS) throw new NeedsWrite();
+  // The cheap test first: a due visit time writes anyway, without comparing the state's text.
+  if (now - row.seen_at >= TOUCH_EVERY_MS || session.changed()) throw NEEDS_WRITE;
   session.release();
 }
 

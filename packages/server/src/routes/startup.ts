@@ -10,7 +10,7 @@ import {
   gameConfig,
   tableConfig,
 } from '../game/startup';
-import { read, registerStep, startup } from '../plugins/steps';
+import { read, registerStep, startup, startupWrite } from '../plugins/steps';
 import { typeOne } from '../plugins/schemas';
 import { cashierAnswer, currenciesAnswer } from './answers';
 
@@ -28,7 +28,8 @@ export async function startupRoutes(app: FastifyInstance): Promise<void> {
     app,
     Paths.DecorateCashierconfig,
     { own: {}, handler: cashierConfig, answer: cashierAnswer },
-    startup,
+    // Heartbeats come further apart than the visit time may stay unwritten: each one writes.
+    startupWrite,
   );
   registerStep(app, Paths.Adconfig, { own: {}, handler: adConfig }, startup);
   registerStep(app, Paths.GameGameMode, { own: {}, handler: () => gameMode }, startup);

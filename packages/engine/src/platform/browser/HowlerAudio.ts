@@ -1,6 +1,6 @@
-import { Howl } from 'howler';
 import { clampVolume } from '../audioVolume';
 import type { AudioClipRef, AudioService } from '../types';
+import { laterHowl } from './LaterHowl';
 
 /** The part of a Howl this service uses, so tests can hand in a stand-in. */
 export interface HowlLike {
@@ -22,10 +22,6 @@ interface Playing {
   paused: boolean;
 }
 
-// Howler plays the first source whose format (from its extension) the web view can decode.
-const realHowl: HowlFactory = (src, loop, fallbacks) =>
-  new Howl({ src: [src, ...fallbacks], loop, preload: true });
-
 /** Music and effects on Howler: one track at a time, any number of effects, each with its own id. */
 export class HowlerAudio implements AudioService {
   private music: Playing | null = null;
@@ -36,7 +32,7 @@ export class HowlerAudio implements AudioService {
   private effects01 = 1;
 
   /** Uses `makeHowl` to create sounds (default real Howler). */
-  constructor(private readonly makeHowl: HowlFactory = realHowl) {}
+  constructor(private readonly makeHowl: HowlFactory = laterHowl) {}
 
   /** Music volume 0..1. */
   get musicVolume(): number {

@@ -23,6 +23,8 @@ import { yijianlanke } from './yijianlanke';
 import { zidongfuwu } from './zidongfuwu';
 import type { TimedBoostDialog } from './TimedBoostDialog';
 
+export { npc_dialog };
+
 /** Where the use button sits, clear of the frame's inner border. */
 const USE_Y = -318;
 /** Size of a lone use button. */

@@ -3,6 +3,8 @@ import { registerGoldInsuffice } from '../GoldInsuffice/prefab';
 import { registerLevelUpPrefabs } from '../cantingshengji/prefabs';
 import { registerCanteenPrefabs } from './prefabs';
 
+export { RoomItemDialog } from './RoomItemDialog';
+
 /** Registers the management prefabs and hands the game scene the ones it opens itself. */
 export function registerManagement(scene?: GameScene): void {
   const dialogs = registerCanteenPrefabs();

@@ -4,21 +4,18 @@ import { SceneType } from '../Configs/Reference';
 import { GameScene } from '../GameScene';
 import { buildFlightTemplates, buildHud } from './hud';
 import { registerRoomPrefabs } from './prefabs';
-import { registerBoostPrefabs } from '../boosts/prefabs';
-import { registerTaskPanels } from '../TaskPanels/register';
+import { registerDialogModules } from './dialogModules';
 import { buildRoom } from './room';
 import { node, withComponent } from './build';
-import { registerManagement } from '../canteen/register';
 
 /** Builds a fresh game scene. */
 export function buildGameScene(): Scene {
   const cardPrefab = registerRoomPrefabs();
-  registerTaskPanels();
+  registerDialogModules();
   const scene = new Scene(SceneType.ST_MENUM);
   const canvas = node('Canvas', { x: 540, y: 960, w: 1080, h: 1920 });
   scene.addChild(canvas);
   const controller = withComponent(canvas, GameScene);
-  registerManagement(controller);
   canvas.addChild(buildRoom(cardPrefab, controller));
   const ui = buildHud(controller);
   canvas.addChild(ui);
@@ -29,8 +26,6 @@ export function buildGameScene(): Scene {
 /** Registers the game scene with the director under the name the scene controller loads. */
 export function registerGameScene(): void {
   registerRoomPrefabs();
-  registerBoostPrefabs();
-  registerManagement();
-  registerTaskPanels();
+  registerDialogModules();
   director.registerScene(SceneType.ST_MENUM, buildGameScene);
 }

@@ -1,5 +1,5 @@
 /** Builds the HUD of the game scene and wires every button to its `GameScene` handler. */
-import { Button, Label, ProgressBar, Sprite, Toggle, prefabs, type Node } from '@canting/engine';
+import { Button, Label, ProgressBar, Sprite, Toggle, type Node } from '@canting/engine';
 import { ButtonAttach } from '../../component/common/ButtonAttach';
 import { ModuleGate } from '../../component/common/ModuleGate';
 import { SetTing } from '../../component/common/SetTing';
@@ -175,7 +175,7 @@ function hudButton(scene: GameScene, spec: HudButton): Node {
 function moduleGate(name: string, pictureName: string, text: string, alias: string, path: string): Node {
   const n = buttonPicture(name, pictureName, text, 'bottom');
   n.addComponent(Button);
-  withComponent(n, ModuleGate, { CName: alias, modulePrefab: prefabs.get(path) } as Partial<ModuleGate>);
+  withComponent(n, ModuleGate, { CName: alias, modulePath: path } as Partial<ModuleGate>);
   return n;
 }
 

@@ -1,0 +1,97 @@
+/**
+ * The screens a player opens from the game scene (management, boosts, tasks, guide, check-in,
+ * wallet, gifts, level-up) come as chunks of their own, loaded when first opened and fetched
+ * quietly once the room is up, so the start-up download holds only the room, the HUD and boot.
+ */
+import { prefabs } from '@canting/engine';
+import { GameController } from '../../component/common/GameController';
+import { GameLog } from '../../component/common/GameLog';
+import { LogType } from '../Configs/Reference';
+import { PanelConfig, PrefabConfig as P } from '../Configs/ResourceConfig';
+import { GameScene } from '../GameScene';
+
+/** A module loaded once, at first use; a failed load is forgotten, so the next use tries again. */
+function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((err: unknown) => {
+      loading = null;
+      throw err;
+    }));
+}
+
+/** The management panel, the room's item dialogs, the gold shortfall and the level-up screens. */
+export const managementModule = onDemand(() => import('../canteen/register'));
+/** The boost and event dialogs. */
+export const boostModule = onDemand(() => import('../boosts/prefabs'));
+/** The guide-task strip and the novice guide. */
+export const guideModule = onDemand(() => import('../guideTaskBtn/prefab'));
+/** The task, check-in, wallet and gift screens. */
+export const panelModule = onDemand(() => import('../TaskPanels/register'));
+
+/** Each module with the prefab paths opened from outside it and how it registers them. */
+const MODULES: { paths: readonly string[]; register: () => Promise<unknown> }[] = [
+  {
+    paths: [P.cantingguanli, P.cantingshengji, P.roomshegnji],
+    register: () => managementModule().then((m) => m.registerManagement(GameScene.sInstance ?? undefined)),
+  },
+  {
+    paths: [
+      P.clearDesk,
+      P.yijianlanke,
+      P.shouyifanbei,
+      P.zidongfuwu,
+      P.npc_touziren,
+      P.npc_meishizhibo,
+      P.npc_wanghonghezuo,
+      P.welcomeback,
+      P.huiyuanchongzhi,
+    ],
+    register: () => boostModule().then((m) => m.registerBoostPrefabs()),
+  },
+  { paths: [P.yindaoTask, P.GuideTask], register: () => guideModule().then((m) => m.registerGuidePrefabs()) },
+  {
+    paths: [P.meirirenwu, P.dakatixian, PanelConfig.tixian, P.newAward, P.chihuojie, P.huodehongbao, P.help],
+    register: () => panelModule().then((m) => m.registerTaskPanels()),
+  },
+];
+
+/** A lost link while loading a screen's code: the usual network toast; the next tap tries again. */
+function loadFailed(err: unknown): void {
+  GameLog.TypeLog(LogType.LT_WARN, 'screen code failed to load', String(err));
+  GameController.sInstance?.ShowToastSocketErr();
+}
+
+/** Loads the module of a screen about to open, then hands it to `open`; a failure shows a toast. */
+export function openWithModule<T>(load: () => Promise<T>, open: (module: T) => void): Promise<void> {
+  return load().then(open, loadFailed);
+}
+
+/** Registers prefab `paths` whose code `register` loads and registers when one is first asked for. */
+export function registerOnDemandScreens(paths: readonly string[], register: () => Promise<unknown>): void {
+  prefabs.registerOnDemand(paths, () =>
+    register().catch((err: unknown) => {
+      loadFailed(err);
+      throw err;
+    }),
+  );
+}
+
+/** Registers every module's prefab paths, each loading its module when first asked for. */
+export function registerDialogModules(): void {
+  for (const { paths, register } of MODULES) registerOnDemandScreens(paths, register);
+}
+
+/**
+ * Fetches and registers every module in the background, so a first tap opens its screen at once;
+ * failures stay quiet (the screen's own opening tries again).
+ */
+export function prefetchDialogModules(): Promise<void> {
+  const quiet = MODULES.map(({ register }) =>
+    register().then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
+  return Promise.all(quiet).then(() => undefined);
+}
