@@ -1,42 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { canting, openPage, passNoviceGuide, saveScreenshot, waitForScene } from './harness';
+import {
+  canting,
+  eventually,
+  openPage,
+  passNoviceGuide,
+  saveScreenshot,
+  tapUntil,
+  waitForScene,
+} from './harness';
 import { useGame } from './harness/gameHooks';
 
 const game = useGame('management');
 const PANEL = 'Canvas/UIPanel_CanteenCtrl';
-
-/** Polls `probe` until it returns a value, or fails after `timeoutMs`. */
-async function eventually<T>(
-  page: Page,
-  probe: () => Promise<T | null | undefined>,
-  timeoutMs = 60_000,
-): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== null && value !== undefined && value !== false) return value;
-    if (Date.now() > end) throw new Error('condition not reached in time');
-    await page.waitForTimeout(200);
-  }
-}
-
-/** Taps `path` until `done` holds (a network mask may swallow a tap, as it does a player's). */
-async function tapUntil(page: Page, path: string | (() => Promise<string>), done: () => Promise<boolean>) {
-  const api = canting(page);
-  let last = '';
-  try {
-    await eventually(page, async () => {
-      if (await done()) return true;
-      last = typeof path === 'string' ? path : await path();
-      await api.tap(last);
-      await page.waitForTimeout(700);
-      return done();
-    });
-  } catch {
-    throw new Error(`tapping ${last || String(path)} had no effect in time`);
-  }
-}
 
 /** The answer data of the next request to `path`. */
 function answerOf<T>(page: Page, path: string): Promise<T> {

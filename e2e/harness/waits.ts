@@ -18,14 +18,22 @@ export async function eventually<T>(
 
 /**
  * Taps `path` until `done` holds. A tap while a request is in flight lands on its network mask,
- * which swallows it as it does a player's, so one tap is not always enough.
+ * which swallows it as it does a player's, so one tap is not always enough. `path` may be looked
+ * up again before each tap (a node that moves in the tree).
  */
-export async function tapUntil(page: Page, path: string, done: () => Promise<boolean>, timeoutMs = 30_000) {
+export async function tapUntil(
+  page: Page,
+  path: string | (() => Promise<string>),
+  done: () => Promise<boolean>,
+  timeoutMs = 30_000,
+) {
   const api = canting(page);
   const end = Date.now() + timeoutMs;
+  let last = typeof path === 'string' ? path : '';
   while (!(await done())) {
-    if (Date.now() > end) throw new Error(`tapping ${path} had no effect in time`);
-    await api.tap(path);
+    if (Date.now() > end) throw new Error(`tapping ${last || 'its node'} had no effect in time`);
+    last = typeof path === 'string' ? path : await path();
+    await api.tap(last);
     await page.waitForTimeout(1000);
   }
 }
