@@ -47,21 +47,17 @@ function compileRoute(url: string, route: StepRoute) {
     }) as typeof serialize;
   }
   const limit = route.app.initialConfig.bodyLimit ?? Infinity;
+  const refuse = (reason: Parameters<typeof readable>[0]) =>
+    serialize({ code: 400, message: readable(reason), data: null });
   return async (bodyText: string, address: string): Promise<string> => {
-    if (Buffer.byteLength(bodyText) > limit)
-      return serialize({ code: 400, message: readable({ code: 'FST_ERR_CTP_BODY_TOO_LARGE' }), data: null });
+    if (Buffer.byteLength(bodyText) > limit) return refuse({ code: 'FST_ERR_CTP_BODY_TOO_LARGE' });
     let body: unknown;
     try {
       body = JSON.parse(bodyText);
     } catch {
-      return serialize({
-        code: 400,
-        message: readable({ code: 'FST_ERR_CTP_INVALID_JSON_BODY' }),
-        data: null,
-      });
+      return refuse({ code: 'FST_ERR_CTP_INVALID_JSON_BODY' });
     }
-    if (!validate(body))
-      return serialize({ code: 400, message: readable({ validation: validate.errors ?? [] }), data: null });
+    if (!validate(body)) return refuse({ validation: validate.errors ?? [] });
     try {
       return serialize(await route.answer(body, address));
     } catch (err) {
