@@ -18,6 +18,10 @@ import { managementRoutes } from './routes/management';
 import { roomRoutes } from './routes/room';
 import { startupRoutes } from './routes/startup';
 import { taskRoutes } from './routes/tasks';
+import { AJV_OPTIONS, StepRouter, parseBody } from './router';
+
+/** Largest request body by default. */
+const BODY_LIMIT = 16 * 1024;
 
 /** What `buildServer` takes; everything has a default. */
 export interface ServerOptions {
@@ -89,6 +93,7 @@ function parts(options: ServerOptions, db: Db): StepDeps {
     states: new StateCache(),
     gameMode: options.gameMode ?? 1,
     accountsPerAddressHour: options.accountsPerAddressHour ?? 100,
+    router: new StepRouter({ bodyLimit: options.bodyLimit ?? BODY_LIMIT }),
   };
 }
 
@@ -101,10 +106,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ...loggerOption(options.logger),
     // One line per request from our own hook instead of Fastify's two.
     logController: new LogController({ disableRequestLogging: true }),
-    bodyLimit: options.bodyLimit ?? 16 * 1024,
-    ajv: {
-      customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true, allErrors: false },
-    },
+    bodyLimit: options.bodyLimit ?? BODY_LIMIT,
+    ajv: AJV_OPTIONS,
     return503OnClosing: true,
     trustProxy: options.trustProxy ?? false,
     frameworkErrors,
@@ -167,12 +170,9 @@ function acceptJsonWithParameters(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser(/^application\/json\s*(;.*)?$/i, { parseAs: 'string' }, (_request, body, done) => {
     try {
-      done(null, JSON.parse(body as string));
-    } catch {
-      const error = new Error('invalid json') as Error & { code: string; statusCode: number };
-      error.code = 'FST_ERR_CTP_INVALID_JSON_BODY';
-      error.statusCode = 400;
-      done(error, undefined);
+      done(null, parseBody(body as string));
+    } catch (e) {
+      done(e as Error, undefined);
     }
   });
 }

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { DataOf, Envelope } from '@canting/protocol';
 import type { TProperties, TSchema } from 'typebox';
 import type { Clock } from '../clock';
+import type { StepRouter } from '../router';
 import { inTransaction, inReadTransaction } from '../db/database';
 import { inWriteBatch } from '../db/writeBatch';
 import { purgeBudgets } from '../db/accountBudget';
@@ -39,6 +39,8 @@ export interface StepDeps extends World {
   gameMode: number;
   /** New accounts one network address may create per hour. */
   accountsPerAddressHour: number;
+  /** The one front door of the endpoints. */
+  router: StepRouter;
 }
 
 /** A step's logic: reads the body, changes the session, returns the answer data. */
@@ -128,7 +130,7 @@ export interface Endpoint<P extends Path, S extends TProperties, A extends TSche
   answer?: A & FitsAnswer<P, A>;
 }
 
-/** Registers one POST endpoint whose body is the common fields plus its own. */
+/** Registers one POST endpoint whose body is the common fields plus its own: an HTTP route into the step router. */
 export function registerStep<P extends Path, S extends TProperties, A extends TSchema = TSchema>(
   app: FastifyInstance,
   path: P,
@@ -143,32 +145,16 @@ export function registerStep<P extends Path, S extends TProperties, A extends TS
   const handler = endpoint.handler as StepHandler<OwnStatic<S>>;
   const answer = (body: unknown, address: string) =>
     runStep(deps, path, body as OwnStatic<S> & CommonBody, handler, options, { address });
-  // The provider types the body by its schema; generic in S, the compiler needs it named once more.
-  app
-    .withTypeProvider<TypeBoxTypeProvider>()
-    .post(path, { schema }, async (request) => answer(request.body, request.ip));
-  stepTable(deps).set(path, { app, schema, answer });
+  deps.router.add(path, { app, schema, answer });
+  // Validation and serialisation happen in the router, so HTTP and in-process callers share them.
+  app.post(path, async (request, reply) => {
+    const out = await deps.router.answer(path, request.body, request.ip, request.log);
+    return reply.code(out.status).type(JSON_TYPE).send(out.text);
+  });
 }
 
-/** A registered endpoint: its schemas and the step that answers a validated body. */
-export interface StepRoute {
-  /** The instance the route is registered on, whose compilers built its validator and serialiser. */
-  app: FastifyInstance;
-  schema: { body: TSchema; response?: { 200: TSchema } };
-  answer: (body: unknown, address: string) => Promise<Envelope<unknown>>;
-}
-
-const stepTables = new WeakMap<StepDeps, Map<string, StepRoute>>();
-
-/** The endpoints registered on the server whose parts these are, by path. */
-export function stepTable(deps: StepDeps): Map<string, StepRoute> {
-  let table = stepTables.get(deps);
-  if (!table) {
-    table = new Map();
-    stepTables.set(deps, table);
-  }
-  return table;
-}
+/** The content type of every answer. */
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Runs one step: one transaction, replays answered from the store, payouts after commit. */
 export async function runStep<B>(
