@@ -7,6 +7,8 @@ import { closeDatabase, openDatabase, type Db } from './db/database';
 import { SimulatedPayoutProvider, type PayoutProvider } from './game/payout';
 import { PayoutSettler, defaultPayoutTimings, type PayoutTimings } from './game/payouts';
 import { StateCache } from './game/stateCache';
+import { SecretHashes } from './game/accounts';
+import { SqlStore } from './store/sqlStore';
 import { clientRoutes } from './plugins/client';
 import { corsPolicy } from './plugins/cors';
 import envelope, { frameworkErrors, sendClientError } from './plugins/envelope';
@@ -94,6 +96,8 @@ function parts(options: ServerOptions, db: Db): StepDeps {
     gameMode: options.gameMode ?? 1,
     accountsPerAddressHour: options.accountsPerAddressHour ?? 100,
     router: new StepRouter({ bodyLimit: options.bodyLimit ?? BODY_LIMIT }),
+    store: new SqlStore(db),
+    secrets: new SecretHashes(options.secretKey),
   };
 }
 

@@ -43,7 +43,36 @@ export function postgresBuilder(url: string, poolSize: number): Kysely<Schema> {
   });
   // A connection dropped while idle (a server restart) must not take the process down.
   pool.on('error', () => {});
-  return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  return new Kysely<Schema>({ dialect: new PostgresDialect({ pool: namingPool(pool) }) });
+}
+
+/** Marks a fixed statement that each connection should parse once and keep: `/*named:NAME*\/ ...`. */
+const NAMED = /^\/\*named:([a-z_]+)\*\//;
+const patched = new WeakSet<pg.PoolClient>();
+
+/**
+ * The pool as the query builder sees it, whose connections run the statements marked as named
+ * as prepared statements: the server parses and plans them once per connection, not at every step.
+ */
+function namingPool(pool: pg.Pool): pg.Pool {
+  const connect = async () => {
+    const client = await pool.connect();
+    if (!patched.has(client)) {
+      patched.add(client);
+      const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+      (client as { query: unknown }).query = (text: unknown, values?: unknown) => {
+        const name = typeof text === 'string' ? NAMED.exec(text)?.[1] : undefined;
+        return name
+          ? query({ name, text, values })
+          : values === undefined
+            ? query(text)
+            : query(text, values);
+      };
+    }
+    return client;
+  };
+  // The builder asks the pool only for connections and, at the end, to close.
+  return { connect, end: () => pool.end() } as unknown as pg.Pool;
 }
 
 /** Any number: the key of the advisory lock that queues processes migrating the same database. */

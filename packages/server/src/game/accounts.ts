@@ -16,6 +16,40 @@ export function secretHash(appId: string, usersecret: string, serverKey: string 
     : createHash('sha256').update(text).digest('hex');
 }
 
+/** Most secrets whose hashes are kept. */
+const KEPT = 5000;
+
+/** A player's key as the store knows it: the secret's hash, and the player's id once seen. */
+export interface PlayerKey {
+  hash: string;
+  id?: number;
+}
+
+/**
+ * Secret hashes of recent players, so that a player's every request does not hash again. Kept in
+ * this process's memory only, bounded, and never logged; the server key is fixed for its life.
+ */
+export class SecretHashes {
+  private readonly keys = new Map<string, PlayerKey>();
+
+  constructor(private readonly serverKey: string | undefined) {}
+
+  /** The key of this application id and secret. */
+  key(appId: string, usersecret: string): PlayerKey {
+    const text = `${appId}\n${usersecret}`;
+    let key = this.keys.get(text);
+    if (key) {
+      // Most recently used last, so the first is the one to drop.
+      this.keys.delete(text);
+    } else {
+      key = { hash: secretHash(appId, usersecret, this.serverKey) };
+      if (this.keys.size >= KEPT) this.keys.delete(this.keys.keys().next().value!);
+    }
+    this.keys.set(text, key);
+    return key;
+  }
+}
+
 /** Who asks for an account, and how many new accounts one address may open an hour. */
 export interface Newcomer {
   /** Application id. */

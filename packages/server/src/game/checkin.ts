@@ -87,8 +87,8 @@ export async function checkinReceive(
   ensure(task.taskStatus === 5, '打卡天数不足');
   ensure(!(await hasPendingWithdrawal(s)), WITHDRAWAL_IN_PROGRESS);
   s.state.checkinClaimed.push(task.task_id);
-  const id = await recordWithdrawal(s, 'checkin', task.task_id, task.money, 0);
-  return new PendingPayout(id, { countMoney: task.money }, (reason) => ({
+  recordWithdrawal(s, 'checkin', task.task_id, task.money, 0);
+  return new PendingPayout({ countMoney: task.money }, (reason) => ({
     code: 400,
     message: `提现失败：${reason}`,
     data: null,

@@ -99,9 +99,8 @@ export async function giftWithdraw(s: Session): Promise<PendingPayout<{ countMon
   ensure(!(await hasPendingWithdrawal(s)), WITHDRAWAL_IN_PROGRESS);
   s.state.giftWithdrawn = true;
   const fen = s.balance.gift.payoutFen;
-  const id = await recordWithdrawal(s, 'gift', 0, fen, 0);
+  recordWithdrawal(s, 'gift', 0, fen, 0);
   return new PendingPayout(
-    id,
     { countMoney: fen },
     (reason) => ({ code: 400, message: `提现失败：${reason}`, data: null }),
     `提现成功，${fen / 100}元将发放至微信账户`,

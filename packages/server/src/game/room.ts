@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import { CustomerOrigin, DeskState, type GameOrderData, type RewardEntry } from '@canting/protocol';
-import { findOrder, insertOrder, markCollected, trimOpenOrders } from '../db/orders';
 import { Refusal, ensure } from '../errors';
 import { bestDishCash, deskUnlocked, levelRecord, ownedLevel, ownedRecipes } from './catalogue';
 import { countVideo } from './metrics';
@@ -66,22 +65,15 @@ export function takeOrder(s: Session, body: { type: number; tableId: number }): 
   ensure((st.dirtyLeft[key] ?? 0) > 0, '餐桌需要清理');
   ensureOrderRate(s);
   takeCustomer(s, body.type);
-  const keep = s.balance.order.openLimit - 1;
-  s.write((db) => trimOpenOrders(db, s.playerId, keep));
   const recipes = ownedRecipes(st, s.balance);
   const dish = recipes[Math.floor(s.random() * recipes.length)]!;
   const lvl = ownedLevel(st, dish);
   const record = levelRecord(dish, lvl);
   const orderid = randomBytes(16).toString('hex');
-  const order = {
-    id: orderid,
-    playerId: s.playerId,
-    recipeId: dish.id,
-    tableNum: body.tableId,
-    winCash: record.winCashNum,
-    at: s.now,
-  };
-  s.write((db) => insertOrder(db, order));
+  s.addOrder(
+    { id: orderid, recipeId: dish.id, tableNum: body.tableId, winCash: record.winCashNum },
+    s.balance.order.openLimit,
+  );
   st.dirtyLeft[key] = st.dirtyLeft[key]! - 1;
   st.ordersTotal += 1;
   count(st, 'orders');
@@ -114,11 +106,9 @@ export function takeOrder(s: Session, body: { type: number; tableId: number }): 
  * Collects a served order: its banknotes (doubled while doubled earnings run) and maybe coupons,
  * once. A retry within the replay window gets the first answer again from the order's record.
  */
-export async function collectOrder(
-  s: Session,
-  body: { orderId: string },
-): Promise<{ winRewards: RewardEntry[] }> {
-  const order = await findOrder(s.world.db, s.playerId, body.orderId);
+export function collectOrder(s: Session, body: { orderId: string }): { winRewards: RewardEntry[] } {
+  // Read with the player, bound to the player's own orders.
+  const order = s.order;
   if (order && order.collected_at !== null && s.now - order.collected_at <= s.balance.replaySeconds * 1000)
     return { winRewards: rewardList(order.paid_cash ?? 0, order.paid_coin ?? 0) };
   if (!order || order.collected_at !== null) throw new Refusal('订单不存在或已领取');
@@ -127,7 +117,7 @@ export async function collectOrder(
   const o = s.balance.order;
   const coin =
     s.random() < o.couponChance ? o.couponMin + Math.floor(s.random() * (o.couponMax - o.couponMin + 1)) : 0;
-  s.write((db) => markCollected(db, body.orderId, s.now, cash, coin));
+  s.collect({ orderId: body.orderId, cash, coin });
   count(s.state, 'collected');
   count(s.state, 'earned', cash);
   const st = s.state;

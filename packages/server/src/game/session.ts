@@ -1,11 +1,19 @@
+import { randomInt } from 'node:crypto';
 import type { RewardEntry } from '@canting/protocol';
 import type { Balance } from '../balance/types';
 import type { Random } from '../clock';
 import { cachedDayKey } from '../clock';
-import type { Db } from '../db/database';
-import { book, type Booking, type Currency } from '../db/ledger';
-import { savePlayer, touchPlayer, type PlayerRow } from '../db/players';
+import type { Booking, Currency } from '../db/ledger';
 import { Refusal } from '../errors';
+import type {
+  Collection,
+  NewOrder,
+  NewWithdrawal,
+  OrderRow,
+  PlayerRow,
+  ReplayRecord,
+  StoreTx,
+} from '../store/store';
 import type { PayoutSettler } from './payouts';
 import type { StateCache } from './stateCache';
 import { rewardList } from './rewards';
@@ -13,8 +21,6 @@ import { laterDay, rollDay, upgradeState, type PlayerState } from './state';
 
 /** Settings a step needs beside the player. */
 export interface World {
-  /** Database. */
-  db: Db;
   /** Balance table. */
   balance: Balance;
   /** Time zone of the daily resets. */
@@ -27,7 +33,23 @@ export interface World {
   states: StateCache;
 }
 
-/** One economic step of one player: the loaded record, changed in memory, saved at the end. */
+/** The player's record as a step starts from it: the row with its state parsed, and its text. */
+export interface PlayerRecord extends Omit<PlayerRow, 'state'> {
+  state: PlayerState;
+  /** The state's text as stored, to skip writing it back unchanged. */
+  text: string;
+}
+
+/** A fresh version token: random, so a write rolled back never leaves a token that a later write reuses. */
+function newVersion(): number {
+  return randomInt(1, 2 ** 47);
+}
+
+/**
+ * One economic step of one player: the record as loaded, changed in memory by the rules, which
+ * only describe their writes (orders, collections, withdrawals, bookings); the store applies them
+ * all at once when the step saves, so a refused step has nothing to undo.
+ */
 export class Session {
   /** Banknotes. */
   cash: number;
@@ -39,28 +61,39 @@ export class Session {
   readonly day: string;
   /** Time of the last request before this one. */
   readonly previousSeenAt: number;
+  /** The answer to keep for retries of the same body, set before the step saves. */
+  replay: ReplayRecord | null = null;
   /** The record as loaded or last saved, to skip writing it back unchanged. */
-  private saved: { cash: number; coin: number; state: string; version: number };
+  private saved: { cash: number; coin: number; text: string; version: number };
   /** Credits and debits not yet booked. */
   private bookings: Booking[] = [];
-  /** Writes of the step's rules (orders and the like), run in order when the step saves. */
-  private writes: ((db: Db) => Promise<void>)[] = [];
+  private orders: NewOrder[] = [];
+  private collections: Collection[] = [];
+  private withdrawals: NewWithdrawal[] = [];
+  private trimOpenTo: number | null = null;
 
   constructor(
     readonly world: World,
-    readonly playerId: number,
-    row: PlayerRow,
+    /** The store transaction the step runs in (the rare reads beside the player's record). */
+    readonly tx: StoreTx,
+    record: PlayerRecord,
     readonly now: number,
+    /** The order the request names, read with the player. */
+    readonly order: OrderRow | undefined = undefined,
   ) {
-    this.cash = row.cash;
-    this.coin = row.coin;
-    this.saved = { cash: row.cash, coin: row.coin, state: row.state, version: row.version };
-    this.state = upgradeState(world.states.take(row));
-    this.previousSeenAt = row.seen_at;
+    this.playerId = record.id;
+    this.cash = record.cash;
+    this.coin = record.coin;
+    this.saved = { cash: record.cash, coin: record.coin, text: record.text, version: record.version };
+    this.state = upgradeState(record.state);
+    this.previousSeenAt = record.seen_at;
     // A clock stepping back across midnight must not open the daily limits again.
     this.day = laterDay(cachedDayKey(now, world.timeZone), this.state.day.key);
     rollDay(this.state, this.day);
   }
+
+  /** The player's id. */
+  readonly playerId: number;
 
   /** The balance table. */
   get balance(): Balance {
@@ -94,41 +127,83 @@ export class Session {
     return rewardList(cash, coin);
   }
 
-  /** Whether balances, state or queued writes differ from the record as loaded or last saved. */
+  /** Records an order taken; the oldest open ones beyond `keep` go first when the limit is reached. */
+  addOrder(order: NewOrder, openLimit: number): void {
+    const st = this.state;
+    // An upper bound of the open orders: exact for records that always had it.
+    if (st.openOrders === undefined || st.openOrders >= openLimit) {
+      this.trimOpenTo = openLimit - 1;
+      st.openOrders = openLimit - 1;
+    }
+    st.openOrders += 1;
+    this.orders.push(order);
+  }
+
+  /** Records the collection of the order the request named. */
+  collect(collection: Collection): void {
+    if (this.state.openOrders !== undefined && this.state.openOrders > 0) this.state.openOrders -= 1;
+    this.collections.push(collection);
+  }
+
+  /** Records a withdrawal in progress; its id is known once the step has saved. */
+  addWithdrawal(withdrawal: NewWithdrawal): void {
+    this.withdrawals.push(withdrawal);
+  }
+
+  /** Whether balances, state or described writes differ from the record as loaded or last saved. */
   changed(): boolean {
     const s = this.saved;
     return (
-      this.writes.length > 0 ||
+      this.orders.length > 0 ||
+      this.collections.length > 0 ||
+      this.withdrawals.length > 0 ||
+      this.bookings.length > 0 ||
+      this.replay !== null ||
+      this.trimOpenTo !== null ||
       this.cash !== s.cash ||
       this.coin !== s.coin ||
-      JSON.stringify(this.state) !== s.state
+      JSON.stringify(this.state) !== s.text
     );
   }
 
   /** Leaves the state for the next step of this player to reuse; only for a session that changed nothing. */
   release(): void {
-    this.world.states.put(this.playerId, this.saved.version, this.state);
+    this.world.states.put(this.playerId, this.saved.version, this.state, this.saved.text);
   }
 
-  /** Queues a write for the step's save, so that a refused step writes nothing. */
-  write(work: (db: Db) => Promise<void>): void {
-    this.writes.push(work);
-  }
-
-  /** Writes the record back (only the visit time when nothing else changed), the queued writes and the bookings. */
-  async save(): Promise<void> {
-    const db = this.world.db;
-    for (const work of this.writes.splice(0)) await work(db);
-    await book(db, this.playerId, this.now, this.bookings.splice(0));
-    const text = JSON.stringify(this.state);
+  /** Writes the step at once: balances, the state when it changed, orders, bookings and withdrawals. Returns the withdrawals' ids. */
+  async save(): Promise<number[]> {
     const s = this.saved;
-    if (text === s.state && this.cash === s.cash && this.coin === s.coin) {
-      await touchPlayer(db, this.playerId, this.now);
-    } else {
-      const p = { id: this.playerId, cash: this.cash, coin: this.coin, state: text, seenAt: this.now };
-      this.saved = { ...p, version: await savePlayer(db, p) };
-    }
-    this.world.states.put(this.playerId, this.saved.version, this.state);
+    const text = JSON.stringify(this.state);
+    const stateChanged = text !== s.text;
+    const more =
+      stateChanged ||
+      this.cash !== s.cash ||
+      this.coin !== s.coin ||
+      this.orders.length > 0 ||
+      this.collections.length > 0 ||
+      this.withdrawals.length > 0 ||
+      this.bookings.length > 0;
+    const version = more ? newVersion() : s.version;
+    const ids = await this.tx.commit({
+      playerId: this.playerId,
+      at: this.now,
+      cash: this.cash,
+      coin: this.coin,
+      state: stateChanged ? text : null,
+      version,
+      trimOpenTo: this.trimOpenTo,
+      orders: this.orders.splice(0),
+      collections: this.collections.splice(0),
+      ledger: this.bookings.splice(0),
+      withdrawals: this.withdrawals.splice(0),
+      replay: this.replay,
+    });
+    this.trimOpenTo = null;
+    this.replay = null;
+    this.saved = { cash: this.cash, coin: this.coin, text, version };
+    this.world.states.put(this.playerId, version, this.state, text);
+    return ids;
   }
 
   private book(currency: Currency, delta: number, reason: string): void {

@@ -62,6 +62,8 @@ export interface PlayerState {
   levelShown: number;
   /** Orders ever taken. */
   ordersTotal: number;
+  /** At least the player's open orders (exact for records that always had it): the trim runs only near the limit. */
+  openOrders?: number;
   /** Orders taken in the current minute: the per-minute limit, kept apart from the order rows that get trimmed. */
   orderMinute: { minute: number; orders: number };
   /** Customers that boosts and visitors brought, and how many of them have ordered, by origin. */
@@ -149,6 +151,7 @@ export function freshState(balance: Balance, now: number, day: string): PlayerSt
     level: 1,
     levelShown: 1,
     ordersTotal: 0,
+    openOrders: 0,
     orderMinute: { minute: 0, orders: 0 },
     customers: { granted: {}, ordered: {} },
     totals: {},

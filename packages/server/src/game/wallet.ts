@@ -80,8 +80,8 @@ export async function withdraw(
   s.debit('coin', coin, `withdraw:${body.withdrawalId}`, '红包券不足');
   const used = kind === 'daily' ? s.state.day.walletUsed : s.state.levelWalletUsed;
   used.push(body.withdrawalId);
-  const id = await recordWithdrawal(s, kind, body.withdrawalId, fen, coin);
-  return new PendingPayout(id, { countMoney: fen, coin }, (reason) => ({
+  recordWithdrawal(s, kind, body.withdrawalId, fen, coin);
+  return new PendingPayout({ countMoney: fen, coin }, (reason) => ({
     code: 402,
     message: '提现失败',
     data: { errType: 7, errMsg: `提现失败：${reason}` },

@@ -1,37 +1,23 @@
 import type { WithdrawalRecord } from '@canting/protocol';
-import {
-  hasWithdrawalInProgress,
-  insertWithdrawal,
-  listWithdrawals,
-  type WithdrawalSource,
-} from '../db/withdrawals';
+import type { WithdrawalSource } from '../db/withdrawals';
 import type { Session } from './session';
 
 export type { WithdrawalSource } from '../db/withdrawals';
 
-/** Records a withdrawal as in progress (the payout outbox) and returns its id. */
-export async function recordWithdrawal(
+/** Records a withdrawal as in progress (the payout outbox), written with the step. */
+export function recordWithdrawal(
   s: Session,
   source: WithdrawalSource,
   entryId: number,
   fen: number,
   coin: number,
-): Promise<number> {
-  return insertWithdrawal(s.world.db, {
-    playerId: s.playerId,
-    source,
-    entryId,
-    fen,
-    coin,
-    day: s.day,
-    at: s.now,
-    retryAt: s.world.payouts.firstRetryAt(s.now),
-  });
+): void {
+  s.addWithdrawal({ source, entryId, fen, coin, day: s.day, retryAt: s.world.payouts.firstRetryAt(s.now) });
 }
 
 /** The player's withdrawals, newest first. */
 export async function withdrawalHistory(s: Session): Promise<WithdrawalRecord[]> {
-  return (await listWithdrawals(s.world.db, s.playerId)).map((r) => ({
+  return (await s.tx.withdrawals(s.playerId)).map((r) => ({
     withdrawalNum: r.fen,
     status: r.status,
     ts: r.created_at,
@@ -40,7 +26,7 @@ export async function withdrawalHistory(s: Session): Promise<WithdrawalRecord[]>
 
 /** Whether the player has a withdrawal of any kind still being paid (at most one at a time). */
 export function hasPendingWithdrawal(s: Session): Promise<boolean> {
-  return hasWithdrawalInProgress(s.world.db, s.playerId);
+  return s.tx.payoutInProgress(s.playerId);
 }
 
 /** The message of a withdrawal refused while another is being paid. */

@@ -4,18 +4,18 @@ import type { DataOf, Envelope } from '@canting/protocol';
 import type { TProperties, TSchema } from 'typebox';
 import type { Clock } from '../clock';
 import type { StepRouter } from '../router';
-import { inTransaction, inReadTransaction } from '../db/database';
-import { inWriteBatch } from '../db/writeBatch';
+import { inTransaction } from '../db/database';
 import { purgeBudgets } from '../db/accountBudget';
 import { purgeCollectedOrders } from '../db/orders';
-import { findPlayer, type PlayerRow } from '../db/players';
-import { findReplay, purgeReplays, storeReplay } from '../db/replays';
+import { purgeReplays, storeReplay } from '../db/replays';
 import type { Db } from '../db/database';
 import { Refusal } from '../errors';
-import { UNKNOWN_PLAYER, findOrCreatePlayer, secretHash } from '../game/accounts';
+import { UNKNOWN_PLAYER, findOrCreatePlayer, type SecretHashes } from '../game/accounts';
 import { bookOfflineEarnings } from '../game/offline';
 import { PendingPayout, type PayoutProvider } from '../game/payout';
-import { Session, type World } from '../game/session';
+import { Session, type PlayerRecord, type World } from '../game/session';
+import type { PlayerState } from '../game/state';
+import type { OrderRow, Store, StoreTx } from '../store/store';
 import {
   bodySchema,
   envelopeSchema,
@@ -41,6 +41,12 @@ export interface StepDeps extends World {
   accountsPerAddressHour: number;
   /** The one front door of the endpoints. */
   router: StepRouter;
+  /** The store of player records. */
+  store: Store;
+  /** Secret hashes of recent players. */
+  secrets: SecretHashes;
+  /** Database. */
+  db: Db;
 }
 
 /** A step's logic: reads the body, changes the session, returns the answer data. */
@@ -63,6 +69,8 @@ export interface StepOptions {
   creates?: boolean;
   /** Usually changes nothing: judged without taking the write lock, retaken with it when it does. */
   read?: boolean;
+  /** The body names an order (`orderId`) that the step reads with the player. */
+  readsOrder?: boolean;
 }
 
 /** The options of a step whose retry must not apply twice. */
@@ -156,7 +164,7 @@ export function registerStep<P extends Path, S extends TProperties, A extends TS
 /** The content type of every answer. */
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** Runs one step: one transaction, replays answered from the store, payouts after commit. */
+/** Runs one step: one read and one write, replays answered from the store, payouts after commit. */
 export async function runStep<B>(
   deps: StepDeps,
   path: string,
@@ -173,10 +181,8 @@ export async function runStep<B>(
     options.replay === 'answer' ? createHash('sha256').update(JSON.stringify(body)).digest('hex') : '';
   let outcome: StepOutcome | undefined;
   if (options.read)
-    outcome = await tryReading(() =>
-      inReadTransaction(deps.db, (tx) => judgeOrVisit(tx, run, now, bodyHash, true)),
-    );
-  outcome ??= await inWriteBatch(deps.db, (tx) => judgeOrVisit(tx, run, now, bodyHash, false));
+    outcome = await tryReading(() => deps.store.read((tx) => judgeOrVisit(tx, run, now, bodyHash, true)));
+  outcome ??= await deps.store.write((tx) => judgeOrVisit(tx, run, now, bodyHash, false));
   const { answer, pending, playerId } = outcome;
   if (!pending) return answer;
   const settled = await settlePayout(deps, pending);
@@ -185,16 +191,19 @@ export async function runStep<B>(
   return settled;
 }
 
-/** Judges the step in `tx`; after a refusal its writes are rolled back and only the visit is booked. */
+/**
+ * Judges the step in `tx`. The rules only describe their writes, so a refusal leaves nothing to
+ * undo: the record is read again and only the visit (a new day, offline earnings) is booked.
+ */
 async function judgeOrVisit<B>(
-  tx: Db,
+  tx: StoreTx,
   run: StepRun<B>,
   now: number,
   bodyHash: string,
   readOnly: boolean,
 ): Promise<StepOutcome> {
   try {
-    return await inTransaction(tx, (step) => judge(step, run, now, bodyHash, readOnly));
+    return await judge(tx, run, now, bodyHash, readOnly);
   } catch (e) {
     if (!(e instanceof Refused)) throw e;
     return visitOnly(tx, run, now, e.refusal, readOnly);
@@ -223,105 +232,144 @@ interface StepOutcome {
  * The step's time: the process's clock, but never before the player's last visit, so that a
  * process whose clock is a few seconds behind another's neither rewinds nor stretches a timer.
  */
-function stepTime(now: number, row: PlayerRow): number {
+function stepTime(now: number, row: { seen_at: number }): number {
   return Math.max(now, row.seen_at);
 }
 
-/** The player of the request, locked for a write step: created only by start-up requests. */
-async function loadPlayer<B>(db: Db, run: StepRun<B>, now: number, readOnly: boolean): Promise<PlayerRow> {
+/** The player's record as a step needs it, and the order its request names. */
+interface Visitor {
+  record: PlayerRecord;
+  order?: OrderRow;
+}
+
+/**
+ * The player of the request, locked for a write step, read in one statement with the order a
+ * collection names; created only by start-up requests. The state is parsed only when the copy
+ * this process keeps is stale.
+ */
+async function loadPlayer<B>(
+  tx: StoreTx,
+  run: StepRun<B>,
+  now: number,
+  readOnly: boolean,
+  withOrder: boolean,
+): Promise<Visitor | undefined> {
   const { deps, body } = run;
-  const hash = secretHash(body.appId, body.usersecret, deps.secretKey);
-  const found = await findPlayer(db, body.appId, hash, !readOnly);
-  if (found) return found;
-  if (!run.options.creates) throw new Refusal(UNKNOWN_PLAYER);
+  const key = deps.secrets.key(body.appId, body.usersecret);
+  const orderId = withOrder ? (body as { orderId?: string }).orderId : undefined;
+  const cachedVersion = key.id === undefined ? undefined : deps.states.versionOf(key.id);
+  const found = await tx.load({ appId: body.appId, hash: key.hash, orderId, cachedVersion }, !readOnly);
+  if (found) {
+    const { row } = found;
+    key.id = row.id;
+    const parsed =
+      deps.states.take(row.id, row.version, row.state) ??
+      deps.states.take(row.id, row.version, await tx.stateText(row.id))!;
+    return { record: { ...row, state: parsed.state, text: parsed.text }, order: found.order };
+  }
+  if (!run.options.creates) return undefined;
   if (readOnly) throw NEEDS_WRITE;
   const newcomer = {
     appId: body.appId,
-    hash,
+    hash: key.hash,
     address: run.origin.address,
     perHour: deps.accountsPerAddressHour,
   };
-  return findOrCreatePlayer(db, deps.balance, newcomer, now, deps.timeZone);
+  const row = await findOrCreatePlayer(tx.db, deps.balance, newcomer, now, deps.timeZone);
+  key.id = row.id;
+  return { record: { ...row, state: JSON.parse(row.state) as PlayerState, text: row.state } };
 }
 
-/** Judges the step inside its transaction `db`. */
+/** Judges the step inside its transaction `tx`. */
 async function judge<B>(
-  db: Db,
+  tx: StoreTx,
   run: StepRun<B>,
   clockNow: number,
   bodyHash: string,
   readOnly: boolean,
 ): Promise<StepOutcome> {
   const { deps, path } = run;
-  let row: PlayerRow;
+  let visitor: Visitor | undefined;
   try {
-    row = await loadPlayer(db, run, clockNow, readOnly);
+    visitor = await loadPlayer(tx, run, clockNow, readOnly, run.options.readsOrder ?? false);
   } catch (e) {
     if (e instanceof Refusal) return { answer: refusalAnswer(e), playerId: 0, now: clockNow };
     throw e;
   }
-  const now = stepTime(clockNow, row);
+  if (!visitor) return { answer: refusalAnswer(new Refusal(UNKNOWN_PLAYER)), playerId: 0, now: clockNow };
+  const { record } = visitor;
+  const now = stepTime(clockNow, record);
   if (bodyHash) {
     const since = now - deps.balance.replaySeconds * 1000;
-    const earlier = await findReplay(db, row.id, path, bodyHash, since);
-    if (earlier) return { answer: JSON.parse(earlier) as Envelope<unknown>, playerId: row.id, now };
+    const earlier = await tx.findReplay(record.id, path, bodyHash, since);
+    if (earlier) {
+      deps.states.put(record.id, record.version, record.state, record.text);
+      return { answer: JSON.parse(earlier) as Envelope<unknown>, playerId: record.id, now };
+    }
   }
-  const applied = await applyStep(db, run, row, now, readOnly);
-  if (bodyHash && applied.answer.code === 200)
-    await storeReplay(db, row.id, path, bodyHash, JSON.stringify(applied.answer), now);
-  return { ...applied, playerId: row.id, now };
+  const applied = await applyStep(tx, run, visitor, now, readOnly, bodyHash);
+  return { ...applied, playerId: record.id, now };
 }
 
-/** A session of the player in transaction `db`, with the visit's own bookings (a new day, offline earnings). */
-function visit(db: Db, deps: StepDeps, row: PlayerRow, now: number): Session {
-  const session = new Session({ ...deps, db }, row.id, row, now);
+/** A session of the player in transaction `tx`, with the visit's own bookings (a new day, offline earnings). */
+function visit(tx: StoreTx, deps: StepDeps, visitor: Visitor, now: number): Session {
+  const session = new Session(deps, tx, visitor.record, now, visitor.order);
   bookOfflineEarnings(session);
   return session;
 }
 
-/** Runs the step's logic; a refusal leaves the transaction, so that all the step wrote is undone. */
+/** Runs the step's logic and writes what it described, with the answer kept for retries. */
 async function applyStep<B>(
-  db: Db,
+  tx: StoreTx,
   run: StepRun<B>,
-  row: PlayerRow,
+  visitor: Visitor,
   now: number,
   readOnly: boolean,
+  bodyHash: string,
 ): Promise<{ answer: Envelope<unknown>; pending?: PendingPayout<unknown> }> {
-  const session = visit(db, run.deps, row, now);
+  const session = visit(tx, run.deps, visitor, now);
   let data: unknown;
   try {
     data = await run.handler(session, run.body);
   } catch (e) {
     throw e instanceof Refusal ? new Refused(e) : e;
   }
-  await finish(session, row, now, readOnly);
-  if (data instanceof PendingPayout)
-    return { answer: { code: 200, message: data.message, data: data.data }, pending: data };
-  return { answer: { code: 200, message: 'success', data } };
+  const pending = data instanceof PendingPayout ? data : undefined;
+  const answer: Envelope<unknown> = pending
+    ? { code: 200, message: pending.message, data: pending.data }
+    : { code: 200, message: 'success', data };
+  if (bodyHash) session.replay = { path: run.path, bodyHash, answer: JSON.stringify(answer) };
+  const ids = await finish(session, visitor.record, now, readOnly);
+  if (pending) pending.withdrawalId = ids[0]!;
+  return { answer, pending };
 }
 
 /** Saves the session; a read transaction asks to be retaken with the lock when there is anything to save. */
-async function finish(session: Session, row: PlayerRow, now: number, readOnly: boolean): Promise<void> {
+async function finish(
+  session: Session,
+  record: PlayerRecord,
+  now: number,
+  readOnly: boolean,
+): Promise<number[]> {
   if (!readOnly) return session.save();
   // The cheap test first: a due visit time writes anyway, without comparing the state's text.
-  if (now - row.seen_at >= TOUCH_EVERY_MS || session.changed()) throw NEEDS_WRITE;
+  if (now - record.seen_at >= TOUCH_EVERY_MS || session.changed()) throw NEEDS_WRITE;
   session.release();
+  return [];
 }
 
 /** After a refusal: books the visit alone (a new day, offline earnings) and answers the refusal. */
 async function visitOnly<B>(
-  db: Db,
+  tx: StoreTx,
   run: StepRun<B>,
   clockNow: number,
   refusal: Refusal,
   readOnly: boolean,
 ): Promise<StepOutcome> {
-  const { deps, body } = run;
-  const hash = secretHash(body.appId, body.usersecret, deps.secretKey);
-  const row = await findPlayer(db, body.appId, hash, !readOnly);
-  const now = row ? stepTime(clockNow, row) : clockNow;
-  if (row) await finish(visit(db, deps, row, now), row, now, readOnly);
-  return { answer: refusalAnswer(refusal), playerId: row?.id ?? 0, now };
+  const visitor = await loadPlayer(tx, run, clockNow, readOnly, false);
+  const now = visitor ? stepTime(clockNow, visitor.record) : clockNow;
+  if (visitor) await finish(visit(tx, run.deps, visitor, now), visitor.record, now, readOnly);
+  return { answer: refusalAnswer(refusal), playerId: visitor?.record.id ?? 0, now };
 }
 
 /** Hands a committed withdrawal to the outbox's first provider call and answers its outcome. */
