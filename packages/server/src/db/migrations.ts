@@ -186,4 +186,22 @@ export const postgresMigrations: { version: number; sql: string }[] = [
       );
     `,
   },
+  {
+    version: 4,
+    sql: `
+      -- Steps are written without a lock when the version they read still holds: a write from
+      -- outside the server that changes only the balances must move the version too.
+      CREATE OR REPLACE FUNCTION players_state_version() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        IF NEW.version = OLD.version AND (NEW.state IS DISTINCT FROM OLD.state
+            OR NEW.cash IS DISTINCT FROM OLD.cash OR NEW.coin IS DISTINCT FROM OLD.coin) THEN
+          NEW.version := 1 + floor(random() * 140737488355327)::bigint;
+        END IF;
+        RETURN NEW;
+      END $$;
+      DROP TRIGGER players_state_version ON players;
+      CREATE TRIGGER players_state_version BEFORE UPDATE OF state, cash, coin ON players
+        FOR EACH ROW EXECUTE FUNCTION players_state_version();
+    `,
+  },
 ];

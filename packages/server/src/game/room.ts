@@ -1,6 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import { CustomerOrigin, DeskState, type GameOrderData, type RewardEntry } from '@canting/protocol';
 import { Refusal, ensure } from '../errors';
+import { freshId } from '../ids';
 import { bestDishCash, deskUnlocked, levelRecord, ownedLevel, ownedRecipes } from './catalogue';
 import { countVideo } from './metrics';
 import type { Session } from './session';
@@ -69,7 +69,7 @@ export function takeOrder(s: Session, body: { type: number; tableId: number }): 
   const dish = recipes[Math.floor(s.random() * recipes.length)]!;
   const lvl = ownedLevel(st, dish);
   const record = levelRecord(dish, lvl);
-  const orderid = randomBytes(16).toString('hex');
+  const orderid = freshId();
   s.addOrder(
     { id: orderid, recipeId: dish.id, tableNum: body.tableId, winCash: record.winCashNum },
     s.balance.order.openLimit,

@@ -1,10 +1,10 @@
-import { randomInt } from 'node:crypto';
 import type { RewardEntry } from '@canting/protocol';
 import type { Balance } from '../balance/types';
 import type { Random } from '../clock';
 import { cachedDayKey } from '../clock';
 import type { Booking, Currency } from '../db/ledger';
 import { Refusal } from '../errors';
+import { freshVersion } from '../ids';
 import type {
   Collection,
   NewOrder,
@@ -38,11 +38,6 @@ export interface PlayerRecord extends Omit<PlayerRow, 'state'> {
   state: PlayerState;
   /** The state's text as stored, to skip writing it back unchanged. */
   text: string;
-}
-
-/** A fresh version token: random, so a write rolled back never leaves a token that a later write reuses. */
-function newVersion(): number {
-  return randomInt(1, 2 ** 47);
 }
 
 /**
@@ -184,7 +179,7 @@ export class Session {
       this.collections.length > 0 ||
       this.withdrawals.length > 0 ||
       this.bookings.length > 0;
-    const version = more ? newVersion() : s.version;
+    const version = more ? freshVersion() : s.version;
     const ids = await this.tx.commit({
       playerId: this.playerId,
       at: this.now,
@@ -192,6 +187,9 @@ export class Session {
       coin: this.coin,
       state: stateChanged ? text : null,
       version,
+      readVersion: s.version,
+      readCash: s.cash,
+      readCoin: s.coin,
       trimOpenTo: this.trimOpenTo,
       orders: this.orders.splice(0),
       collections: this.collections.splice(0),

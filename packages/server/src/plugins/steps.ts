@@ -16,6 +16,7 @@ import { PendingPayout, type PayoutProvider } from '../game/payout';
 import { Session, type PlayerRecord, type World } from '../game/session';
 import type { PlayerState } from '../game/state';
 import type { OrderRow, Store, StoreTx } from '../store/store';
+import { NeedsTransaction } from '../store/sqlStore';
 import {
   bodySchema,
   envelopeSchema,
@@ -269,6 +270,7 @@ async function loadPlayer<B>(
   }
   if (!run.options.creates) return undefined;
   if (readOnly) throw NEEDS_WRITE;
+  if (!tx.transactional) throw new NeedsTransaction();
   const newcomer = {
     appId: body.appId,
     hash: key.hash,

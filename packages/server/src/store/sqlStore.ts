@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { CompiledQuery } from 'kysely';
-import { inReadTransaction, type Db } from '../db/database';
+import { backOff, inReadTransaction, inTransaction, TRIES, type Db } from '../db/database';
 import { inWriteBatch } from '../db/writeBatch';
 import type { Loaded, PlayerQuery, Store, StoreTx, StepWrite, WithdrawalListing } from './store';
 
@@ -61,6 +61,8 @@ function changesMore(w: StepWrite): boolean {
  * inside the transaction the batch opened on that same handle.
  */
 class SqliteTx implements StoreTx {
+  readonly transactional = true;
+
   constructor(
     readonly db: Db,
     private readonly statements: SqliteStatements,
@@ -160,46 +162,76 @@ async function pgRows<R>(db: Db, text: string, parameters: unknown[]): Promise<R
   return (await db.q.executeQuery<R>(CompiledQuery.raw(text, parameters))).rows;
 }
 
-/** The one statement that writes a whole step on PostgreSQL: every part is a list, empty when unused. */
+/**
+ * The one statement that writes a whole step on PostgreSQL: every part is a list, empty when unused,
+ * and every part hangs on the player's row being updated, so that when `$27` (the version the step
+ * read, outside a transaction) no longer holds, nothing at all is written.
+ */
 const PG_COMMIT = `/*named:commit*/
-WITH trimmed AS (
-  DELETE FROM orders WHERE $7::bigint IS NOT NULL AND id IN (
+WITH p AS (
+  UPDATE players SET cash = $2, coin = $3, state = COALESCE($4::text, state), seen_at = $5, version = $6
+  WHERE id = $1 AND ($27::bigint IS NULL OR version = $27::bigint)
+  RETURNING id
+), trimmed AS (
+  DELETE FROM orders WHERE $7::bigint IS NOT NULL AND EXISTS (SELECT 1 FROM p) AND id IN (
     SELECT id FROM orders WHERE player_id = $1 AND collected_at IS NULL
     ORDER BY created_at DESC OFFSET COALESCE($7::bigint, 0))
 ), taken AS (
   INSERT INTO orders (id, player_id, recipe_id, table_num, win_cash, created_at)
-  SELECT o.id, $1, o.recipe_id, o.table_num, o.win_cash, $5
-  FROM unnest($8::text[], $9::bigint[], $10::bigint[], $11::bigint[]) AS o(id, recipe_id, table_num, win_cash)
+  SELECT o.id, p.id, o.recipe_id, o.table_num, o.win_cash, $5
+  FROM p, unnest($8::text[], $9::bigint[], $10::bigint[], $11::bigint[]) AS o(id, recipe_id, table_num, win_cash)
 ), paid AS (
   UPDATE orders SET collected_at = $5, paid_cash = c.cash, paid_coin = c.coin
-  FROM unnest($12::text[], $13::bigint[], $14::bigint[]) AS c(id, cash, coin)
-  WHERE orders.id = c.id AND orders.player_id = $1 AND orders.collected_at IS NULL
+  FROM p, unnest($12::text[], $13::bigint[], $14::bigint[]) AS c(id, cash, coin)
+  WHERE orders.id = c.id AND orders.player_id = p.id AND orders.collected_at IS NULL
 ), booked AS (
   INSERT INTO ledger (player_id, at, currency, delta, reason)
-  SELECT $1, $5, b.currency, b.delta, b.reason
-  FROM unnest($15::text[], $16::bigint[], $17::text[]) WITH ORDINALITY AS b(currency, delta, reason, n)
+  SELECT p.id, $5, b.currency, b.delta, b.reason
+  FROM p, unnest($15::text[], $16::bigint[], $17::text[]) WITH ORDINALITY AS b(currency, delta, reason, n)
   ORDER BY b.n
 ), kept AS (
   INSERT INTO replays (player_id, path, body_hash, answer, created_at)
-  SELECT $1, $18::text, $19::text, $20::text, $5 WHERE $18::text IS NOT NULL
+  SELECT p.id, $18::text, $19::text, $20::text, $5 FROM p WHERE $18::text IS NOT NULL
   ON CONFLICT (player_id, path, body_hash) DO UPDATE SET answer = EXCLUDED.answer, created_at = EXCLUDED.created_at
 ), recorded AS (
   INSERT INTO withdrawals (player_id, source, entry_id, fen, coin, status, day, created_at, next_try_at)
-  SELECT $1, w.source, w.entry_id, w.fen, w.coin, 2, w.day, $5, w.retry_at
-  FROM unnest($21::text[], $22::bigint[], $23::bigint[], $24::bigint[], $25::text[], $26::bigint[])
+  SELECT p.id, w.source, w.entry_id, w.fen, w.coin, 2, w.day, $5, w.retry_at
+  FROM p, unnest($21::text[], $22::bigint[], $23::bigint[], $24::bigint[], $25::text[], $26::bigint[])
     WITH ORDINALITY AS w(source, entry_id, fen, coin, day, retry_at, n)
   ORDER BY w.n
   RETURNING id
 )
-UPDATE players SET cash = $2, coin = $3, state = COALESCE($4::text, state), seen_at = $5, version = $6
-WHERE id = $1
-RETURNING (SELECT COALESCE(array_agg(id ORDER BY id), '{}') FROM recorded) AS withdrawal_ids`;
+SELECT (SELECT count(*) FROM p) AS updated,
+  (SELECT COALESCE(array_agg(id ORDER BY id), '{}') FROM recorded) AS withdrawal_ids`;
+
+/** The player's row moved on since the step read it (another process wrote it): the step runs again. */
+export class Conflict extends Error {
+  constructor() {
+    super('the player record changed meanwhile');
+  }
+}
+
+/** An optimistic step that must create an account: it runs again inside a transaction. */
+export class NeedsTransaction extends Error {
+  constructor() {
+    super('needs a transaction');
+  }
+}
 
 /** The PostgreSQL transaction: fixed statements, named so that each connection parses them once. */
 class PostgresTx implements StoreTx {
-  constructor(readonly db: Db) {}
+  constructor(
+    readonly db: Db,
+    /** Outside a transaction: nothing is locked, and the write checks the version the step read. */
+    readonly optimistic: boolean,
+  ) {}
 
-  async load(q: PlayerQuery, lock: boolean): Promise<Loaded | undefined> {
+  get transactional(): boolean {
+    return !this.optimistic;
+  }
+
+  async load(q: PlayerQuery, locking: boolean): Promise<Loaded | undefined> {
+    const lock = locking && !this.optimistic;
     const forUpdate = lock ? ' FOR UPDATE OF p' : '';
     const cached = q.cachedVersion ?? -1;
     // A locked read sees the player's row as the step it waited for left it, but a joined order
@@ -241,15 +273,16 @@ class PostgresTx implements StoreTx {
   }
 
   async commit(w: StepWrite): Promise<number[]> {
-    if (!changesMore(w)) {
+    if (!changesMore(w) && w.cash === w.readCash && w.coin === w.readCoin && w.version === w.readVersion) {
+      // Only the visit time: no other figure was read to be written back.
       await pgRows(
         this.db,
-        '/*named:touch*/ UPDATE players SET cash = $2, coin = $3, seen_at = $4, version = $5 WHERE id = $1',
-        [w.playerId, w.cash, w.coin, w.at, w.version],
+        '/*named:touch*/ UPDATE players SET seen_at = GREATEST(seen_at, $2) WHERE id = $1',
+        [w.playerId, w.at],
       );
       return [];
     }
-    const rows = await pgRows<{ withdrawal_ids: (string | number)[] }>(this.db, PG_COMMIT, [
+    const rows = await pgRows<{ updated: number; withdrawal_ids: (string | number)[] }>(this.db, PG_COMMIT, [
       w.playerId,
       w.cash,
       w.coin,
@@ -276,7 +309,9 @@ class PostgresTx implements StoreTx {
       w.withdrawals.map((x) => x.coin),
       w.withdrawals.map((x) => x.day),
       w.withdrawals.map((x) => x.retryAt),
+      this.optimistic ? w.readVersion : null,
     ]);
+    if (Number(rows[0]?.updated ?? 0) === 0) throw new Conflict();
     return (rows[0]?.withdrawal_ids ?? []).map(Number);
   }
 
@@ -306,15 +341,29 @@ export class SqlStore implements Store {
     this.statements = db.file ? sqliteStatements(db.file) : undefined;
   }
 
-  write<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
-    return inWriteBatch(this.db, (tx) => work(this.tx(tx)));
+  /**
+   * SQLite: in the file's write transaction (steps of one turn share its commit). PostgreSQL: no
+   * transaction at all: the player is read without a lock and the step written in one statement
+   * that holds only if the player's version is still the one read; otherwise the step runs again.
+   * A step that creates an account runs in a transaction.
+   */
+  async write<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
+    if (this.statements) return inWriteBatch(this.db, (tx) => work(new SqliteTx(tx, this.statements!)));
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await work(new PostgresTx(this.db, true));
+      } catch (e) {
+        if (e instanceof NeedsTransaction)
+          return inTransaction(this.db, (tx) => work(new PostgresTx(tx, false)));
+        if (!(e instanceof Conflict) || attempt >= TRIES) throw e;
+        await backOff(attempt);
+      }
+    }
   }
 
   read<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
-    return inReadTransaction(this.db, (tx) => work(this.tx(tx)));
-  }
-
-  private tx(db: Db): StoreTx {
-    return this.statements ? new SqliteTx(db, this.statements) : new PostgresTx(db);
+    return inReadTransaction(this.db, (tx) =>
+      work(this.statements ? new SqliteTx(tx, this.statements) : new PostgresTx(tx, false)),
+    );
   }
 }

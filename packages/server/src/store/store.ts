@@ -72,6 +72,10 @@ export interface StepWrite {
   state: string | null;
   /** The row's version after the write: a fresh one whenever balances or state change. */
   version: number;
+  /** The version and balances the step read. */
+  readVersion: number;
+  readCash: number;
+  readCoin: number;
   /** Open orders to keep before the new ones go in (the oldest beyond go), when the limit is near. */
   trimOpenTo: number | null;
   orders: NewOrder[];
@@ -95,6 +99,8 @@ export interface WithdrawalListing {
 export interface StoreTx {
   /** The database handle of this transaction (account creation, the rarer repositories). */
   readonly db: Db;
+  /** Whether this is a transaction (false: PostgreSQL's optimistic steps, which cannot create accounts). */
+  readonly transactional: boolean;
   /** The player and what the step needs; locked for a write step. */
   load(query: PlayerQuery, lock: boolean): Promise<Loaded | undefined>;
   /** The state text of a player (when the cached copy went missing after all). */
