@@ -78,14 +78,14 @@ export function checkinBeforeReceive(s: Session, body: { taskId: number }): Task
 }
 
 /** Withdraws a ready check-in task through the payout provider. */
-export async function checkinReceive(
+export function checkinReceive(
   s: Session,
   body: { taskId: number },
-): Promise<PendingPayout<TaskCheckpointReceiveData>> {
+): PendingPayout<TaskCheckpointReceiveData> {
   const task = findTask(s, body.taskId);
   ensure(task.taskStatus !== 3, '该任务已提现');
   ensure(task.taskStatus === 5, '打卡天数不足');
-  ensure(!(await hasPendingWithdrawal(s)), WITHDRAWAL_IN_PROGRESS);
+  ensure(!hasPendingWithdrawal(s), WITHDRAWAL_IN_PROGRESS);
   s.state.checkinClaimed.push(task.task_id);
   recordWithdrawal(s, 'checkin', task.task_id, task.money, 0);
   return new PendingPayout({ countMoney: task.money }, (reason) => ({

@@ -92,11 +92,11 @@ export function giftAccept(s: Session, body: { taskId: number }): { winRewards: 
 }
 
 /** Withdraws the gift once its progress is full. */
-export async function giftWithdraw(s: Session): Promise<PendingPayout<{ countMoney: number }>> {
+export function giftWithdraw(s: Session): PendingPayout<{ countMoney: number }> {
   ensureRunning(s);
   ensure(!s.state.giftWithdrawn, '新人豪礼已经提现过了');
   ensure(s.state.giftProgress >= 100, '进度达到100可提现');
-  ensure(!(await hasPendingWithdrawal(s)), WITHDRAWAL_IN_PROGRESS);
+  ensure(!hasPendingWithdrawal(s), WITHDRAWAL_IN_PROGRESS);
   s.state.giftWithdrawn = true;
   const fen = s.balance.gift.payoutFen;
   recordWithdrawal(s, 'gift', 0, fen, 0);

@@ -108,7 +108,7 @@ export function takeOrder(s: Session, body: { type: number; tableId: number }): 
  */
 export function collectOrder(s: Session, body: { orderId: string }): { winRewards: RewardEntry[] } {
   // Read with the player, bound to the player's own orders.
-  const order = s.order;
+  const order = s.read.order;
   if (order && order.collected_at !== null && s.now - order.collected_at <= s.balance.replaySeconds * 1000)
     return { winRewards: rewardList(order.paid_cash ?? 0, order.paid_coin ?? 0) };
   if (!order || order.collected_at !== null) throw new Refusal('订单不存在或已领取');

@@ -13,6 +13,7 @@ import type {
   PlayerRow,
   ReplayRecord,
   StoreTx,
+  WithdrawalListing,
 } from '../store/store';
 import type { PayoutSettler } from './payouts';
 import type { StateCache } from './stateCache';
@@ -31,6 +32,16 @@ export interface World {
   payouts: PayoutSettler;
   /** Parsed player states, reused while their version holds. */
   states: StateCache;
+}
+
+/** What a step may have read beside the player's record, when its endpoint asks for it. */
+export interface StepReads {
+  /** The order the request names (the player's own only). */
+  order?: OrderRow;
+  /** Whether a withdrawal of the player is still being paid. */
+  payoutInProgress?: boolean;
+  /** The player's withdrawals, newest first. */
+  history?: WithdrawalListing[];
 }
 
 /** The player's record as a step starts from it: the row with its state parsed, and its text. */
@@ -69,12 +80,10 @@ export class Session {
 
   constructor(
     readonly world: World,
-    /** The store transaction the step runs in (the rare reads beside the player's record). */
-    readonly tx: StoreTx,
     record: PlayerRecord,
     readonly now: number,
-    /** The order the request names, read with the player. */
-    readonly order: OrderRow | undefined = undefined,
+    /** What the step's endpoint asked to be read with the player. */
+    readonly read: StepReads = {},
   ) {
     this.playerId = record.id;
     this.cash = record.cash;
@@ -167,7 +176,7 @@ export class Session {
   }
 
   /** Writes the step at once: balances, the state when it changed, orders, bookings and withdrawals. Returns the withdrawals' ids. */
-  async save(): Promise<number[]> {
+  async save(tx: StoreTx): Promise<number[]> {
     const s = this.saved;
     const text = JSON.stringify(this.state);
     const stateChanged = text !== s.text;
@@ -180,7 +189,7 @@ export class Session {
       this.withdrawals.length > 0 ||
       this.bookings.length > 0;
     const version = more ? freshVersion() : s.version;
-    const ids = await this.tx.commit({
+    const ids = await tx.commit({
       playerId: this.playerId,
       at: this.now,
       cash: this.cash,

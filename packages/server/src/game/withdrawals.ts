@@ -15,9 +15,9 @@ export function recordWithdrawal(
   s.addWithdrawal({ source, entryId, fen, coin, day: s.day, retryAt: s.world.payouts.firstRetryAt(s.now) });
 }
 
-/** The player's withdrawals, newest first. */
-export async function withdrawalHistory(s: Session): Promise<WithdrawalRecord[]> {
-  return (await s.tx.withdrawals(s.playerId)).map((r) => ({
+/** The player's withdrawals, newest first (read with the player: the endpoint asks for them). */
+export function withdrawalHistory(s: Session): WithdrawalRecord[] {
+  return needed(s.read.history, 'history').map((r) => ({
     withdrawalNum: r.fen,
     status: r.status,
     ts: r.created_at,
@@ -25,8 +25,14 @@ export async function withdrawalHistory(s: Session): Promise<WithdrawalRecord[]>
 }
 
 /** Whether the player has a withdrawal of any kind still being paid (at most one at a time). */
-export function hasPendingWithdrawal(s: Session): Promise<boolean> {
-  return s.tx.payoutInProgress(s.playerId);
+export function hasPendingWithdrawal(s: Session): boolean {
+  return needed(s.read.payoutInProgress, 'payouts');
+}
+
+/** A read the endpoint must have asked for: a missing one is the endpoint's mistake, never a refusal. */
+function needed<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`the endpoint does not read ${what}`);
+  return value;
 }
 
 /** The message of a withdrawal refused while another is being paid. */

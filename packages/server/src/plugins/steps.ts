@@ -13,9 +13,9 @@ import { Refusal } from '../errors';
 import { UNKNOWN_PLAYER, findOrCreatePlayer, type SecretHashes } from '../game/accounts';
 import { bookOfflineEarnings } from '../game/offline';
 import { PendingPayout, type PayoutProvider } from '../game/payout';
-import { Session, type PlayerRecord, type World } from '../game/session';
+import { Session, type PlayerRecord, type StepReads, type World } from '../game/session';
 import type { PlayerState } from '../game/state';
-import type { OrderRow, Store, StoreTx } from '../store/store';
+import type { Store, StoreTx } from '../store/store';
 import { NeedsTransaction } from '../store/sqlStore';
 import {
   bodySchema,
@@ -70,12 +70,16 @@ export interface StepOptions {
   creates?: boolean;
   /** Usually changes nothing: judged without taking the write lock, retaken with it when it does. */
   read?: boolean;
-  /** The body names an order (`orderId`) that the step reads with the player. */
-  readsOrder?: boolean;
+  /** What the step reads with the player: the order the body names (`orderId`), the withdrawals. */
+  reads?: { order?: boolean; payouts?: boolean; history?: boolean };
 }
 
 /** The options of a step whose retry must not apply twice. */
 export const replay: StepOptions = { replay: 'answer' };
+/** A withdrawal: applied once, and judged knowing whether another payout is still in progress. */
+export const withdrawal: StepOptions = { replay: 'answer', reads: { payouts: true } };
+/** The withdrawal history: a list, read with the player. */
+export const history: StepOptions = { read: true, reads: { history: true } };
 /** A list or a figure: seldom writes. */
 export const read: StepOptions = { read: true };
 /** A start-up request: creates the account of a new player, seldom writes. */
@@ -237,10 +241,10 @@ function stepTime(now: number, row: { seen_at: number }): number {
   return Math.max(now, row.seen_at);
 }
 
-/** The player's record as a step needs it, and the order its request names. */
+/** The player's record as a step needs it, and what its endpoint reads beside. */
 interface Visitor {
   record: PlayerRecord;
-  order?: OrderRow;
+  read: StepReads;
 }
 
 /**
@@ -253,20 +257,22 @@ async function loadPlayer<B>(
   run: StepRun<B>,
   now: number,
   readOnly: boolean,
-  withOrder: boolean,
+  reads: StepOptions['reads'] = {},
 ): Promise<Visitor | undefined> {
   const { deps, body } = run;
   const key = deps.secrets.key(body.appId, body.usersecret);
-  const orderId = withOrder ? (body as { orderId?: string }).orderId : undefined;
+  const orderId = reads.order ? (body as { orderId?: string }).orderId : undefined;
   const cachedVersion = key.id === undefined ? undefined : deps.states.versionOf(key.id);
-  const found = await tx.load({ appId: body.appId, hash: key.hash, orderId, cachedVersion }, !readOnly);
+  const query = { appId: body.appId, hash: key.hash, orderId, cachedVersion, ...reads };
+  const found = await tx.load(query, !readOnly);
   if (found) {
     const { row } = found;
     key.id = row.id;
     const parsed =
       deps.states.take(row.id, row.version, row.state) ??
       deps.states.take(row.id, row.version, await tx.stateText(row.id))!;
-    return { record: { ...row, state: parsed.state, text: parsed.text }, order: found.order };
+    const read = { order: found.order, payoutInProgress: found.payoutInProgress, history: found.history };
+    return { record: { ...row, state: parsed.state, text: parsed.text }, read };
   }
   if (!run.options.creates) return undefined;
   if (readOnly) throw NEEDS_WRITE;
@@ -279,7 +285,9 @@ async function loadPlayer<B>(
   };
   const row = await findOrCreatePlayer(tx.db, deps.balance, newcomer, now, deps.timeZone);
   key.id = row.id;
-  return { record: { ...row, state: JSON.parse(row.state) as PlayerState, text: row.state } };
+  // A new account: no orders, no withdrawals.
+  const read = { payoutInProgress: false, history: [] };
+  return { record: { ...row, state: JSON.parse(row.state) as PlayerState, text: row.state }, read };
 }
 
 /** Judges the step inside its transaction `tx`. */
@@ -293,7 +301,7 @@ async function judge<B>(
   const { deps, path } = run;
   let visitor: Visitor | undefined;
   try {
-    visitor = await loadPlayer(tx, run, clockNow, readOnly, run.options.readsOrder ?? false);
+    visitor = await loadPlayer(tx, run, clockNow, readOnly, run.options.reads);
   } catch (e) {
     if (e instanceof Refusal) return { answer: refusalAnswer(e), playerId: 0, now: clockNow };
     throw e;
@@ -313,9 +321,9 @@ async function judge<B>(
   return { ...applied, playerId: record.id, now };
 }
 
-/** A session of the player in transaction `tx`, with the visit's own bookings (a new day, offline earnings). */
-function visit(tx: StoreTx, deps: StepDeps, visitor: Visitor, now: number): Session {
-  const session = new Session(deps, tx, visitor.record, now, visitor.order);
+/** A session of the player, with the visit's own bookings (a new day, offline earnings). */
+function visit(deps: StepDeps, visitor: Visitor, now: number): Session {
+  const session = new Session(deps, visitor.record, now, visitor.read);
   bookOfflineEarnings(session);
   return session;
 }
@@ -329,7 +337,7 @@ async function applyStep<B>(
   readOnly: boolean,
   bodyHash: string,
 ): Promise<{ answer: Envelope<unknown>; pending?: PendingPayout<unknown> }> {
-  const session = visit(tx, run.deps, visitor, now);
+  const session = visit(run.deps, visitor, now);
   let data: unknown;
   try {
     data = await run.handler(session, run.body);
@@ -341,19 +349,20 @@ async function applyStep<B>(
     ? { code: 200, message: pending.message, data: pending.data }
     : { code: 200, message: 'success', data };
   if (bodyHash) session.replay = { path: run.path, bodyHash, answer: JSON.stringify(answer) };
-  const ids = await finish(session, visitor.record, now, readOnly);
+  const ids = await finish(tx, session, visitor.record, now, readOnly);
   if (pending) pending.withdrawalId = ids[0]!;
   return { answer, pending };
 }
 
 /** Saves the session; a read transaction asks to be retaken with the lock when there is anything to save. */
 async function finish(
+  tx: StoreTx,
   session: Session,
   record: PlayerRecord,
   now: number,
   readOnly: boolean,
 ): Promise<number[]> {
-  if (!readOnly) return session.save();
+  if (!readOnly) return session.save(tx);
   // The cheap test first: a due visit time writes anyway, without comparing the state's text.
   if (now - record.seen_at >= TOUCH_EVERY_MS || session.changed()) throw NEEDS_WRITE;
   session.release();
@@ -368,9 +377,9 @@ async function visitOnly<B>(
   refusal: Refusal,
   readOnly: boolean,
 ): Promise<StepOutcome> {
-  const visitor = await loadPlayer(tx, run, clockNow, readOnly, false);
+  const visitor = await loadPlayer(tx, run, clockNow, readOnly);
   const now = visitor ? stepTime(clockNow, visitor.record) : clockNow;
-  if (visitor) await finish(visit(tx, run.deps, visitor, now), visitor.record, now, readOnly);
+  if (visitor) await finish(tx, visit(run.deps, visitor, now), visitor.record, now, readOnly);
   return { answer: refusalAnswer(refusal), playerId: visitor?.record.id ?? 0, now };
 }
 

@@ -32,7 +32,7 @@ export async function roomRoutes(app: FastifyInstance): Promise<void> {
       handler: collectOrder,
       answer: winRewards,
     },
-    { readsOrder: true },
+    { reads: { order: true } },
   );
   registerStep(
     app,

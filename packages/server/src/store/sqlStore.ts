@@ -69,10 +69,17 @@ class SqliteTx implements StoreTx {
   ) {}
 
   async load(q: PlayerQuery, _lock: boolean): Promise<Loaded | undefined> {
+    const s = this.statements;
     const cached = q.cachedVersion ?? -1;
-    if (q.orderId === undefined)
-      return loaded(this.statements.player.get(cached, q.appId, q.hash) as LoadRow);
-    return loaded(this.statements.playerAndOrder.get(cached, q.orderId, q.appId, q.hash) as LoadRow);
+    const found = loaded(
+      (q.orderId === undefined
+        ? s.player.get(cached, q.appId, q.hash)
+        : s.playerAndOrder.get(cached, q.orderId, q.appId, q.hash)) as LoadRow | undefined,
+    );
+    if (!found) return undefined;
+    if (q.payouts) found.payoutInProgress = s.inProgress.get(found.row.id) !== undefined;
+    if (q.history) found.history = s.history.all(found.row.id) as WithdrawalListing[];
+    return found;
   }
 
   async stateText(playerId: number): Promise<string> {
@@ -102,14 +109,6 @@ class SqliteTx implements StoreTx {
     if (w.state !== null) s.save.run(w.cash, w.coin, w.state, w.at, w.version, w.playerId);
     else s.saveBalances.run(w.cash, w.coin, w.at, w.version, w.playerId);
     return ids;
-  }
-
-  async payoutInProgress(playerId: number): Promise<boolean> {
-    return this.statements.inProgress.get(playerId) !== undefined;
-  }
-
-  async withdrawals(playerId: number): Promise<WithdrawalListing[]> {
-    return this.statements.history.all(playerId) as WithdrawalListing[];
   }
 }
 
@@ -231,7 +230,26 @@ class PostgresTx implements StoreTx {
   }
 
   async load(q: PlayerQuery, locking: boolean): Promise<Loaded | undefined> {
-    const lock = locking && !this.optimistic;
+    const found = await this.loadRow(q, locking && !this.optimistic);
+    if (!found) return undefined;
+    if (q.payouts) {
+      const rows = await pgRows(
+        this.db,
+        '/*named:in_progress*/ SELECT id FROM withdrawals WHERE player_id = $1 AND status = 2 LIMIT 1',
+        [found.row.id],
+      );
+      found.payoutInProgress = rows.length > 0;
+    }
+    if (q.history)
+      found.history = await pgRows<WithdrawalListing>(
+        this.db,
+        '/*named:history*/ SELECT fen, status, created_at FROM withdrawals WHERE player_id = $1 ORDER BY id DESC LIMIT 100',
+        [found.row.id],
+      );
+    return found;
+  }
+
+  private async loadRow(q: PlayerQuery, lock: boolean): Promise<Loaded | undefined> {
     const forUpdate = lock ? ' FOR UPDATE OF p' : '';
     const cached = q.cachedVersion ?? -1;
     // A locked read sees the player's row as the step it waited for left it, but a joined order
@@ -313,23 +331,6 @@ class PostgresTx implements StoreTx {
     ]);
     if (Number(rows[0]?.updated ?? 0) === 0) throw new Conflict();
     return (rows[0]?.withdrawal_ids ?? []).map(Number);
-  }
-
-  async payoutInProgress(playerId: number): Promise<boolean> {
-    const rows = await pgRows(
-      this.db,
-      'SELECT id FROM withdrawals WHERE player_id = $1 AND status = 2 LIMIT 1',
-      [playerId],
-    );
-    return rows.length > 0;
-  }
-
-  async withdrawals(playerId: number): Promise<WithdrawalListing[]> {
-    return pgRows<WithdrawalListing>(
-      this.db,
-      'SELECT fen, status, created_at FROM withdrawals WHERE player_id = $1 ORDER BY id DESC LIMIT 100',
-      [playerId],
-    );
   }
 }
 

@@ -17,6 +17,10 @@ export interface PlayerQuery {
   orderId?: string;
   /** Version of the parsed state this process holds: the row's text is left out when it still matches. */
   cachedVersion?: number;
+  /** Whether a withdrawal of the player is still being paid (the withdrawals need it). */
+  payouts?: boolean;
+  /** The player's withdrawals (the history). */
+  history?: boolean;
 }
 
 /** The player's row, with `state` null when it matched `cachedVersion`, and the order asked for. */
@@ -24,6 +28,10 @@ export interface Loaded {
   row: Omit<PlayerRow, 'state'> & { state: string | null };
   /** The order named, when the player has it. */
   order?: OrderRow;
+  /** Asked with `payouts`. */
+  payoutInProgress?: boolean;
+  /** Asked with `history`: newest first. */
+  history?: WithdrawalListing[];
 }
 
 /** An order taken in a step. */
@@ -94,7 +102,7 @@ export interface WithdrawalListing {
 
 /**
  * One transaction on the store: a step reads the player once (with what it needs beside), and
- * writes once. The few reads a rare step makes (withdrawals) are here too.
+ * writes once.
  */
 export interface StoreTx {
   /** The database handle of this transaction (account creation, the rarer repositories). */
@@ -109,10 +117,6 @@ export interface StoreTx {
   findReplay(playerId: number, path: string, bodyHash: string, since: number): Promise<string | undefined>;
   /** Applies a step's writes; returns the ids of the withdrawals it recorded, in order. */
   commit(write: StepWrite): Promise<number[]>;
-  /** Whether the player has a withdrawal still being paid. */
-  payoutInProgress(playerId: number): Promise<boolean>;
-  /** The player's withdrawals, newest first. */
-  withdrawals(playerId: number): Promise<WithdrawalListing[]>;
 }
 
 /** The store of player records behind every step: SQLite or PostgreSQL. */
