@@ -49,6 +49,8 @@ export interface PlayerRecord extends Omit<PlayerRow, 'state'> {
   state: PlayerState;
   /** The state's text as stored, to skip writing it back unchanged. */
   text: string;
+  /** The text of its items, when known. */
+  itemsText?: string;
 }
 
 /**
@@ -77,6 +79,9 @@ export class Session {
   private collections: Collection[] = [];
   private withdrawals: NewWithdrawal[] = [];
   private trimOpenTo: number | null = null;
+  /** The items record whose text `itemsText` is: items change by replacing the record. */
+  private itemsSeen: PlayerState['items'];
+  private itemsText: string | undefined;
 
   constructor(
     readonly world: World,
@@ -90,6 +95,8 @@ export class Session {
     this.coin = record.coin;
     this.saved = { cash: record.cash, coin: record.coin, text: record.text, version: record.version };
     this.state = upgradeState(record.state);
+    this.itemsSeen = this.state.items;
+    this.itemsText = record.itemsText;
     this.previousSeenAt = record.seen_at;
     // A clock stepping back across midnight must not open the daily limits again.
     this.day = laterDay(cachedDayKey(now, world.timeZone), this.state.day.key);
@@ -166,19 +173,19 @@ export class Session {
       this.trimOpenTo !== null ||
       this.cash !== s.cash ||
       this.coin !== s.coin ||
-      JSON.stringify(this.state) !== s.text
+      this.stateText() !== s.text
     );
   }
 
   /** Leaves the state for the next step of this player to reuse; only for a session that changed nothing. */
   release(): void {
-    this.world.states.put(this.playerId, this.saved.version, this.state, this.saved.text);
+    this.world.states.put(this.playerId, this.saved.version, this.state, this.saved.text, this.itemsText);
   }
 
   /** Writes the step at once: balances, the state when it changed, orders, bookings and withdrawals. Returns the withdrawals' ids. */
   async save(tx: StoreTx): Promise<number[]> {
     const s = this.saved;
-    const text = JSON.stringify(this.state);
+    const text = this.stateText();
     const stateChanged = text !== s.text;
     const more =
       stateChanged ||
@@ -209,8 +216,21 @@ export class Session {
     this.trimOpenTo = null;
     this.replay = null;
     this.saved = { cash: this.cash, coin: this.coin, text, version };
-    this.world.states.put(this.playerId, version, this.state, text);
+    this.world.states.put(this.playerId, version, this.state, text, this.itemsText);
     return ids;
+  }
+
+  /**
+   * The state as JSON text, its items last: their text, most of a grown restaurant's state, is
+   * written again only when the items changed.
+   */
+  private stateText(): string {
+    const { items, ...rest } = this.state;
+    if (items !== this.itemsSeen || this.itemsText === undefined) {
+      this.itemsText = JSON.stringify(items);
+      this.itemsSeen = items;
+    }
+    return `${JSON.stringify(rest).slice(0, -1)},"items":${this.itemsText}}`;
   }
 
   private book(currency: Currency, delta: number, reason: string): void {

@@ -70,8 +70,8 @@ export interface PlayerState {
   customers: { granted: Record<string, number>; ordered: Record<string, number> };
   /** Lifetime counts per metric. */
   totals: Partial<Record<Metric, number>>;
-  /** Owned items by id. */
-  items: Record<string, OwnedItem>;
+  /** Owned items by id: replaced, never changed in place (`setItem`), so a step knows whether they changed. */
+  items: Readonly<Record<string, Readonly<OwnedItem>>>;
   /** Seatings left before each desk (by number) turns dirty. */
   dirtyLeft: Record<string, number>;
   /** Boost end times, milliseconds since the epoch. */
@@ -178,6 +178,11 @@ export function freshState(balance: Balance, now: number, day: string): PlayerSt
     levelWalletUsed: [],
     offers: [],
   };
+}
+
+/** Sets an owned item: a new items record, so that an unchanged one keeps its written text. */
+export function setItem(state: PlayerState, id: number | string, item: OwnedItem): void {
+  state.items = { ...state.items, [id]: item };
 }
 
 /** Adds to a metric's daily and lifetime counts. */

@@ -8,6 +8,8 @@ export interface CachedState {
   version: number;
   state: PlayerState;
   text: string;
+  /** The text of its items, when known. */
+  itemsText?: string;
 }
 
 /**
@@ -24,11 +26,7 @@ export class StateCache {
   }
 
   /** The player's state under `version`: the copy when it matches, else parsed from `text` (when given). */
-  take(
-    playerId: number,
-    version: number,
-    text: string | null,
-  ): { state: PlayerState; text: string } | undefined {
+  take(playerId: number, version: number, text: string | null): Omit<CachedState, 'version'> | undefined {
     const hit = this.states.get(playerId);
     this.states.delete(playerId);
     if (hit && hit.version === version) return hit;
@@ -37,9 +35,9 @@ export class StateCache {
   }
 
   /** Keeps a state as the database now holds it under `version`. */
-  put(playerId: number, version: number, state: PlayerState, text: string): void {
+  put(playerId: number, version: number, state: PlayerState, text: string, itemsText?: string): void {
     this.states.delete(playerId);
-    this.states.set(playerId, { version, state, text });
+    this.states.set(playerId, { version, state, text, itemsText });
     // Maps iterate in insertion order: the first key is the one used longest ago.
     if (this.states.size > LIMIT) this.states.delete(this.states.keys().next().value!);
   }

@@ -272,7 +272,8 @@ async function loadPlayer<B>(
       deps.states.take(row.id, row.version, row.state) ??
       deps.states.take(row.id, row.version, await tx.stateText(row.id))!;
     const read = { order: found.order, payoutInProgress: found.payoutInProgress, history: found.history };
-    return { record: { ...row, state: parsed.state, text: parsed.text }, read };
+    const record = { ...row, state: parsed.state, text: parsed.text, itemsText: parsed.itemsText };
+    return { record, read };
   }
   if (!run.options.creates) return undefined;
   if (readOnly) throw NEEDS_WRITE;
@@ -313,7 +314,7 @@ async function judge<B>(
     const since = now - deps.balance.replaySeconds * 1000;
     const earlier = await tx.findReplay(record.id, path, bodyHash, since);
     if (earlier) {
-      deps.states.put(record.id, record.version, record.state, record.text);
+      deps.states.put(record.id, record.version, record.state, record.text, record.itemsText);
       return { answer: JSON.parse(earlier) as Envelope<unknown>, playerId: record.id, now };
     }
   }
