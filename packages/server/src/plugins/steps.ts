@@ -110,11 +110,9 @@ class NeedsWrite extends Error {}
 /** One instance for every throw: control flow only, its stack would never be read. */
 const NEEDS_WRITE = new NeedsWrite('needs the write lock');
 
-/** Carries a refusal out of the step's transaction, which rolls back everything the step wrote. */
-class Refused extends Error {
-  constructor(readonly refusal: Refusal) {
-    super(refusal.message);
-  }
+/** Carries a refusal out of the step's rules: control flow only, so without a stack. */
+class Refused {
+  constructor(readonly refusal: Refusal) {}
 }
 
 /** How long a read step may leave the visit time unwritten. */
@@ -310,6 +308,11 @@ async function judge<B>(
   if (!visitor) return { answer: refusalAnswer(new Refusal(UNKNOWN_PLAYER)), playerId: 0, now: clockNow };
   const { record } = visitor;
   const now = stepTime(clockNow, record);
+  if (readOnly && now - record.seen_at >= TOUCH_EVERY_MS) {
+    // The visit time is due: the step writes whatever its rules do; the parsed state stays for it.
+    deps.states.put(record.id, record.version, record.state, record.text, record.itemsText);
+    throw NEEDS_WRITE;
+  }
   if (bodyHash) {
     const since = now - deps.balance.replaySeconds * 1000;
     const earlier = await tx.findReplay(record.id, path, bodyHash, since);
