@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { Paths } from '@canting/protocol';
 import { buildServer } from '../src/index';
 import { secretHash } from '../src/game/accounts';
-import { Conflict } from '../src/store/sqlStore';
 import type { StepWrite } from '../src/store/store';
 import { onPostgres, testDatabase } from './backend';
 import { ManualClock, TestPlayer, patchPlayer, query, seeded, sql } from './helpers';
@@ -109,8 +108,16 @@ describe('the store', () => {
       orders: [{ id: 'b'.repeat(32), recipeId: 2001, tableNum: 1, winCash: 100 }],
       ledger: [{ currency: 'cash', delta: 100, reason: 'stale' }],
     });
-    await expect(store.write((tx) => tx.commit(write))).rejects.toBeInstanceOf(Conflict);
-    expect(await ledgerRows(app, id)).toBe(before);
+    // The first try writes what it judged from the stale read; the next ones judge again, as a step does.
+    let tries = 0;
+    await store.write(async (tx) => {
+      tries += 1;
+      if (tries === 1) return tx.commit(write);
+      const { row } = (await tx.load({ appId: '1', hash }, true))!;
+      return tx.commit(stepWrite(row, { ledger: [{ currency: 'coin', delta: 0, reason: 'again' }] }));
+    });
+    expect(tries).toBe(2);
+    expect(await ledgerRows(app, id)).toBe(before + 1);
     const [row] = await query<{ cash: number; coin: number }>(
       app,
       sql`SELECT cash, coin FROM players WHERE id = ${id}`,
@@ -118,4 +125,27 @@ describe('the store', () => {
     expect(row).toEqual({ cash: 800, coin: 500 });
     expect(await query(app, sql`SELECT id FROM orders WHERE id = ${'b'.repeat(32)}`)).toEqual([]);
   });
+
+  it.skipIf(!onPostgres)(
+    'answers every one of many steps of one player sent at once to two processes',
+    async () => {
+      const dbPath = await testDatabase();
+      const clock = new ManualClock();
+      const make = async () => {
+        const app = await buildServer({ dbPath, clock, random: seeded(6), payoutWorker: false });
+        apps.push(app);
+        return app;
+      };
+      const [a, b] = [await make(), await make()];
+      await new TestPlayer(a).post(Paths.GameGameMode);
+      const players = [new TestPlayer(a), new TestPlayer(b)];
+      const answers = await Promise.all(
+        Array.from({ length: 14 }, (_, i) => players[i % 2]!.post(Paths.GameOrder, { type: 1, tableId: 1 })),
+      );
+      expect(answers.map((x) => `${x.code} ${x.message}`)).toEqual(answers.map(() => '200 success'));
+      const [row] = await query<{ state: string }>(a, sql`SELECT state FROM players`);
+      expect(JSON.parse(row!.state).ordersTotal).toBe(14);
+      expect(await query(a, sql`SELECT id FROM orders`)).toHaveLength(14);
+    },
+  );
 });

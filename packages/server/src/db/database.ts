@@ -63,7 +63,7 @@ const RETRIED = new Set([
   '23505', // unique violation: two processes created the same account at once
 ]);
 /** Tries of one step before its error is passed on. */
-export const TRIES = 6;
+const TRIES = 6;
 
 function retried(e: unknown): boolean {
   return RETRIED.has((e as { code?: string }).code ?? '');

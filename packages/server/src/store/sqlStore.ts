@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { CompiledQuery } from 'kysely';
-import { backOff, inReadTransaction, inTransaction, TRIES, type Db } from '../db/database';
+import { backOff, inReadTransaction, inTransaction, type Db } from '../db/database';
 import { inWriteBatch } from '../db/writeBatch';
 import type { Loaded, PlayerQuery, Store, StoreTx, StepWrite, WithdrawalListing } from './store';
 
@@ -203,6 +203,9 @@ WITH p AS (
 SELECT (SELECT count(*) FROM p) AS updated,
   (SELECT COALESCE(array_agg(id ORDER BY id), '{}') FROM recorded) AS withdrawal_ids`;
 
+/** Tries of a step without a lock before it takes the player's row lock. */
+const OPTIMISTIC_TRIES = 3;
+
 /** The player's row moved on since the step read it (another process wrote it): the step runs again. */
 export class Conflict extends Error {
   constructor() {
@@ -345,21 +348,23 @@ export class SqlStore implements Store {
   /**
    * SQLite: in the file's write transaction (steps of one turn share its commit). PostgreSQL: no
    * transaction at all: the player is read without a lock and the step written in one statement
-   * that holds only if the player's version is still the one read; otherwise the step runs again.
-   * A step that creates an account runs in a transaction.
+   * that holds only if the player's version is still the one read; otherwise the step runs again,
+   * and after a few such meetings in a transaction holding the player's row lock. A step that
+   * creates an account runs in a transaction.
    */
   async write<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
     if (this.statements) return inWriteBatch(this.db, (tx) => work(new SqliteTx(tx, this.statements!)));
-    for (let attempt = 1; ; attempt++) {
+    for (let attempt = 1; attempt <= OPTIMISTIC_TRIES; attempt++) {
       try {
         return await work(new PostgresTx(this.db, true));
       } catch (e) {
-        if (e instanceof NeedsTransaction)
-          return inTransaction(this.db, (tx) => work(new PostgresTx(tx, false)));
-        if (!(e instanceof Conflict) || attempt >= TRIES) throw e;
+        if (e instanceof NeedsTransaction) break;
+        if (!(e instanceof Conflict)) throw e;
         await backOff(attempt);
       }
     }
+    // A new account, or a player whose steps keep meeting: the row's lock queues them instead.
+    return inTransaction(this.db, (tx) => work(new PostgresTx(tx, false)));
   }
 
   read<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
