@@ -50,7 +50,7 @@ export interface StepDeps extends World {
   db: Db;
 }
 
-/** A step's logic: reads the body, changes the session, returns the answer data. */
+/** A step's rules: read the body, change the session, return the answer data; synchronous, no I/O. */
 export type StepHandler<B> = (s: Session, body: B) => unknown;
 
 /**
@@ -136,7 +136,7 @@ export interface Endpoint<P extends Path, S extends TProperties, A extends TSche
   /** Schemas of the endpoint's own fields, checked against the wire request type. */
   own: S & FitsRequest<P, S>;
   /** The step's logic, given the body as validated. */
-  handler: (s: Session, body: OwnStatic<S>) => StepAnswer<P> | Promise<StepAnswer<P>>;
+  handler: (s: Session, body: OwnStatic<S>) => StepAnswer<P>;
   /** Schema of the answer data, checked against the wire type; answers are serialised by it. */
   answer?: A & FitsAnswer<P, A>;
 }
@@ -344,7 +344,7 @@ async function applyStep<B>(
   const session = visit(run.deps, visitor, now);
   let data: unknown;
   try {
-    data = await run.handler(session, run.body);
+    data = run.handler(session, run.body);
   } catch (e) {
     throw e instanceof Refusal ? new Refused(e) : e;
   }
