@@ -92,10 +92,16 @@ export const migrations: { version: number; sql: string }[] = [
       );
     `,
   },
+  {
+    version: 4,
+    // Collecting an order no longer moves an index entry: the player's orders are found by the time
+    // they were taken, which never changes (the trim of the oldest open ones, seldom, reads them so).
+    sql: 'DROP INDEX orders_open; CREATE INDEX orders_player ON orders (player_id, created_at);',
+  },
 ];
 
 /**
- * The same schema steps for PostgreSQL, under the same numbers. Integers are BIGINT (times are
+ * PostgreSQL's own schema steps (the first three match SQLite's). Integers are BIGINT (times are
  * milliseconds); ids come from identity columns.
  */
 export const postgresMigrations: { version: number; sql: string }[] = [
@@ -202,6 +208,16 @@ export const postgresMigrations: { version: number; sql: string }[] = [
       DROP TRIGGER players_state_version ON players;
       CREATE TRIGGER players_state_version BEFORE UPDATE OF state, cash, coin ON players
         FOR EACH ROW EXECUTE FUNCTION players_state_version();
+    `,
+  },
+  {
+    version: 5,
+    // As SQLite's step 4; with no index on what collecting changes and room left in each page,
+    // collecting updates the order's row in place (no new index entries at all).
+    sql: `
+      DROP INDEX orders_open;
+      CREATE INDEX orders_player ON orders (player_id, created_at);
+      ALTER TABLE orders SET (fillfactor = 80);
     `,
   },
 ];
