@@ -17,7 +17,9 @@ afterEach(() => {
 function runMain(env: Record<string, string>, cwd: string, until?: RegExp) {
   const main = join(import.meta.dirname, '..', 'src', 'main.ts');
   // Run from another folder: tsx is named by its file, not looked up from there.
-  const tsx = pathToFileURL(join(import.meta.dirname, '..', '..', '..', 'node_modules', 'tsx', 'dist', 'loader.mjs'));
+  const tsx = pathToFileURL(
+    join(import.meta.dirname, '..', '..', '..', 'node_modules', 'tsx', 'dist', 'loader.mjs'),
+  );
   const child = spawn(process.execPath, ['--import', tsx.href, main], {
     cwd,
     env: { PATH: process.env.PATH, PORT: '0', ...env },
@@ -121,7 +123,11 @@ describe('every setting is checked at start', () => {
   it('leave no setting unchecked: every one has a refused case above', () => {
     const refused = new Set(cases.map(([name]) => name));
     const open = ['CANTING_SECRET_KEY', 'CANTING_APP_SECRET']; // any text is a key
-    expect(settingsTable().map((s) => s.name).filter((n) => !refused.has(n) && !open.includes(n))).toEqual([]);
+    expect(
+      settingsTable()
+        .map((s) => s.name)
+        .filter((n) => !refused.has(n) && !open.includes(n)),
+    ).toEqual([]);
   });
 
   it('never print a refused secret or database URL', () => {
@@ -146,7 +152,11 @@ describe('every setting is checked at start', () => {
       CANTING_TRUST_PROXY: '0',
     });
     expect(s).toMatchObject({ adminToken: token, drainMs: 1500, gameMode: 2, trustProxy: false });
-    expect(s.limits).toMatchObject({ connectionTimeoutMs: 2000, maxConnections: 50, headersTimeoutMs: 10000 });
+    expect(s.limits).toMatchObject({
+      connectionTimeoutMs: 2000,
+      maxConnections: 50,
+      headersTimeoutMs: 10000,
+    });
   });
 
   it('the server exits non-zero with the message, and makes nothing', async () => {

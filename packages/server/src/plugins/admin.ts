@@ -14,7 +14,9 @@ const MOST = 1_000_000_000_000;
 /** Rows of each list one answer carries. */
 const PAGE = 200;
 
-const playerParams = Type.Object({ id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }) });
+// Path and query values are text (the server coerces no types): an id is its decimal digits.
+const ID = '^[1-9][0-9]{0,14}$';
+const playerParams = Type.Object({ id: Type.String({ pattern: ID }) });
 
 /** The operator's view: find a player, read its books, book a correction. */
 export async function adminRoutes(app: FastifyInstance, opts: { token: string }): Promise<void> {
@@ -59,14 +61,13 @@ export async function adminRoutes(app: FastifyInstance, opts: { token: string })
       return { code: 200, message: 'success', data: { id: row?.id ?? null } };
     });
 
-    const listQuery = Type.Object({
-      before: Type.Optional(Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER })),
-    });
+    const listQuery = Type.Object({ before: Type.Optional(Type.String({ pattern: ID })) });
     a.get(
       '/admin/api/players/:id',
       { schema: { params: playerParams, querystring: listQuery } },
       async (request, reply) => {
-        const books = await playerBooks(deps.db, request.params.id, request.query.before);
+        const before = request.query.before === undefined ? undefined : Number(request.query.before);
+        const books = await playerBooks(deps.db, Number(request.params.id), before);
         if (!books) return reply.code(404).send({ code: 404, message: 'no such player', data: null });
         return { code: 200, message: 'success', data: books };
       },
@@ -84,12 +85,13 @@ export async function adminRoutes(app: FastifyInstance, opts: { token: string })
         const { currency, delta, reason } = request.body;
         if (delta === 0)
           return reply.code(400).send({ code: 400, message: 'a correction moves something', data: null });
-        const outcome = await correct(deps, request.params.id, currency, delta, reason.trim());
+        const id = Number(request.params.id);
+        const outcome = await correct(deps, id, currency, delta, reason.trim());
         if (outcome === 'missing')
           return reply.code(404).send({ code: 404, message: 'no such player', data: null });
         if (outcome === 'negative')
           return reply.code(409).send({ code: 409, message: 'the balance would go below zero', data: null });
-        request.log.info({ player: request.params.id, currency, delta }, 'correction booked');
+        request.log.info({ player: id, currency, delta }, 'correction booked');
         return { code: 200, message: 'success', data: outcome };
       },
     );

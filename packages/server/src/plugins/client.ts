@@ -63,7 +63,8 @@ export function insideFolder(dir: string): (pathname: string) => boolean {
       return false;
     }
     const file = resolve(root, '.' + decoded);
-    if (file !== root && !file.startsWith(root + sep)) return false;
+    // A climb in the path itself: the static server refuses it (403) on its own.
+    if (file !== root && !file.startsWith(root + sep)) return true;
     return [file, join(file, 'index.html')].every((f) => within(f) && within(`${f}.br`) && within(`${f}.gz`));
   };
 }
