@@ -77,9 +77,12 @@ export function sendClientError(error: Error & { code?: string }, socket: Socket
     socket.destroy(error);
     return;
   }
-  const body = JSON.stringify({ code: 400, message: CLIENT_ERROR, data: null });
+  // A client too slow to send its request within the time limits.
+  const late = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+  const status = late ? '408 Request Timeout' : '400 Bad Request';
+  const body = JSON.stringify({ code: late ? 408 : 400, message: CLIENT_ERROR, data: null });
   socket.end(
-    `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
 }
 
