@@ -51,12 +51,15 @@ async function main(): Promise<void> {
   const shutdown = (signal: string): void => {
     if (closing) return;
     closing = true;
-    log.info({ signal, drainMs: settings.drainMs }, 'shutting down: finishing requests in flight');
+    // SIGTERM is the orchestrator's: answer on a while, so that connections close after their
+    // answers and the load balancer sees /ready fail. SIGINT is a person at a terminal.
+    const drainMs = signal === 'SIGTERM' ? settings.drainMs : 0;
+    log.info({ signal, drainMs }, 'shutting down: finishing requests in flight');
     setTimeout(() => {
       log.error('shutdown took too long; exiting');
       process.exit(1);
-    }, settings.drainMs + SHUTDOWN_LIMIT_MS).unref();
-    server.close(settings.drainMs).then(
+    }, drainMs + SHUTDOWN_LIMIT_MS).unref();
+    server.close(drainMs).then(
       () => process.exit(0),
       (err) => {
         log.error({ err }, 'shutdown failed');

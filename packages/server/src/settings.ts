@@ -38,7 +38,7 @@ export interface Settings {
   metricsToken: string | undefined;
   /** Socket and request limits. */
   limits: Limits;
-  /** Milliseconds between the first shutdown signal and closing the listener (out of rotation first). */
+  /** Milliseconds between SIGTERM and closing the listener: answering on, out of rotation first. */
   drainMs: number;
 }
 
@@ -255,7 +255,7 @@ const SETTINGS = {
   drainMs: {
     name: 'CANTING_DRAIN_MS',
     allowed: 'milliseconds from 0 to 600000',
-    fallback: 0,
+    fallback: 1000,
     read: ms(0, 600_000),
   },
 } satisfies Record<string, Setting<unknown>>;
