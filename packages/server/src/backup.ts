@@ -40,7 +40,7 @@ export function restoreSqlite(backup: string, target: string): void {
       db.exec('BEGIN EXCLUSIVE; COMMIT');
     } catch (e) {
       db.close();
-      throw new Error(`${target} is in use: stop the server first (${(e as Error).message})`);
+      throw new Error(`${target} is in use: stop the server first (${(e as Error).message})`, { cause: e });
     }
     db.close();
   }
