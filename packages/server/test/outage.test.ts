@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Paths } from '@canting/protocol';
 import { closeDatabase, openDatabase } from '../src/index';
+import { onPostgres } from './backend';
 import { commonFields, sql } from './helpers';
 
 const CLUSTER = join(import.meta.dirname, '..', '..', '..', 'tools', 'postgres-cluster.sh');
@@ -80,7 +81,8 @@ const pgDir = join(tmpdir(), `canting-pg-outage-${randomBytes(4).toString('hex')
 let clusterUrl: string;
 let target: string;
 
-describe.skipIf(!installed)('PostgreSQL away under load', () => {
+// Once per run: the PostgreSQL run of the suite would repeat it on a cluster of its own again.
+describe.skipIf(!installed || onPostgres)('PostgreSQL away under load', () => {
   beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), 'canting-pg-outage-'));
     clusterUrl = cluster('start', pgDir);
