@@ -15,13 +15,23 @@ const ENVELOPE_CODE = /^\{"code":(\d+)/;
 
 const STATES: Record<number, string> = { 1: 'paid', 2: 'in_progress', 3: 'failed' };
 
+let processMetrics: Registry | undefined;
+
+/** The process's own figures, collected once however many servers the process builds (tests build many). */
+function processRegistry(): Registry {
+  if (!processMetrics) {
+    processMetrics = new Registry();
+    collectDefaultMetrics({ register: processMetrics, prefix: 'canting_process_' });
+  }
+  return processMetrics;
+}
+
 /**
  * `GET /metrics` in the Prometheus text format: requests and refusals by route, step latency,
  * payouts by state, open connections and the database's pool. Open unless a token is set.
  */
 async function metricsPlugin(app: FastifyInstance, opts: { db: Db; token?: string }): Promise<void> {
   const register = new Registry();
-  collectDefaultMetrics({ register, prefix: 'canting_process_' });
   const requests = new Counter({
     name: 'canting_http_requests_total',
     help: 'HTTP requests answered, by route, method and status',
@@ -110,9 +120,10 @@ async function metricsPlugin(app: FastifyInstance, opts: { db: Db; token?: strin
   });
 
   const guard = opts.token ? { onRequest: bearerCheck(opts.token) } : {};
+  const both = Registry.merge([processRegistry(), register]);
   app.get('/metrics', guard, async (_request, reply) => {
     reply.type(register.contentType);
-    return register.metrics();
+    return both.metrics();
   });
 }
 
