@@ -51,7 +51,7 @@ function table(title, rows) {
   for (const r of rows) {
     const tr = t.insertRow();
     for (const [k, v] of Object.entries(r)) {
-      const shown = v !== null && /_at$|^at$/.test(k) ? new Date(v).toISOString() : String(v);
+      const shown = v !== null && /(_at|At)$|^at$/.test(k) ? new Date(v).toISOString() : String(v);
       tr.insertCell().textContent = shown;
     }
   }
