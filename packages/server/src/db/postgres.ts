@@ -63,12 +63,12 @@ export function postgresBuilder(url: string, poolSize: number, events: PoolEvent
     connectionTimeoutMillis: 5000,
   });
   const report = events.onConnectionError ?? (() => {});
-  // A connection dropped while idle (a server restart) must not take the process down.
-  pool.on('error', report);
-  // Nor one dropped while a step holds it: the pool listens only to idle ones, and an 'error'
-  // nobody listens to ends the process. The step's query fails; the broken connection is not
-  // given back to the pool.
+  // Every connection's errors are heard, whether it is idle or held by a step: an 'error' nobody
+  // listens to ends the process (a server restart would take every busy process down). A held
+  // one's query fails with it, and the pool drops it instead of taking it back. The pool's own
+  // event repeats an idle connection's error: heard once, here.
   pool.on('connect', (client) => client.on('error', report));
+  pool.on('error', () => {});
   const q = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   pools.set(q, pool);
   return q;
