@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Paths } from '@canting/protocol';
 import { backupSqlite, restoreSqlite } from '../src/backup';
 import { databaseUnavailable } from '../src/db/faults';
-import { commonFields, TestPlayer, testServer } from './helpers';
+import { commonFields, ledgerTotals, query, sql, TestPlayer, testServer } from './helpers';
 
 const dirs: string[] = [];
 const children: ChildProcess[] = [];
@@ -137,6 +137,47 @@ describe('SQLite busy or failing', () => {
       other.exec('ROLLBACK');
       other.close();
       expect((await player.post(Paths.GameOrder, { type: 1, tableId: 1 })).code).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('refuses as busy when the file cannot grow, books nothing half, and goes on once it can', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'canting-full-'));
+    dirs.push(dir);
+    const { app } = await testServer({ dbPath: join(dir, 'game.sqlite'), accountsPerAddressHour: 100000 });
+    try {
+      const player = await new TestPlayer(app).start();
+      const file = app.canting.db.file!;
+      // A full disk, as SQLite meets it: no page beyond those the file has now.
+      file.pragma(`max_page_count = ${file.pragma('page_count', { simple: true })}`);
+      let refused: any;
+      for (let i = 0; i < 5000 && !refused; i++) {
+        // New players: each one a row of state and its first booking.
+        const r = await app.inject({
+          method: 'POST',
+          url: Paths.GameGameMode,
+          headers: { 'content-type': 'application/json' },
+          payload: JSON.stringify(commonFields((0x10000 + i).toString(16).padStart(32, '0'))),
+        });
+        if (r.statusCode !== 200) refused = { status: r.statusCode, body: r.json() };
+      }
+      expect(refused).toEqual({
+        status: 503,
+        body: { code: 503, message: '服务器繁忙，请稍后再试', data: null },
+      });
+      file.pragma('max_page_count = 1073741823');
+      const order = await player.ok(Paths.GameOrder, { type: 1, tableId: 1 });
+      expect((await player.post(Paths.GameWinorder, { orderId: order.orderid })).code).toBe(200);
+      expect(await ledgerTotals(app, await player.id())).toEqual(await player.wallet());
+      // Nobody got a player row without its first booking, nor the reverse.
+      const [rows] = await query<{ players: number; booked: number }>(
+        app,
+        sql`
+        SELECT (SELECT COUNT(*) FROM players) AS players,
+               (SELECT COUNT(DISTINCT player_id) FROM ledger) AS booked`,
+      );
+      expect(rows.players).toBe(rows.booked);
     } finally {
       await app.close();
     }
