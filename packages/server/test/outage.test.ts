@@ -101,6 +101,12 @@ describe.skipIf(!installed || onPostgres)('PostgreSQL away under load', () => {
     for (const p of players) expect((await post(servers[0]!.url, p, Paths.GameGameMode)).body.code).toBe(200);
 
     const answered = new Map<string, number>(); // order id → banknotes the answer paid
+    // Anything but an answer or the busy refusal: a 500, a dropped connection, another refusal.
+    const unexpected: string[] = [];
+    const isBusy = (r: Awaited<ReturnType<typeof post>>) =>
+      r.status === 503 && r.body?.code === 503 && r.body.message === '服务器繁忙，请稍后再试';
+    const shown = (r: Awaited<ReturnType<typeof post>>) =>
+      `${r.status} ${JSON.stringify(r.body) ?? String((r as { err?: unknown }).err)}`;
     const busy = { during: 0, other: 0 };
     let down = false;
     let stop = false;
@@ -122,13 +128,14 @@ describe.skipIf(!installed || onPostgres)('PostgreSQL away under load', () => {
         const url = servers[(i + n) % servers.length]!.url;
         const order = await post(url, secret, Paths.GameOrder, { type: 1, tableId: 1 });
         if (order.body?.code !== 200) {
-          if (order.status === 503 && order.body?.message === '服务器繁忙，请稍后再试')
-            busy[down ? 'during' : 'other']++;
+          if (isBusy(order)) busy[down ? 'during' : 'other']++;
+          else unexpected.push(shown(order));
           // A bounded loop: a short pause before the next try while refused.
           await new Promise((r) => setTimeout(r, 50));
           continue;
         }
         const paid = await post(url, secret, Paths.GameWinorder, { orderId: order.body.data.orderid });
+        if (paid.body?.code !== 200 && !isBusy(paid)) unexpected.push(shown(paid));
         if (paid.body?.code === 200) {
           answered.set(order.body.data.orderid, paid.body.data.winRewards[0].num);
           if (!down && busy.during > 0) paidAfter++;
@@ -155,6 +162,7 @@ describe.skipIf(!installed || onPostgres)('PostgreSQL away under load', () => {
     for (const s of servers) expect(s.child.exitCode).toBeNull();
     for (const seen of readiness) expect([...seen].sort()).toEqual([200, 503]);
     expect(busy.during).toBeGreaterThan(0);
+    expect(unexpected).toEqual([]);
 
     const db = await openDatabase(target);
     try {
