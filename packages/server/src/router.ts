@@ -3,12 +3,15 @@ import SerializerSelector from '@fastify/fast-json-stringify-compiler';
 import type { FastifyBaseLogger, FastifyError, FastifyInstance } from 'fastify';
 import type { Envelope } from '@canting/protocol';
 import type { TSchema } from 'typebox';
+import { databaseUnavailable } from './db/faults';
 import { NO_SUCH_PATH, SERVER_BUSY, readable } from './plugins/envelope';
 
 /** What the router answers: the HTTP status and the answer's text, sent as it stands. */
 export interface RouterReply {
   status: number;
   text: string;
+  /** Seconds after which a retry may find the database back (the busy refusal). */
+  retryAfter?: number;
 }
 
 /** A request handed to the server in this process: its path, JSON body text and caller's address. */
@@ -69,6 +72,7 @@ export function refusal(reason: Parameters<typeof readable>[0]): Envelope<null> 
 }
 
 const FAULT = JSON.stringify({ code: 500, message: SERVER_BUSY, data: null });
+const BUSY = JSON.stringify({ code: 503, message: SERVER_BUSY, data: null });
 const NOT_FOUND = JSON.stringify({ code: 404, message: NO_SUCH_PATH, data: null });
 
 /**
@@ -105,7 +109,15 @@ export class StepRouter {
     try {
       return { status: 200, text: route.serialize(await route.entry.answer(body, address)) };
     } catch (err) {
-      (log ?? route.entry.app.log).error({ err }, 'request failed');
+      const logger = log ?? route.entry.app.log;
+      if (databaseUnavailable(err)) {
+        // The database is away (a restart, a lost connection, a locked file): nothing was booked.
+        // No stack per request: the outage itself is logged by the connection's own error.
+        const { code, message } = err as { code?: string; message?: string };
+        logger.warn({ code, reason: message }, 'database unavailable');
+        return { status: 503, text: BUSY, retryAfter: 2 };
+      }
+      logger.error({ err }, 'request failed');
       return { status: 500, text: FAULT };
     }
   }

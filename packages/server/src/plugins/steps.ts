@@ -160,6 +160,7 @@ export function registerStep<P extends Path, S extends TProperties, A extends TS
   // Validation and serialisation happen in the router, so HTTP and in-process callers share them.
   app.post(path, async (request, reply) => {
     const out = await deps.router.answer(path, request.body, request.ip, request.log);
+    if (out.retryAfter !== undefined) reply.header('retry-after', String(out.retryAfter));
     return reply.code(out.status).type(JSON_TYPE).send(out.text);
   });
 }
