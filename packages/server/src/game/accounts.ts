@@ -6,7 +6,7 @@ import type { Db } from '../db/database';
 import { book, type Booking } from '../db/ledger';
 import { findPlayer, insertPlayer, type PlayerRow } from '../db/players';
 import { Refusal } from '../errors';
-import { freshState } from './state';
+import { freshState, stateJson } from './state';
 
 /** How a user secret is turned into the stored key: HMAC-SHA-256 with a server key, or SHA-256. */
 export function secretHash(appId: string, usersecret: string, serverKey: string | undefined): string {
@@ -78,7 +78,7 @@ export async function findOrCreatePlayer(
   const hour = Math.floor(now / 3600000) * 3600000;
   if (!(await takeCreation(db, who.address, hour, who.perHour)))
     throw new Refusal('新建账号过于频繁，请稍后再试');
-  const state = JSON.stringify(freshState(balance, now, cachedDayKey(now, timeZone)));
+  const state = stateJson(freshState(balance, now, cachedDayKey(now, timeZone)));
   const { cash, coin } = balance.start;
   const id = await insertPlayer(db, { appId: who.appId, hash: who.hash, cash, coin, state, now });
   const start: Booking[] = [{ currency: 'cash', delta: cash, reason: 'start' }];

@@ -18,7 +18,7 @@ import type {
 import type { PayoutSettler } from './payouts';
 import type { StateCache } from './stateCache';
 import { rewardList } from './rewards';
-import { laterDay, rollDay, upgradeState, type PlayerState } from './state';
+import { laterDay, rollDay, stateJson, upgradeState, type PlayerState } from './state';
 
 /** Settings a step needs beside the player. */
 export interface World {
@@ -225,12 +225,12 @@ export class Session {
    * written again only when the items changed.
    */
   private stateText(): string {
-    const { items, ...rest } = this.state;
+    const items = this.state.items;
     if (items !== this.itemsSeen || this.itemsText === undefined) {
       this.itemsText = JSON.stringify(items);
       this.itemsSeen = items;
     }
-    return `${JSON.stringify(rest).slice(0, -1)},"items":${this.itemsText}}`;
+    return stateJson(this.state, this.itemsText);
   }
 
   private book(currency: Currency, delta: number, reason: string): void {

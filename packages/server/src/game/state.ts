@@ -183,6 +183,15 @@ export function freshState(balance: Balance, now: number, day: string): PlayerSt
   };
 }
 
+/**
+ * The state as stored: JSON with its items last, so that their text (most of a grown restaurant's
+ * state) can be reused as `itemsText` while they stay the same record.
+ */
+export function stateJson(state: PlayerState, itemsText = JSON.stringify(state.items)): string {
+  const { items: _items, ...rest } = state;
+  return `${JSON.stringify(rest).slice(0, -1)},"items":${itemsText}}`;
+}
+
 /** Sets an owned item: a new items record, so that an unchanged one keeps its written text. */
 export function setItem(state: PlayerState, id: number | string, item: OwnedItem): void {
   state.items = { ...state.items, [id]: item };
