@@ -37,7 +37,13 @@ export function defaultBalance(pictures: PictureList = loadPictureList()): Balan
     },
     desk: { seatingsPerCleaning: 15, cleanRewardsPerDay: 40, cleanSlack: 3 },
     cashier: { baseCap: 300, heartbeatSeconds: 30 },
-    offline: { minAwaySeconds: 300, maxHours: 8, perMinuteFloor: 5, doubleWindowSeconds: 1800 },
+    offline: {
+      minAwaySeconds: 300,
+      maxHours: 8,
+      perMinuteFloor: 5,
+      doubleWindowSeconds: 1800,
+      customersPerHour: 4,
+    },
     boosts: {
       doubleUses: 8,
       doubleFree: 1,

@@ -59,7 +59,7 @@ export class Session {
     this.previousSeenAt = row.seen_at;
     // A clock stepping back across midnight must not open the daily limits again.
     this.day = laterDay(cachedDayKey(now, world.timeZone), this.state.day.key);
-    rollDay(this.state, this.day);
+    rollDay(this.state, this.day, world.balance.desk.seatingsPerCleaning);
   }
 
   /** The balance table. */
