@@ -18,6 +18,7 @@ import { managementRoutes } from './routes/management';
 import { roomRoutes } from './routes/room';
 import { startupRoutes } from './routes/startup';
 import { taskRoutes } from './routes/tasks';
+import { videoCallbackRoutes } from './routes/videoCallback';
 
 /** What `buildServer` takes; everything has a default. */
 export interface ServerOptions {
@@ -59,6 +60,11 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** Take the client's address from X-Forwarded-For (behind a reverse proxy). */
   trustProxy?: boolean;
+  /**
+   * Rewarded-video verification: the ad networks' shared keys (by name) for their signed callbacks,
+   * and whether video-paid steps need a confirmed completion (off by default).
+   */
+  videos?: { keys: Record<string, string> | Map<string, string>; required?: boolean; maxAgeSeconds?: number };
 }
 
 /** The server's moving parts, reachable from the instance for routes, tests and tools. */
@@ -89,6 +95,15 @@ function parts(options: ServerOptions, db: Db): StepDeps {
     states: new StateCache(),
     gameMode: options.gameMode ?? 1,
     accountsPerAddressHour: options.accountsPerAddressHour ?? 100,
+    ...(options.videos && {
+      videos: {
+        keys: new Map(
+          options.videos.keys instanceof Map ? options.videos.keys : Object.entries(options.videos.keys),
+        ),
+        required: options.videos.required ?? false,
+        maxAgeSeconds: options.videos.maxAgeSeconds ?? 3600,
+      },
+    }),
   };
 }
 
@@ -128,6 +143,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(healthRoutes, { db, closing: () => closing });
   for (const routes of [startupRoutes, roomRoutes, managementRoutes, boostRoutes, taskRoutes])
     await app.register(routes);
+  await app.register(videoCallbackRoutes, { videos: deps.videos });
   await app.register(clientRoutes, { dir: options.clientDir });
 
   const dbPath = options.dbPath ?? ':memory:';

@@ -18,11 +18,23 @@ async function main(): Promise<void> {
     corsOrigins: settings.corsOrigins,
     accountsPerAddressHour: settings.accountsPerAddressHour,
     trustProxy: settings.trustProxy,
+    ...(settings.videoKeys.size > 0 && {
+      videos: { keys: settings.videoKeys, required: settings.videoVerify },
+    }),
     logger: { level: settings.logLevel },
   });
   const log = server.app.log;
   const db = describeDatabase(settings.dbPath);
-  log.info({ url: server.url, db, timeZone: settings.timeZone }, 'canting server listening');
+  log.info(
+    {
+      url: server.url,
+      db,
+      timeZone: settings.timeZone,
+      videoNetworks: [...settings.videoKeys.keys()],
+      videoVerify: settings.videoVerify,
+    },
+    'canting server listening',
+  );
   let closing = false;
   const shutdown = (signal: string): void => {
     if (closing) return;

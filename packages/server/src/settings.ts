@@ -28,6 +28,30 @@ export interface Settings {
   accountsPerAddressHour: number;
   /** Take client addresses from X-Forwarded-For (behind a reverse proxy). */
   trustProxy: boolean;
+  /** Shared key of each ad network that confirms rewarded videos, by network name. */
+  videoKeys: Map<string, string>;
+  /** Video-paid steps count only videos a network confirmed. */
+  videoVerify: boolean;
+}
+
+/** `name=key,name=key`: the networks' shared keys; a key shorter than 16 characters is refused. */
+function videoKeys(text: string | undefined): Map<string, string> {
+  const keys = new Map<string, string>();
+  for (const pair of (text ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)) {
+    const at = pair.indexOf('=');
+    const name = pair.slice(0, at);
+    const key = pair.slice(at + 1);
+    // The key itself never goes into the message.
+    if (at < 1 || !/^[a-z0-9_-]{1,32}$/.test(name))
+      throw new Error('CANTING_VIDEO_KEYS holds name=key pairs; names are a-z, 0-9, _ and -');
+    if (key.length < 16)
+      throw new Error(`CANTING_VIDEO_KEYS: the key of ${name} is shorter than 16 characters`);
+    keys.set(name, key);
+  }
+  return keys;
 }
 
 /** A whole number from the environment, or the default; anything else is refused. */
@@ -45,6 +69,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, got ${env.PORT}`);
+  const keys = videoKeys(env.CANTING_VIDEO_KEYS);
+  const videoVerify = env.CANTING_VIDEO_VERIFY === '1';
+  if (videoVerify && keys.size === 0)
+    throw new Error("CANTING_VIDEO_VERIFY=1 needs the networks' keys in CANTING_VIDEO_KEYS");
   const timeZone = env.CANTING_TZ ?? 'Asia/Shanghai';
   if (!isTimeZone(timeZone)) throw new Error(`CANTING_TZ is not a known time zone: ${timeZone}`);
   return {
@@ -64,5 +92,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .filter(Boolean),
     accountsPerAddressHour: wholeNumber(env, 'CANTING_ACCOUNTS_PER_ADDRESS_HOUR', 100, 1),
     trustProxy: env.CANTING_TRUST_PROXY === '1',
+    videoKeys: keys,
+    videoVerify,
   };
 }

@@ -8,6 +8,7 @@ import { savePlayer, touchPlayer, type PlayerRow } from '../db/players';
 import { Refusal } from '../errors';
 import type { PayoutSettler } from './payouts';
 import type { StateCache } from './stateCache';
+import type { VideoVerification } from '../video/guard';
 import { rewardList } from './rewards';
 import { laterDay, rollDay, upgradeState, type PlayerState } from './state';
 
@@ -25,6 +26,8 @@ export interface World {
   payouts: PayoutSettler;
   /** Parsed player states, reused while their version holds. */
   states: StateCache;
+  /** Rewarded-video verification; absent: videos are taken on the client's word. */
+  videos?: VideoVerification;
 }
 
 /** One economic step of one player: the loaded record, changed in memory, saved at the end. */
