@@ -46,6 +46,14 @@ describe('a small economy run', () => {
     expect(mean(ofKind(single, 'abuser'))).toBeLessThanOrEqual(mean(ofKind(single, 'engaged')));
   });
 
+  it("pays the abuser nothing for videos the network never confirmed, nor for a confirmation used again", () => {
+    const farm = ofKind(single, 'abuser')[0]!.farm;
+    for (const path of ['doubled cashier without a video', 'a video confirmation used again'] as const) {
+      expect(farm[path]!.tried, path).toBeGreaterThan(0);
+      expect(farm[path], path).toMatchObject({ accepted: 0, cash: 0, coin: 0 });
+    }
+  });
+
   it('gives the same figures for the same seed, whatever the number of threads', () => {
     expect(sharded).toEqual(single);
   });

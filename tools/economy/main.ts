@@ -1,5 +1,5 @@
 // npm run economy -- [--days 30] [--players 10] [--seed 1] [--balance table.json] [--compare other.json]
-//                    [--out file.html] [--workers N] [--dump-balance file.json]
+//                    [--out file.html] [--workers N] [--dump-balance file.json] [--trust-videos]
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
@@ -30,6 +30,7 @@ async function main(): Promise<void> {
       out: { type: 'string', default: 'economy-report/index.html' },
       workers: { type: 'string' },
       'dump-balance': { type: 'string' },
+      'trust-videos': { type: 'boolean', default: false },
     },
   });
 
@@ -48,13 +49,14 @@ async function main(): Promise<void> {
     1,
   );
   const table = loadBalance(values.balance);
+  const trustVideos = values['trust-videos'] === true;
 
   console.log(
-    `playing ${perKind * KINDS.length} players for ${days} days on ${workers} thread(s), balance ${table.name} ${table.version}`,
+    `playing ${perKind * KINDS.length} players for ${days} days on ${workers} thread(s), balance ${table.name} ${table.version}, videos ${trustVideos ? 'taken on trust' : 'verified'}`,
   );
   const t0 = performance.now();
   const results = await runPopulation(
-    { days, perKind, seed, balance: table.balance },
+    { days, perKind, seed, balance: table.balance, trustVideos },
     workers,
     progressLine(days),
   );
@@ -67,7 +69,7 @@ async function main(): Promise<void> {
     const other = loadBalance(values.compare === 'shipped' ? undefined : values.compare);
     console.log(`and again on balance ${other.name} ${other.version}`);
     const otherResults = await runPopulation(
-      { days, perKind, seed, balance: other.balance },
+      { days, perKind, seed, balance: other.balance, trustVideos },
       workers,
       progressLine(days),
     );
@@ -104,6 +106,7 @@ async function main(): Promise<void> {
         perKind,
         seed,
         balance: { name: table.name, version: table.version },
+        videos: trustVideos ? 'trusted' : 'verified',
         kinds: s.kinds,
         abuserOverEngaged: s.abuserOverEngaged,
         ...(comparison && theirs

@@ -284,6 +284,7 @@ export class Player implements RoomHost {
     this.videosLeft--;
     this.nextVideoAt = this.queue.now + VIDEO_MS;
     this.today.watched++;
+    this.wire.videoWatched(this.queue.now);
     return true;
   }
 

@@ -19,6 +19,8 @@ export interface RunOptions {
   seed: number;
   /** Balance table to play (the shipped one when absent). */
   balance?: Balance;
+  /** Take videos on the client's word instead of the network's confirmation. */
+  trustVideos?: boolean;
 }
 
 /** Days done and requests sent so far by one shard. */
@@ -70,7 +72,7 @@ export async function runShard(
   progress?: Progress,
 ): Promise<PlayerResult[]> {
   const queue = new EventQueue(RUN_START);
-  const server = await SimServer.start(queue, options.balance);
+  const server = await SimServer.start(queue, options.balance, !options.trustVideos);
   const maxLevel = (options.balance ?? defaultBalance()).levels.orders.length;
   try {
     const players: Player[] = [];
