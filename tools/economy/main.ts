@@ -149,10 +149,12 @@ function printFigures(s: Summary, theirs: Summary | undefined): void {
 function progressLine(days: number): (done: number, requests: number) => void {
   const t0 = performance.now();
   let last = 0;
+  let lastDay = -1;
   return (done, requests) => {
     const now = performance.now();
-    if (now - last < 1000 && done < days) return;
+    if ((now - last < 1000 && done < days) || (!process.stderr.isTTY && done === lastDay)) return;
     last = now;
+    lastDay = done;
     const seconds = (now - t0) / 1000;
     const left = done > 0 ? (seconds / done) * (days - done) : NaN;
     const line = `day ${done}/${days} · ${Math.round(requests / Math.max(seconds, 0.001))} requests/s · ${
