@@ -46,7 +46,7 @@ describe('a small economy run', () => {
     expect(mean(ofKind(single, 'abuser'))).toBeLessThanOrEqual(mean(ofKind(single, 'engaged')));
   });
 
-  it("pays the abuser nothing for videos the network never confirmed, nor for a confirmation used again", () => {
+  it('pays the abuser nothing for videos the network never confirmed, nor for a confirmation used again', () => {
     const farm = ofKind(single, 'abuser')[0]!.farm;
     for (const path of ['doubled cashier without a video', 'a video confirmation used again'] as const) {
       expect(farm[path]!.tried, path).toBeGreaterThan(0);
