@@ -12,7 +12,7 @@ export const CURVES = {
   /** Desks: unlocking desk 2 costs `unlockBase`, each further desk `unlockGrowth` times more. */
   desks: { unlockBase: 1200, unlockGrowth: 5.5, styleBase: 600, styleGrowth: 2.1 },
   /** Decoration families: the first item's price, and the growth from one item to the next. */
-  families: { cat: 900, carpet: 1400, flower: 500, counter: 2500, growth: 2.2 },
+  families: { cat: 600, carpet: 1400, flower: 500, counter: 2500, growth: 2.2 },
   /** Recipes: levels, buying price of the second dish and its growth, dish value growth. */
   recipes: {
     levels: 30,
