@@ -7,7 +7,7 @@ import type { Picture } from './pictures';
  * keeps a next step in reach for a whole season instead of running out in the first fortnight.
  */
 export const CURVES = {
-  /** Restaurant levels: level l needs `scale × (l − 1)^power` orders. */
+  /** Restaurant levels: level l needs `scale × (l − 1)^power` orders, and at least 15 a level. */
   levels: { count: 60, scale: 7, power: 2.4 },
   /** Desks: unlocking desk 2 costs `unlockBase`, each further desk `unlockGrowth` times more. */
   desks: { unlockBase: 1200, unlockGrowth: 5.5, styleBase: 600, styleGrowth: 2.1 },
@@ -149,7 +149,8 @@ export function levelTable(): Balance['levels'] {
   const orders: number[] = [];
   const rewardFen: number[] = [];
   for (let lv = 1; lv <= c.count; lv++) {
-    orders.push(lv === 1 ? 0 : Math.max(lv * 3, Math.round(c.scale * (lv - 1) ** c.power)));
+    // The first levels come every fifteen orders, as a new player first meets them.
+    orders.push(lv === 1 ? 0 : Math.max(15 * (lv - 1), Math.round(c.scale * (lv - 1) ** c.power)));
     rewardFen.push(lv === 1 ? 0 : 5 * lv);
   }
   return { orders, rewardFen };
