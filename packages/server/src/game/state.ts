@@ -113,6 +113,8 @@ export interface PlayerState {
   levelWalletUsed: number[];
   /** Open visitor offers. */
   offers: VisitorOffer[];
+  /** Stored customers gathered, counted up to `at` (absent in records older than the count). */
+  storedCustomers?: { count: number; at: number };
 }
 
 /** A fresh day record. */
@@ -177,6 +179,7 @@ export function freshState(balance: Balance, now: number, day: string): PlayerSt
     giftWithdrawn: false,
     levelWalletUsed: [],
     offers: [],
+    storedCustomers: { count: 0, at: now },
   };
 }
 
