@@ -27,6 +27,7 @@ import { AJV_OPTIONS, StepRouter, parseBody } from './router';
 
 /** Largest request body by default. */
 const BODY_LIMIT = 16 * 1024;
+import { videoCallbackRoutes } from './routes/videoCallback';
 
 /** What `buildServer` takes; everything has a default. */
 export interface ServerOptions {
@@ -68,6 +69,11 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** Take the client's address from X-Forwarded-For (behind a reverse proxy). */
   trustProxy?: boolean;
+  /**
+   * Rewarded-video verification: the ad networks' shared keys (by name) for their signed callbacks,
+   * and whether video-paid steps need a confirmed completion (off by default).
+   */
+  videos?: { keys: Record<string, string> | Map<string, string>; required?: boolean; maxAgeSeconds?: number };
   /** Bearer token of the operator's routes under /admin/; they are off without one. */
   adminToken?: string;
   /** Bearer token /metrics asks for; open without one. */
@@ -109,6 +115,15 @@ function parts(options: ServerOptions, db: Db): StepDeps {
     router: new StepRouter({ bodyLimit: options.bodyLimit ?? BODY_LIMIT }),
     store: new SqlStore(db),
     secrets: new SecretHashes(options.secretKey),
+    ...(options.videos && {
+      videos: {
+        keys: new Map(
+          options.videos.keys instanceof Map ? options.videos.keys : Object.entries(options.videos.keys),
+        ),
+        required: options.videos.required ?? false,
+        maxAgeSeconds: options.videos.maxAgeSeconds ?? 3600,
+      },
+    }),
   };
 }
 
@@ -170,6 +185,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.adminToken) await app.register(adminRoutes, { token: options.adminToken });
   for (const routes of [startupRoutes, roomRoutes, managementRoutes, boostRoutes, taskRoutes])
     await app.register(routes);
+  await app.register(videoCallbackRoutes, { videos: deps.videos });
   await app.register(clientRoutes, { dir: options.clientDir });
 
   const dbPath = options.dbPath ?? ':memory:';

@@ -58,6 +58,7 @@ describe('persistence', () => {
       'orders',
       'players',
       'replays',
+      'video_completions',
       'withdrawals',
     ]);
     db.close();

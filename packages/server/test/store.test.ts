@@ -46,6 +46,7 @@ function stepWrite(
     ledger: [],
     withdrawals: [],
     replay: null,
+    completions: [],
     ...parts,
   } satisfies StepWrite;
 }

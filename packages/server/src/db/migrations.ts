@@ -94,6 +94,20 @@ export const migrations: { version: number; sql: string }[] = [
   },
   {
     version: 4,
+    sql: `
+      CREATE TABLE video_completions (
+        network TEXT NOT NULL,
+        id TEXT NOT NULL,
+        received_at INTEGER NOT NULL,
+        used_at INTEGER,
+        player_id INTEGER,
+        PRIMARY KEY (network, id)
+      );
+      CREATE INDEX video_completions_received ON video_completions (received_at);
+    `,
+  },
+  {
+    version: 5,
     // Collecting an order no longer moves an index entry: the player's orders are found by the time
     // they were taken, which never changes (the trim of the oldest open ones, seldom, reads them so).
     sql: 'DROP INDEX orders_open; CREATE INDEX orders_player ON orders (player_id, created_at);',
@@ -195,6 +209,20 @@ export const postgresMigrations: { version: number; sql: string }[] = [
   {
     version: 4,
     sql: `
+      CREATE TABLE video_completions (
+        network TEXT NOT NULL,
+        id TEXT NOT NULL,
+        received_at BIGINT NOT NULL,
+        used_at BIGINT,
+        player_id BIGINT,
+        PRIMARY KEY (network, id)
+      );
+      CREATE INDEX video_completions_received ON video_completions (received_at);
+    `,
+  },
+  {
+    version: 5,
+    sql: `
       -- Steps are written without a lock when the version they read still holds: a write from
       -- outside the server that changes only the balances must move the version too.
       CREATE OR REPLACE FUNCTION players_state_version() RETURNS trigger LANGUAGE plpgsql AS $$
@@ -211,8 +239,8 @@ export const postgresMigrations: { version: number; sql: string }[] = [
     `,
   },
   {
-    version: 5,
-    // As SQLite's step 4; with no index on what collecting changes and room left in each page,
+    version: 6,
+    // As SQLite's step 5; with no index on what collecting changes and room left in each page,
     // collecting updates the order's row in place (no new index entries at all).
     sql: `
       DROP INDEX orders_open;

@@ -34,6 +34,17 @@ const COLUMNS = [
   'attempts',
 ] as const;
 
+/** Fen the player has withdrawn, paid or still being paid (failed payouts do not count). */
+export async function withdrawnFen(db: Db, playerId: number): Promise<number> {
+  const row = await db.q
+    .selectFrom('withdrawals')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('fen'), eb.lit(0)).as('fen'))
+    .where('player_id', '=', playerId)
+    .where('status', 'in', [1, 2])
+    .executeTakeFirstOrThrow();
+  return Number(row.fen);
+}
+
 /** One withdrawal by id. */
 export async function withdrawalById(db: Db, id: number): Promise<WithdrawalRow | undefined> {
   return db.q.selectFrom('withdrawals').select(COLUMNS).where('id', '=', id).executeTakeFirst();

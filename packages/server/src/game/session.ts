@@ -17,6 +17,7 @@ import type {
 } from '../store/store';
 import type { PayoutSettler } from './payouts';
 import type { StateCache } from './stateCache';
+import type { VideoVerification } from '../video/guard';
 import { rewardList } from './rewards';
 import { laterDay, rollDay, stateJson, upgradeState, type PlayerState } from './state';
 
@@ -32,6 +33,8 @@ export interface World {
   payouts: PayoutSettler;
   /** Parsed player states, reused while their version holds. */
   states: StateCache;
+  /** Rewarded-video verification; absent: videos are taken on the client's word. */
+  videos?: VideoVerification;
 }
 
 /** What a step may have read beside the player's record, when its endpoint asks for it. */
@@ -40,6 +43,8 @@ export interface StepReads {
   order?: OrderRow;
   /** Whether a withdrawal of the player is still being paid. */
   payoutInProgress?: boolean;
+  /** The fen the player has withdrawn, paid or being paid. */
+  withdrawnFen?: number;
   /** The player's withdrawals, newest first. */
   history?: WithdrawalListing[];
 }
@@ -79,6 +84,7 @@ export class Session {
   private collections: Collection[] = [];
   private withdrawals: NewWithdrawal[] = [];
   private trimOpenTo: number | null = null;
+  private completions: { network: string; id: string }[] = [];
   /** The items record whose text `itemsText` is: items change by replacing the record. */
   private itemsSeen: PlayerState['items'];
   private itemsText: string | undefined;
@@ -100,7 +106,7 @@ export class Session {
     this.previousSeenAt = record.seen_at;
     // A clock stepping back across midnight must not open the daily limits again.
     this.day = laterDay(cachedDayKey(now, world.timeZone), this.state.day.key);
-    rollDay(this.state, this.day);
+    rollDay(this.state, this.day, world.balance.desk.seatingsPerCleaning);
   }
 
   /** The player's id. */
@@ -156,6 +162,11 @@ export class Session {
     this.collections.push(collection);
   }
 
+  /** Uses up a video completion with the step's write. */
+  useCompletion(completion: { network: string; id: string }): void {
+    this.completions.push(completion);
+  }
+
   /** Records a withdrawal in progress; its id is known once the step has saved. */
   addWithdrawal(withdrawal: NewWithdrawal): void {
     this.withdrawals.push(withdrawal);
@@ -168,6 +179,7 @@ export class Session {
       this.orders.length > 0 ||
       this.collections.length > 0 ||
       this.withdrawals.length > 0 ||
+      this.completions.length > 0 ||
       this.bookings.length > 0 ||
       this.replay !== null ||
       this.trimOpenTo !== null ||
@@ -194,6 +206,7 @@ export class Session {
       this.orders.length > 0 ||
       this.collections.length > 0 ||
       this.withdrawals.length > 0 ||
+      this.completions.length > 0 ||
       this.bookings.length > 0;
     const version = more ? freshVersion() : s.version;
     const ids = await tx.commit({
@@ -212,6 +225,7 @@ export class Session {
       ledger: this.bookings.splice(0),
       withdrawals: this.withdrawals.splice(0),
       replay: this.replay,
+      completions: this.completions.splice(0),
     });
     this.trimOpenTo = null;
     this.replay = null;

@@ -17,6 +17,8 @@ import { Session, type PlayerRecord, type StepReads, type World } from '../game/
 import type { PlayerState } from '../game/state';
 import type { Store, StoreTx } from '../store/store';
 import { NeedsTransaction } from '../store/sqlStore';
+import { purgeCompletions } from '../video/completions';
+import { loadCompletion } from '../video/guard';
 import {
   bodySchema,
   envelopeSchema,
@@ -71,13 +73,13 @@ export interface StepOptions {
   /** Usually changes nothing: judged without taking the write lock, retaken with it when it does. */
   read?: boolean;
   /** What the step reads with the player: the order the body names (`orderId`), the withdrawals. */
-  reads?: { order?: boolean; payouts?: boolean; history?: boolean };
+  reads?: { order?: boolean; payouts?: boolean; withdrawn?: boolean; history?: boolean };
 }
 
 /** The options of a step whose retry must not apply twice. */
 export const replay: StepOptions = { replay: 'answer' };
 /** A withdrawal: applied once, and judged knowing whether another payout is still in progress. */
-export const withdrawal: StepOptions = { replay: 'answer', reads: { payouts: true } };
+export const withdrawal: StepOptions = { replay: 'answer', reads: { payouts: true, withdrawn: true } };
 /** The withdrawal history: a list, read with the player. */
 export const history: StepOptions = { read: true, reads: { history: true } };
 /** A list or a figure: seldom writes. */
@@ -270,7 +272,12 @@ async function loadPlayer<B>(
     const parsed =
       deps.states.take(row.id, row.version, row.state) ??
       deps.states.take(row.id, row.version, await tx.stateText(row.id))!;
-    const read = { order: found.order, payoutInProgress: found.payoutInProgress, history: found.history };
+    const read = {
+      order: found.order,
+      payoutInProgress: found.payoutInProgress,
+      withdrawnFen: found.withdrawnFen,
+      history: found.history,
+    };
     const record = { ...row, state: parsed.state, text: parsed.text, itemsText: parsed.itemsText };
     return { record, read };
   }
@@ -286,7 +293,7 @@ async function loadPlayer<B>(
   const row = await findOrCreatePlayer(tx.db, deps.balance, newcomer, now, deps.timeZone);
   key.id = row.id;
   // A new account: no orders, no withdrawals.
-  const read = { payoutInProgress: false, history: [] };
+  const read = { payoutInProgress: false, withdrawnFen: 0, history: [] };
   return { record: { ...row, state: JSON.parse(row.state) as PlayerState, text: row.state }, read };
 }
 
@@ -345,18 +352,20 @@ async function applyStep<B>(
   const session = visit(run.deps, visitor, now);
   let data: unknown;
   try {
+    await loadCompletion(session, tx.db, run.path, run.body);
     data = run.handler(session, run.body);
+    const pending = data instanceof PendingPayout ? data : undefined;
+    const answer: Envelope<unknown> = pending
+      ? { code: 200, message: pending.message, data: pending.data }
+      : { code: 200, message: 'success', data };
+    if (bodyHash) session.replay = { path: run.path, bodyHash, answer: JSON.stringify(answer) };
+    // The write may still refuse (a video completion another step used first); it then wrote nothing.
+    const ids = await finish(tx, session, visitor.record, now, readOnly);
+    if (pending) pending.withdrawalId = ids[0]!;
+    return { answer, pending };
   } catch (e) {
     throw e instanceof Refusal ? new Refused(e) : e;
   }
-  const pending = data instanceof PendingPayout ? data : undefined;
-  const answer: Envelope<unknown> = pending
-    ? { code: 200, message: pending.message, data: pending.data }
-    : { code: 200, message: 'success', data };
-  if (bodyHash) session.replay = { path: run.path, bodyHash, answer: JSON.stringify(answer) };
-  const ids = await finish(tx, session, visitor.record, now, readOnly);
-  if (pending) pending.withdrawalId = ids[0]!;
-  return { answer, pending };
 }
 
 /** Saves the session; a read transaction asks to be retaken with the lock when there is anything to save. */
@@ -396,11 +405,12 @@ async function settlePayout(deps: StepDeps, pending: PendingPayout<unknown>): Pr
   return { code: 200, message: pending.message, data: pending.data };
 }
 
-/** Deletes replay records older than a minute, paid orders taken more than two days ago and old budgets. */
+/** Deletes replay records older than a minute, paid orders and video completions older than two days, and old budgets. */
 export async function purgeExpired(db: Db, now: number): Promise<void> {
   await inTransaction(db, async (tx) => {
     await purgeReplays(tx, now - 60000);
     await purgeCollectedOrders(tx, now - 2 * 86400000);
     await purgeBudgets(tx, now - 2 * 3600000);
+    await purgeCompletions(tx, now - 2 * 86400000);
   });
 }

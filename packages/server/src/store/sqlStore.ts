@@ -2,6 +2,8 @@ import type Database from 'better-sqlite3';
 import { CompiledQuery } from 'kysely';
 import { backOff, inReadTransaction, inTransaction, type Db } from '../db/database';
 import { inWriteBatch } from '../db/writeBatch';
+import { Refusal } from '../errors';
+import { COMPLETION_USED } from '../video/guard';
 import type { Loaded, PlayerQuery, Store, StoreTx, StepWrite, WithdrawalListing } from './store';
 
 /** The player's columns; the state's text only when the caller's parsed copy is stale. */
@@ -52,6 +54,7 @@ function changesMore(w: StepWrite): boolean {
     w.ledger.length > 0 ||
     w.withdrawals.length > 0 ||
     w.replay !== null ||
+    w.completions.length > 0 ||
     w.trimOpenTo !== null
   );
 }
@@ -78,6 +81,7 @@ class SqliteTx implements StoreTx {
     );
     if (!found) return undefined;
     if (q.payouts) found.payoutInProgress = s.inProgress.get(found.row.id) !== undefined;
+    if (q.withdrawn) found.withdrawnFen = Number((s.withdrawn.get(found.row.id) as { fen: number }).fen);
     if (q.history) found.history = s.history.all(found.row.id) as WithdrawalListing[];
     return found;
   }
@@ -93,6 +97,10 @@ class SqliteTx implements StoreTx {
 
   async commit(w: StepWrite): Promise<number[]> {
     const s = this.statements;
+    // First: a completion used already refuses the step before anything of it is written.
+    for (const c of w.completions)
+      if (s.useCompletion.run(w.at, w.playerId, c.network, c.id).changes === 0)
+        throw new Refusal(COMPLETION_USED);
     if (w.trimOpenTo !== null) s.trim.run(w.playerId, w.trimOpenTo);
     for (const o of w.orders) s.order.run(o.id, w.playerId, o.recipeId, o.tableNum, o.winCash, w.at);
     for (const c of w.collections) s.collect.run(w.at, c.cash, c.coin, c.orderId, w.playerId);
@@ -149,6 +157,12 @@ function sqliteStatements(file: Database.Database) {
     save: p('UPDATE players SET cash = ?, coin = ?, state = ?, seen_at = ?, version = ? WHERE id = ?'),
     saveBalances: p('UPDATE players SET cash = ?, coin = ?, seen_at = ?, version = ? WHERE id = ?'),
     inProgress: p('SELECT id FROM withdrawals WHERE player_id = ? AND status = 2 LIMIT 1'),
+    withdrawn: p(
+      'SELECT COALESCE(SUM(fen), 0) AS fen FROM withdrawals WHERE player_id = ? AND status IN (1, 2)',
+    ),
+    useCompletion: p(
+      'UPDATE video_completions SET used_at = ?, player_id = ? WHERE network = ? AND id = ? AND used_at IS NULL',
+    ),
     history: p(
       'SELECT fen, status, created_at FROM withdrawals WHERE player_id = ? ORDER BY id DESC LIMIT 100',
     ),
@@ -243,6 +257,14 @@ class PostgresTx implements StoreTx {
       );
       found.payoutInProgress = rows.length > 0;
     }
+    if (q.withdrawn) {
+      const rows = await pgRows<{ fen: number }>(
+        this.db,
+        '/*named:withdrawn*/ SELECT COALESCE(SUM(fen), 0) AS fen FROM withdrawals WHERE player_id = $1 AND status IN (1, 2)',
+        [found.row.id],
+      );
+      found.withdrawnFen = Number(rows[0]!.fen);
+    }
     if (q.history)
       found.history = await pgRows<WithdrawalListing>(
         this.db,
@@ -294,6 +316,20 @@ class PostgresTx implements StoreTx {
   }
 
   async commit(w: StepWrite): Promise<number[]> {
+    if (w.completions.length > 0) {
+      // Using up a completion is a write of its own: it needs the step's transaction around both.
+      if (this.optimistic) throw new NeedsTransaction();
+      for (const c of w.completions) {
+        const used = await pgRows(
+          this.db,
+          `/*named:use_completion*/ UPDATE video_completions SET used_at = $1, player_id = $2
+           WHERE network = $3 AND id = $4 AND used_at IS NULL RETURNING 1`,
+          [w.at, w.playerId, c.network, c.id],
+        );
+        // First: a completion used already refuses the step before anything of it is written.
+        if (used.length === 0) throw new Refusal(COMPLETION_USED);
+      }
+    }
     if (!changesMore(w) && w.cash === w.readCash && w.coin === w.readCoin && w.version === w.readVersion) {
       // Only the visit time: no other figure was read to be written back.
       await pgRows(

@@ -19,6 +19,8 @@ export interface PlayerQuery {
   cachedVersion?: number;
   /** Whether a withdrawal of the player is still being paid (the withdrawals need it). */
   payouts?: boolean;
+  /** The fen the player has withdrawn, paid or being paid. */
+  withdrawn?: boolean;
   /** The player's withdrawals (the history). */
   history?: boolean;
 }
@@ -30,6 +32,8 @@ export interface Loaded {
   order?: OrderRow;
   /** Asked with `payouts`. */
   payoutInProgress?: boolean;
+  /** Asked with `withdrawn`. */
+  withdrawnFen?: number;
   /** Asked with `history`: newest first. */
   history?: WithdrawalListing[];
 }
@@ -91,6 +95,8 @@ export interface StepWrite {
   ledger: Booking[];
   withdrawals: NewWithdrawal[];
   replay: ReplayRecord | null;
+  /** Video completions the step uses up: written first, and a completion already used refuses the whole step. */
+  completions: { network: string; id: string }[];
 }
 
 /** A withdrawal as the history lists it. */
