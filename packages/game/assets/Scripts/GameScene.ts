@@ -98,11 +98,21 @@ export class GameScene extends SceneConfig {
   /** The reward flight to the HUD counters. */
   readonly rewardFlight = new RewardFlight(this.flightPorts());
 
+  private stopWatchingWallet: (() => void) | null = null;
+
   protected override onLoad(): void {
     GameScene.sInstance = this;
+    // The HUD's counters follow the wallet: every change of a balance redraws its label.
+    this.stopWatchingWallet =
+      this.data?.wallet.onChange(({ currency }) => {
+        if (currency === 'money') this.updateUI_money();
+        else if (currency === 'hongbao') this.updateUI_hongbao();
+        else this.updateZaixianNum();
+      }) ?? null;
   }
 
   protected override onDestroy(): void {
+    this.stopWatchingWallet?.();
     this.clock.dispose();
     if (GameScene.sInstance === this) GameScene.sInstance = null;
   }
@@ -191,7 +201,6 @@ export class GameScene extends SceneConfig {
         d.zaixianshouyi_cashLimit,
         d.zaixianshouyi_cashNumPer,
       );
-      this.updateZaixianNum();
     });
   }
 
@@ -466,11 +475,7 @@ export class GameScene extends SceneConfig {
       templates: () => ({ money: this.flyMoney, hongbao: this.flyHongbao }),
       root: () => director.getScene(),
       hidden: () => StorageController.sInstance?.ShieldHiddenSwitch === true,
-      credit: (currency, amount) => {
-        const d = this.data;
-        // An amount the server never gave stays unknown: adding to it would make a total up.
-        if (d && Number.isFinite(d[currency])) d[currency] += amount;
-      },
+      wallet: () => this.data?.wallet ?? null,
       announce: (money, hongbao) =>
         StorageController.sInstance?.ParseGoldRed([
           { type: 1, num: money },

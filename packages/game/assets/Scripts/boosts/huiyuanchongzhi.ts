@@ -44,7 +44,6 @@ export class huiyuanchongzhi extends dialogBase {
       GameScene.sInstance?.flyMoneyHongbaoCommon(this.node, proto.response?.data?.winRewards ?? []);
       const d = playerData();
       if (d) d.zaixianshouyi_cashNum = 0;
-      GameScene.sInstance?.updateZaixianNum();
       this.onClose();
     });
   }

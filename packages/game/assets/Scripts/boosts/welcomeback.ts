@@ -38,7 +38,7 @@ export class welcomeback extends dialogBase {
     showWhole(this.remainVideos, d.adConfig?.videoLimit ?? 0);
     if (this.credited) return;
     this.credited = true;
-    d.money += Math.floor(d.offlineNum);
+    d.wallet.credit('money', Math.floor(d.offlineNum));
   }
 
   /** The doubling button: the video, then the server's extra share flies home. */

@@ -78,8 +78,7 @@ export function money(): number {
 
 /** Takes a price the server accepted off the banknotes. */
 export function pay(price: number | undefined): void {
-  const data = StorageController.sInstance?.PlayerData;
-  if (data) data.money -= Number(price ?? 0);
+  StorageController.sInstance?.PlayerData.wallet.debit('money', Number(price ?? 0));
 }
 
 /** Shows a toast. */
