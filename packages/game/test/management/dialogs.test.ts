@@ -52,6 +52,7 @@ describe('gold shortfall', () => {
     expect(label('Canvas/101/BG/CountText')).toBe('3');
     expect(label('Canvas/101/BG/GoldText')).toBe('5000');
     GameScene.sInstance!.flyMoneyHongbao(at('Canvas'), 200, 0);
+    await w.advanceAsync(20);
     await press(w, 'Canvas/101/BG/Btn', 100);
     expect(player().money).toBe(7000);
     expect(toastTexts()).toContain('获得钞票5000');
@@ -200,7 +201,8 @@ describe("the room's item dialog", () => {
     expect(player().money).toBe(600);
     expect(desk._unlock).toBe(true);
     expect(desk.getEmptySeat()).toBe(0);
-    expect(toastTexts()).toContain('任务完成');
+    // the task's toast and its reward's are one toast: one action, one message
+    expect(toastTexts()).toContain('获得红包券100\n任务完成');
     expect(director.getScene().find('Canvas/dialog')).toBeNull();
   });
 

@@ -16,8 +16,8 @@ export interface FlightPorts {
   hidden(): boolean;
   /** The wallet a flight's amounts are expected in and land in. */
   wallet(): Pick<Wallet, 'expect' | 'land'> | null;
-  /** The reward toast, banknotes first. */
-  announce(money: number, hongbao: number): void;
+  /** The reward toast, banknotes first; `from` is where the reward was earned. */
+  announce(money: number, hongbao: number, from: Node | null): void;
   /** The money sound. */
   playSound(): void;
 }
@@ -52,7 +52,7 @@ export class RewardFlight {
     launch(templates.money, 'money', amounts.money);
     launch(templates.hongbao, 'hongbao', amounts.hongbao);
     this.ports.playSound();
-    if (amounts.money > 0 || amounts.hongbao > 0) this.ports.announce(amounts.money, amounts.hongbao);
+    if (amounts.money > 0 || amounts.hongbao > 0) this.ports.announce(amounts.money, amounts.hongbao, from);
     if (flying === 0) done?.();
   }
 

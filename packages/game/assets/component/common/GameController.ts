@@ -138,13 +138,13 @@ export class GameController extends Component {
     GameLog.TypeLog(type, ...values);
   }
 
-  /** Shows a toast at the screen centre, pushing the ones still shown upwards. */
-  ShowToast(type: ToastType, text: string): void {
+  /** Shows a toast at the screen centre, pushing the ones still shown upwards; returns it. */
+  ShowToast(type: ToastType, text: string): ToastCtrl {
     const toast = this.Create_Node(type);
     const ctrl = toast.getComponent(ToastCtrl)!;
     ctrl.SetText(text, type);
     const scene = director.getScene();
-    if (!scene) return;
+    if (!scene) return ctrl;
     const background = toast.getChildByName('Bg')!;
     for (const shown of scene.children) {
       if (shown === toast || shown.name !== toast.name) continue;
@@ -155,6 +155,7 @@ export class GameController extends Component {
     const at = canvasPosition(scene);
     toast.setPosition(at.x, at.y);
     scene.addChild(toast, TOAST_Z);
+    return ctrl;
   }
 
   /** The usual network failure toast. */
