@@ -50,6 +50,7 @@ function fakeDeskPorts() {
     openPurchase: vi.fn(),
     flyRewards: vi.fn(),
     upLog: vi.fn(),
+    showScreen: vi.fn(),
   } satisfies DeskPorts;
 }
 

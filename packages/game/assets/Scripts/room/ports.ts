@@ -70,6 +70,8 @@ export interface DeskPorts {
   flyRewards: RewardFlier;
   /** Sends an analytics point. */
   upLog(point: UploadEnum): void;
+  /** A screen the desk opened over the room (its cleaning offer) joins the screen stack. */
+  showScreen(node: Node): void;
 }
 
 /** Every port of the room, as its builder makes them. */

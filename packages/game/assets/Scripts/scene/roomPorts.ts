@@ -11,7 +11,7 @@ import type { SceneServices } from './SceneServices';
 import { Screens } from './screens';
 
 /** What the room needs of the scene around it. */
-export type RoomHost = Pick<SceneServices, 'flyRewards' | 'openItemDialog' | 'announce'>;
+export type RoomHost = Pick<SceneServices, 'flyRewards' | 'openItemDialog' | 'announce' | 'present'>;
 
 /** Opens the room's item dialog for buying the locked desk at a list position. */
 function openDeskPurchase(host: RoomHost | null, position: number): void {
@@ -38,6 +38,7 @@ export function liveRoomPorts(
     openPurchase: (position) => openDeskPurchase(host, position),
     flyRewards: (from, rewards, done) => (host ? host.flyRewards(from, rewards, done) : done?.()),
     levelReached: (level) => host?.announce(Screens.levelUp, { level }),
+    showScreen: (node) => host?.present(node),
     upLog: (point) => SDKController.sInstance?.Client_UpLog(point),
   };
 }
