@@ -5,6 +5,7 @@ import { NET_HTTP_ERROR } from '../../assets/component/common/NET_HTTP_ERROR';
 import { Proto_Base } from '../../assets/component/common/Protocols/protocols';
 import { Proto_init_desks } from '../../assets/component/common/Protocols/init';
 import { xxxGameConfigs } from '../../assets/Scripts/Configs/xxxGameConfigs';
+import { Transport } from '../../assets/component/common/Transport';
 
 /** The seven common fields in their wire order, ahead of every request's own fields. */
 const COMMON_FIELDS = ['channel', 'pkgName', 'vn', 'vc', 'secret', 'usersecret', 'appId'];
@@ -77,5 +78,27 @@ describe('HTTP transport', () => {
     );
     h.advance(3000);
     expect(await result).toBe(NET_HTTP_ERROR.TIMEOUT);
+  });
+});
+
+describe('the transport before its pipeline is connected', () => {
+  it('keeps requests and host texts that come early and sends them in order once connected', () => {
+    const transport = new Transport();
+    const early = [new Proto_Base(), new Proto_Base()];
+    early[0]!.url = '/play/a';
+    early[1]!.url = '/play/b';
+    const done: string[] = [];
+    for (const proto of early) transport.send(proto, () => done.push(proto.url));
+    transport.hostText('{"type":1}');
+    const sent: string[] = [];
+    transport.connect((proto, completion) => {
+      sent.push(proto.url);
+      completion();
+    });
+    const texts: string[] = [];
+    transport.receiveHostTexts((text) => texts.push(text));
+    expect(sent).toEqual(['/play/a', '/play/b']);
+    expect(done).toEqual(['/play/a', '/play/b']);
+    expect(texts).toEqual(['{"type":1}']);
   });
 });

@@ -9,7 +9,7 @@ import { AwardTypes, NPCTypes } from '../Configs/GameLogicEnums';
 import { ToastType } from '../Configs/Reference';
 import { CustomerManager } from '../CustomerManager';
 import { EventXZDID, post } from '../room/roomBus';
-import { loadInto } from '../scene/build';
+import { loadInto } from '../../component/common/build';
 import { scene, setPressable, showWhole, uplog, watchThenSend } from './boostUse';
 
 /** The reward's icon by its kind; customers and unknown kinds show the customer icon. */

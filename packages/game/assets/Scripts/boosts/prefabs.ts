@@ -2,7 +2,7 @@
 import { Sprite, prefabs, type ComponentCtor, type Node } from '@canting/engine';
 import { ShieldHidden } from '../../component/common/ShieldHidden';
 import { PrefabConfig } from '../Configs/ResourceConfig';
-import { label, withComponent } from '../scene/build';
+import { label, withComponent } from '../../component/common/build';
 import {
   DIALOG_AD_HEIGHT,
   actionButton,

@@ -6,7 +6,7 @@ import { buildFlightTemplates, buildHud } from './hud';
 import { registerRoomPrefabs } from './prefabs';
 import { registerDialogModules } from './dialogModules';
 import { buildRoom } from './room';
-import { node, withComponent } from './build';
+import { node, withComponent } from '../../component/common/build';
 
 /** Builds a fresh game scene. */
 export function buildGameScene(): Scene {

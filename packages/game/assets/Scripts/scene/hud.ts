@@ -9,7 +9,7 @@ import { CountDownTimer } from '../../component/modules/CountDownTimer/CountDown
 import { TimeProgressClass } from '../../component/modules/progress/TimeProgressClass';
 import type { GameScene } from '../GameScene';
 import { GoldFlyAni } from '../GoldFlyAni';
-import { clickable, label, node, picture, withComponent } from './build';
+import { clickable, label, node, picture, withComponent } from '../../component/common/build';
 import { HudStack, type StackEntry, type StackSpec } from './HudStack';
 
 const HUD = 'texture/ui/hud/';

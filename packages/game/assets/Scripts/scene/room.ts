@@ -37,7 +37,7 @@ import {
 } from '../room/RoomLayout';
 import type { PointLike } from '../room/facing';
 import { DESK_COUNT, moneyAnchorOf, seatIndexOf } from '../room/seat';
-import { clickable, drawing, node, picture, withComponent } from './build';
+import { clickable, drawing, node, picture, withComponent } from '../../component/common/build';
 import { liveRoomPorts, type RoomHost } from './roomPorts';
 import { StoveFlame } from './StoveFlame';
 import { buildVisitors } from './visitors';

@@ -14,7 +14,6 @@ import type { GameController } from './GameController';
 import { runRequest, type PipelineHost } from './NetworkPipeline';
 import { PostServer } from './PostServer';
 import { isRecord, type Proto_Base } from './Protocols/protocols';
-import { RequestPipeline } from './RequestPipeline';
 import { StartupRequests } from './StartupRequests';
 import { StorageController } from './StorageController';
 import { UIController } from './UIController';
@@ -55,9 +54,10 @@ export class SDKController extends Component implements PipelineHost {
     this.listenToLifecycle();
     const host = getPlatform().host;
     if (host.kind !== 'preview') PostServer.PostClient_Init();
-    PostServer.inbound = (text) =>
-      host.kind === 'ios' ? this.IOSCallCreator(text) : this.AndroidCallCreator(text);
-    RequestPipeline.sender = (proto, completion) => this.PostServer(proto, completion, 0);
+    gameCtrl.transport.receiveHostTexts((text) =>
+      host.kind === 'ios' ? this.IOSCallCreator(text) : this.AndroidCallCreator(text),
+    );
+    gameCtrl.transport.connect((proto, completion) => this.PostServer(proto, completion, 0));
     return this.GetServer_InitGameData();
   }
 

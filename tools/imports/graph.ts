@@ -4,8 +4,8 @@ import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 
-function sources(dir) {
-  const out = [];
+function sources(dir: string): string[] {
+  const out: string[] = [];
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) out.push(...sources(path));
@@ -14,7 +14,7 @@ function sources(dir) {
   return out;
 }
 
-function resolveLocal(from, spec) {
+function resolveLocal(from: string, spec: string): string | null {
   if (!spec.startsWith('.')) return null;
   const base = resolve(dirname(from), spec);
   for (const candidate of [base + '.ts', base + '.tsx', join(base, 'index.ts'), base]) {
@@ -24,7 +24,7 @@ function resolveLocal(from, spec) {
 }
 
 /** True when the declaration brings in values at run time. */
-function isRuntime(decl) {
+function isRuntime(decl: ts.ImportDeclaration | ts.ExportDeclaration): boolean {
   if (ts.isImportDeclaration(decl)) {
     const clause = decl.importClause;
     if (!clause) return true; // a side-effect import
@@ -43,18 +43,21 @@ function isRuntime(decl) {
   return false;
 }
 
-/** Every file under `roots` with the local files it imports at run time. */
-export function importGraph(roots) {
-  const graph = new Map();
+/** A file and the local files it imports at run time. */
+export type ImportGraph = Map<string, Set<string>>;
+
+/** Every file under `roots` with the local files it imports at run time (with `typesToo`, for types as well). */
+export function importGraph(roots: readonly string[], opts: { typesToo?: boolean } = {}): ImportGraph {
+  const graph: ImportGraph = new Map();
   for (const root of roots) {
     for (const file of sources(root)) {
       const text = readFileSync(file, 'utf8');
       const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
-      const deps = new Set();
+      const deps = new Set<string>();
       for (const stmt of sf.statements) {
         if (!(ts.isImportDeclaration(stmt) || ts.isExportDeclaration(stmt))) continue;
         if (!stmt.moduleSpecifier || !ts.isStringLiteral(stmt.moduleSpecifier)) continue;
-        if (!isRuntime(stmt)) continue;
+        if (!opts.typesToo && !isRuntime(stmt)) continue;
         const target = resolveLocal(file, stmt.moduleSpecifier.text);
         if (target) deps.add(target);
       }
@@ -65,14 +68,14 @@ export function importGraph(roots) {
 }
 
 /** The strongly connected groups of more than one file (or a file importing itself). */
-export function cycles(graph) {
+export function cycles(graph: ImportGraph): string[][] {
   let index = 0;
-  const stack = [];
-  const on = new Set();
-  const idx = new Map();
-  const low = new Map();
-  const groups = [];
-  const visit = (v) => {
+  const stack: string[] = [];
+  const on = new Set<string>();
+  const idx = new Map<string, number>();
+  const low = new Map<string, number>();
+  const groups: string[][] = [];
+  const visit = (v: string): void => {
     idx.set(v, index);
     low.set(v, index);
     index++;
@@ -82,14 +85,14 @@ export function cycles(graph) {
       if (!graph.has(w)) continue;
       if (!idx.has(w)) {
         visit(w);
-        low.set(v, Math.min(low.get(v), low.get(w)));
-      } else if (on.has(w)) low.set(v, Math.min(low.get(v), idx.get(w)));
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (on.has(w)) low.set(v, Math.min(low.get(v)!, idx.get(w)!));
     }
     if (low.get(v) === idx.get(v)) {
-      const group = [];
-      let w;
+      const group: string[] = [];
+      let w: string;
       do {
-        w = stack.pop();
+        w = stack.pop()!;
         on.delete(w);
         group.push(w);
       } while (w !== v);
