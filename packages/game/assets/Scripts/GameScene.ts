@@ -544,7 +544,8 @@ export class GameScene extends SceneConfig {
     const open = <A>(screen: ScreenType<A>, ...args: unknown[]): void =>
       void this.screens.open(screen, args[0] as A);
     this.screens.onModalChange((modal) => {
-      if (!modal) this.roomInView();
+      // An announcement about to open would be covered too: the income waits until it closed.
+      if (!modal && !this.screens.announcementsWaiting) this.roomInView();
     });
     return {
       flyRewards: (from, rewards, done) => this.flyMoneyHongbaoCommon(from, rewards ?? [], done),

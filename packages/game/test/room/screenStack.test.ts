@@ -57,4 +57,17 @@ describe('the screen stack', () => {
     expect(await until(w, () => open().includes('couponNotice'), 5000)).toBe(true);
     expect(open()).toEqual(['couponNotice']);
   });
+
+  it('keeps the held income toast back while announcements follow the closed screen', async () => {
+    const w = await mgmtWorld();
+    await openPanel(w);
+    scene().flyMoneyHongbaoCommon(room(), [{ type: 1, num: 20 }]);
+    scene().services.announce(Screens.levelUp, { level: 5 });
+    await press(w, 'Canvas/UIPanel_CanteenCtrl/Close');
+    await until(w, () => scene().screens.modalOpen, 5000);
+    expect(toastTexts()).toEqual([]);
+    scene().screens.top()!.active = false;
+    await until(w, () => toastTexts().length > 0, 5000);
+    expect(toastTexts()).toEqual(['获得钞票20']);
+  });
 });

@@ -96,6 +96,11 @@ export class ScreenStack {
     return this.showing[this.showing.length - 1] ?? null;
   }
 
+  /** True while announcements wait for their turn (or one is loading). */
+  get announcementsWaiting(): boolean {
+    return this.announcing || this.waiting.length > 0;
+  }
+
   /** True while a modal screen shows. */
   get modalOpen(): boolean {
     return this.top() !== null;
