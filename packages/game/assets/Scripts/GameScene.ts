@@ -426,8 +426,12 @@ export class GameScene extends SceneConfig {
       management.registerManagement(this.services);
       this.roomItemDialog ??= new management.RoomItemDialog(this);
       this.roomItemDialog.ShowCanteenDialog(type, data, table, upgrade);
-      if (this.CurrDiaNode) this.screens.present(this.CurrDiaNode);
     });
+  }
+
+  /** A screen built elsewhere shows over the room: it joins the stack. */
+  presentScreen(dialog: Node): void {
+    this.screens.present(dialog);
   }
 
   /** Closes the room's item dialog. */
@@ -504,12 +508,19 @@ export class GameScene extends SceneConfig {
    * the player's action in a screen shows at once, merged with that action's other toasts.
    */
   private announceIncome(money: number, hongbao: number, from: Node | null): void {
-    if (this.screens.modalOpen && !this.screens.inScreen(from)) {
+    if (this.screens.modalOpen && this.inRoom(from)) {
       this.heldIncome.money += money;
       this.heldIncome.hongbao += hongbao;
       return;
     }
     this.sayIncome(money, hongbao);
+  }
+
+  /** True for a node of the room itself (a payment, a desk), behind every screen. */
+  private inRoom(n: Node | null): boolean {
+    const room = this.node.getChildByName('room');
+    for (let at = n; at; at = at.parent) if (at === room) return true;
+    return false;
   }
 
   private sayIncome(money: number, hongbao: number): void {

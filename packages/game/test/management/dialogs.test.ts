@@ -232,6 +232,8 @@ describe("the room's item dialog", () => {
     expect(desk._unlock).toBe(false);
     await press(w, desk.lockNode!, 500);
     expect(label('Canvas/dialog/Ani/Unlock/Gold')).toBe('400');
+    // the room's item dialog is on the screen stack while it shows
+    expect(GameScene.sInstance!.screens.top()).toBe(at('Canvas/dialog'));
     await press(w, 'Canvas/dialog/Ani/Unlock', 600);
     expect(sent(w, '/play/prop/buy')).toEqual([expect.objectContaining({ propId: 105 })]);
     expect(player().money).toBe(600);

@@ -103,7 +103,7 @@ describe('management panel', () => {
     expect(player().money).toBe(1000 - 120);
     expect(tiles('Panel_Decorate').map(badge)).toEqual(after);
     // one purchase, one toast
-    expect(toastTexts()).toEqual(['使用成功\n解锁并使用']);
+    expect(toastTexts()).toEqual(['使用成功\n获得红包券500\n解锁并使用']);
     expect(at('Canvas/dialog/Ani/User').active).toBe(true);
     await until(
       w,
