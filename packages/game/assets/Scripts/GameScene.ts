@@ -76,40 +76,18 @@ export class GameScene extends SceneConfig {
   /** The gold-shortfall dialog. */
   GoldInsufficeDialog: Prefab | null = null;
 
-  /** The held panels and dialogs: the stack keeps them, by their screen type. */
-  get _huiyuanchongzhi(): Node | null {
-    return this.screens.instance(Screens.huiyuanchongzhi);
-  }
-  get _dialog_yijianlanke(): Node | null {
-    return this.screens.instance(Screens.yijianlanke);
-  }
-  get _dialog_zidongfuwu(): Node | null {
-    return this.screens.instance(Screens.zidongfuwu);
-  }
-  get _dialog_shouyifanbei(): Node | null {
-    return this.screens.instance(Screens.shouyifanbei);
-  }
-  get _ui_panel_tixian(): Node | null {
-    return this.screens.instance(Screens.tixian);
-  }
-  get _ui_panel_cantinguanli(): Node | null {
-    return this.screens.instance(Screens.cantinguanli);
-  }
-  get _ui_panel_cantingshengji(): Node | null {
-    return this.screens.instance(Screens.cantingshengji);
-  }
-  get _ui_panel_dakatixian(): Node | null {
-    return this.screens.instance(Screens.dakatixian);
-  }
-  get _ui_panel_meirirenwu(): Node | null {
-    return this.screens.instance(Screens.meirirenwu);
-  }
-  get _yindaoTask(): Node | null {
-    return this.screens.instance(Screens.yindaoTask);
-  }
-  get _help(): Node | null {
-    return this.screens.instance(Screens.help);
-  }
+  /** The held panels and dialogs, by the names openers have always used; the stack keeps them. */
+  declare readonly _huiyuanchongzhi: Node | null;
+  declare readonly _dialog_yijianlanke: Node | null;
+  declare readonly _dialog_zidongfuwu: Node | null;
+  declare readonly _dialog_shouyifanbei: Node | null;
+  declare readonly _ui_panel_tixian: Node | null;
+  declare readonly _ui_panel_cantinguanli: Node | null;
+  declare readonly _ui_panel_cantingshengji: Node | null;
+  declare readonly _ui_panel_dakatixian: Node | null;
+  declare readonly _ui_panel_meirirenwu: Node | null;
+  declare readonly _yindaoTask: Node | null;
+  declare readonly _help: Node | null;
   CurrDiaNode: Node | null = null;
   CurrDiaData: unknown = null;
   CurrDiaType: DialogType | null = null;
@@ -591,3 +569,23 @@ export class GameScene extends SceneConfig {
     };
   }
 }
+
+const HELD: Record<string, ScreenType<any>> = {
+  _huiyuanchongzhi: Screens.huiyuanchongzhi,
+  _dialog_yijianlanke: Screens.yijianlanke,
+  _dialog_zidongfuwu: Screens.zidongfuwu,
+  _dialog_shouyifanbei: Screens.shouyifanbei,
+  _ui_panel_tixian: Screens.tixian,
+  _ui_panel_cantinguanli: Screens.cantinguanli,
+  _ui_panel_cantingshengji: Screens.cantingshengji,
+  _ui_panel_dakatixian: Screens.dakatixian,
+  _ui_panel_meirirenwu: Screens.meirirenwu,
+  _yindaoTask: Screens.yindaoTask,
+  _help: Screens.help,
+};
+for (const [field, screen] of Object.entries(HELD))
+  Object.defineProperty(GameScene.prototype, field, {
+    get(this: GameScene) {
+      return this.screens.instance(screen);
+    },
+  });

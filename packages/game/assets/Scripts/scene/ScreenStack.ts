@@ -106,13 +106,6 @@ export class ScreenStack {
     return this.top() !== null;
   }
 
-  /** True when `node` is inside a showing screen. */
-  inScreen(node: Node | null | undefined): boolean {
-    this.prune();
-    for (let n = node ?? null; n; n = n.parent) if (this.showing.includes(n)) return true;
-    return false;
-  }
-
   /** Calls `listener` each time a modal screen opens over the room or the last one closes. */
   onModalChange(listener: (open: boolean) => void): () => void {
     this.modalListeners.add(listener);

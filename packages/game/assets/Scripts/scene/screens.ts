@@ -9,8 +9,6 @@ export type Mount = 'Canvas' | 'Canvas/UI' | 'root';
 
 /** A screen, opened by this key with arguments of type `A`. */
 export interface ScreenType<A = void> {
-  /** Its name in logs and tests. */
-  readonly name: string;
   /** Its prefab. */
   readonly path: string;
   readonly mount: Mount;
@@ -23,12 +21,10 @@ export interface ScreenType<A = void> {
 }
 
 function screen<A = void>(
-  name: string,
   path: string,
   opts: { mount?: Mount; cached?: boolean; modal?: boolean } = {},
 ): ScreenType<A> {
   return {
-    name,
     path,
     mount: opts.mount ?? 'Canvas',
     cached: opts.cached ?? true,
@@ -38,21 +34,21 @@ function screen<A = void>(
 
 /** Every screen opened through the stack. */
 export const Screens = {
-  huiyuanchongzhi: screen('huiyuanchongzhi', P.huiyuanchongzhi),
-  yijianlanke: screen('yijianlanke', P.yijianlanke),
-  zidongfuwu: screen('zidongfuwu', P.zidongfuwu),
-  shouyifanbei: screen('shouyifanbei', P.shouyifanbei),
-  tixian: screen('tixian', PanelConfig.tixian),
-  cantinguanli: screen('cantinguanli', P.cantingguanli),
-  cantingshengji: screen('cantingshengji', P.cantingshengji),
-  dakatixian: screen('dakatixian', P.dakatixian),
-  meirirenwu: screen('meirirenwu', P.meirirenwu),
-  help: screen('help', P.help),
+  huiyuanchongzhi: screen(P.huiyuanchongzhi),
+  yijianlanke: screen(P.yijianlanke),
+  zidongfuwu: screen(P.zidongfuwu),
+  shouyifanbei: screen(P.shouyifanbei),
+  tixian: screen(PanelConfig.tixian),
+  cantinguanli: screen(P.cantingguanli),
+  cantingshengji: screen(P.cantingshengji),
+  dakatixian: screen(P.dakatixian),
+  meirirenwu: screen(P.meirirenwu),
+  help: screen(P.help),
   /** The guide-task strip: part of the HUD, not modal. */
-  yindaoTask: screen('yindaoTask', P.yindaoTask, { mount: 'Canvas/UI', modal: false }),
-  welcomeback: screen('welcomeback', P.welcomeback, { cached: false }),
+  yindaoTask: screen(P.yindaoTask, { mount: 'Canvas/UI', modal: false }),
+  welcomeback: screen(P.welcomeback, { cached: false }),
   /** The level-up for the level just reached. */
-  levelUp: screen<{ level: number }>('levelUp', P.roomshegnji, { cached: false }),
+  levelUp: screen<{ level: number }>(P.roomshegnji, { cached: false }),
   /** The coupon notice after a level-up's reward. */
-  couponNotice: screen<{ num: number }>('couponNotice', P.huodehongbao, { cached: false }),
+  couponNotice: screen<{ num: number }>(P.huodehongbao, { cached: false }),
 } as const;
