@@ -58,6 +58,18 @@ describe('the screen stack', () => {
     expect(open()).toEqual(['couponNotice']);
   });
 
+  it('knows a HUD gate opened its module (the new-player gift) and takes it off once hidden', async () => {
+    const w = await mgmtWorld();
+    expect(scene().screens.modalOpen).toBe(false);
+    await press(w, 'Canvas/UI/新人豪礼', 600);
+    const gift = scene().screens.top();
+    expect(gift?.parent).toBe(at('Canvas'));
+    gift!.active = false;
+    expect(scene().screens.modalOpen).toBe(false);
+    await press(w, 'Canvas/UI/新人豪礼', 600);
+    expect(scene().screens.top()).toBe(gift);
+  });
+
   it('keeps the held income toast back while announcements follow the closed screen', async () => {
     const w = await mgmtWorld();
     await openPanel(w);
