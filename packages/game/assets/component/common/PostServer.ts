@@ -4,6 +4,7 @@ import { GameLog } from './GameLog';
 import { NET_HTTP_ERROR } from './NET_HTTP_ERROR';
 import { isRecord, type Proto_Base } from './Protocols/protocols';
 import type { Transport } from './Transport';
+import { completionFields } from './videoCompletion';
 
 /** Time limit of one attempt. */
 export const REQUEST_TIMEOUT_MS = 3000;
@@ -36,7 +37,7 @@ export class PostServer {
 
   /** Posts a request object; resolves with it once `response` holds a parsed answer record. */
   static PostServer(proto: Proto_Base<any, any>): Promise<Proto_Base<any, any>> {
-    const merged = Object.assign(proto.requestCommon, proto.request);
+    const merged = Object.assign(proto.requestCommon, proto.request, completionFields(proto.url));
     const base = getPlatform().host.kind === 'preview' ? PostServer.mServerLocalURL : PostServer.mServerURL;
     const address = base + proto.url;
     let body: string;
