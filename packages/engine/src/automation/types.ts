@@ -53,6 +53,13 @@ export interface RenderProbe {
   takeFrameCosts(): FrameCost[];
   /** Device pixels per design pixel the scene is drawn at now (drops while frames run long). */
   resolution(): number;
+  /**
+   * Stops the frames and draws the scene as it stands once more: as usual (`live` false: cached
+   * pictures, the still picture behind a modal screen) or with every node drawn as itself, so the
+   * two can be compared pixel for pixel. `resumeFrames` goes on as usual.
+   */
+  holdFrame(live: boolean): void;
+  resumeFrames(): void;
 }
 
 /** How automation reaches the screen: the renderer supplies this. */

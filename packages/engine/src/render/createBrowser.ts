@@ -149,6 +149,19 @@ export async function createBrowser(
     picturesLoading: () => textures.pending,
     takeFrameCosts: () => costs.take(),
     resolution: () => fit.scale * renderer.resolution,
+    holdFrame(live) {
+      loop.stop();
+      mirror.usePictures(!live);
+      // pictures taken again from the scene as it stands, so both drawings show the same moment
+      mirror.refreshAll();
+      mirror.sync(director.getScene());
+      mirror.drawPictures();
+      renderer.render(stage);
+    },
+    resumeFrames() {
+      mirror.usePictures(true);
+      loop.start();
+    },
   };
 
   const view: BrowserView = {
