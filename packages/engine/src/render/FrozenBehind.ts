@@ -16,8 +16,11 @@ export class FrozenBehind {
   private readonly sprite = new Sprite();
   private texture: RenderTexture | null = null;
   private epoch = -1;
-  /** Each parent on the way up with the children list it had, to notice nodes joining or leaving. */
-  private levels: { parent: NodeView; childViews: NodeView[] }[] = [];
+  /**
+   * Each parent on the way up, the child on the way and the children drawn before it, to notice
+   * nodes joining or leaving behind (those joining in front, toasts and flights, change nothing).
+   */
+  private levels: Level[] = [];
   private hidden: NodeView[] = [];
   private contents: Container[] = [];
   private readonly hiddenContainers = new Set<Container>();
@@ -30,7 +33,7 @@ export class FrozenBehind {
   /** True while the picture still shows what `front` should freeze. */
   holds(front: NodeView | null, epoch: number): boolean {
     if (front !== this.by || epoch !== this.epoch || this.stale) return false;
-    return this.levels.every((l) => l.parent.childViews === l.childViews);
+    return this.levels.every(sameBehind);
   }
 
   /** True when `display` lies in a hidden part. */
@@ -49,7 +52,7 @@ export class FrozenBehind {
     renderer: PictureRenderer,
     epoch: number,
   ): boolean {
-    const levels: FrozenBehind['levels'] = [];
+    const levels: Level[] = [];
     const behind: NodeView[] = [front];
     const contents: Container[] = [];
     const after: Container[] = [];
@@ -58,7 +61,12 @@ export class FrozenBehind {
       if (parent.picture || parent.node.clipChildren) return false;
       const at = parent.childViews.indexOf(view);
       if (at < 0) return false;
-      levels.push({ parent, childViews: parent.childViews });
+      levels.push({
+        parent,
+        child: view,
+        childViews: parent.childViews,
+        before: parent.childViews.slice(0, at),
+      });
       behind.push(...parent.childViews.slice(0, at));
       for (const later of parent.childViews.slice(at + 1))
         if (later.container.visible) after.push(later.container);
@@ -137,4 +145,22 @@ export class FrozenBehind {
     this.sprite.setFromMatrix(toStage);
     this.stage.addChildAt(this.sprite, 0);
   }
+}
+
+interface Level {
+  parent: NodeView;
+  child: NodeView;
+  /** The parent's children list when last checked (the mirror replaces it when it changes). */
+  childViews: NodeView[];
+  before: NodeView[];
+}
+
+function sameBehind(level: Level): boolean {
+  const now = level.parent.childViews;
+  if (now === level.childViews) return true;
+  const at = now.indexOf(level.child);
+  if (at !== level.before.length) return false;
+  for (let i = 0; i < at; i++) if (now[i] !== level.before[i]) return false;
+  level.childViews = now;
+  return true;
 }

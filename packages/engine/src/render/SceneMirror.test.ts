@@ -346,10 +346,13 @@ describe('SceneMirror', () => {
       draw(t.mirror, t.scene);
       draw(t.mirror, t.scene);
       expect(t.shots).toHaveLength(1);
-      // a customer walking in (inside the room) waits; a new layer under the canvas joins the picture
+      // a customer walking in (inside the room) waits, a toast in front is drawn live over the picture
       node('customer', t.room).addComponent(Graphics);
+      const later = node('toast2', t.scene).addComponent(Graphics);
       draw(t.mirror, t.scene);
       expect(t.shots).toHaveLength(1);
+      expect(t.mirror.viewOf(later.node).container.visible).toBe(true);
+      // a new layer under the canvas, behind the screen, joins the picture
       const banner = node('banner', t.canvas);
       banner.zIndex = -1;
       banner.addComponent(Graphics);
