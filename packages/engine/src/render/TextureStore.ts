@@ -1,6 +1,7 @@
-import { Assets, ImageSource, Rectangle, Texture } from 'pixi.js';
+import { ImageSource, Rectangle, Texture } from 'pixi.js';
 import type { AtlasFrame, AtlasFrames } from './atlasFrames';
-import { GREY_CSS_FILTER } from './views/GreyFilter';
+import { loadPictureFile } from './pictureFile';
+import { GREY_CSS_FILTER } from './views/greyCss';
 
 /**
  * Loads each picture once and shares its texture. A picture the build packed into an atlas is a
@@ -62,7 +63,7 @@ export class TextureStore {
   private page(url: string, scale: number): Promise<Texture> {
     let page = this.pages.get(url);
     if (!page) {
-      page = Assets.load<Texture>({ src: url, data: { resolution: scale } });
+      page = loadPictureFile(url, scale);
       this.pages.set(url, page);
       // a page that failed stays failed: its pictures load from their own files instead
       page.catch((err: unknown) =>
@@ -113,11 +114,7 @@ export class TextureStore {
   }
 
   private fromFile(url: string): Promise<Texture> {
-    return Assets.load<Texture>({
-      src: url,
-      parser: isSvg(url) ? 'svg' : undefined,
-      data: { resolution: this.resolution },
-    });
+    return loadPictureFile(url, this.resolution);
   }
 }
 
@@ -148,10 +145,6 @@ function greyCopy(texture: Texture): Texture {
     alphaMode: 'premultiply-alpha-on-upload',
   });
   return new Texture({ source: greySource });
-}
-
-function isSvg(url: string): boolean {
-  return url.startsWith('data:image/svg+xml') || /\.svg(\?|#|$)/i.test(url);
 }
 
 /** A texture that draws nothing, used until a picture has loaded. */

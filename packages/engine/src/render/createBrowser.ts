@@ -93,6 +93,10 @@ export async function createBrowser(
   canvas.style.display = 'block';
   parent.appendChild(canvas);
 
+  // Canvas 2D greys a copy of the picture; only WebGL pages load the live filter's code
+  const greyFilter =
+    renderer.name === 'canvas' ? undefined : (await import('./views/GreyFilter')).makeGreyFilter;
+
   const stage = new Container();
   const frame = new Container();
   const frameMask = new Graphics().rect(0, -DESIGN_HEIGHT, DESIGN_WIDTH, DESIGN_HEIGHT).fill(0xffffff);
@@ -108,7 +112,7 @@ export async function createBrowser(
   const mirror = new SceneMirror(sceneLayer, VIEW_FACTORIES, {
     textures,
     textResolution: () => Math.max(1, fit.scale * renderer.resolution),
-    bakeGrey: renderer.name === 'canvas',
+    greyFilter,
     pictures: renderer,
   });
 
