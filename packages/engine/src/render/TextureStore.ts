@@ -15,7 +15,9 @@ export class TextureStore {
   private readonly greyed = new WeakMap<Texture, Texture>();
 
   private readonly pages = new Map<string, Promise<Texture>>();
-  private preloaded = false;
+  /** Atlas pages still to load ahead, and whether one is on its way. */
+  private ahead: string[] | null = null;
+  private aheadInFlight = false;
 
   /** Rasterises SVGs at `resolution` device pixels per design pixel; `atlas` finds packed pictures. */
   constructor(
@@ -50,14 +52,19 @@ export class TextureStore {
   }
 
   /**
-   * Once the pictures asked for so far are in (the loading scene's own, first), starts loading
-   * every atlas page, so the next scenes' pictures arrive behind the loading scene. Call each frame.
+   * Loads the atlas pages ahead of need, one at a time and only while no picture that is asked for
+   * is loading (the loading scene's own first, then the room's), so the next screens' pictures are
+   * in when they open and no frame waits on a batch of pages. Call each frame.
    */
   preloadPagesWhenIdle(): void {
-    if (this.preloaded || this.loading.size > 0 || this.loaded.size === 0) return;
-    this.preloaded = true;
-    for (const url of this.atlas?.pageUrls() ?? [])
-      void this.page(url, this.atlas!.scale).catch(() => undefined);
+    if (this.aheadInFlight || this.loading.size > 0 || this.loaded.size === 0) return;
+    this.ahead ??= [...(this.atlas?.pageUrls() ?? [])];
+    const url = this.ahead.shift();
+    if (url === undefined) return;
+    this.aheadInFlight = true;
+    void this.page(url, this.atlas!.scale)
+      .catch(() => undefined)
+      .finally(() => (this.aheadInFlight = false));
   }
 
   private page(url: string, scale: number): Promise<Texture> {

@@ -83,15 +83,10 @@ export function registerDialogModules(): void {
 }
 
 /**
- * Fetches and registers every module in the background, so a first tap opens its screen at once;
- * failures stay quiet (the screen's own opening tries again).
+ * Fetches and registers every module in the background, one after another so that no two load
+ * and run at once beside the room, and a first tap opens its screen at once; failures stay quiet
+ * (the screen's own opening tries again).
  */
-export function prefetchDialogModules(): Promise<void> {
-  const quiet = MODULES.map(({ register }) =>
-    register().then(
-      () => undefined,
-      () => undefined,
-    ),
-  );
-  return Promise.all(quiet).then(() => undefined);
+export async function prefetchDialogModules(): Promise<void> {
+  for (const { register } of MODULES) await register().catch(() => undefined);
 }
