@@ -266,7 +266,11 @@ async function browserFigures(): Promise<void> {
   const uncapped = await launchUncapped();
   try {
     // a page of each size of its own: resizing a running page makes Chromium scale its output
-    for (const size of [SCREENS[0], SCREENS[2]]) {
+    // BENCH_ROOM_SIZES=540x960 measures that screen only
+    const sizes = process.env.BENCH_ROOM_SIZES?.split(',');
+    for (const size of [SCREENS[0], SCREENS[2]].filter(
+      (s) => !sizes || sizes.includes(`${s.width}x${s.height}`),
+    )) {
       const page = await openRoom(uncapped, `${server.url}/`, size);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
