@@ -128,7 +128,8 @@ export class SceneMirror {
     const renderer = this.ctx.pictures;
     if (!renderer) return;
     for (const view of this.pictureViews) {
-      if (view.node.activeInHierarchy && !this.isFrozen(view)) view.picture?.refresh(renderer);
+      if (!view.node.activeInHierarchy || (this.frozen.by && this.isFrozen(view))) continue;
+      view.picture?.refresh(renderer);
     }
     const front = this.freezeWanted;
     if (front && this.frozen.by !== front && front.node.activeInHierarchy)
