@@ -159,10 +159,8 @@ function buildBackdrop(room: Node): Node {
 
 function buildChair(room: Node, desk: number, side: number): void {
   const at = seatPoint(desk, side);
-  const chair = drawing(
-    `chair${seatIndexOf(desk, side)}`,
-    { x: at.x, y: at.y, z: deskZIndex(desk) - 1 },
-    (g) => {
+  room.addChild(
+    drawing(`chair${seatIndexOf(desk, side)}`, { x: at.x, y: at.y, z: deskZIndex(desk) - 1 }, (g) => {
       const w = CHAIR_SIZE.width;
       g.fillColor = 0x000000;
       g.fillAlpha = 0.15;
@@ -175,11 +173,8 @@ function buildChair(room: Node, desk: number, side: number): void {
       g.fillColor = 0xd9955a;
       g.roundRect(-w / 2 + 4, 10, w - 8, 14, 7);
       g.fill();
-    },
+    }),
   );
-  // three filled shapes each frame on Canvas 2D; as a picture, one copy
-  chair.cacheAsPicture = true;
-  room.addChild(chair);
 }
 
 function buildDesk(room: Node, deskNumber: number): DeskClass {
@@ -202,8 +197,9 @@ function buildDesk(room: Node, deskNumber: number): DeskClass {
   ]);
   const sprite = deskNode.addComponent(Sprite);
   sprite.sizeMode = 'custom';
-  // a desk changes seldom (served, dirty, cleaned, unlocked): one copied picture in between
-  deskNode.cacheAsPicture = true;
+  // Desks and chairs stay drawn as they are: as cached pictures (eighteen small ones, redrawn as
+  // each part's picture arrives) they held the room's first drawing back by a fifth of a second
+  // on a slow phone and saved no frame time, which the browser's own canvas copy dominates.
   room.addChild(deskNode);
   const desk = withComponent(deskNode, DeskClass, {
     c_zIndex: deskZIndex(deskNumber),
