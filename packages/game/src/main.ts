@@ -1,5 +1,12 @@
 /// <reference types="vite/client" />
-import { director, getPlatform, registerPlayerSource, registerToastSource } from '@canting/engine';
+import {
+  ReplayRecorder,
+  director,
+  getPlatform,
+  registerDigestSource,
+  registerPlayerSource,
+  registerToastSource,
+} from '@canting/engine';
 import { createBrowser, installBrowserAutomation, manifestFromGlob } from '@canting/engine/browser';
 import atlas from 'virtual:canting-atlas';
 import { registerGameScene } from '../assets/Scripts/scene/gameScene';
@@ -7,7 +14,13 @@ import { registerLoadingScene } from '../assets/component/common/boot/loadingSce
 import { toastTexts } from '../assets/component/common/boot/toastTexts';
 import { StorageController } from '../assets/component/common/StorageController';
 import { hostNames, readBuildSettings } from '../assets/Scripts/Configs/buildSettings';
-import { NEW_PLAYER_PARAM, asksForNewPlayer, usersecretFor } from '../assets/Scripts/Configs/previewPlayer';
+import {
+  NEW_PLAYER_PARAM,
+  PREVIEW_SECRET_KEY,
+  asksForNewPlayer,
+  usersecretFor,
+} from '../assets/Scripts/Configs/previewPlayer';
+import { stateDigest } from '../assets/Scripts/replay/stateDigest';
 import { SceneType } from '../assets/Scripts/Configs/Reference';
 import { xxxGameConfigs } from '../assets/Scripts/Configs/xxxGameConfigs';
 
@@ -35,6 +48,17 @@ function simulatedHost(): 'android' | 'ios' | null {
   return asked === 'android' || asked === 'ios' ? asked : null;
 }
 
+/** `?speed=N`: N frames per animation frame, so a test plays minutes of game time in seconds. */
+function gameSpeed(): number {
+  const asked = Number(new URLSearchParams(location.search).get('speed'));
+  return Number.isInteger(asked) && asked >= 1 && asked <= 32 ? asked : 1;
+}
+
+// A preview build records the visit, so a bug report can carry the play itself.
+const recorder = __CANTING_RELEASE__
+  ? null
+  : new ReplayRecorder({ privateKeys: [PREVIEW_SECRET_KEY], meta: { search: location.search } });
+
 if (!__CANTING_RELEASE__) {
   const kind = simulatedHost();
   if (kind) {
@@ -51,6 +75,8 @@ const browser = await createBrowser(gameElement, {
   host: { ...names, inHostApp: settings.release === true },
   background: 0x2b1d14,
   renderer: forcedRenderer(),
+  capture: recorder ?? undefined,
+  speed: __CANTING_RELEASE__ ? 1 : gameSpeed(),
 });
 
 const startOver = asksForNewPlayer(location.search);
@@ -63,9 +89,10 @@ if (startOver) {
 }
 
 if (!__CANTING_RELEASE__) {
-  installBrowserAutomation(browser);
+  installBrowserAutomation(browser, recorder ?? undefined);
   registerToastSource(toastTexts);
   registerPlayerSource(() => StorageController.sInstance?.PlayerData ?? null);
+  registerDigestSource(stateDigest);
 }
 
 registerLoadingScene();

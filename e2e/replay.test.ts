@@ -1,0 +1,48 @@
+// A visit recorded in Chromium plays again headless, through `npm run replay`, to the same digest.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { digestHash } from '../packages/engine/src/replay/format';
+import { SCREENSHOT_DIR, canting, openPage, passNoviceGuide, playAsPlayer, waitForScene } from './harness';
+import { useGame } from './harness/gameHooks';
+
+const game = useGame('replay');
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+/** Ten minutes of game time, in frames of 1/60 s. */
+const TEN_MINUTES = 10 * 60 * 60;
+/** Frames per animation frame: the game's clock runs this much faster than the wall's. */
+const SPEED = 16;
+
+describe('replay of a browser visit', () => {
+  it('ten minutes of play recorded in Chromium reach the same digest headless', async () => {
+    const { page, errors } = await openPage(game().browser, `${game().server.url}/?speed=${SPEED}`);
+    await waitForScene(page, 'game');
+    await passNoviceGuide(page);
+    const api = canting(page);
+    const tally = await playAsPlayer(page, async () => (await api.frame()) >= TEN_MINUTES);
+    expect(tally.orders).toBeGreaterThan(0);
+    expect(tally.payments).toBeGreaterThan(0);
+    // the file and the digest of one moment
+    const { file, digest } = await page.evaluate(() => {
+      const canting = (window as any).__canting;
+      return { file: canting.saveReplay() as string, digest: canting.digest() as unknown };
+    });
+    mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    const path = join(SCREENSHOT_DIR, 'replay-ten-minutes.jsonl');
+    writeFileSync(path, file);
+    expect(digest).toMatchObject({ scene: 'game' });
+    expect((digest as { customers: unknown[] }).customers.length).toBeGreaterThan(0);
+
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'tools/replay/main.ts', path], {
+      cwd: repoRoot,
+      encoding: 'utf8',
+      timeout: 240_000,
+    });
+    expect(run.stdout).toContain(`digest ${digestHash(digest)}`);
+    expect(run.stdout).toContain('equal: the replay reached the recorded digest');
+    expect(run.status, run.stderr).toBe(0);
+    expect(errors).toEqual([]);
+  }, 420_000);
+});
