@@ -5,7 +5,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { digestHash } from '../packages/engine/src/replay/format';
-import { SCREENSHOT_DIR, canting, openPage, passNoviceGuide, playAsPlayer, waitForScene } from './harness';
+import {
+  SCREENSHOT_DIR,
+  saveScreenshot,
+  canting,
+  openPage,
+  passNoviceGuide,
+  playAsPlayer,
+  waitForScene,
+} from './harness';
 import { useGame } from './harness/gameHooks';
 
 const game = useGame('replay');
@@ -17,13 +25,17 @@ const SPEED = 16;
 
 describe('replay of a browser visit', () => {
   it('ten minutes of play recorded in Chromium reach the same digest headless', async () => {
-    const { page, errors } = await openPage(game().browser, `${game().server.url}/?speed=${SPEED}`);
+    const { page, errors } = await openPage(
+      game().browser,
+      `${game().server.url}/?host=android&speed=${SPEED}`,
+    );
     await waitForScene(page, 'game');
     await passNoviceGuide(page);
     const api = canting(page);
     const tally = await playAsPlayer(page, async () => (await api.frame()) >= TEN_MINUTES);
     expect(tally.orders).toBeGreaterThan(0);
     expect(tally.payments).toBeGreaterThan(0);
+    await saveScreenshot(page, 'replay-end');
     // the file and the digest of one moment
     const { file, digest } = await page.evaluate(() => {
       const canting = (window as any).__canting;

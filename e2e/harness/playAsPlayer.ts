@@ -5,31 +5,66 @@ import { canting } from './canting';
 export interface PlayTally {
   orders: number;
   payments: number;
+  cleanings: number;
+  purchases: number;
   panels: number;
 }
 
+const PANEL = 'Canvas/UIPanel_CanteenCtrl';
+
 /**
- * Plays as a player would until `done` holds: takes each order bubble, picks up each payment, and
- * now and then opens the management panel, looks at a tab and closes it. Taps that land on a
- * network mask are lost as a player's are; the next round tries again.
+ * Plays as a player would until `done` holds: takes each order bubble, picks up each payment,
+ * cleans a dirty desk through its dialog, now and then tries to buy the next desk from its lock
+ * cover (taking the banknotes offered when short), and opens the management panel, looks at a tab
+ * and closes it. Taps that land on a network mask are lost as a player's are; the next round
+ * tries again.
  */
 export async function playAsPlayer(page: Page, done: () => Promise<boolean>): Promise<PlayTally> {
   const api = canting(page);
-  const tally: PlayTally = { orders: 0, payments: 0, panels: 0 };
-  const panel = 'Canvas/UIPanel_CanteenCtrl';
+  const tally: PlayTally = { orders: 0, payments: 0, cleanings: 0, purchases: 0, panels: 0 };
+  const activePath = async (name: string) => (await api.findAll(name))[0] ?? '';
+  let unlockTaps = 0;
   for (let round = 1; !(await done()); round++) {
+    // a player's pace between two looks at the room
+    await page.waitForTimeout(250);
+    if ((await api.find('dialog/title/text'))?.text === '清理桌子') {
+      if (await api.tap('dialog/btn')) tally.cleanings++;
+      continue;
+    }
+    const shortfall = await activePath('CountText');
+    if (shortfall) {
+      await api.tap(`${shortfall.replace(/\/BG\/CountText$/, '')}/BG/Btn`);
+      continue;
+    }
+    const unlock = await activePath('Unlock');
+    const close = (await api.findAll('Close')).find((p) => p.includes('dialog'));
+    // buys what the dialog offers, unless the server keeps refusing; then, or once bought, closes it
+    if (unlock && ++unlockTaps <= 3) {
+      if (await api.tap(unlock)) tally.purchases++;
+      continue;
+    }
+    if (close) {
+      await api.tap(close);
+      continue;
+    }
+    unlockTaps = 0;
+    if ((await api.find(PANEL))?.active) {
+      if (round % 40 === 5) await api.tap(`${PANEL}/Recipe`);
+      if (round % 40 === 10) await api.tap(`${PANEL}/Close`);
+      continue;
+    }
+    for (let desk = 1; desk <= 6; desk++) {
+      const dirt = `Canvas/room/desk${desk}/dirtyNode`;
+      if ((await api.find(dirt))?.active) await api.tap(dirt);
+    }
     for (const path of await api.findAll('tip')) {
       if (path.includes('diancanTips') && (await api.tap(path))) tally.orders++;
     }
     for (const path of await api.findAll('pay')) if (await api.tap(path)) tally.payments++;
-    if (round % 40 === 0) {
-      if ((await api.find(panel))?.active) await api.tap(`${panel}/Close`);
-      else if (await api.tap('Canvas/UI/餐厅管理')) tally.panels++;
-    } else if (round % 40 === 5 && (await api.find(panel))?.active) {
-      await api.tap(`${panel}/Recipe`);
-    }
-    // a player's pace between two looks at the room
-    await page.waitForTimeout(250);
+    if (round % 60 === 30) {
+      const lock = (await api.findAll('lockNode')).find((p) => /\/desk\d\//.test(p));
+      if (lock) await api.tap(lock);
+    } else if (round % 40 === 0 && (await api.tap('Canvas/UI/餐厅管理'))) tally.panels++;
   }
   return tally;
 }

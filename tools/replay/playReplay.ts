@@ -27,6 +27,17 @@ export function replayText(bytes: Uint8Array): string {
 
 /** Starts the game as its browser entry does, on the replay's platform, and plays the file. */
 export async function playReplay(text: string, opts: RunOptions = {}): Promise<ReplayOutcome> {
+  // the game's own console lines would bury the outcome; errors still show
+  const { log, info, debug, warn } = console;
+  console.log = console.info = console.debug = console.warn = () => undefined;
+  try {
+    return await play(text, opts);
+  } finally {
+    Object.assign(console, { log, info, debug, warn });
+  }
+}
+
+async function play(text: string, opts: RunOptions): Promise<ReplayOutcome> {
   const player = new ReplayPlayer(text);
   player.install(createFileSystemSource(RESOURCES));
   GameLog.enabled = false;
