@@ -77,14 +77,6 @@ describe('a bad network', () => {
       await passNoviceGuide(page);
       const tally = await playAsPlayer(page, async () => (await api.frame()) >= TWENTY_MINUTES);
       expect(tally.orders).toBeGreaterThan(0);
-      console.log(
-        'DBG',
-        JSON.stringify(tally),
-        proxy.log.length,
-        JSON.stringify(
-          proxy.log.reduce((m: Record<string, number>, e) => ((m[e.fault] = (m[e.fault] ?? 0) + 1), m), {}),
-        ),
-      );
       const faults = new Set(proxy.log.map((e) => e.fault));
       expect([...faults].sort()).toEqual([
         'bad-gateway',
@@ -119,19 +111,25 @@ describe('a bad network', () => {
         .map((e) => e.reason);
       expect(buys.filter((r, i) => buys.indexOf(r) !== i)).toEqual([]);
 
-      // the HUD shows the server's balances
-      const [player] = players;
+      // the HUD shows the server's balances, once the player has picked up what lies on the floor
+      // (a payment whose answer was lost is booked, and shows again when tapped)
       const hud = async () => ({
         money: (await api.find('Canvas/UI/money/num'))?.text,
         coupons: (await api.find('Canvas/UI/hongbao/num'))?.text,
       });
-      const expected = { money: String(player.cash), coupons: (player.coin / 10000).toFixed(2) };
+      const shown = () => {
+        const [player] = books(game().dbPath).players;
+        return { money: String(player.cash), coupons: (player.coin / 10000).toFixed(2) };
+      };
       await eventually(
         page,
-        async () => JSON.stringify(await hud()) === JSON.stringify(expected),
-        20_000,
+        async () => {
+          for (const pay of await api.findAll('pay')) await api.tap(pay);
+          return JSON.stringify(await hud()) === JSON.stringify(shown());
+        },
+        30_000,
       ).catch(() => undefined);
-      expect(await hud()).toEqual(expected);
+      expect(await hud()).toEqual(shown());
 
       const pageErrors = errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e));
       expect(pageErrors).toEqual([]);

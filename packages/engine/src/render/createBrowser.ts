@@ -43,6 +43,11 @@ export interface BrowserOptions {
   capture?: FrameCapture;
   /** Frames stepped per animation frame (default 1): game time runs this many times the wall's. */
   speed?: number;
+  /**
+   * Draw a world someone else steps (a replay): this platform is used as it is, the text measurer
+   * is left alone, and animation frames only draw.
+   */
+  drawOnly?: Platform;
 }
 
 /** The browser view: the Pixi renderer drawing the running scene. */
@@ -75,19 +80,25 @@ export async function createBrowser(
   opts: BrowserOptions = {},
 ): Promise<BrowserPlatform> {
   const capture = opts.capture ?? null;
-  const real = createBrowserPlatform(opts.host);
+  const drawOnly = opts.drawOnly ?? null;
+  const real = drawOnly ?? createBrowserPlatform(opts.host);
   const platform = capture ? capture.platform(real) : real;
-  setPlatform(platform);
-  pauseFramesWhileHidden(platform.lifecycle);
-  setTextMeasurer(capture ? capture.measurer(canvasTextMeasurer()) : canvasTextMeasurer());
+  if (!drawOnly) {
+    setPlatform(platform);
+    pauseFramesWhileHidden(platform.lifecycle);
+    setTextMeasurer(capture ? capture.measurer(canvasTextMeasurer()) : canvasTextMeasurer());
+  }
   if (capture) setOutsideGate(capture.gate);
   const speed = Math.max(1, Math.floor(opts.speed ?? 1));
-  const tick = capture
-    ? (dt: number) => capture.tick(dt, speed)
-    : (dt: number) => {
-        for (let i = 0; i < speed; i++) director.step(dt);
-      };
-  if (opts.manifest) resources.setSource(new UrlManifestSource(opts.manifest, undefined, opts.atlas?.sizes));
+  const tick = drawOnly
+    ? () => undefined
+    : capture
+      ? (dt: number) => capture.tick(dt, speed)
+      : (dt: number) => {
+          for (let i = 0; i < speed; i++) director.step(dt);
+        };
+  if (opts.manifest && !drawOnly)
+    resources.setSource(new UrlManifestSource(opts.manifest, undefined, opts.atlas?.sizes));
 
   const resolution = new ResolutionPolicy(defaultResolution(window.devicePixelRatio || 1));
   const choice = rendererPreference(opts.renderer);

@@ -62,8 +62,14 @@ const FACTS = new Set(['c', 's', 'M', 'd']);
 /** One turn of the event loop, so promise callbacks run as they would between two browser tasks. */
 const turn = (): Promise<void> =>
   new Promise((resolve) => {
-    if (typeof setImmediate === 'function') setImmediate(resolve);
-    else setTimeout(resolve, 0);
+    if (typeof setImmediate === 'function') return setImmediate(resolve);
+    // a browser clamps nested zero time-outs to 4 ms; a message is a task without that wait
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
   });
 
 class ReplayHost extends HostReceivers {
