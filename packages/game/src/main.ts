@@ -2,7 +2,6 @@
 import {
   ReplayRecorder,
   director,
-  getPlatform,
   registerDigestSource,
   registerPlayerSource,
   registerToastSource,
@@ -14,15 +13,19 @@ import { registerLoadingScene } from '../assets/component/common/boot/loadingSce
 import { toastTexts } from '../assets/component/common/boot/toastTexts';
 import { StorageController } from '../assets/component/common/StorageController';
 import { hostNames, readBuildSettings } from '../assets/Scripts/Configs/buildSettings';
+import { PlayerIdentity } from '../assets/component/common/PlayerIdentity';
 import {
+  DEVICE_SECRET_KEY,
+  FORMER_DEVICE_SECRET_KEY,
   NEW_PLAYER_PARAM,
-  PREVIEW_SECRET_KEY,
   asksForNewPlayer,
-  usersecretFor,
-} from '../assets/Scripts/Configs/previewPlayer';
+} from '../assets/Scripts/Configs/playerSecret';
 import { stateDigest } from '../assets/Scripts/replay/stateDigest';
 import { SceneType } from '../assets/Scripts/Configs/Reference';
-import { xxxGameConfigs } from '../assets/Scripts/Configs/xxxGameConfigs';
+import { outsideAppServerUrl, xxxGameConfigs } from '../assets/Scripts/Configs/xxxGameConfigs';
+
+/** What a replay file holds in place of the player's secret. */
+const STAND_IN_SECRET = '0'.repeat(32);
 
 /** True in a host-app release build: a literal, so the branches for other builds are dropped. */
 declare const __CANTING_RELEASE__: boolean;
@@ -33,8 +36,7 @@ const files = import.meta.glob('../assets/resources/**/*', { query: '?url', impo
 const settings = readBuildSettings();
 const names = hostNames(settings);
 const gameElement = document.getElementById('game')!;
-// `npm start` serves the client and the API from one origin: the preview talks to where it came from.
-if (!settings.localServerUrl) xxxGameConfigs.LocalServerUrl = location.origin;
+xxxGameConfigs.LocalServerUrl = outsideAppServerUrl(settings, location.origin);
 
 /** `?renderer=webgl` or `?renderer=canvas` overrides the engine's own choice (for looking at both). */
 function forcedRenderer(): 'webgl' | 'canvas' | undefined {
@@ -48,17 +50,6 @@ function simulatedHost(): 'android' | 'ios' | null {
   return asked === 'android' || asked === 'ios' ? asked : null;
 }
 
-/** `?speed=N`: N frames per animation frame, so a test plays minutes of game time in seconds. */
-function gameSpeed(): number {
-  const asked = Number(new URLSearchParams(location.search).get('speed'));
-  return Number.isInteger(asked) && asked >= 1 && asked <= 32 ? asked : 1;
-}
-
-// A preview build records the visit, so a bug report can carry the play itself.
-const recorder = __CANTING_RELEASE__
-  ? null
-  : new ReplayRecorder({ privateKeys: [PREVIEW_SECRET_KEY], meta: { search: location.search } });
-
 if (!__CANTING_RELEASE__) {
   const kind = simulatedHost();
   if (kind) {
@@ -69,10 +60,27 @@ if (!__CANTING_RELEASE__) {
   }
 }
 
+/** `?speed=N`: N frames per animation frame, so a test plays minutes of game time in seconds. */
+function gameSpeed(): number {
+  const asked = Number(new URLSearchParams(location.search).get('speed'));
+  return Number.isInteger(asked) && asked >= 1 && asked <= 32 ? asked : 1;
+}
+
+// A preview build records the visit, so a bug report can carry the play itself. A stored secret
+// goes into the file as a stand-in of the same shape, so a replay takes the same path.
+const recorder = __CANTING_RELEASE__
+  ? null
+  : new ReplayRecorder({
+      privateKeys: { [DEVICE_SECRET_KEY]: STAND_IN_SECRET, [FORMER_DEVICE_SECRET_KEY]: STAND_IN_SECRET },
+      meta: { search: location.search },
+    });
+
 const browser = await createBrowser(gameElement, {
   manifest: manifestFromGlob(files),
   atlas,
-  host: { ...names, inHostApp: settings.release === true },
+  // Without a host's objects every build, release too, answers its own bridge messages, so a
+  // release build can be tried in a plain browser.
+  host: names,
   background: 0x2b1d14,
   renderer: forcedRenderer(),
   capture: recorder ?? undefined,
@@ -80,7 +88,8 @@ const browser = await createBrowser(gameElement, {
 });
 
 const startOver = asksForNewPlayer(location.search);
-xxxGameConfigs.usersecret = usersecretFor(settings, getPlatform(), startOver);
+// The boot settles the player before its first request (build setting, host app, this device).
+PlayerIdentity.startOver = startOver;
 if (startOver) {
   // a reload keeps the new player instead of making yet another
   const url = new URL(location.href);

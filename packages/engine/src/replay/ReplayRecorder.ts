@@ -49,8 +49,11 @@ export interface FrameCapture {
 export interface RecorderOptions {
   /** Seed of the game's random numbers (default: drawn from the real platform's random bytes). */
   seed?: number;
-  /** Storage keys whose values never go into the file (a player's secret). */
-  privateKeys?: readonly string[];
+  /**
+   * Storage keys whose values never go into the file (a player's secret), each with the stand-in
+   * written instead when a value is stored, so a replay finds one of the same shape.
+   */
+  privateKeys?: Readonly<Record<string, string>>;
   /** What the game notes in the header. */
   meta?: Record<string, unknown>;
 }
@@ -195,13 +198,14 @@ export class ReplayRecorder implements FrameCapture {
   }
 
   private storage(real: KeyValueStorage): KeyValueStorage {
-    const secret = new Set(this.opts.privateKeys ?? []);
+    const standIns = this.opts.privateKeys ?? {};
     return {
       getItem: (key) => {
         const value = real.getItem(key);
         if (!this.storageSeen.has(key)) {
           this.storageSeen.add(key);
-          if (!secret.has(key)) this.note(['s', key, value]);
+          const standIn = Object.hasOwn(standIns, key) ? standIns[key] : undefined;
+          this.note(['s', key, standIn !== undefined && value !== null ? standIn : value]);
         }
         return value;
       },

@@ -151,18 +151,22 @@ describe('replay', () => {
     expect((early.digest as { money: number }).money).toBe(0);
   });
 
-  it('keeps request bodies and private storage out of the file', async () => {
+  it('keeps request bodies and private storage values out of the file', async () => {
     resetEngine();
     const real = new TestPlatform({ storage: { secret: 'c0ffee', sound: '1' } });
     real.http.on(() => true, { status: 200, text: 'ok' });
-    const recorder = new ReplayRecorder({ privateKeys: ['secret'] });
+    const recorder = new ReplayRecorder({ privateKeys: { secret: 'xxxxxx', absent: 'yyyyyy' } });
     const platform = recorder.platform(real);
     setPlatform(platform);
     expect(platform.storage.getItem('secret')).toBe('c0ffee');
     expect(platform.storage.getItem('sound')).toBe('1');
+    expect(platform.storage.getItem('absent')).toBeNull();
     await platform.http.post('http://x.test/play/a', {}, '{"usersecret":"c0ffee"}', 1000);
     const text = recorder.save();
     expect(text).not.toContain('c0ffee');
     expect(text).toContain('"sound","1"');
+    // a replay finds a stand-in where a secret was stored, and nothing where none was
+    expect(text).toContain('"secret","xxxxxx"');
+    expect(text).toContain('"absent",null');
   });
 });
