@@ -100,6 +100,16 @@ describe('a bad network', () => {
       await tapUntil(page, 'Canvas/UI/餐厅管理', async () => (await api.find(panel))?.active === true);
       await tapUntil(page, `${panel}/Close`, async () => (await api.find(panel))?.active !== true);
 
+      // nothing applied twice: a retry that reached the server was answered what the first got
+      const byKey = new Map<string, string[]>();
+      for (const e of proxy.log) {
+        if (!e.key || e.answer === undefined) continue;
+        byKey.set(e.key, [...(byKey.get(e.key) ?? []), e.answer]);
+      }
+      const retried = [...byKey.values()].filter((answers) => answers.length > 1);
+      expect(retried.filter((answers) => new Set(answers).size > 1)).toEqual([]);
+      expect(proxy.log.every((e) => /^[0-9a-f]{24}$/.test(e.key))).toBe(true);
+
       // nothing paid twice: each collected order is booked once, at what it paid
       const { players, ledger, collected } = books(game().dbPath);
       expect(players).toHaveLength(1);

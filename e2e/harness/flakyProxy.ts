@@ -26,6 +26,10 @@ export interface ProxyEntry {
   fault: Fault;
   /** Forwarded to the server. */
   reached: boolean;
+  /** The request's key (its retry carries the same). */
+  key: string;
+  /** What the server answered, whether or not it reached the client. */
+  answer?: string;
 }
 
 /** A running proxy. */
@@ -134,7 +138,14 @@ export async function startFlakyProxy(
     const fail = () => res.destroy();
     if (!game) return forward(req, body, send, fail);
     const fault: Fault = calm ? 'pass' : deal();
-    const entry: ProxyEntry = { path: req.url ?? '', body: body.toString('utf8'), fault, reached: false };
+    const key = req.headers['idempotency-key'];
+    const entry: ProxyEntry = {
+      path: req.url ?? '',
+      body: body.toString('utf8'),
+      fault,
+      reached: false,
+      key: typeof key === 'string' ? key : '',
+    };
     log.push(entry);
     open++;
     let finished = false;
@@ -155,6 +166,7 @@ export async function startFlakyProxy(
       req,
       body,
       (status, headers, data) => {
+        entry.answer = data.toString('utf8');
         if (fault === 'lost-answer') return hold();
         if (fault === 'delay') return later(random() * maxDelayMs, () => send(status, headers, data));
         if (fault === 'cut') {
