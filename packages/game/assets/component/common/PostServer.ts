@@ -3,6 +3,7 @@ import { xxxGameConfigs } from '../../Scripts/Configs/xxxGameConfigs';
 import { GameLog } from './GameLog';
 import { NET_HTTP_ERROR } from './NET_HTTP_ERROR';
 import { isRecord, type Proto_Base } from './Protocols/protocols';
+import { completionFields } from './videoCompletion';
 
 /** Time limit of one attempt. */
 export const REQUEST_TIMEOUT_MS = 3000;
@@ -49,7 +50,7 @@ export class PostServer {
    * names the request (its retry sends the same), so the server books a counted action once.
    */
   static PostServer(proto: Proto_Base<any, any>, key?: string): Promise<Proto_Base<any, any>> {
-    const merged = Object.assign(proto.requestCommon, proto.request);
+    const merged = Object.assign(proto.requestCommon, proto.request, completionFields(proto.url));
     const base = getPlatform().host.kind === 'preview' ? PostServer.mServerLocalURL : PostServer.mServerURL;
     const address = base + proto.url;
     let body: string;

@@ -10,6 +10,7 @@ import {
 import { CtrlLog, LogType, StorageKey, ToastType } from '../../Scripts/Configs/Reference';
 import { AudioController } from './AudioController';
 import { AndroidToCreatorType, CreatorToAndroidType, VideoID } from './BridgeTypes';
+import { keepVideoCompletion } from './videoCompletion';
 import type { GameController } from './GameController';
 import { runRequest, type PipelineHost } from './NetworkPipeline';
 import { PlayerIdentity } from './PlayerIdentity';
@@ -204,7 +205,7 @@ export class SDKController extends Component implements PipelineHost {
     }
     switch (reply.action) {
       case AndroidToCreatorType.ShowVideoAd_Callback:
-        return this.onVideoReply(reply.result);
+        return this.onVideoReply(reply.result, reply.completionId);
       case AndroidToCreatorType.GetUserInfo_Callback:
         return this.onUserInfoReply(reply.result, reply.headImg);
       case AndroidToCreatorType.GoToSharePage_Callback:
@@ -219,9 +220,11 @@ export class SDKController extends Component implements PipelineHost {
     }
   }
 
-  private onVideoReply(result: unknown): void {
+  private onVideoReply(result: unknown, completionId: unknown): void {
     AudioController.sInstance?.MPlayer?.ResumeMusic();
     if (result !== 1) return;
+    // The host's id of the view goes with the step the video pays for, for the server to verify.
+    keepVideoCompletion(completionId);
     const callback = this.mVideoCallBack;
     this.mVideoCallBack = null;
     StorageController.sInstance.PlayerData.videoAdShowedTime = getPlatform().wallClock.now();
