@@ -13,7 +13,14 @@ import {
   type Node,
 } from '@canting/engine';
 import { ShieldHidden } from '../../component/common/ShieldHidden';
-import { label, node, picture, withComponent, type Props, type TextStyle } from '../scene/build';
+import {
+  label,
+  node,
+  picture,
+  withComponent,
+  type Props,
+  type TextStyle,
+} from '../../component/common/build';
 
 export { label, node, picture, withComponent };
 

@@ -2,7 +2,7 @@
 import { BlockInputEvents, Button, Label, type Component, type Node } from '@canting/engine';
 import { ButtonAttach } from '../../component/common/ButtonAttach';
 import { VideoAniBtn } from '../../component/common/VideoAniBtn';
-import { clickable, label, node, picture, withComponent, type Props } from '../scene/build';
+import { clickable, label, node, picture, withComponent, type Props } from '../../component/common/build';
 
 const COMMON = 'texture/ui/common/';
 /** The dialogs' own pictures. */

@@ -21,7 +21,15 @@ import { NestableScrollView_In } from '../other/NestableScrollView_In';
 import { NestableScrollView_Out } from '../other/NestableScrollView_Out';
 import { OptimizeScrollView } from '../other/OptimizeScrollView';
 import { ScrollViewItem } from '../other/ScrollViewItem';
-import { clickable, drawing, label, node, picture, withComponent, type Props } from '../scene/build';
+import {
+  clickable,
+  drawing,
+  label,
+  node,
+  picture,
+  withComponent,
+  type Props,
+} from '../../component/common/build';
 import { CookItem } from './CookItem';
 import { DecoItem } from './DecoItem';
 import { ReciItem } from './ReciItem';

@@ -16,6 +16,8 @@ import {
 import { GameClickAni } from '../../component/common/GameClickAni';
 import { FOLD_CLIP, taskBtn } from './taskBtn';
 import { GudieNb } from './GudieNb';
+import type { SceneServices } from '../scene/SceneServices';
+import { bindTaskServices } from '../TaskPanels/services';
 
 /** Seconds of the fold. */
 const FOLD_SECONDS = 0.25;
@@ -128,7 +130,8 @@ function buildNoviceGuide(): Node {
 }
 
 /** Registers the guide task strip and the novice guide. */
-export function registerGuidePrefabs(): void {
+export function registerGuidePrefabs(services: SceneServices): void {
+  bindTaskServices(services);
   prefabs.register(PrefabConfig.yindaoTask, buildStrip);
   prefabs.register(PrefabConfig.GuideTask, buildNoviceGuide);
 }

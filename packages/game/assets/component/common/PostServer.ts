@@ -3,6 +3,7 @@ import { xxxGameConfigs } from '../../Scripts/Configs/xxxGameConfigs';
 import { GameLog } from './GameLog';
 import { NET_HTTP_ERROR } from './NET_HTTP_ERROR';
 import { isRecord, type Proto_Base } from './Protocols/protocols';
+import type { Transport } from './Transport';
 import { completionFields } from './videoCompletion';
 
 /** Time limit of one attempt. */
@@ -22,17 +23,14 @@ export function newRequestKey(): string {
   return Array.from(getPlatform().randomBytes(12), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** Receives every text the host delivers. */
-export type HostReplyHandler = (text: string) => void;
-
 /** Carries requests to the game server and messages to and from the host app. */
 export class PostServer {
   /** Host class that receives messages on Android. */
   static readonly mClientURL = 'org/cocos2dx/javascript/AppActivity';
   /** Host class that receives messages on iPhone and iPad. */
   static readonly mClientURLIOS = 'CTJsMethod';
-  /** Where inbound host texts go; the native bridge sets it when it wakes. */
-  static inbound: HostReplyHandler | null = null;
+  /** Where inbound host texts go; the game controller hands it over at boot. */
+  static transport: Transport | null = null;
   private static listeningTo: object | null = null;
 
   /** Server base inside the host app. */
@@ -129,6 +127,6 @@ export class PostServer {
 
   /** The inbound entry: the host delivers each reply as one JSON text. */
   static callGameMethod(text: string): void {
-    PostServer.inbound?.(text);
+    PostServer.transport?.hostText(text);
   }
 }
