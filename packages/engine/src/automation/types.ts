@@ -31,6 +31,12 @@ export interface CantingAutomation {
   toasts(): string[];
   /** A copy of the player-state record, or null when the game registered none. */
   player(): unknown;
+  /** Frames the engine has stepped (game time is this many sixtieths of a second, about). */
+  frame(): number;
+  /** The game's state digest (what a replay must reach), or null when the game registered none. */
+  digest(): unknown;
+  /** The visit recorded so far as a replay file's text (absent when nothing records). */
+  saveReplay?(): string;
   /** What the renderer is doing, for benchmarks (absent headless). */
   render?: RenderProbe;
 }
