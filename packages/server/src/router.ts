@@ -35,8 +35,8 @@ export interface RouterEntry {
   app: FastifyInstance;
   /** Schemas of the body and (for the main routes) of the answer envelope. */
   schema: { body: TSchema; response?: { 200: TSchema } };
-  /** The step: judges a validated body and answers its envelope. */
-  answer: (body: unknown, address: string) => Promise<Envelope<unknown>>;
+  /** The step: judges a validated body (and the client's request key, if any) and answers its envelope. */
+  answer: (body: unknown, address: string, key?: string) => Promise<Envelope<unknown>>;
 }
 
 /** A body validator as the server's schema compiler builds it. */
@@ -101,13 +101,19 @@ export class StepRouter {
   }
 
   /** Answers a body already parsed (HTTP's parser read it): validation, the step, the answer's text. */
-  async answer(path: string, body: unknown, address: string, log?: FastifyBaseLogger): Promise<RouterReply> {
+  async answer(
+    path: string,
+    body: unknown,
+    address: string,
+    log?: FastifyBaseLogger,
+    key?: string,
+  ): Promise<RouterReply> {
     const route = this.route(path);
     if (!route) return { status: 404, text: NOT_FOUND };
     if (!route.validate(body))
       return { status: 200, text: route.serialize(refusal({ validation: route.validate.errors ?? [] })) };
     try {
-      return { status: 200, text: route.serialize(await route.entry.answer(body, address)) };
+      return { status: 200, text: route.serialize(await route.entry.answer(body, address, key)) };
     } catch (err) {
       const logger = log ?? route.entry.app.log;
       if (databaseUnavailable(err)) {

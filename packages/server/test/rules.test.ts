@@ -53,18 +53,15 @@ describe('the rules of the room', () => {
     expect(second.cash).toBe(810);
   });
 
-  it.each([
-    ['an order the store did not find (another player’s, or none)', undefined],
-    ['an order collected long ago', { win_cash: 10, collected_at: NOW - 60000, paid_cash: 10, paid_coin: 0 }],
-  ])('refuse to pay %s and describe no write', (_name, order) => {
-    const s = session({ order });
+  it('refuse to pay an order the store did not find (another player’s, or none) and describe no write', () => {
+    const s = session({});
     expect(() => collectOrder(s, { orderId: 'x' })).toThrow(Refusal);
     expect(s.cash).toBe(800);
     expect(s.changed()).toBe(false);
   });
 
-  it('answer a collection retried at once with its first payment, paying nothing again', async () => {
-    const s = session({ order: { win_cash: 10, collected_at: NOW - 1000, paid_cash: 10, paid_coin: 30 } });
+  it('answer a repeated collection, even long after, with its first payment, paying nothing again', async () => {
+    const s = session({ order: { win_cash: 10, collected_at: NOW - 3600000, paid_cash: 10, paid_coin: 30 } });
     expect(collectOrder(s, { orderId: 'x' }).winRewards).toEqual([
       { type: 1, num: 10 },
       { type: 2, num: 30 },

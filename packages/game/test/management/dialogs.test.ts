@@ -10,7 +10,7 @@ import { SDKController } from '../../assets/component/common/SDKController';
 import { UploadEnum } from '../../assets/component/common/UploadEnum';
 import { cantingshengji } from '../../assets/Scripts/cantingshengji/cantingshengji';
 import { huodehongbao } from '../../assets/Scripts/gifts/huodehongbao';
-import { deskTable, toastTexts, until } from '../room/roomWorld';
+import { answer, deskTable, toastTexts, until } from '../room/roomWorld';
 import { at, item, mgmtWorld, openPanel, player, press, sent } from './mgmtWorld';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -90,6 +90,34 @@ describe('level-up', () => {
     expect(sent(w, '/play/taskUpgrade/receive')).toEqual([expect.objectContaining({ grade: lv })]);
     expect(dialog.active).toBe(false);
     await until(w, () => player().money === before + 300, 5000);
+    expect(player().money).toBe(before + 300);
+  });
+
+  it('a lost collection leaves the button usable for another try; a refusal closes the dialog', async () => {
+    const w = await mgmtWorld({ '/play/taskUpgrade/receive': { winRewards: [{ type: 1, num: 300 }] } });
+    const before = player().money;
+    const open = () => {
+      const dialog = instantiate(prefabs.get(PrefabConfig.roomshegnji)!);
+      dialog.getComponent(cantingshengji)!._level = 3;
+      at('Canvas').addChild(dialog);
+      return dialog;
+    };
+    const dialog = open();
+    await w.advanceAsync(50);
+    w.platform.http.once('/play/taskUpgrade/receive', { fail: 'network' });
+    await press(w, 'Canvas/dialog/btn', 300);
+    expect(dialog.active).toBe(true);
+    expect(at('Canvas/dialog/btn').getComponent(Button)!.interactable).toBe(true);
+    expect(toastTexts()).toContain('网络异常');
+    await press(w, 'Canvas/dialog/btn', 300);
+    expect(dialog.active).toBe(false);
+    expect(await until(w, () => player().money === before + 300, 5000)).toBe(true);
+
+    const again = open();
+    await w.advanceAsync(50);
+    w.platform.http.once('/play/taskUpgrade/receive', answer(400, '奖励已领取'));
+    await press(w, 'Canvas/dialog/btn', 300);
+    expect(again.active).toBe(false);
     expect(player().money).toBe(before + 300);
   });
 

@@ -30,6 +30,7 @@ import {
   withComponent,
   type Props,
 } from '../../component/common/build';
+import { modalBackdrop } from '../scene/modal';
 import { CookItem } from './CookItem';
 import { DecoItem } from './DecoItem';
 import { ReciItem } from './ReciItem';
@@ -66,7 +67,7 @@ export function backdrop(): Node {
     g.fill();
   });
   n.addComponent(BlockInputEvents);
-  return n;
+  return modalBackdrop(n);
 }
 
 function text(

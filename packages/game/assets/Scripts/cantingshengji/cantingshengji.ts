@@ -30,6 +30,12 @@ export class cantingshengji extends dialogBase {
     if (this.btn) this.btn.interactable = false;
     const request = new Proto_play_taskUpgrade_receive();
     request.request = { grade: Number(this._level) };
+    // A lost request must not leave the button dead: the player may try again. A refusal means
+    // there is nothing left to collect for this level.
+    request.OnFailure = () => {
+      if (request.response?.code === 400) this.onClose();
+      else if (this.btn) this.btn.interactable = true;
+    };
     request.Send((proto) => {
       if (proto.response?.code !== 200) return this.onClose();
       const rewards = proto.response.data?.winRewards ?? [];

@@ -3,7 +3,7 @@
  * wallet, gifts, level-up) come as chunks of their own, loaded when first opened and fetched
  * quietly once the room is up, so the start-up download holds only the room, the HUD and boot.
  */
-import { prefabs } from '@canting/engine';
+import { fromOutside, prefabs } from '@canting/engine';
 import { GameController } from '../../component/common/GameController';
 import { GameLog } from '../../component/common/GameLog';
 import { LogType } from '../Configs/Reference';
@@ -14,7 +14,8 @@ import type { SceneServices } from './SceneServices';
 function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;
   return () =>
-    (loading ??= load().catch((err: unknown) => {
+    // a chunk arrives when the network lets it; `fromOutside` lets a replay see it at the same frame
+    (loading ??= fromOutside(load(), 'code chunk').catch((err: unknown) => {
       loading = null;
       throw err;
     }));
@@ -86,15 +87,10 @@ export function registerDialogModules(services: SceneServices): void {
 }
 
 /**
- * Fetches and registers every module in the background, so a first tap opens its screen at once;
- * failures stay quiet (the screen's own opening tries again).
+ * Fetches and registers every module in the background, one after another so that no two load
+ * and run at once beside the room, and a first tap opens its screen at once; failures stay quiet
+ * (the screen's own opening tries again).
  */
-export function prefetchDialogModules(services: SceneServices): Promise<void> {
-  const quiet = MODULES.map(({ register }) =>
-    register(services).then(
-      () => undefined,
-      () => undefined,
-    ),
-  );
-  return Promise.all(quiet).then(() => undefined);
+export async function prefetchDialogModules(services: SceneServices): Promise<void> {
+  for (const { register } of MODULES) await register(services).catch(() => undefined);
 }

@@ -193,6 +193,8 @@ function counter(name: string, icon: string, x: number): { node: Node; label: La
     picture('icon', HUD + icon, { x: -110, y: 2, w: 66, h: 66 }),
     value,
   ]);
+  // redrawn when the amount changes, one copied picture otherwise
+  n.cacheAsPicture = true;
   return { node: n, label: value.getComponent(Label)! };
 }
 

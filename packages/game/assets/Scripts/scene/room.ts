@@ -197,6 +197,9 @@ function buildDesk(room: Node, deskNumber: number): DeskClass {
   ]);
   const sprite = deskNode.addComponent(Sprite);
   sprite.sizeMode = 'custom';
+  // Desks and chairs stay drawn as they are: as cached pictures (eighteen small ones, redrawn as
+  // each part's picture arrives) they held the room's first drawing back by a fifth of a second
+  // on a slow phone and saved no frame time, which the browser's own canvas copy dominates.
   room.addChild(deskNode);
   const desk = withComponent(deskNode, DeskClass, {
     c_zIndex: deskZIndex(deskNumber),

@@ -15,6 +15,14 @@ export const REQUEST_HEADERS: Readonly<Record<string, string>> = {
   isTest: 'ok',
 };
 
+/** The header naming one request, the same on its retry, so the server applies it once. */
+export const REQUEST_KEY_HEADER = 'Idempotency-Key';
+
+/** A fresh request key: 24 hexadecimal digits. */
+export function newRequestKey(): string {
+  return Array.from(getPlatform().randomBytes(12), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /** Carries requests to the game server and messages to and from the host app. */
 export class PostServer {
   /** Host class that receives messages on Android. */
@@ -35,8 +43,11 @@ export class PostServer {
     return xxxGameConfigs.LocalServerUrl;
   }
 
-  /** Posts a request object; resolves with it once `response` holds a parsed answer record. */
-  static PostServer(proto: Proto_Base<any, any>): Promise<Proto_Base<any, any>> {
+  /**
+   * Posts a request object; resolves with it once `response` holds a parsed answer record. `key`
+   * names the request (its retry sends the same), so the server books a counted action once.
+   */
+  static PostServer(proto: Proto_Base<any, any>, key?: string): Promise<Proto_Base<any, any>> {
     const merged = Object.assign(proto.requestCommon, proto.request, completionFields(proto.url));
     const base = getPlatform().host.kind === 'preview' ? PostServer.mServerLocalURL : PostServer.mServerURL;
     const address = base + proto.url;
@@ -48,7 +59,12 @@ export class PostServer {
       return Promise.reject(NET_HTTP_ERROR.UNDEFINED);
     }
     return getPlatform()
-      .http.post(address, { ...REQUEST_HEADERS }, body, REQUEST_TIMEOUT_MS)
+      .http.post(
+        address,
+        key ? { ...REQUEST_HEADERS, [REQUEST_KEY_HEADER]: key } : { ...REQUEST_HEADERS },
+        body,
+        REQUEST_TIMEOUT_MS,
+      )
       .then(
         (answer) => PostServer.readAnswer(proto, answer.status, answer.text),
         (failure: { kind?: string; message?: string }) => {
