@@ -1,6 +1,8 @@
 // One load-generator thread: drives its share of the bench's connections on loopback and sends
 // back the latency of every cycle it timed. Plain JavaScript so a worker thread loads it as is.
+import { Buffer } from 'node:buffer';
 import { Agent, request } from 'node:http';
+import { performance } from 'node:perf_hooks';
 import { parentPort, workerData } from 'node:worker_threads';
 
 const { urls, first, count, kind, warmupCycles, maxCycles, maxMs } = workerData;
@@ -77,7 +79,8 @@ async function drive(limit, ms, latencies) {
 }
 
 // Accounts open with a start-up request, as the client's boot does.
-if (kind !== 'bare') for (let w = first; w < first + count; w++) await post(baseOf(w), '/play/game/gameMode', common(w));
+if (kind !== 'bare')
+  for (let w = first; w < first + count; w++) await post(baseOf(w), '/play/game/gameMode', common(w));
 await drive(warmupCycles, maxMs, undefined);
 parentPort.postMessage({ ready: true });
 parentPort.once('message', async () => {

@@ -7,7 +7,11 @@ import { benchBalance } from './balance';
 const target = process.argv[2]!;
 if (target === 'bare') {
   const app = Fastify();
-  app.post('/bare', async (req) => ({ code: 200, message: 'success', data: { echo: (req.body as any).appId } }));
+  app.post('/bare', async (req) => ({
+    code: 200,
+    message: 'success',
+    data: { echo: (req.body as any).appId },
+  }));
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as { port: number };
   process.stdout.write(`http://127.0.0.1:${port}\n`);
