@@ -4,10 +4,13 @@ import { EventQueue } from './queue';
 import { mulberry32 } from './random';
 import { Room, type RoomHost } from './room';
 import { ENTRY_WALK_MS, ROOM_WAITS, chefWalkMs, queueWalkMs, seatWalkMs } from './roomTimes';
+import { WALKER_SPEED } from '../../packages/game/assets/Scripts/scene/room';
 import type { Wire } from './wire';
 
-// Lengths read off the client's room layout by hand, in world units; walkers cover 100 a second.
+// Lengths read off the client's room layout by hand, in world units; walkers cover 100 × the
+// scene's speed factor a second.
 const h = Math.hypot;
+const MS_PER_UNIT = 1000 / (100 * WALKER_SPEED);
 /** Spawn point → door → a step inside → the queue's tail point (the wall file, 11 slots down). */
 const ENTRY = 205 + h(60, 55) + h(60, 30);
 /** One queue slot to the next: the two files are 60 apart, the slots 50. */
@@ -30,7 +33,7 @@ describe("the room's timings, from the client's layout", () => {
     ['chef 1 back from seat 10', chefWalkMs(0, 1, 0).back, CHEF_1_TO_10],
     ['chef 4 out to seat 61', chefWalkMs(3, 6, 1).out, h(330, 7) + 105 + 75 + 515 + (307 - 75)],
   ])('%s', (_what, ms, units) => {
-    expect(ms).toBeCloseTo(units * 10, 6);
+    expect(ms).toBeCloseTo(units * MS_PER_UNIT, 6);
   });
 
   it("waits the client's 10 s before a refused order's customer gets up", () => {
@@ -80,14 +83,15 @@ function playRoom(answerCode: 200 | 400, seatings: number) {
 
 describe('a customer in the room', () => {
   // The one regular customer is asked for at 3 s and let in at once.
-  const ordersAt = 3000 + (ENTRY + 11 * SLOT + SEAT_10) * 10;
+  const ordersAt = 3000 + (ENTRY + 11 * SLOT + SEAT_10) * MS_PER_UNIT;
 
   it('orders once it has walked in, up the queue and to its seat, and pays after the chef walked the dish over', async () => {
     const { queue, log } = playRoom(200, 5);
     await queue.runUntil(120000);
     const order = log.find((e) => e.what === Paths.GameOrder)!;
     expect(order.at).toBeCloseTo(ordersAt, 6);
-    const served = ordersAt + 500 + ROOM_WAITS.cardToChefs + 4000 + CHEF_1_TO_10 * 10 + ROOM_WAITS.servePause;
+    const served =
+      ordersAt + 500 + ROOM_WAITS.cardToChefs + 4000 + CHEF_1_TO_10 * MS_PER_UNIT + ROOM_WAITS.servePause;
     const paid = log.find((e) => e.what === Paths.GameWinorder)!;
     expect(paid.at).toBeCloseTo(served + ROOM_WAITS.eat + 500, 6);
   });

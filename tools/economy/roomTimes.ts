@@ -13,9 +13,10 @@ import {
 } from '../../packages/game/assets/Scripts/room/RoomLayout';
 import { legSeconds, type PointLike } from '../../packages/game/assets/Scripts/room/facing';
 import { DESK_COUNT, seatRouteName } from '../../packages/game/assets/Scripts/room/seat';
+import { WALKER_SPEED } from '../../packages/game/assets/Scripts/scene/room';
 
-/** Customers and chefs walk at the scene's `speedRate` of 1. */
-const SPEED_RATE = 1;
+/** Customers and chefs walk at the speed factor the game's scene gives them. */
+export const SPEED_RATE = WALKER_SPEED;
 
 /** Milliseconds a walk through `points` takes, leg by leg from the first point. */
 export function walkMs(points: readonly PointLike[]): number {
