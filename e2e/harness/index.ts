@@ -7,3 +7,11 @@ export { startGame, type RunningGame } from './game';
 export { hostSimulator, type HostLogEntry } from './hostSimulator';
 export { eventually, passNoviceGuide, tapUntil } from './waits';
 export { pageUsersecret } from './player';
+export { playAsPlayer, type PlayTally } from './playAsPlayer';
+export {
+  startFlakyProxy,
+  type FlakyProxy,
+  type Fault,
+  type FaultShares,
+  type ProxyEntry,
+} from './flakyProxy';

@@ -230,6 +230,7 @@ export class CustomerClass extends Component {
       refused: () => this.leaveWithoutOrder(),
       storeOrder: (order) => ports.storeOrder(order),
       autoServing: () => ports.autoServing(),
+      levelReached: (level) => ports.levelReached(level),
     };
   }
 

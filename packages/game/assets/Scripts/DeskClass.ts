@@ -3,6 +3,7 @@ import { CaidanSpriteURL, PrefabConfig } from './Configs/ResourceConfig';
 import { DeskStateType } from './Configs/GameLogicEnums';
 import { LogType } from './Configs/Reference';
 import { GameLog } from '../component/common/GameLog';
+import { dialogBase } from '../component/common/dialogBase';
 import { UploadEnum } from '../component/common/UploadEnum';
 import { Proto_game_cleartable } from '../component/common/Protocols/roomproto';
 import type { RoomOrder } from './room/order';
@@ -13,11 +14,7 @@ import type { DeskPorts } from './room/ports';
 import { loadPrefabInstance, loadSpriteFrame } from './room/load';
 
 /** What the desk needs of its cleaning dialog. */
-interface CleaningDialog {
-  deskIndex: number;
-  node: Node;
-  onClose?: () => void;
-}
+type CleaningDialog = dialogBase;
 
 /** One desk: two seats, their orders and dishes, dirt after its seatings, a lock until bought. */
 export class DeskClass extends Component {
@@ -138,6 +135,7 @@ export class DeskClass extends Component {
   showDirtyDialog(): void {
     if (this._dirtyDialog?.node.isValid) {
       this._dirtyDialog.node.active = true;
+      this.ports?.showScreen(this._dirtyDialog.node);
       return;
     }
     if (this.loadingDialog) return;
@@ -147,12 +145,11 @@ export class DeskClass extends Component {
         this.loadingDialog = false;
         const root = director.getScene();
         if (!root || !this.isValid) return dialog.destroy();
+        const comp = dialog.getComponent(dialogBase);
+        comp?.prepare({ deskIndex: this.deskIndex });
         root.addChild(dialog);
-        const comp = findDialogComponent(dialog);
-        if (comp) {
-          comp.deskIndex = this.deskIndex;
-          this._dirtyDialog = comp;
-        }
+        this.ports?.showScreen(dialog);
+        this._dirtyDialog = comp;
       },
       () => {
         this.loadingDialog = false;
@@ -188,11 +185,4 @@ export class DeskClass extends Component {
     }
     if (this.dirtyNode) this.dirtyNode.active = false;
   }
-}
-
-function findDialogComponent(dialog: Node): CleaningDialog | null {
-  for (const comp of dialog.getComponents(Component)) {
-    if ('deskIndex' in comp) return comp as unknown as CleaningDialog;
-  }
-  return null;
 }

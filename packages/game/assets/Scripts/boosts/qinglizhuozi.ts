@@ -10,6 +10,11 @@ export class qinglizhuozi extends dialogBase {
   /** The number of the desk that opened it. */
   deskIndex = 0;
 
+  /** Takes the desk that opened it. */
+  override prepare(args: { deskIndex: number }): void {
+    this.deskIndex = args.deskIndex;
+  }
+
   /** The use button: always a video; the desk sends the request. */
   onButtonClicked(): void {
     SDKController.sInstance?.ShowVideo(VideoID.shipin_qinglizhuomian, () => {

@@ -47,6 +47,8 @@ export interface TipPorts {
   storeOrder(order: RoomOrder): void;
   /** True while automatic service runs. */
   autoServing(): boolean;
+  /** The order's answer says the restaurant reached a new level. */
+  levelReached(level: number): void;
 }
 
 /** What a customer needs: the queue, the desks, and what its ordering tip needs of the room. */
@@ -55,6 +57,7 @@ export interface CustomerPorts extends WalkerPorts {
   queuePositionOf(customer: CustomerClass): number;
   storeOrder(order: RoomOrder): void;
   autoServing(): boolean;
+  levelReached(level: number): void;
 }
 
 /** What a desk needs: the queue, the purchase dialog, the reward flight and analytics. */
@@ -67,6 +70,8 @@ export interface DeskPorts {
   flyRewards: RewardFlier;
   /** Sends an analytics point. */
   upLog(point: UploadEnum): void;
+  /** A screen the desk opened over the room (its cleaning offer) joins the screen stack. */
+  showScreen(node: Node): void;
 }
 
 /** Every port of the room, as its builder makes them. */

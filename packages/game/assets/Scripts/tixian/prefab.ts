@@ -1,6 +1,7 @@
 /** The wallet panel with its withdrawal buttons, notice and record panel. */
 import { Button, Label, Layout, ProgressBar, instantiate, prefabs, type Node } from '@canting/engine';
 import { PanelConfig } from '../Configs/ResourceConfig';
+import { modalBackdrop } from '../scene/modal';
 import {
   COMMON,
   HUD,
@@ -115,7 +116,7 @@ function tipDialog(): Node {
     close,
   ]);
   const root = node('tixianTip', { w: 1080, h: 1920, z: 30, active: false }, [
-    picture('mask', TASKS + 'dim', { w: 1080, h: 1920, opacity: 150 }),
+    modalBackdrop(picture('mask', TASKS + 'dim', { w: 1080, h: 1920, opacity: 150 })),
     frame,
   ]);
   root.getChildByName('mask')!.addComponent(Button).transition = 'none';

@@ -1,5 +1,4 @@
 import { StorageController } from '../StorageController';
-import { BootSignals } from '../BootSignals';
 import { endpoint, isRecord } from './protocols';
 import type { RequestOf } from '@canting/protocol';
 
@@ -20,7 +19,6 @@ export class Proto_decorate_cashierconfig extends endpoint('/play/decorate/cashi
     player.zaixianshouyi_cashNum = orZero(data.cashNum);
     player.zaixianshouyi_cashLimit = orZero(data.cashLimit);
     player.hartRequetTime = orZero(data.requetTime);
-    BootSignals.heartPeriodChanged?.();
   };
 }
 

@@ -4,7 +4,7 @@ import { GlobalData } from '../GlobalData';
 import { Loader } from '../Loader';
 import { SceneConfig } from '../SceneConfig';
 import { MusicConfig } from '../SoundConfig';
-import { node, picture as bundlePicture, withComponent } from '../../../Scripts/scene/build';
+import { node, picture as bundlePicture, withComponent } from '../build';
 import { picture, registerBootPrefabs } from './prefabs';
 import { StartupProgress } from './StartupProgress';
 

@@ -25,10 +25,10 @@ import { StartupRetry } from '../StartupRetry';
 import { StorageController } from '../StorageController';
 import { TOAST_TEXT_WIDTH, ToastCtrl } from '../ToastCtrl';
 import { UIController } from '../UIController';
-import { label as textLabel, node, withComponent } from '../../../Scripts/scene/build';
+import { label as textLabel, node, withComponent } from '../build';
 import { RoundPanel } from './RoundPanel';
 import { PictureFromPath } from './PictureFromPath';
-import { BtnDestory } from '../../../Scripts/other/BtnDestory';
+import { BtnDestory } from '../BtnDestory';
 
 const SCREEN = { width: 1080, height: 1920 } as const;
 const SCREEN_BOX = { w: SCREEN.width, h: SCREEN.height } as const;
