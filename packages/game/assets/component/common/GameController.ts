@@ -194,6 +194,7 @@ export class GameController extends Component {
 onEngineReset(() => {
   GameController.sInstance = null;
   BootSignals.heartPeriodChanged = null;
+  BootSignals.serverDaySeen = null;
   RequestPipeline.sender = null;
   PostServer.inbound = null;
 });
