@@ -1,5 +1,7 @@
 /** The room's live ports: what the actors reach, wired to the managers and the scene that own it. */
+import { GameController } from '../../component/common/GameController';
 import { SDKController } from '../../component/common/SDKController';
+import { ToastType } from '../Configs/Reference';
 import { StorageController } from '../../component/common/StorageController';
 import type { CustomerManager } from '../CustomerManager';
 import type { DeskManager } from '../DeskManager';
@@ -37,5 +39,6 @@ export function liveRoomPorts(
     openPurchase: (position) => openDeskPurchase(host, position),
     flyRewards: (from, rewards, done) => (host ? host.flyMoneyHongbaoCommon(from, rewards, done) : done?.()),
     upLog: (point) => SDKController.sInstance?.Client_UpLog(point),
+    toast: (text) => GameController.sInstance?.ShowToast(ToastType.TT_None, text),
   };
 }
