@@ -13,7 +13,7 @@ import { PrefabConfig } from '../../assets/Scripts/Configs/ResourceConfig';
 import { xxxGameConfigs } from '../../assets/Scripts/Configs/xxxGameConfigs';
 import { GameScene } from '../../assets/Scripts/GameScene';
 import { giftTimeLeft } from '../../assets/Scripts/gifts/newAward';
-import { huodehongbao } from '../../assets/Scripts/gifts/huodehongbao';
+import { aboutYuan, huodehongbao } from '../../assets/Scripts/gifts/huodehongbao';
 import {
   analytics,
   answer,
@@ -238,6 +238,16 @@ describe('the coupon notice and help', () => {
     expect(notice.getComponent(huodehongbao)).toBeNull();
     expect(canvas().getChildByName('panel')?.active).toBe(true);
   });
+
+  it.each([
+    [1000, '约0.1元'],
+    [100000, '约10元'],
+    [12345, '约1.23元'],
+    [99999, '约10元'],
+    [55, '约0.01元'],
+    [15, '不足0.01元'],
+    [0, '约0元'],
+  ])('tells %i coupons as %s', (coupons, text) => expect(aboutYuan(coupons)).toBe(text));
 
   it('opens help from the HUD and closes it', async () => {
     const w = await tasksWorld();
