@@ -259,8 +259,7 @@ export function dialogFrame(): string {
     (defs) =>
       rect(10, 40, 880, 950, 48, darken('#d9a55a', 0.3)) +
       rect(10, 30, 880, 950, 48, vGrad(defs, '#ffe9c2', '#f7d39a'), stroke('#c98a4b', 6)) +
-      rect(40, 120, 820, 830, 30, '#fffaf0', stroke('#e8c99a', 4)) +
-      [60, 840].map((x) => circle(x, 64, 12, palette.gold, stroke(palette.goldDark, 3))).join(''),
+      rect(40, 120, 820, 830, 30, '#fffaf0', stroke('#e8c99a', 4)),
   );
 }
 

@@ -184,6 +184,22 @@ describe('visitors', () => {
     expect(npc.isValid).toBe(false);
   });
 
+  it('stands where the guide-task strip over the floor leaves its feet in sight', async () => {
+    const world = await visitorWorld([ok(offer(3, 1, 800))]);
+    const { npc } = await standingVisitor(world);
+    const strip = director.getScene().getChildByName('Canvas')!.find('UI/taskBtn');
+    expect(strip).not.toBeNull();
+    const box = strip!.getBoundingBoxToWorld();
+    const feet = npc.node.getWorldPosition();
+    const margin = 40;
+    const covered =
+      feet.x > box.x - margin &&
+      feet.x < box.x + box.width + margin &&
+      feet.y > box.y - margin &&
+      feet.y < box.y + box.height + margin;
+    expect(covered).toBe(false);
+  });
+
   it('stands clear of every customer route, seat and piece of furniture', () => {
     const standBox = { x: NPC_STAND.x - 50, y: NPC_STAND.y - 25, width: 100, height: 50 };
     const hits = (a: { x: number; y: number }, b: { x: number; y: number }) => {

@@ -185,7 +185,7 @@ describe('openers', () => {
     [2, false],
   ])('in game mode %i shows the coupon, cash and withdrawal entries: %s', async (mode, shown) => {
     await hud({}, { startup: { '/play/game/gameMode': mode } });
-    const money = ['打卡提现', 'dakaLabel', 'tixian', 'hongbao', '新人豪礼'];
+    const money = ['打卡提现', 'dakaBadge', 'dakaLabel', 'tixian', 'hongbao', '新人豪礼'];
     expect(money.map((name) => ui(name).active)).toEqual(money.map(() => shown));
     expect(['money', '餐厅管理', 'AudioBtn', 'click'].map((name) => ui(name).active)).toEqual([
       true,

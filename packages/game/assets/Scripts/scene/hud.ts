@@ -279,8 +279,10 @@ export function buildHud(scene: GameScene): Node {
   const hongbao = counter('hongbao', 'icon_hongbao', 90);
   const head = picture('head_01', HUD + 'head_01', { x: -460, y: 870, w: 110, h: 110 });
   clickable(head, scene, 'showPlayerInfo');
-  // the check-in count sits on the button's shoulder, clear of its caption
-  const daka = label('dakaLabel', '', { size: 26, color: WHITE, outline: BROWN }, { x: 500, y: 925 });
+  // the check-in count is a badge on the button's shoulder, on a pill of its own so it reads over
+  // the icon and the room alike, and kept inside the screen's edge
+  const dakaBadge = picture('dakaBadge', HUD + 'counter_bg', { x: 486, y: 930, w: 92, h: 36 });
+  const daka = label('dakaLabel', '', { size: 24, color: WHITE }, { x: 486, y: 931 });
   const zaixian = label('zaixian_num', '0', { size: 28, color: WHITE, outline: BROWN });
   const gates = [
     moduleGate('新人豪礼', 'btn_xinrenhaoli', '新人豪礼', 'newAward', PrefabConfig.newAward),
@@ -288,7 +290,7 @@ export function buildHud(scene: GameScene): Node {
   ];
   const buttons = BUTTONS.map((b) => hudButton(scene, b));
   const sound = soundToggle();
-  for (const child of [head, money.node, hongbao.node, ...buttons, ...gates, daka, zaixian, sound])
+  for (const child of [head, money.node, hongbao.node, ...buttons, ...gates, dakaBadge, daka, zaixian, sound])
     ui.addChild(child);
   const doubleTimer = countDown('countdown_shouyifanbei');
   const serviceTimer = countDown('countdown_zidongfuwu');
@@ -303,7 +305,7 @@ export function buildHud(scene: GameScene): Node {
     zaixian,
   });
   // Hide mode removes every entry that speaks of coupons, cash or withdrawals.
-  const shielded = ['打卡提现', 'dakaLabel', 'tixian', 'hongbao', '新人豪礼'];
+  const shielded = ['打卡提现', 'dakaBadge', 'dakaLabel', 'tixian', 'hongbao', '新人豪礼'];
   withComponent(ui, ShieldHidden, { targetNodes: shielded.map((name) => ui.getChildByName(name)) });
   Object.assign(scene, {
     moneyLabel: money.label,
