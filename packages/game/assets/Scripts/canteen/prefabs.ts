@@ -97,7 +97,7 @@ function tile(kind: 'deco' | 'reci' | 'cook', states: [string, string][]): Node 
     : node('BG', { y: -60 }, [text('TitleImg', '', 28, BROWN)]);
   const stateNodes = badges(states, -112);
   const unlock = stateNodes.find((n) => n.name === 'UnLock');
-  if (unlock && !cook) {
+  if (unlock) {
     unlock.addChild(picture('icon', 'texture/ui/hud/icon_money', { x: -58, w: 40, h: 40 }));
     unlock.addChild(text('Text', '', 26, WHITE, { x: 12 }, BROWN));
   }
@@ -146,7 +146,8 @@ const TILES = {
     url: ZhuangXiuSpriteURL,
   },
   reci: { states: [...LEVEL_BADGES, ['UnLock', 'badge_unlock_price']], type: ReciItem, url: CaidanSpriteURL },
-  cook: { states: [...LEVEL_BADGES, ['UnLock', 'badge_unlock']], type: CookItem, url: CookSpriteURL },
+  // a chef to hire shows its price on the unlock badge, as recipes and decorations do
+  cook: { states: [...LEVEL_BADGES, ['UnLock', 'badge_unlock_price']], type: CookItem, url: CookSpriteURL },
 } as const;
 
 function tileOf(kind: keyof typeof TILES): Node {
