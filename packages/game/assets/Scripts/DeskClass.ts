@@ -1,4 +1,4 @@
-import { Component, Skeleton, Sprite, director, type Node } from '@canting/engine';
+import { Component, Skeleton, Sprite, director, type Node, type SpriteFrame } from '@canting/engine';
 import { CaidanSpriteURL, PrefabConfig } from './Configs/ResourceConfig';
 import { DeskStateType } from './Configs/GameLogicEnums';
 import { LogType } from './Configs/Reference';
@@ -17,6 +17,8 @@ interface CleaningDialog {
   deskIndex: number;
   node: Node;
   onClose?: () => void;
+  /** Shows this desk's table picture. */
+  showDesk?: (frame: SpriteFrame | null) => void;
 }
 
 /** One desk: two seats, their orders and dishes, dirt after its seatings, a lock until bought. */
@@ -137,6 +139,7 @@ export class DeskClass extends Component {
   /** The dirt cover's tap: opens (or shows again) this desk's cleaning dialog. */
   showDirtyDialog(): void {
     if (this._dirtyDialog?.node.isValid) {
+      this._dirtyDialog.showDesk?.(this.tableFrame());
       this._dirtyDialog.node.active = true;
       return;
     }
@@ -151,6 +154,7 @@ export class DeskClass extends Component {
         const comp = findDialogComponent(dialog);
         if (comp) {
           comp.deskIndex = this.deskIndex;
+          comp.showDesk?.(this.tableFrame());
           this._dirtyDialog = comp;
         }
       },
@@ -158,6 +162,11 @@ export class DeskClass extends Component {
         this.loadingDialog = false;
       },
     );
+  }
+
+  /** The picture of the table this desk shows in the room. */
+  private tableFrame(): SpriteFrame | null {
+    return this.getComponent(Sprite)?.spriteFrame ?? null;
   }
 
   /** The lock cover's tap: opens the room's item dialog for buying this desk. */

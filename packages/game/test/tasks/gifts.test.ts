@@ -4,7 +4,6 @@ import {
   ClickHandler,
   type HttpReply,
   ProgressBar,
-  ScrollView,
   instantiate,
   prefabs,
   type Node,
@@ -121,18 +120,22 @@ describe('the new-player gift', () => {
     }
   });
 
-  it('on day 6 scrolls the days to the right and explains the other days', async () => {
+  it('on day 6 shows all seven days whole, day 6 selected, and explains the other days', async () => {
     const { w, dialog } = await openGift(gift({ day: 6 }));
     await w.advanceAsync(600);
-    const scroll = dialog.getChildByName('dayScrollView')!.getComponent(ScrollView)!;
-    expect(Math.abs(scroll.getScrollOffset().x)).toBeCloseTo(Math.abs(scroll.getMaxScrollOffset().x));
-    expect(scroll.getMaxScrollOffset().x).toBeGreaterThan(0);
+    // No day tab is cut at the row's edge.
+    const view = dialog.find('dayScrollView/view')!.getBoundingBoxToWorld();
+    const cut = [1, 2, 3, 4, 5, 6, 7].filter((d) => {
+      const b = dialog.find(`dayScrollView/view/content/day${d}`)!.getBoundingBoxToWorld();
+      return b.x < view.x - 0.5 || b.x + b.width > view.x + view.width + 0.5;
+    });
+    expect(cut).toEqual([]);
     const selected = [1, 2, 3, 4, 5, 6, 7].filter((d) =>
       shown(dialog, `dayScrollView/view/content/day${d}/selected`),
     );
     expect(selected).toEqual([6]);
     const day = (d: number) => dialog.find(`dayScrollView/view/content/day${d}`)!;
-    // Day 3 lies scrolled out of view, so its handlers are called as a tap on it would.
+    // The handlers are called as a tap on each day would.
     for (const d of [3, 7, 6]) ClickHandler.emitAll(day(d).getComponent(Button)!.clickEvents, null);
     await w.advanceAsync(20);
     expect(toastTexts()).toEqual(['任务已过期', '时间尚未达到']);

@@ -1,3 +1,4 @@
+import type { Sprite, SpriteFrame } from '@canting/engine';
 import { dialogBase } from '../../component/common/dialogBase';
 import { VideoID } from '../../component/common/BridgeTypes';
 import { SDKController } from '../../component/common/SDKController';
@@ -9,6 +10,15 @@ import { uplog } from './boostUse';
 export class qinglizhuozi extends dialogBase {
   /** The number of the desk that opened it. */
   deskIndex = 0;
+  /** The picture of that desk's table, as it stands in the room, under its dirt. */
+  desk: Sprite | null = null;
+
+  /** Shows the table of the desk that opened the dialog; hidden when it has no picture yet. */
+  showDesk(frame: SpriteFrame | null): void {
+    if (!this.desk) return;
+    this.desk.spriteFrame = frame;
+    this.desk.node.active = frame !== null;
+  }
 
   /** The use button: always a video; the desk sends the request. */
   onButtonClicked(): void {
