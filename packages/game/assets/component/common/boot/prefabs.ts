@@ -96,9 +96,10 @@ function loadingCanvas(): Node {
     bar,
   ]);
   withComponent(progress, ProgressBar, { barSprite, totalLength: 700, progress: 0 });
+  // two pictures, one per store's edition, so the platform switch shows
   const logo = node('logo', { y: 300 }, [
-    label('android', '开心餐厅', 120, 0xfff3dc),
-    label('ios', '开心餐厅', 120, 0xfff3dc),
+    picture('android', 'texture/ui/loading/logo_android', 760, 460),
+    picture('ios', 'texture/ui/loading/logo_ios', 760, 460),
   ]);
   const root = node('Loading', SCREEN_BOX, [
     panel('BG', SCREEN.width, SCREEN.height, 0xe0763c, 1, 0),
