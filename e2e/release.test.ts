@@ -84,4 +84,19 @@ describe('the built client', () => {
     expect(run.status).not.toBe(0);
     expect(run.stderr + run.stdout).toContain('CANTING_HOST_INBOUND_OBJECT must be a JavaScript identifier');
   });
+
+  it.each([
+    ['upper case', 'ABCDEF0123456789ABCDEF0123456789'],
+    ['too short', 'abcdef0123456789'],
+    ['not hexadecimal', 'player-one-of-every-install-0001'],
+  ])(
+    'a CANTING_USERSECRET the server would refuse (%s) stops the build, without echoing it',
+    (_name, value) => {
+      const { run } = runBuild('bad-usersecret', { CANTING_USERSECRET: value });
+      expect(run.status).not.toBe(0);
+      const output = run.stderr + run.stdout;
+      expect(output).toContain('CANTING_USERSECRET must be 32 lowercase hexadecimal digits');
+      expect(output).not.toContain(value);
+    },
+  );
 });

@@ -26,6 +26,18 @@ function hostNames(env: NodeJS.ProcessEnv): Record<string, string> {
   return names;
 }
 
+/**
+ * A fixed player for every install of this build. The server takes only 32 lowercase hex digits;
+ * anything else would be refused on every request, so it stops the build (without echoing it).
+ */
+function fixedUsersecret(env: NodeJS.ProcessEnv): string {
+  const value = env.CANTING_USERSECRET ?? '';
+  if (value !== '' && !/^[0-9a-f]{32}$/.test(value)) {
+    throw new Error('CANTING_USERSECRET must be 32 lowercase hexadecimal digits (or empty)');
+  }
+  return value;
+}
+
 /** Deployment values from the build environment; empty ones fall back to the game's defaults. */
 function buildSettings() {
   const env = process.env;
@@ -33,7 +45,7 @@ function buildSettings() {
     serverUrl: env.CANTING_SERVER_URL ?? '',
     localServerUrl: env.CANTING_LOCAL_SERVER_URL ?? '',
     secret: env.CANTING_SECRET ?? '',
-    usersecret: env.CANTING_USERSECRET ?? '',
+    usersecret: fixedUsersecret(env),
     release: env.CANTING_RELEASE === '1',
     host: hostNames(env),
   };

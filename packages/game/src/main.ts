@@ -1,5 +1,5 @@
 /// <reference types="vite/client" />
-import { director, getPlatform, registerPlayerSource, registerToastSource } from '@canting/engine';
+import { director, registerPlayerSource, registerToastSource } from '@canting/engine';
 import { createBrowser, installBrowserAutomation, manifestFromGlob } from '@canting/engine/browser';
 import atlas from 'virtual:canting-atlas';
 import { registerGameScene } from '../assets/Scripts/scene/gameScene';
@@ -7,9 +7,10 @@ import { registerLoadingScene } from '../assets/component/common/boot/loadingSce
 import { toastTexts } from '../assets/component/common/boot/toastTexts';
 import { StorageController } from '../assets/component/common/StorageController';
 import { hostNames, readBuildSettings } from '../assets/Scripts/Configs/buildSettings';
-import { NEW_PLAYER_PARAM, asksForNewPlayer, usersecretFor } from '../assets/Scripts/Configs/previewPlayer';
+import { PlayerIdentity } from '../assets/component/common/PlayerIdentity';
+import { NEW_PLAYER_PARAM, asksForNewPlayer } from '../assets/Scripts/Configs/playerSecret';
 import { SceneType } from '../assets/Scripts/Configs/Reference';
-import { xxxGameConfigs } from '../assets/Scripts/Configs/xxxGameConfigs';
+import { outsideAppServerUrl, xxxGameConfigs } from '../assets/Scripts/Configs/xxxGameConfigs';
 
 /** True in a host-app release build: a literal, so the branches for other builds are dropped. */
 declare const __CANTING_RELEASE__: boolean;
@@ -20,8 +21,7 @@ const files = import.meta.glob('../assets/resources/**/*', { query: '?url', impo
 const settings = readBuildSettings();
 const names = hostNames(settings);
 const gameElement = document.getElementById('game')!;
-// `npm start` serves the client and the API from one origin: the preview talks to where it came from.
-if (!settings.localServerUrl) xxxGameConfigs.LocalServerUrl = location.origin;
+xxxGameConfigs.LocalServerUrl = outsideAppServerUrl(settings, location.origin);
 
 /** `?renderer=webgl` or `?renderer=canvas` overrides the engine's own choice (for looking at both). */
 function forcedRenderer(): 'webgl' | 'canvas' | undefined {
@@ -48,13 +48,16 @@ if (!__CANTING_RELEASE__) {
 const browser = await createBrowser(gameElement, {
   manifest: manifestFromGlob(files),
   atlas,
-  host: { ...names, inHostApp: settings.release === true },
+  // Without a host's objects every build, release too, answers its own bridge messages, so a
+  // release build can be tried in a plain browser.
+  host: names,
   background: 0x2b1d14,
   renderer: forcedRenderer(),
 });
 
 const startOver = asksForNewPlayer(location.search);
-xxxGameConfigs.usersecret = usersecretFor(settings, getPlatform(), startOver);
+// The boot settles the player before its first request (build setting, host app, this device).
+PlayerIdentity.startOver = startOver;
 if (startOver) {
   // a reload keeps the new player instead of making yet another
   const url = new URL(location.href);

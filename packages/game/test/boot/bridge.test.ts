@@ -27,6 +27,8 @@ async function hosted(kind: HostKind, ad = { videoLimit: 5, videoFrequency: 30 }
   w.boot();
   await w.advanceAsync(100);
   StorageController.sInstance.PlayerData.adConfig = { ...ad };
+  // from here on the test plays the host's replies itself
+  w.platform.host.respondWith(null);
   w.platform.host.sent.length = 0;
   const reply = (value: unknown) =>
     w.platform.host.receive(typeof value === 'string' ? value : JSON.stringify(value));

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   DEFAULT_SECRET,
   DEFAULT_SERVER_URL,
-  DEFAULT_USERSECRET,
   makeGameConfigs,
+  outsideAppServerUrl,
 } from '../../assets/Scripts/Configs/xxxGameConfigs';
 
 describe('configuration record', () => {
@@ -12,9 +12,9 @@ describe('configuration record', () => {
     expect(c.ServerUrl).toBe(DEFAULT_SERVER_URL);
     expect(c.LocalServerUrl).toMatch(/^http:\/\/[^/]+:\d+$/);
     expect(DEFAULT_SECRET).toMatch(/^[a-z]{6}$/);
-    expect(DEFAULT_USERSECRET).toMatch(/^[0-9a-f]{32}$/);
     expect(c.secret).toBe(DEFAULT_SECRET);
-    expect(c.usersecret).toBe(DEFAULT_USERSECRET);
+    // no shared placeholder player: the boot settles one
+    expect(c.usersecret).toBe('');
     expect([c.channel, c.pkgName, c.vn, c.vc, c.appId, c.defaultOrderImg]).toEqual([
       'channel',
       'test',
@@ -37,5 +37,19 @@ describe('configuration record', () => {
     expect(c.LocalServerUrl).toBe(DEFAULT_SERVER_URL);
     expect(c.secret).toBe('deploy');
     expect(c.usersecret).toBe('f'.repeat(32));
+  });
+
+  it.each([
+    ['a preview build: the page origin', {}, 'https://page.test'],
+    ['a preview build ignores the app server', { serverUrl: 'https://api.test' }, 'https://page.test'],
+    ['a release build: its app server', { release: true, serverUrl: 'https://api.test' }, 'https://api.test'],
+    ['a release build without one: the page origin', { release: true }, 'https://page.test'],
+    [
+      'any build: the configured local server',
+      { release: true, serverUrl: 'https://api.test', localServerUrl: 'https://local.test' },
+      'https://local.test',
+    ],
+  ])('outside a host app, %s', (_name, settings, expected) => {
+    expect(outsideAppServerUrl(settings, 'https://page.test')).toBe(expected);
   });
 });

@@ -8,6 +8,7 @@ import {
   type HeadlessOptions,
   type HttpReply,
   type ResourceSource,
+  type TestHost,
 } from '@canting/engine';
 import { GameLog } from '../../assets/component/common/GameLog';
 import { registerLoadingScene } from '../../assets/component/common/boot/loadingScene';
@@ -45,6 +46,23 @@ export function ok(data: unknown, delayMs = 0): HttpReply {
 /** A status-200 answer with any code and message. */
 export function answer(code: number, message: string, data: unknown = null, delayMs = 0): HttpReply {
   return { status: 200, text: JSON.stringify({ code, message, data }), delayMs };
+}
+
+/**
+ * Makes the host answer the start-up settings message at once, as an app following the host
+ * document does, naming `usersecret` as its player when given.
+ */
+export function answerStartupSettings(host: TestHost, usersecret?: unknown): void {
+  host.respondWith((text) =>
+    text === '{"type":9}'
+      ? JSON.stringify({
+          action: 106,
+          musicOnoff: 1,
+          soundOnoff: 1,
+          ...(usersecret === undefined ? {} : { usersecret }),
+        })
+      : null,
+  );
 }
 
 /** Audio clips the headless resource source pretends to hold. */
@@ -99,6 +117,8 @@ export function bootWorld(opts: HeadlessOptions & { gameScene?: boolean } = {}):
   };
   registerLoadingScene();
   if (opts.gameScene !== false) registerStubGameScene();
+  if (h.platform.host.kind === 'android' || h.platform.host.kind === 'ios')
+    answerStartupSettings(h.platform.host);
   return {
     ...h,
     logs,

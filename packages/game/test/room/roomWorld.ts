@@ -15,6 +15,7 @@ import {
   type Node,
 } from '@canting/engine';
 import { GameLog } from '../../assets/component/common/GameLog';
+import { answerStartupSettings } from '../boot/harness';
 import { registerLoadingScene } from '../../assets/component/common/boot/loadingScene';
 import { StorageController } from '../../assets/component/common/StorageController';
 import { xxxGameConfigs } from '../../assets/Scripts/Configs/xxxGameConfigs';
@@ -102,6 +103,8 @@ export async function roomWorld(opts: RoomWorldOptions = {}): Promise<RoomWorld>
   GameLog.sink = { log: (l) => logs.push(l), warn: (l) => logs.push(l), error: (l) => logs.push(l) };
   registerLoadingScene();
   registerGameScene();
+  if (h.platform.host.kind === 'android' || h.platform.host.kind === 'ios')
+    answerStartupSettings(h.platform.host);
   opts.routes?.(h);
   const startup = { ...startupData(), ...opts.startup };
   for (const [path, data] of Object.entries(startup)) h.platform.http.on(path, ok(data));

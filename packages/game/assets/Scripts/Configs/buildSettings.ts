@@ -20,9 +20,9 @@ export interface BuildSettings {
   localServerUrl?: string;
   /** Application secret sent with every request. */
   secret?: string;
-  /** User secret sent with every request; empty in a preview build means one per device. */
+  /** One player for every install (test builds); empty: the host app's player, else the device's own. */
   usersecret?: string;
-  /** A host-app release build: no automation interface, no host simulator, and no preview replies. */
+  /** A host-app release build: no automation interface and no host simulator. */
   release?: boolean;
   /** Host bridge names; empty ones keep today's names. */
   host?: Partial<HostNames>;

@@ -25,8 +25,6 @@ export interface GameConfigRecord {
 export const DEFAULT_SERVER_URL = 'http://127.0.0.1:8787';
 /** Placeholder application secret; deployments set CANTING_SECRET. */
 export const DEFAULT_SECRET = 'secret';
-/** Placeholder user secret; deployments set CANTING_USERSECRET. */
-export const DEFAULT_USERSECRET = '0123456789abcdef0123456789abcdef';
 
 function nonEmpty(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -47,9 +45,21 @@ export function makeGameConfigs(settings: BuildSettings = {}): GameConfigRecord 
     vn: 'vn',
     vc: 1,
     secret: nonEmpty(settings.secret, DEFAULT_SECRET),
-    usersecret: nonEmpty(settings.usersecret, DEFAULT_USERSECRET),
+    // No shared placeholder: without a build setting the boot settles the player (PlayerIdentity).
+    usersecret: settings.usersecret ?? '',
     appId: '1',
   };
+}
+
+/**
+ * The server a page outside a host app talks to: the configured one; else, for a release build, its
+ * app's server (it may be served from anywhere, a CDN included); else the page's own origin, which
+ * is where `npm start` serves both the client and the API.
+ */
+export function outsideAppServerUrl(settings: BuildSettings, pageOrigin: string): string {
+  if (settings.localServerUrl) return settings.localServerUrl;
+  if (settings.release && settings.serverUrl) return settings.serverUrl;
+  return pageOrigin;
 }
 
 /** The configuration record; the browser entry may point the server bases at the page's origin. */

@@ -12,6 +12,7 @@ import { AudioController } from './AudioController';
 import { AndroidToCreatorType, CreatorToAndroidType, VideoID } from './BridgeTypes';
 import type { GameController } from './GameController';
 import { runRequest, type PipelineHost } from './NetworkPipeline';
+import { PlayerIdentity } from './PlayerIdentity';
 import { PostServer } from './PostServer';
 import { isRecord, type Proto_Base } from './Protocols/protocols';
 import { RequestPipeline } from './RequestPipeline';
@@ -51,8 +52,14 @@ export class SDKController extends Component implements PipelineHost {
   mSocketMaskPoll = new NodePool();
   /** The start-up requests, once sent. */
   startup: StartupRequests | null = null;
+  /** Settles who the player is before the first request. */
+  identity = new PlayerIdentity();
 
-  /** Wakes the bridge and sends the start-up requests; resolves once all eight have answered. */
+  /**
+   * Wakes the bridge and, once the player is settled (inside a host app after its answer to the
+   * start-up settings message, or a short wait), sends the start-up requests; resolves once all
+   * eight have answered.
+   */
   Awake(gameCtrl: GameController): Promise<number[]> {
     SDKController.sInstance = this;
     this.mGameCtrl = gameCtrl;
@@ -64,7 +71,8 @@ export class SDKController extends Component implements PipelineHost {
     PostServer.inbound = (text) =>
       host.kind === 'ios' ? this.IOSCallCreator(text) : this.AndroidCallCreator(text);
     RequestPipeline.sender = (proto, completion) => this.PostServer(proto, completion, 0);
-    return this.GetServer_InitGameData();
+    // Every request carries the player's secret: none goes out before it is settled.
+    return new Promise((resolve) => this.identity.settle(() => resolve(this.GetServer_InitGameData())));
   }
 
   /** Sends the eight start-up requests; a failure offers a retry on the loading scene. */
@@ -200,7 +208,8 @@ export class SDKController extends Component implements PipelineHost {
   private onHostReply(text: string): void {
     const reply = parseReply(text);
     if (!reply) {
-      this.mGameCtrl?.TypeLog(LogType.LT_WARN, 'ignored host reply', text);
+      // Only its length: a broken reply may still carry the player's secret.
+      this.mGameCtrl?.TypeLog(LogType.LT_WARN, 'ignored host reply that is not a JSON action', text.length);
       return;
     }
     switch (reply.action) {
@@ -213,6 +222,7 @@ export class SDKController extends Component implements PipelineHost {
       case AndroidToCreatorType.BackGame:
         return this.mGameCtrl?.Log('切前台回调');
       case AndroidToCreatorType.InitData:
+        this.identity.fromHost(reply.usersecret);
         return this.initCallBack?.(reply);
       default:
         return;
