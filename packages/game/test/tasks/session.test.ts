@@ -86,6 +86,12 @@ describe('a session against the real server', () => {
     expect(textAt(strip, 'bg/TitleLab')).not.toBe('使用1次自动服务');
 
     serverDayOffset = DAY_MS;
+    // The game takes the new day from the next heartbeat and asks again for what is per day.
+    const yesterday = GameScene.sInstance!.dayWatcher!.current;
+    expect(await until(w, () => GameScene.sInstance!.dayWatcher!.current !== yesterday, 40000, 100)).toBe(
+      true,
+    );
+    await settle(w);
     await useBoosts(w);
     const signIn = await openFromHud(w, '打卡提现', 'SignIn');
     await settle(w);

@@ -14,6 +14,7 @@ import {
 } from '@canting/engine';
 import { ShieldHidden } from '../../component/common/ShieldHidden';
 import { label, node, picture, withComponent, type Props, type TextStyle } from '../scene/build';
+import { FULL_SCREEN_HEIGHT } from '../scene/screenEdges';
 
 export { label, node, picture, withComponent };
 
@@ -39,8 +40,8 @@ export const SCREEN_Z = 1100;
 
 /** A screen root covering the design area that swallows touches meant for the room below. */
 export function screenRoot(name: string, children: Node[]): Node {
-  const dim = picture('mask', TASKS + 'dim', { w: 1080, h: 1920, opacity: 170 });
-  const root = node(name, { w: 1080, h: 1920, z: SCREEN_Z }, [dim, ...children]);
+  const dim = picture('mask', TASKS + 'dim', { w: 1080, h: FULL_SCREEN_HEIGHT, opacity: 170 });
+  const root = node(name, { w: 1080, h: FULL_SCREEN_HEIGHT, z: SCREEN_Z }, [dim, ...children]);
   root.addComponent(BlockInputEvents);
   return root;
 }

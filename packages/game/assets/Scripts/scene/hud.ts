@@ -9,14 +9,19 @@ import { CountDownTimer } from '../../component/modules/CountDownTimer/CountDown
 import { TimeProgressClass } from '../../component/modules/progress/TimeProgressClass';
 import type { GameScene } from '../GameScene';
 import { GoldFlyAni } from '../GoldFlyAni';
-import { clickable, label, node, picture, withComponent } from './build';
+import { clickable, drawing, label, node, picture, withComponent } from './build';
 import { HudStack, type StackEntry, type StackSpec } from './HudStack';
+import { EdgeAnchor, FULL_SCREEN_HEIGHT, type ScreenEdge } from './screenEdges';
 
 const HUD = 'texture/ui/hud/';
 const COMMON = 'texture/ui/common/';
 const BROWN = 0x6b3a1f;
 const WHITE = 0xffffff;
 const CREAM = 0xfff6d6;
+/** The colour at the bottom of the band's picture, carried on below it. */
+const BAND_BOTTOM = 0x7a4423;
+/** How far beyond the design frame a backdrop piece reaches: all a screen up to 21:9 shows, and more. */
+const BEYOND_FRAME = FULL_SCREEN_HEIGHT - 1920;
 
 /** Where a HUD button goes: the top row, one of the side columns or the bottom band. */
 type Place = 'top' | 'left' | 'right' | 'bottom';
@@ -250,9 +255,9 @@ function arrangeHud(ui: Node, buttons: Node[], extras: HudExtras): void {
   const holder = node('hudLayout');
   ui.addChild(holder);
   const stacks = [
-    { shape: { direction: 'column', x: -COLUMN_X, y: COLUMN_TOP }, entries: leftColumn },
-    { shape: { direction: 'column', x: COLUMN_X, y: COLUMN_TOP }, entries: rightColumn },
-    { shape: { direction: 'row', x: 0, y: BAND_ROW_Y }, entries: bottomRow },
+    { shape: { direction: 'column', x: -COLUMN_X, y: COLUMN_TOP, edge: 'top' }, entries: leftColumn },
+    { shape: { direction: 'column', x: COLUMN_X, y: COLUMN_TOP, edge: 'top' }, entries: rightColumn },
+    { shape: { direction: 'row', x: 0, y: BAND_ROW_Y, edge: 'bottom' }, entries: bottomRow },
   ] satisfies StackSpec[];
   withComponent(holder, HudStack, { stacks }).arrange();
 }
@@ -271,7 +276,14 @@ interface HudExtras {
 export function buildHud(scene: GameScene): Node {
   const ui = node('UI', { z: 1000 });
   // the bottom band closes the screen under the floor; it lies behind every HUD entry
-  const band = picture('bottomBand', HUD + 'bottom_band', { y: BAND_Y, w: 1080, h: 316, z: -1 });
+  const band = picture('bottomBand', HUD + 'bottom_band', { y: BAND_Y, w: 1080, h: 316, z: -1 }, [
+    // the band reaches down to the bottom of a screen taller than the design frame
+    drawing('below', { y: -158 - BEYOND_FRAME / 2, w: 1080, h: BEYOND_FRAME }, (g) => {
+      g.fillColor = BAND_BOTTOM;
+      g.rect(-540, -BEYOND_FRAME / 2, 1080, BEYOND_FRAME);
+      g.fill();
+    }),
+  ]);
   // kept as a picture on whole screen pixels: a full-width band scaled to the screen is costly to draw
   band.cacheAsPicture = true;
   ui.addChild(band);
@@ -292,6 +304,19 @@ export function buildHud(scene: GameScene): Node {
   const sound = soundToggle();
   for (const child of [head, money.node, hongbao.node, ...buttons, ...gates, dakaBadge, daka, zaixian, sound])
     ui.addChild(child);
+  // the top row keeps to the screen's top, the band to its bottom, clear of notches and home bars
+  const anchored: [Node, ScreenEdge][] = [
+    [head, 'top'],
+    [money.node, 'top'],
+    [hongbao.node, 'top'],
+    [dakaBadge, 'top'],
+    [daka, 'top'],
+    [band, 'bottom'],
+    ...buttons
+      .filter((b) => BUTTONS.find((s) => s.name === b.name)?.place === 'top')
+      .map((b) => [b, 'top'] as [Node, ScreenEdge]),
+  ];
+  for (const [n, edge] of anchored) withComponent(n, EdgeAnchor, { edge });
   const doubleTimer = countDown('countdown_shouyifanbei');
   const serviceTimer = countDown('countdown_zidongfuwu');
   const storedBar = storedCustomerBar();
