@@ -7,3 +7,4 @@ export { startGame, type RunningGame } from './game';
 export { hostSimulator, type HostLogEntry } from './hostSimulator';
 export { eventually, passNoviceGuide, tapUntil } from './waits';
 export { pageUsersecret } from './player';
+export { startGameOnClock, TestClock } from './inProcessGame';
