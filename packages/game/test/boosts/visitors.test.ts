@@ -198,6 +198,11 @@ describe('visitors', () => {
       feet.y > box.y - margin &&
       feet.y < box.y + box.height + margin;
     expect(covered).toBe(false);
+    // Its tip is whole on the screen, not cut at the right edge.
+    const tip = npc.tip!.getBoundingBoxToWorld();
+    expect(npc.tip!.activeInHierarchy).toBe(true);
+    expect(tip.x).toBeGreaterThanOrEqual(0);
+    expect(tip.x + tip.width).toBeLessThanOrEqual(1080);
   });
 
   it('stands clear of every customer route, seat and piece of furniture', () => {
