@@ -2,6 +2,9 @@
 # A throw-away PostgreSQL cluster on a free loopback port, for the tests and the benchmark.
 #   tools/postgres-cluster.sh start DIR   creates and starts it in DIR; prints its URL
 #   tools/postgres-cluster.sh stop DIR    stops it and removes DIR
+#   tools/postgres-cluster.sh halt DIR    stops the server, keeping its data (an outage)
+#   tools/postgres-cluster.sh resume DIR  starts it again on the same port
+#   tools/postgres-cluster.sh bin         prints the folder of PostgreSQL's programs
 # Runs the server as the `postgres` user when started by root (PostgreSQL refuses root).
 set -euo pipefail
 
@@ -21,18 +24,32 @@ free_port() {
   node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"
 }
 
-cmd=${1:?start or stop}
-dir=${2:?cluster directory}
+cmd=${1:?start, stop, halt, resume or bin}
 bin=$(bin_dir)
+if [ "$cmd" = bin ]; then echo "$bin"; exit 0; fi
+dir=${2:?cluster directory}
+
+run_server() {
+  local port=$1
+  # Loopback only and discarded afterwards: trust is enough, and no sync to disk is needed.
+  as_owner "'$bin/pg_ctl' -D '$dir/data' -l '$dir/server.log' -w -o \"-p $port -k '$dir' -c listen_addresses=127.0.0.1 -c max_connections=300 -c fsync=off\" start >/dev/null"
+}
+
 case "$cmd" in
   start)
     mkdir -p "$dir"
     [ "$(id -u)" = 0 ] && chown postgres "$dir"
     port=$(free_port)
-    # Loopback only and discarded afterwards: trust is enough, and no sync to disk is needed.
     as_owner "'$bin/initdb' -D '$dir/data' -A trust -U canting >'$dir/initdb.log' 2>&1"
-    as_owner "'$bin/pg_ctl' -D '$dir/data' -l '$dir/server.log' -w -o \"-p $port -k '$dir' -c listen_addresses=127.0.0.1 -c max_connections=300 -c fsync=off\" start >/dev/null"
+    echo "$port" >"$dir/port"
+    run_server "$port"
     echo "postgres://canting@127.0.0.1:$port/postgres"
+    ;;
+  halt)
+    as_owner "'$bin/pg_ctl' -D '$dir/data' -m fast -w stop >/dev/null"
+    ;;
+  resume)
+    run_server "$(cat "$dir/port")"
     ;;
   stop)
     as_owner "'$bin/pg_ctl' -D '$dir/data' -m fast -w stop >/dev/null" || true

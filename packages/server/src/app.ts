@@ -13,6 +13,9 @@ import envelope, { frameworkErrors, sendClientError } from './plugins/envelope';
 import { healthRoutes } from './plugins/health';
 import { loggerOption, requestLog } from './plugins/logging';
 import { purgeExpired, type StepDeps } from './plugins/steps';
+import { adminRoutes } from './plugins/admin';
+import { metricsRoutes } from './plugins/metrics';
+import { defaultLimits, type Limits } from './settings';
 import { boostRoutes } from './routes/boosts';
 import { managementRoutes } from './routes/management';
 import { roomRoutes } from './routes/room';
@@ -59,6 +62,12 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** Take the client's address from X-Forwarded-For (behind a reverse proxy). */
   trustProxy?: boolean;
+  /** Bearer token of the operator's routes under /admin/; they are off without one. */
+  adminToken?: string;
+  /** Bearer token /metrics asks for; open without one. */
+  metricsToken?: string;
+  /** Socket time limits and the cap on open sockets (safe defaults). */
+  limits?: Partial<Limits>;
 }
 
 /** The server's moving parts, reachable from the instance for routes, tests and tools. */
@@ -68,6 +77,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Database, balance, clock and payouts of this server. */
     canting: CantingParts;
+    /** The shutdown's state: once `draining`, /ready says closing and answers close their connection. */
+    lifecycle: { draining: boolean };
   }
 }
 
@@ -95,9 +106,25 @@ function parts(options: ServerOptions, db: Db): StepDeps {
 /** Builds the game server (not yet listening): use `inject` in tests or `listen`. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const ownsDb = !options.db;
-  const db = options.db ?? (await openDatabase(options.dbPath ?? ':memory:', { poolSize: options.poolSize }));
+  // Connections fail before the logger exists only at start-up, where the start itself fails.
+  let connectionError = (_err: Error): void => {};
+  const db =
+    options.db ??
+    (await openDatabase(options.dbPath ?? ':memory:', {
+      poolSize: options.poolSize,
+      onConnectionError: (err) => connectionError(err),
+    }));
   const deps = parts(options, db);
+  const limits = { ...defaultLimits, ...options.limits };
   const app = Fastify({
+    connectionTimeout: limits.connectionTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      // How often Node looks for requests past their limits (30 s by default: far too coarse).
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
     ...loggerOption(options.logger),
     // One line per request from our own hook instead of Fastify's two.
     logController: new LogController({ disableRequestLogging: true }),
@@ -105,27 +132,35 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true, allErrors: false },
     },
-    return503OnClosing: true,
+    // A request on a connection still open while the server closes is answered as usual: the
+    // database closes only after the last connection.
+    return503OnClosing: false,
     trustProxy: options.trustProxy ?? false,
     frameworkErrors,
     clientErrorHandler: sendClientError,
   });
   app.decorate('canting', deps);
+  connectionError = (err) => app.log.warn({ reason: err.message }, 'database connection failed');
+  const lifecycle = { draining: false };
+  app.decorate('lifecycle', lifecycle);
   acceptJsonWithParameters(app);
   requestLog(app);
   await app.register(envelope);
   await app.register(corsPolicy, { origins: options.corsOrigins ?? [] });
-  // Set from the first moment of a shutdown (hooks of the root instance run before the listener closes).
-  let closing = false;
+  // Set from the first moment of a shutdown: the drain before closing, or the close itself (hooks
+  // of the root instance run before the listener closes).
   app.addHook('preClose', async () => {
-    closing = true;
+    lifecycle.draining = true;
   });
+  const closing = () => lifecycle.draining;
   // An answer finished during a shutdown closes its keep-alive connection: the listener closes
   // only idle connections when it stops, and would otherwise wait for the client's time-out.
   app.addHook('onSend', async (_request, reply) => {
-    if (closing) reply.header('connection', 'close');
+    if (closing()) reply.header('connection', 'close');
   });
-  await app.register(healthRoutes, { db, closing: () => closing });
+  await app.register(healthRoutes, { db, closing });
+  await app.register(metricsRoutes, { db, token: options.metricsToken });
+  if (options.adminToken) await app.register(adminRoutes, { token: options.adminToken });
   for (const routes of [startupRoutes, roomRoutes, managementRoutes, boostRoutes, taskRoutes])
     await app.register(routes);
   await app.register(clientRoutes, { dir: options.clientDir });

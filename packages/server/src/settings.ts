@@ -1,4 +1,8 @@
+import { existsSync, statSync } from 'node:fs';
+import { isIP } from 'node:net';
+import { dirname, resolve } from 'node:path';
 import { isTimeZone } from './clock';
+import { isPostgresUrl } from './db/postgres';
 
 /** Deployment settings, read from the environment. */
 export interface Settings {
@@ -28,41 +32,289 @@ export interface Settings {
   accountsPerAddressHour: number;
   /** Take client addresses from X-Forwarded-For (behind a reverse proxy). */
   trustProxy: boolean;
+  /** Bearer token of the operator's routes under /admin/; off when unset. */
+  adminToken: string | undefined;
+  /** Bearer token /metrics asks for; open when unset. */
+  metricsToken: string | undefined;
+  /** Socket and request limits. */
+  limits: Limits;
+  /** Milliseconds between SIGTERM and closing the listener: answering on, out of rotation first. */
+  drainMs: number;
 }
 
-/** A whole number from the environment, or the default; anything else is refused. */
-function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
-  const text = env[name];
-  if (text === undefined || text === '') return fallback;
-  const n = Number(text);
-  if (!Number.isInteger(n) || n < min)
-    throw new Error(`${name} must be a whole number of at least ${min}, got ${text}`);
-  return n;
+/** Time limits (milliseconds) and the cap on open sockets. */
+export interface Limits {
+  /** A socket with no traffic at all for this long is closed. */
+  connectionTimeoutMs: number;
+  /** Time to receive a request's headers. */
+  headersTimeoutMs: number;
+  /** Time to receive a whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** An idle keep-alive connection is closed after this long. */
+  keepAliveTimeoutMs: number;
+  /** Most sockets open at once; further connections are closed at once. */
+  maxConnections: number;
 }
 
-/** Reads the settings, refusing values that cannot work. */
-export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const port = Number(env.PORT ?? 8787);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT must be a port number, got ${env.PORT}`);
-  const timeZone = env.CANTING_TZ ?? 'Asia/Shanghai';
-  if (!isTimeZone(timeZone)) throw new Error(`CANTING_TZ is not a known time zone: ${timeZone}`);
-  return {
-    port,
-    host: env.HOST ?? '127.0.0.1',
-    dbPath: env.CANTING_DB ?? './data/canting.sqlite',
-    dbPoolSize: wholeNumber(env, 'CANTING_DB_POOL', 10, 1),
-    timeZone,
-    secretKey: env.CANTING_SECRET_KEY || undefined,
-    appSecret: env.CANTING_APP_SECRET || undefined,
-    clientDir: env.CANTING_CLIENT_DIR || undefined,
-    logLevel: env.LOG_LEVEL ?? 'info',
-    gameMode: env.CANTING_GAME_MODE === '2' ? 2 : 1,
-    corsOrigins: (env.CANTING_CORS_ORIGINS ?? '')
-      .split(',')
-      .map((o) => o.trim())
-      .filter(Boolean),
-    accountsPerAddressHour: wholeNumber(env, 'CANTING_ACCOUNTS_PER_ADDRESS_HOUR', 100, 1),
-    trustProxy: env.CANTING_TRUST_PROXY === '1',
+/** The safe defaults of the limits. */
+export const defaultLimits: Limits = {
+  connectionTimeoutMs: 60000,
+  headersTimeoutMs: 10000,
+  requestTimeoutMs: 15000,
+  keepAliveTimeoutMs: 65000,
+  maxConnections: 10000,
+};
+
+/** The database file `npm start` uses; its folder is made on first start. */
+export const DEFAULT_DB = './data/canting.sqlite';
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+/** A setting's value refused: the message names the setting and what it takes. */
+export class SettingError extends Error {}
+
+/** One setting: its name, what it takes (as shown in a refusal), its default, and its reader. */
+interface Setting<T> {
+  name: string;
+  allowed: string;
+  fallback: T;
+  /** The value, or undefined when the text is not allowed. */
+  read: (text: string) => T | undefined;
+}
+
+function wholeNumber(min: number, max: number): (text: string) => number | undefined {
+  return (text) => {
+    if (!/^[0-9]+$/.test(text)) return undefined;
+    const n = Number(text);
+    return n >= min && n <= max ? n : undefined;
   };
+}
+
+const anyText = (text: string): string => text;
+
+/** A bearer token: long enough not to be guessed, and only characters a header carries as they are. */
+const token = (text: string): string | undefined => (/^[\x21-\x7e]{24,256}$/.test(text) ? text : undefined);
+
+function hostName(text: string): string | undefined {
+  if (isIP(text)) return text;
+  return /^(?=.{1,253}$)[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/.test(
+    text,
+  )
+    ? text
+    : undefined;
+}
+
+function origins(text: string): string[] | undefined {
+  const list = text
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  for (const o of list) {
+    if (o === '*') continue;
+    try {
+      // An origin is a scheme and a host, nothing after: what the browser sends in Origin.
+      const url = new URL(o);
+      if (`${url.protocol}//${url.host}` !== o) return undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  return list;
+}
+
+function database(text: string): string | undefined {
+  if (isPostgresUrl(text)) {
+    try {
+      const url = new URL(text);
+      return url.hostname ? text : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  if (text === ':memory:') return text;
+  // Only the default's folder is made: any other missing folder is a mistyped path, and would
+  // silently start an empty economy.
+  if (resolve(text) === resolve(DEFAULT_DB)) return text;
+  const dir = dirname(resolve(text));
+  return existsSync(dir) && statSync(dir).isDirectory() ? text : undefined;
+}
+
+function directory(text: string): string | undefined {
+  return existsSync(text) && statSync(text).isDirectory() ? text : undefined;
+}
+
+const ms = (min: number, max: number) => wholeNumber(min, max);
+
+/** Every setting the server reads, with what it allows. */
+const SETTINGS = {
+  port: {
+    name: 'PORT',
+    allowed: 'a port number from 0 to 65535',
+    fallback: 8787,
+    read: wholeNumber(0, 65535),
+  },
+  host: { name: 'HOST', allowed: 'an IP address or a host name', fallback: '127.0.0.1', read: hostName },
+  dbPath: {
+    name: 'CANTING_DB',
+    allowed: 'an SQLite file in an existing folder, or a postgres:// URL with a host',
+    fallback: DEFAULT_DB,
+    read: database,
+  },
+  dbPoolSize: {
+    name: 'CANTING_DB_POOL',
+    allowed: 'a whole number from 1 to 1000',
+    fallback: 10,
+    read: wholeNumber(1, 1000),
+  },
+  timeZone: {
+    name: 'CANTING_TZ',
+    allowed: 'an IANA time zone such as Asia/Shanghai or UTC',
+    fallback: 'Asia/Shanghai',
+    read: (t: string) => (isTimeZone(t) ? t : undefined),
+  },
+  secretKey: { name: 'CANTING_SECRET_KEY', allowed: 'any text', fallback: undefined, read: anyText },
+  appSecret: { name: 'CANTING_APP_SECRET', allowed: 'any text', fallback: undefined, read: anyText },
+  clientDir: {
+    name: 'CANTING_CLIENT_DIR',
+    allowed: 'an existing folder',
+    fallback: undefined,
+    read: directory,
+  },
+  logLevel: {
+    name: 'LOG_LEVEL',
+    allowed: LOG_LEVELS.join(', '),
+    fallback: 'info',
+    read: (t: string) => (LOG_LEVELS.includes(t) ? t : undefined),
+  },
+  gameMode: {
+    name: 'CANTING_GAME_MODE',
+    allowed: '1 (normal) or 2 (hide mode)',
+    fallback: 1,
+    read: (t: string) => (t === '1' ? 1 : t === '2' ? 2 : undefined),
+  },
+  corsOrigins: {
+    name: 'CANTING_CORS_ORIGINS',
+    allowed: 'origins such as https://app.example, comma-separated, or *',
+    fallback: [] as string[],
+    read: origins,
+  },
+  accountsPerAddressHour: {
+    name: 'CANTING_ACCOUNTS_PER_ADDRESS_HOUR',
+    allowed: 'a whole number from 1 to 1000000',
+    fallback: 100,
+    read: wholeNumber(1, 1_000_000),
+  },
+  trustProxy: {
+    name: 'CANTING_TRUST_PROXY',
+    allowed: '0 or 1',
+    fallback: false,
+    read: (t: string) => (t === '1' ? true : t === '0' ? false : undefined),
+  },
+  adminToken: {
+    name: 'CANTING_ADMIN_TOKEN',
+    allowed: '24 to 256 printable characters without spaces',
+    fallback: undefined,
+    read: token,
+  },
+  metricsToken: {
+    name: 'CANTING_METRICS_TOKEN',
+    allowed: '24 to 256 printable characters without spaces',
+    fallback: undefined,
+    read: token,
+  },
+  connectionTimeoutMs: {
+    name: 'CANTING_CONNECTION_TIMEOUT_MS',
+    allowed: 'milliseconds from 1000 to 3600000',
+    fallback: defaultLimits.connectionTimeoutMs,
+    read: ms(1000, 3_600_000),
+  },
+  headersTimeoutMs: {
+    name: 'CANTING_HEADERS_TIMEOUT_MS',
+    allowed: 'milliseconds from 500 to 120000',
+    fallback: defaultLimits.headersTimeoutMs,
+    read: ms(500, 120_000),
+  },
+  requestTimeoutMs: {
+    name: 'CANTING_REQUEST_TIMEOUT_MS',
+    allowed: 'milliseconds from 500 to 300000',
+    fallback: defaultLimits.requestTimeoutMs,
+    read: ms(500, 300_000),
+  },
+  keepAliveTimeoutMs: {
+    name: 'CANTING_KEEP_ALIVE_TIMEOUT_MS',
+    allowed: 'milliseconds from 1000 to 600000',
+    fallback: defaultLimits.keepAliveTimeoutMs,
+    read: ms(1000, 600_000),
+  },
+  maxConnections: {
+    name: 'CANTING_MAX_CONNECTIONS',
+    allowed: 'a whole number from 1 to 1000000',
+    fallback: defaultLimits.maxConnections,
+    read: wholeNumber(1, 1_000_000),
+  },
+  drainMs: {
+    name: 'CANTING_DRAIN_MS',
+    allowed: 'milliseconds from 0 to 600000',
+    fallback: 1000,
+    read: ms(0, 600_000),
+  },
+} satisfies Record<string, Setting<unknown>>;
+
+/** The names of every setting, with what each allows and its default: the operator's table. */
+export function settingsTable(): { name: string; allowed: string; fallback: unknown }[] {
+  return Object.values(SETTINGS).map(({ name, allowed, fallback }) => ({ name, allowed, fallback }));
+}
+
+type Values = {
+  [K in keyof typeof SETTINGS]:
+    (typeof SETTINGS)[K]['fallback'] | NonNullable<ReturnType<(typeof SETTINGS)[K]['read']>>;
+};
+
+/** Reads every setting, refusing the first value that is not allowed. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const v = {} as Record<string, unknown>;
+  for (const [key, s] of Object.entries(SETTINGS) as [string, Setting<unknown>][]) {
+    const text = env[s.name];
+    if (text === undefined || text === '') {
+      v[key] = s.fallback;
+      continue;
+    }
+    const value = s.read(text);
+    if (value === undefined)
+      throw new SettingError(`${s.name} must be ${s.allowed}; got ${JSON.stringify(shown(s.name, text))}`);
+    v[key] = value;
+  }
+  const values = v as Values;
+  if (values.headersTimeoutMs > values.requestTimeoutMs)
+    throw new SettingError(
+      `CANTING_HEADERS_TIMEOUT_MS must be at most CANTING_REQUEST_TIMEOUT_MS (${values.requestTimeoutMs})`,
+    );
+  const { connectionTimeoutMs, headersTimeoutMs, requestTimeoutMs, keepAliveTimeoutMs, maxConnections } =
+    values;
+  return {
+    port: values.port,
+    host: values.host,
+    dbPath: values.dbPath,
+    dbPoolSize: values.dbPoolSize,
+    timeZone: values.timeZone,
+    secretKey: values.secretKey,
+    appSecret: values.appSecret,
+    clientDir: values.clientDir,
+    logLevel: values.logLevel,
+    gameMode: values.gameMode,
+    corsOrigins: values.corsOrigins,
+    accountsPerAddressHour: values.accountsPerAddressHour,
+    trustProxy: values.trustProxy,
+    adminToken: values.adminToken,
+    metricsToken: values.metricsToken,
+    limits: { connectionTimeoutMs, headersTimeoutMs, requestTimeoutMs, keepAliveTimeoutMs, maxConnections },
+    drainMs: values.drainMs,
+  };
+}
+
+/** A refused value as it may be printed: secrets and database URLs (which carry a password) are not. */
+function shown(name: string, text: string): string {
+  if (/SECRET|TOKEN/.test(name)) return `(${text.length} characters)`;
+  if (name === 'CANTING_DB' && isPostgresUrl(text)) return '(a postgres URL)';
+  return text;
 }

@@ -30,14 +30,47 @@ describe('boosts with daily uses', () => {
 
   it('stored customers are called in one by one within the day', async () => {
     for (let left = 59; left >= 0; left--) {
+      ctx.clock.advance(60000);
       expect(await ctx.player.ok(Paths.SolicitguestsOpensolicitguests, { type: 1 })).toEqual({
         guestsSize: left,
       });
-      ctx.clock.advance(6000);
     }
     expect((await ctx.player.post(Paths.SolicitguestsOpensolicitguests, { type: 1 })).message).toBe(
       '今日揽客次数已用完',
     );
+  });
+});
+
+describe('stored customers, paced on the server', () => {
+  const call = () => ctx.player.post(Paths.SolicitguestsOpensolicitguests, { type: 1 });
+  const codes = async (n: number) => {
+    const out: number[] = [];
+    for (let i = 0; i < n; i++) out.push((await call()).code);
+    return out;
+  };
+
+  it('refuses calls faster than the HUD gathers them: one a minute, at most fifteen stored', async () => {
+    expect(await codes(3)).toEqual([400, 400, 400]);
+    ctx.clock.advance(58000);
+    expect((await call()).message).toBe('暂无储存的顾客，请稍后再来');
+    ctx.clock.advance(2000);
+    expect(await codes(2)).toEqual([200, 400]);
+    // A long wait fills the store to its top, not beyond.
+    ctx.clock.advance(3 * 3600 * 1000);
+    const burst = await codes(20);
+    expect(burst.filter((c) => c === 200)).toHaveLength(15);
+    expect(burst.slice(15)).toEqual([400, 400, 400, 400, 400]);
+    // Full, it gathered nothing more: the next comes a minute after the store had room again.
+    ctx.clock.advance(60000);
+    expect(await codes(2)).toEqual([200, 400]);
+    const guests = (await ctx.player.ok(Paths.GameConfig)).guestsSize;
+    expect(guests).toBe(60 - 17);
+  });
+
+  it('a record from before the count starts full', async () => {
+    await patchPlayer(ctx.app, await ctx.player.id(), (state) => delete state.storedCustomers);
+    const burst = await codes(16);
+    expect(burst.filter((c) => c === 200)).toHaveLength(15);
   });
 });
 

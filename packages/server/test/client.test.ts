@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -72,5 +72,52 @@ describe('serving the built client', () => {
   it('answers a missing file with 404, not a compressed copy of something else', async () => {
     const res = await app.inject({ url: '/assets/missing.js', headers: { 'accept-encoding': 'br' } });
     expect(res.statusCode).toBe(404);
+  });
+});
+
+describe('files outside the client folder', () => {
+  let root: string;
+  let outside: string;
+  let server: FastifyInstance;
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'canting-links-'));
+    outside = mkdtempSync(join(tmpdir(), 'canting-secret-'));
+    writeFileSync(join(outside, 'secret.txt'), 'database password');
+    mkdirSync(join(outside, 'folder'));
+    writeFileSync(join(outside, 'folder', 'index.html'), 'outside index');
+    writeFileSync(join(outside, 'folder', 'x.js'), 'outside script');
+    writeFileSync(join(root, 'index.html'), page);
+    writeFileSync(join(root, 'real.js'), 'inside');
+    symlinkSync(join(outside, 'secret.txt'), join(root, 'leak.txt'));
+    symlinkSync(join(outside, 'folder'), join(root, 'linked'));
+    symlinkSync(join(root, 'real.js'), join(root, 'alias.js'));
+    // A compressed copy that points out, beside a plain file that is inside.
+    writeFileSync(join(root, 'app.js'), 'inside app');
+    symlinkSync(join(outside, 'secret.txt'), join(root, 'app.js.br'));
+    server = Fastify();
+    await server.register(clientRoutes, { dir: root });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
+    rmSync(outside, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/leak.txt', 'a link to a file outside'],
+    ['/linked/x.js', 'a file through a linked folder'],
+    ['/linked/', "a linked folder's index"],
+    ['/app.js', 'a file whose compressed copy links outside'],
+    ['/%2e%2e/' + 'etc/passwd', 'an encoded climb'],
+  ])('never sends %s (%s)', async (url) => {
+    const r = await server.inject({ url, headers: { 'accept-encoding': 'br' } });
+    expect(r.statusCode).toBeGreaterThanOrEqual(400);
+    expect(r.body).not.toMatch(/database password|outside/);
+  });
+
+  it('sends a link that stays inside', async () => {
+    const r = await server.inject({ url: '/alias.js' });
+    expect(r.statusCode).toBe(200);
+    expect(r.body).toBe('inside');
   });
 });

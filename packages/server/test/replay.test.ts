@@ -12,6 +12,7 @@ describe('a repeated body within the retry window', () => {
     [Paths.GameDoubleorder, 'doubleLimit'],
   ])('%s is a counted action: each request is booked and answered on its own', async (path, left) => {
     const before = (await ctx.player.ok(Paths.GameConfig))[left];
+    ctx.clock.advance(120000); // two stored customers gathered
     const first = await ctx.player.post(path, { type: 1 });
     ctx.clock.advance(1000);
     const second = await ctx.player.post(path, { type: 1 });

@@ -29,6 +29,8 @@ export interface Db {
 export interface OpenOptions {
   /** Most connections one process keeps to PostgreSQL (default 10). */
   poolSize?: number;
+  /** Told of each PostgreSQL connection that failed (the pool replaces it). */
+  onConnectionError?: (err: Error) => void;
 }
 
 /**
@@ -37,7 +39,7 @@ export interface OpenOptions {
  */
 export async function openDatabase(target: string, options: OpenOptions = {}): Promise<Db> {
   if (isPostgresUrl(target)) {
-    const q = postgresBuilder(target, options.poolSize ?? 10);
+    const q = postgresBuilder(target, options.poolSize ?? 10, options);
     try {
       await migratePostgres(q);
     } catch (e) {

@@ -32,8 +32,29 @@ const types = {
       : pg.types.getTypeParser(oid, format ?? 'text'),
 };
 
+/** What the pool reports besides its queries. */
+export interface PoolEvents {
+  /** A connection failed (a server restart, a network fault); the pool replaces it. */
+  onConnectionError?: (err: Error) => void;
+}
+
+/** Sizes of a pool, for the metrics. */
+export interface PoolFigures {
+  total: number;
+  idle: number;
+  waiting: number;
+}
+
+const pools = new WeakMap<Kysely<Schema>, pg.Pool>();
+
+/** The connection counts of a PostgreSQL builder's pool. */
+export function poolFigures(q: Kysely<Schema>): PoolFigures | undefined {
+  const pool = pools.get(q);
+  return pool && { total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount };
+}
+
 /** A connection pool on the server at `url`, of at most `poolSize` connections. */
-export function postgresBuilder(url: string, poolSize: number): Kysely<Schema> {
+export function postgresBuilder(url: string, poolSize: number, events: PoolEvents = {}): Kysely<Schema> {
   const pool = new pg.Pool({
     connectionString: url,
     max: poolSize,
@@ -41,9 +62,16 @@ export function postgresBuilder(url: string, poolSize: number): Kysely<Schema> {
     // A server that does not answer fails the step (and the health check) instead of holding it.
     connectionTimeoutMillis: 5000,
   });
-  // A connection dropped while idle (a server restart) must not take the process down.
+  const report = events.onConnectionError ?? (() => {});
+  // Every connection's errors are heard, whether it is idle or held by a step: an 'error' nobody
+  // listens to ends the process (a server restart would take every busy process down). A held
+  // one's query fails with it, and the pool drops it instead of taking it back. The pool's own
+  // event repeats an idle connection's error: heard once, here.
+  pool.on('connect', (client) => client.on('error', report));
   pool.on('error', () => {});
-  return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  const q = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  pools.set(q, pool);
+  return q;
 }
 
 /** Any number: the key of the advisory lock that queues processes migrating the same database. */

@@ -75,11 +75,36 @@ export function oneClickCustomers(s: Session): SolicitguestsOpenonesolicitData {
   };
 }
 
-/** Calls in one stored customer, within the day's number. */
+/** A customer stored a little early still counts: the client's timer and the server's clock differ slightly. */
+const STORED_SLACK_MS = 1000;
+
+/**
+ * The stored customers the HUD has gathered by now: one every `storedCustomerSeconds`, at most
+ * `storedCustomersMax`, counted on the server so that calls faster than the HUD fills are refused.
+ */
+function storedCustomers(s: Session): { count: number; at: number } {
+  const b = s.balance.boosts;
+  const every = b.storedCustomerSeconds * 1000;
+  // A record from before the server counted them: as full as the HUD can be.
+  const stored = (s.state.storedCustomers ??= { count: b.storedCustomersMax, at: s.now });
+  const earned = Math.floor((s.now - stored.at + STORED_SLACK_MS) / every);
+  if (earned > 0) {
+    stored.count = Math.min(b.storedCustomersMax, stored.count + earned);
+    stored.at += earned * every;
+  }
+  // A full store gathers nothing: the next one starts once one is called.
+  if (stored.count >= b.storedCustomersMax) stored.at = s.now;
+  return stored;
+}
+
+/** Calls in one stored customer, within the day's number and the customers gathered by now. */
 export function callStoredCustomer(s: Session): SolicitguestsOpensolicitguestsData {
   const b = s.balance.boosts;
   const d = s.state.day;
   ensure(d.storedCustomersCalled < b.storedCustomersPerDay, '今日揽客次数已用完');
+  const stored = storedCustomers(s);
+  ensure(stored.count >= 1, '暂无储存的顾客，请稍后再来');
+  stored.count -= 1;
   d.storedCustomersCalled += 1;
   grantCustomers(s, CustomerOrigin.Zhaolan, 1);
   return { guestsSize: b.storedCustomersPerDay - d.storedCustomersCalled };

@@ -111,6 +111,8 @@ export interface PlayerState {
   levelWalletUsed: number[];
   /** Open visitor offers. */
   offers: VisitorOffer[];
+  /** Stored customers gathered, counted up to `at` (absent in records older than the count). */
+  storedCustomers?: { count: number; at: number };
 }
 
 /** A fresh day record. */
@@ -174,6 +176,7 @@ export function freshState(balance: Balance, now: number, day: string): PlayerSt
     giftWithdrawn: false,
     levelWalletUsed: [],
     offers: [],
+    storedCustomers: { count: 0, at: now },
   };
 }
 

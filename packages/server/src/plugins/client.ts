@@ -1,5 +1,5 @@
-import { existsSync } from 'node:fs';
-import { join, sep } from 'node:path';
+import { existsSync, realpathSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
@@ -27,6 +27,7 @@ export async function clientRoutes(app: FastifyInstance, opts: { dir: string | u
   }
   await app.register(fastifyStatic, {
     root: dir,
+    allowedPath: insideFolder(dir),
     index: ['index.html'],
     preCompressed: true,
     cacheControl: false,
@@ -36,4 +37,34 @@ export async function clientRoutes(app: FastifyInstance, opts: { dir: string | u
       res.setHeader('vary', 'accept-encoding');
     },
   });
+}
+
+/**
+ * Whether a requested path, followed through every symbolic link, stays in the client folder:
+ * the file itself, the index of a folder and the compressed copies sent in its place. A link
+ * out of the folder (left by a build tool or planted) is answered as a missing file.
+ */
+export function insideFolder(dir: string): (pathname: string) => boolean {
+  const root = realpathSync(dir);
+  const within = (path: string): boolean => {
+    let real: string;
+    try {
+      real = realpathSync(path);
+    } catch {
+      return true; // missing: nothing to send, and the static server answers 404
+    }
+    return real === root || real.startsWith(root + sep);
+  };
+  return (pathname) => {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return false;
+    }
+    const file = resolve(root, '.' + decoded);
+    // A climb in the path itself: the static server refuses it (403) on its own.
+    if (file !== root && !file.startsWith(root + sep)) return true;
+    return [file, join(file, 'index.html')].every((f) => within(f) && within(`${f}.br`) && within(`${f}.gz`));
+  };
 }

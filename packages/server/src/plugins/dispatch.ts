@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { databaseUnavailable } from '../db/faults';
 import { NO_SUCH_PATH, SERVER_BUSY, readable } from './envelope';
 import { stepTable, type StepRoute } from './steps';
 
@@ -61,6 +62,8 @@ function compileRoute(url: string, route: StepRoute) {
     try {
       return serialize(await route.answer(body, address));
     } catch (err) {
+      // The database away answers as over HTTP (503, the busy refusal); anything else is a fault.
+      if (databaseUnavailable(err)) return JSON.stringify({ code: 503, message: SERVER_BUSY, data: null });
       route.app.log.error({ err }, 'request failed');
       return JSON.stringify({ code: 500, message: SERVER_BUSY, data: null });
     }

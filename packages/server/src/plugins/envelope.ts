@@ -7,6 +7,7 @@ import type {
   FastifyServerOptions,
 } from 'fastify';
 import fp from 'fastify-plugin';
+import { databaseUnavailable } from '../db/faults';
 
 /** Error text the player can read for a request the server could not take. */
 export function readable(error: { validation?: FastifyError['validation']; code?: string }): string {
@@ -43,6 +44,15 @@ async function envelope(app: FastifyInstance): Promise<void> {
       request.log.info({ code: error.code, status }, error.message);
       return reply.code(status).send({ code: status, message: CLIENT_ERROR, data: null });
     }
+    if (databaseUnavailable(error)) {
+      // The database is away (a restart, a lost connection, a locked file): nothing was booked.
+      // No stack per request: the outage itself is logged by the connection's own error.
+      request.log.warn(
+        { code: (error as { code?: string }).code, reason: error.message },
+        'database unavailable',
+      );
+      return reply.code(503).header('retry-after', '2').send({ code: 503, message: SERVER_BUSY, data: null });
+    }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ code: 500, message: SERVER_BUSY, data: null });
   });
@@ -67,9 +77,12 @@ export function sendClientError(error: Error & { code?: string }, socket: Socket
     socket.destroy(error);
     return;
   }
-  const body = JSON.stringify({ code: 400, message: CLIENT_ERROR, data: null });
+  // A client too slow to send its request within the time limits.
+  const late = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+  const status = late ? '408 Request Timeout' : '400 Bad Request';
+  const body = JSON.stringify({ code: late ? 408 : 400, message: CLIENT_ERROR, data: null });
   socket.end(
-    `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
 }
 

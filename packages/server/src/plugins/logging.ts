@@ -54,6 +54,12 @@ function loggableBody(body: unknown): unknown {
   return rest;
 }
 
+/** A URL as logged: without its query, which may carry what a caller should not have put there (a token). */
+function loggedUrl(url: string): string {
+  const at = url.indexOf('?');
+  return at < 0 ? url : `${url.slice(0, at)}?…`;
+}
+
 /** One compact line per request; the whole request (secrets left out) at debug level. */
 export function requestLog(app: FastifyInstance): void {
   app.addHook('preHandler', async (request) => {
@@ -61,12 +67,12 @@ export function requestLog(app: FastifyInstance): void {
     const { cookie: _c, authorization: _a, ...headers } = request.headers;
     request.log.debug(
       { headers, body: loggableBody(request.body) },
-      `${request.method} ${request.url} request`,
+      `${request.method} ${loggedUrl(request.url)} request`,
     );
   });
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
-      `${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      `${request.method} ${loggedUrl(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
     );
   });
 }

@@ -1,0 +1,131 @@
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import { Counter, Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
+import { answers, type Db } from '../db/database';
+import { poolFigures } from '../db/postgres';
+import { bearerCheck } from './bearer';
+
+/** How the route of a request is named in the metrics: its pattern, never the raw URL. */
+function routeOf(request: { routeOptions: { url?: string } }): string {
+  return request.routeOptions.url ?? 'unmatched';
+}
+
+// Every answer of the game's routes starts with its code (the serialisers write `code` first).
+const ENVELOPE_CODE = /^\{"code":(\d+)/;
+
+const STATES: Record<number, string> = { 1: 'paid', 2: 'in_progress', 3: 'failed' };
+
+let processMetrics: Registry | undefined;
+
+/** The process's own figures, collected once however many servers the process builds (tests build many). */
+function processRegistry(): Registry {
+  if (!processMetrics) {
+    processMetrics = new Registry();
+    collectDefaultMetrics({ register: processMetrics, prefix: 'canting_process_' });
+  }
+  return processMetrics;
+}
+
+/**
+ * `GET /metrics` in the Prometheus text format: requests and refusals by route, step latency,
+ * payouts by state, open connections and the database's pool. Open unless a token is set.
+ */
+async function metricsPlugin(app: FastifyInstance, opts: { db: Db; token?: string }): Promise<void> {
+  const register = new Registry();
+  const requests = new Counter({
+    name: 'canting_http_requests_total',
+    help: 'HTTP requests answered, by route, method and status',
+    labelNames: ['route', 'method', 'status'],
+    registers: [register],
+  });
+  const refusals = new Counter({
+    name: 'canting_refusals_total',
+    help: 'Game requests answered with a code other than 200, by route and code',
+    labelNames: ['route', 'code'],
+    registers: [register],
+  });
+  const latency = new Histogram({
+    name: 'canting_step_duration_seconds',
+    help: 'Time from a game request to its answer, by route',
+    labelNames: ['route'],
+    buckets: [0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5],
+    registers: [register],
+  });
+  const open = new Gauge({
+    name: 'canting_open_connections',
+    help: 'Client sockets open now',
+    registers: [register],
+  });
+  const dropped = new Counter({
+    name: 'canting_dropped_connections_total',
+    help: 'Connections closed at once because the cap on open sockets was reached',
+    registers: [register],
+  });
+  new Gauge({
+    name: 'canting_payouts',
+    help: 'Withdrawals by state',
+    labelNames: ['state'],
+    registers: [register],
+    async collect() {
+      this.reset();
+      const rows = await opts.db.q
+        .selectFrom('withdrawals')
+        .select(['status', (eb) => eb.fn.countAll<number>().as('n')])
+        .groupBy('status')
+        .execute()
+        .catch(() => []);
+      for (const state of Object.values(STATES)) this.set({ state }, 0);
+      for (const r of rows) this.set({ state: STATES[r.status] ?? String(r.status) }, Number(r.n));
+    },
+  });
+  new Gauge({
+    name: 'canting_database_up',
+    help: '1 while the database answers a query',
+    registers: [register],
+    async collect() {
+      this.set((await answers(opts.db)) ? 1 : 0);
+    },
+  });
+  new Gauge({
+    name: 'canting_database_pool_connections',
+    help: 'PostgreSQL connections of this process by state (waiting: steps queued for one)',
+    labelNames: ['state'],
+    registers: [register],
+    collect() {
+      const figures = poolFigures(opts.db.q);
+      if (!figures) return;
+      this.set({ state: 'total' }, figures.total);
+      this.set({ state: 'idle' }, figures.idle);
+      this.set({ state: 'waiting' }, figures.waiting);
+    },
+  });
+
+  app.server.on('connection', (socket) => {
+    open.inc();
+    socket.once('close', () => open.dec());
+  });
+  app.server.on('drop', () => dropped.inc());
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const route = routeOf(request);
+    if (typeof payload !== 'string' || !route.startsWith('/play/')) return payload;
+    const code = ENVELOPE_CODE.exec(payload)?.[1];
+    if (code && code !== '200') refusals.inc({ route, code });
+    return payload;
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    const route = routeOf(request);
+    requests.inc({ route, method: request.method, status: String(reply.statusCode) });
+    if (route.startsWith('/play/')) latency.observe({ route }, reply.elapsedTime / 1000);
+  });
+
+  const guard = opts.token ? { onRequest: bearerCheck(opts.token) } : {};
+  const both = Registry.merge([processRegistry(), register]);
+  app.get('/metrics', guard, async (_request, reply) => {
+    reply.type(register.contentType);
+    return both.metrics();
+  });
+}
+
+/** Hooks on every route of the server, hence not encapsulated. */
+export const metricsRoutes = fp(metricsPlugin, { name: 'canting-metrics' });
