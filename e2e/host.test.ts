@@ -163,7 +163,11 @@ describe('a boost bought with a rewarded video', () => {
     await pressUse(async () => (await host.entries()).some((e) => e.seq > mark && e.name === 'ShowVideoAd'));
     const asked = await host.waitFor((e) => e.name === 'ShowVideoAd', mark);
     expect(asked.fields).toEqual({ type: 5, adID: 'shipin_zidongfuwu' });
-    await host.waitFor((e) => e.text === '{"action":100,"result":1}', asked.seq);
+    // A watched video carries the id of the view, for the step it pays for.
+    await host.waitFor(
+      (e) => /^\{"action":100,"result":1,"completionId":"preview:view-\d+"\}$/.test(e.text),
+      asked.seq,
+    );
     await eventually(page, async () => (await useButton()) === null, 10_000);
     const watched = await player();
     expect(taken).toBeGreaterThan(0);

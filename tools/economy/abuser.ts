@@ -27,6 +27,7 @@ export const FARM_PATHS = [
   'gift without progress',
   'wallet entries out of turn',
   'visitor offer twice',
+  'a video confirmation used again',
 ] as const;
 /** One farming path. */
 export type FarmPath = (typeof FARM_PATHS)[number];
@@ -155,6 +156,7 @@ async function farmOnce(p: Player): Promise<void> {
         p.wire.call(Paths.BanknoteBanknoteMore, { propId }),
       );
   await boostsPastLimits(p);
+  await videoReplayed(p);
   for (let i = 0; i < 20; i++) {
     const a = await attempt(p, 'stored customers past the HUD', () =>
       p.wire.call(Paths.SolicitguestsOpensolicitguests, { type: 1 }),
@@ -185,6 +187,18 @@ function welcome(p: Player, answer: Envelope<unknown>): void {
   if (first?.type === AwardType.Customer) p.addCustomers(CustomerOrigin.Npcgiven, first.num);
   const real = p.serverBalance();
   p.setCounters(real.cash, real.coin);
+}
+
+/** The last video's confirmation sent again with other video-paid steps. */
+async function videoReplayed(p: Player): Promise<void> {
+  const used = p.wire.lastCompletion;
+  if (!used) return;
+  await attempt(p, 'a video confirmation used again', () =>
+    p.wire.call(Paths.DecorateWincashier, { type: 2 }, used),
+  );
+  await attempt(p, 'a video confirmation used again', () =>
+    p.wire.call(Paths.GameCleartable, { tableId: 1 }, used),
+  );
 }
 
 /** Each timed or customer boost used ten more times than the day allows. */

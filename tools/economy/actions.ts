@@ -80,6 +80,8 @@ export async function buy(p: Player, offer: Offer): Promise<boolean> {
   const path = offer.step === 'buy' ? Paths.PropBuy : Paths.PropUplevel;
   const answer = await p.wire.ok(path, { propId: offer.propId });
   if (!answer) return false;
+  p.today.bought++;
+  p.lastPurchase = p.dayNow;
   p.setCounters(answer.cash, p.hongbao);
   p.credit(answer.winRewards.filter((r) => r.type !== AwardType.Money));
   if (offer.unlock) p.unlocked(offer.unlock);

@@ -12,12 +12,34 @@ export interface NamedBalance {
   version: string;
 }
 
-/** Objects merge key by key; anything else (numbers, lists) replaces the shipped value. */
+/**
+ * Objects merge key by key; lists of records that carry an `id` (items, tasks, wallet entries) or
+ * an `index` (decoration rows) merge record by record on it, new ones appended; anything else
+ * (numbers, plain lists such as level prices) replaces the shipped value.
+ */
 function merge(base: unknown, change: unknown): unknown {
+  if (Array.isArray(base) && Array.isArray(change)) {
+    const key = keyOf(base) ?? keyOf(change);
+    if (!key || !change.every((c) => isObject(c) && key in c)) return change;
+    const out = [...base] as unknown[];
+    for (const c of change as Record<string, unknown>[]) {
+      const at = out.findIndex((b) => isObject(b) && b[key] === c[key]);
+      if (at >= 0) out[at] = merge(out[at], c);
+      else out.push(c);
+    }
+    return out;
+  }
   if (!isObject(base) || !isObject(change)) return change;
   const out: Record<string, unknown> = { ...base };
   for (const [k, v] of Object.entries(change)) out[k] = k in base ? merge(base[k], v) : v;
   return out;
+}
+
+/** The field a list's records are known by, when every record has one. */
+function keyOf(list: unknown[]): 'id' | 'index' | undefined {
+  if (list.length === 0 || !list.every(isObject)) return undefined;
+  for (const key of ['id', 'index'] as const) if (list.every((r) => key in r)) return key;
+  return undefined;
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadBalance } from './balance';
-import { neverNegative, ofKind, takeFen } from './figures';
+import { neverNegative, ofKind, summarize, takeFen } from './figures';
+import { KINDS } from './player';
 import { runPopulation } from './run';
 import type { PlayerResult, RunOptions } from './simulate';
 
@@ -19,7 +20,7 @@ beforeAll(async () => {
 
 describe('a small economy run', () => {
   it('plays every kind and every day against the server', () => {
-    expect(single.map((p) => p.kind)).toEqual(['casual', 'engaged', 'idle', 'abuser']);
+    expect(single.map((p) => p.kind)).toEqual(['casual', 'engaged', 'idle', 'abuser', 'noVideo']);
     for (const p of single) {
       expect(p.days).toHaveLength(OPTIONS.days);
       expect(p.days.reduce((s, d) => s + d.collected, 0)).toBeGreaterThan(0);
@@ -45,8 +46,31 @@ describe('a small economy run', () => {
     expect(mean(ofKind(single, 'abuser'))).toBeLessThanOrEqual(mean(ofKind(single, 'engaged')));
   });
 
+  it('pays the abuser nothing for videos the network never confirmed, nor for a confirmation used again', () => {
+    const farm = ofKind(single, 'abuser')[0]!.farm;
+    for (const path of ['doubled cashier without a video', 'a video confirmation used again'] as const) {
+      expect(farm[path]!.tried, path).toBeGreaterThan(0);
+      expect(farm[path], path).toMatchObject({ accepted: 0, cash: 0, coin: 0 });
+    }
+  });
+
   it('gives the same figures for the same seed, whatever the number of threads', () => {
     expect(sharded).toEqual(single);
+  });
+
+  it("sums each kind's figures the way the designer reads them", () => {
+    const { kinds } = summarize(single, OPTIONS.days);
+    expect(Object.keys(kinds)).toEqual([...KINDS]);
+    // Two days: no week-long figure yet, and a player who watched no video has no figure per video.
+    expect(kinds.engaged).toMatchObject({ levelOnDay7: null, levelOnDay30: null, spendToIncomeByWeek: [] });
+    expect(kinds.noVideo.yuanPer1000Videos).toBeNull();
+    expect(kinds.noVideo.videosPerDay).toBe(0);
+    const engaged = ofKind(single, 'engaged')[0]!;
+    const watched = engaged.days.reduce((s, d) => s + d.watched, 0);
+    expect(watched).toBeGreaterThan(0);
+    expect(kinds.engaged.yuanPer1000Videos).toBeCloseTo(
+      ((engaged.paidFen + engaged.pendingFen) / 100 / watched) * 1000,
+    );
   });
 });
 
@@ -62,6 +86,28 @@ describe('an alternative balance table', () => {
     expect(changed.balance.levels.orders).toEqual(shipped.balance.levels.orders);
     expect(changed.version).not.toBe(shipped.version);
     expect(loadBalance(file).version).toBe(changed.version);
+  });
+
+  it('merges lists of records by their id (rows by index): named ones change, new ones join', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'economy-'));
+    const file = join(dir, 'table.json');
+    const shipped = loadBalance(undefined).balance;
+    const task = { ...shipped.dailyTasks[0]!, id: 99, name: 'new task' };
+    writeFileSync(
+      file,
+      JSON.stringify({
+        recipes: [{ id: 2002, name: 'renamed' }],
+        dailyTasks: [task],
+        rows: [{ index: 3, name: 'row four' }],
+      }),
+    );
+    const changed = loadBalance(file).balance;
+    expect(changed.recipes.map((r) => r.id)).toEqual(shipped.recipes.map((r) => r.id));
+    expect(changed.recipes[1]).toEqual({ ...shipped.recipes[1]!, name: 'renamed' });
+    expect(changed.recipes[2]).toEqual(shipped.recipes[2]);
+    expect(changed.dailyTasks).toEqual([...shipped.dailyTasks, task]);
+    expect(changed.rows[3]).toEqual({ ...shipped.rows[3]!, name: 'row four' });
+    expect(changed.rows).toHaveLength(shipped.rows.length);
   });
 });
 

@@ -31,8 +31,40 @@ export function takeFen(p: PlayerResult): number {
   return withdrawnFen(p) + p.coin / 100;
 }
 
+/** The designer's figures of one kind: medians over its players; days count from 1. */
+export interface KindFigures {
+  /** Day on which level 10 was reached (null when never). */
+  daysToLevel10: number | null;
+  /** Level at the end of day 7 and of day 30 (null when the run is shorter). */
+  levelOnDay7: number | null;
+  levelOnDay30: number | null;
+  /** Day of the last purchase or upgrade (null when none). */
+  lastPurchaseDay: number | null;
+  /** Day on which the last restaurant level was reached (null when never). */
+  levelCapDay: number | null;
+  /** Banknotes spent over banknotes earned, over the whole run and for each full week. */
+  spendToIncome: number | null;
+  spendToIncomeByWeek: (number | null)[];
+  /** Most banknotes held at the end of a day, from day 7 on, in days of the last week's income. */
+  savingsDaysOfIncome: number | null;
+  /** Yuan withdrawn per 1000 rewarded videos watched (null for a player who watched none). */
+  yuanPer1000Videos: number | null;
+  /** Yuan withdrawn per week. */
+  yuanPerWeek: number;
+  /** Videos watched per day. */
+  videosPerDay: number;
+  /** Level at the end of the run. */
+  finalLevel: number;
+  /** Orders collected per day, over the first week and over the last. */
+  collectedPerDay: { firstWeek: number; lastWeek: number };
+  /** Mean banknotes earned per player per day, by source. */
+  cashPerDayBySource: Record<string, number>;
+}
+
 /** The headline figures of a run. */
 export interface Summary {
+  /** Per kind: the designer's figures. */
+  kinds: Record<Kind, KindFigures>;
   /** Per kind: median days to level 10 among those who reached it, and the share who did. */
   level10: Record<Kind, { medianDays: number; share: number }>;
   /** Per kind: mean cash withdrawn per player per week, in yuan. */
@@ -76,14 +108,99 @@ function sumDays(p: PlayerResult, field: 'cashIn' | 'coinIn'): number {
   return p.days.reduce((s, d) => s + d[field], 0);
 }
 
+/** The median of the values that exist, or null when none does. */
+function medianOrNull(values: (number | null | undefined)[]): number | null {
+  const known = values.filter((v): v is number => v !== null && v !== undefined && Number.isFinite(v));
+  // A median only when most of the kind got there: a few early birds do not make the kind's figure.
+  if (known.length === 0 || known.length * 2 < values.length) return null;
+  return median(known);
+}
+
+/** The day (from 1) a fractional day offset falls on. */
+function dayOf(offset: number | undefined): number | undefined {
+  return offset === undefined ? undefined : Math.floor(offset) + 1;
+}
+
+function ratio(spent: number, earned: number): number | null {
+  return earned > 0 ? spent / earned : null;
+}
+
+/** Highest savings from day 7 on, in days of the mean income of the seven days before. */
+function savingsDays(p: PlayerResult): number | null {
+  let worst: number | null = null;
+  for (let d = 6; d < p.days.length; d++) {
+    const week = p.days.slice(d - 6, d + 1);
+    const income = week.reduce((s, x) => s + x.cashIn, 0) / week.length;
+    if (income <= 0) continue;
+    const held = p.days[d]!.cash / income;
+    worst = worst === null ? held : Math.max(worst, held);
+  }
+  return worst;
+}
+
+function bySource(group: PlayerResult[], days: number): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const p of group)
+    for (const [k, v] of Object.entries(p.cashBySource))
+      out[k] = (out[k] ?? 0) + Math.round(v / days / group.length);
+  return out;
+}
+
+/** The designer's figures of one kind. */
+export function kindFigures(group: PlayerResult[], days: number): KindFigures {
+  const weeks = Math.floor(days / 7);
+  const byWeek = Array.from({ length: weeks }, (_, w) =>
+    medianOrNull(
+      group.map((p) => {
+        const part = p.days.slice(w * 7, w * 7 + 7);
+        return ratio(
+          part.reduce((s, d) => s + d.cashOut, 0),
+          part.reduce((s, d) => s + d.cashIn, 0),
+        );
+      }),
+    ),
+  );
+  const watched = (p: PlayerResult) => p.days.reduce((s, d) => s + d.watched, 0);
+  return {
+    daysToLevel10: medianOrNull(group.map((p) => dayOf(p.unlocks['level 10']))),
+    levelOnDay7: days >= 7 ? median(group.map((p) => p.days[6]!.level)) : null,
+    levelOnDay30: days >= 30 ? median(group.map((p) => p.days[29]!.level)) : null,
+    lastPurchaseDay: medianOrNull(group.map((p) => dayOf(p.lastPurchase))),
+    levelCapDay: medianOrNull(group.map((p) => dayOf(p.unlocks['last level']))),
+    spendToIncome: medianOrNull(
+      group.map((p) =>
+        ratio(
+          p.days.reduce((s, d) => s + d.cashOut, 0),
+          p.days.reduce((s, d) => s + d.cashIn, 0),
+        ),
+      ),
+    ),
+    spendToIncomeByWeek: byWeek,
+    savingsDaysOfIncome: medianOrNull(group.map(savingsDays)),
+    yuanPer1000Videos: medianOrNull(
+      group.map((p) => (watched(p) > 0 ? (withdrawnFen(p) / 100 / watched(p)) * 1000 : null)),
+    ),
+    yuanPerWeek: group.length ? median(group.map((p) => (withdrawnFen(p) / 100) * (7 / days))) : 0,
+    videosPerDay: group.length ? median(group.map((p) => watched(p) / days)) : 0,
+    finalLevel: group.length ? median(group.map((p) => p.days.at(-1)?.level ?? 1)) : 1,
+    collectedPerDay: {
+      firstWeek: median(group.map((p) => mean(p.days.slice(0, 7).map((d) => d.collected)))),
+      lastWeek: median(group.map((p) => mean(p.days.slice(-7).map((d) => d.collected)))),
+    },
+    cashPerDayBySource: bySource(group, days),
+  };
+}
+
 /** The summary figures of a run of `days` days. */
 export function summarize(results: PlayerResult[], days: number): Summary {
+  const kinds = {} as Summary['kinds'];
   const level10 = {} as Summary['level10'];
   const yuanPerWeek = {} as Summary['yuanPerWeek'];
   const couponsPerWeek = {} as Summary['couponsPerWeek'];
   for (const kind of KINDS) {
     const group = ofKind(results, kind);
     const reached = group.map((p) => p.unlocks['level 10']).filter((d): d is number => d !== undefined);
+    kinds[kind] = kindFigures(group, days);
     level10[kind] = { medianDays: median(reached), share: group.length ? reached.length / group.length : 0 };
     yuanPerWeek[kind] = (mean(group.map(withdrawnFen)) / 100) * (7 / days);
     couponsPerWeek[kind] = mean(group.map((p) => sumDays(p, 'coinIn'))) * (7 / days);
@@ -97,6 +214,7 @@ export function summarize(results: PlayerResult[], days: number): Summary {
       : mean(ofKind(results, 'abuser').map(f)) / engaged;
   };
   return {
+    kinds,
     level10,
     yuanPerWeek,
     couponsPerWeek,
@@ -181,6 +299,7 @@ export const UNLOCK_ORDER = [
   'chef 4',
   ...Array.from({ length: 15 }, (_, i) => `recipe ${i + 2}`),
   'level 10',
+  'last level',
 ];
 
 /** One row per kind and unlock: the median day among those who got there, and their share. */

@@ -12,8 +12,8 @@ import { hexSecret, mulberry32, streamSeed, type Rng } from './random';
 import { Room, type RoomHost } from './room';
 import { Wire, type SimServer } from './wire';
 
-/** The four kinds of simulated player. */
-export const KINDS = ['casual', 'engaged', 'idle', 'abuser'] as const;
+/** The kinds of simulated player. */
+export const KINDS = ['casual', 'engaged', 'idle', 'abuser', 'noVideo'] as const;
 /** A kind of simulated player. */
 export type Kind = (typeof KINDS)[number];
 
@@ -31,6 +31,12 @@ export interface DayFigures {
   collected: number;
   /** Requests sent. */
   requests: number;
+  /** Banknotes the client shows at the end of the day. */
+  cash: number;
+  /** Purchases and upgrades bought. */
+  bought: number;
+  /** Rewarded videos watched to the end (whether or not the server then paid). */
+  watched: number;
 }
 
 /** How a policy runs a player's sessions and decisions. */
@@ -53,6 +59,8 @@ export interface Policy {
   readonly cleansDesks: boolean;
   /** Videos of the day kept for cleaning desks: other video rewards stop at this many left. */
   readonly videoReserve: number;
+  /** True for a player who never watches a rewarded video. */
+  readonly noVideos?: boolean;
 }
 
 /** Heartbeat period until the server tells its own. */
@@ -101,6 +109,10 @@ export class Player implements RoomHost {
   shop = { cheapest: 0, noGrantsDay: -1 };
   /** True once the new-player gift has ended. */
   giftOver = false;
+  /** The last restaurant level the level list shows. */
+  maxLevel = Infinity;
+  /** Simulated day (fractional) of the last purchase. */
+  lastPurchase: number | undefined;
   private readonly dues = new Map<string, number>();
   private videosLeft = 0;
   private nextVideoAt = 0;
@@ -151,6 +163,7 @@ export class Player implements RoomHost {
   /** Closes the books of the last day (the run's end). */
   endDay(): void {
     this.today.level = this.level;
+    this.today.cash = this.money;
     this.today.requests = this.wire.total - this.requestsBefore;
     this.days.push(this.today);
     this.today = blankDay(this.level);
@@ -265,10 +278,13 @@ export class Player implements RoomHost {
 
   /** Watches a rewarded video if today's limit and the gap allow; the caller then sends its request. */
   watchVideo(forCleaning = false): boolean {
+    if (this.policy.noVideos) return false;
     const floor = forCleaning ? 0 : this.policy.videoReserve;
     if (this.videosLeft <= floor || this.queue.now < this.nextVideoAt) return false;
     this.videosLeft--;
     this.nextVideoAt = this.queue.now + VIDEO_MS;
+    this.today.watched++;
+    this.wire.videoWatched(this.queue.now);
     return true;
   }
 
@@ -328,6 +344,8 @@ export class Player implements RoomHost {
     if (level <= this.level) return;
     this.level = level;
     if (level >= 10 && this.unlocks['level 10'] === undefined) this.unlocks['level 10'] = this.dayNow;
+    if (level >= this.maxLevel && this.unlocks['last level'] === undefined)
+      this.unlocks['last level'] = this.dayNow;
   }
 
   /** Records the first time something was unlocked. */
@@ -347,7 +365,17 @@ export class Player implements RoomHost {
 }
 
 function blankDay(level: number): DayFigures {
-  return { level, videos: 0, boosts: 0, withdrawnFen: 0, collected: 0, requests: 0 };
+  return {
+    level,
+    videos: 0,
+    boosts: 0,
+    withdrawnFen: 0,
+    collected: 0,
+    requests: 0,
+    cash: 0,
+    bought: 0,
+    watched: 0,
+  };
 }
 
 /** The account a player's first start-up created is the newest row: requests run one at a time. */

@@ -97,7 +97,7 @@ async function engagedClaims(p: Player): Promise<void> {
   await withdrawWallet(p, true);
 }
 
-/** Opens the game twice a day for the offline earnings and the cashier. */
+/** Opens the game twice a day for the welcome-back and cashier money and the cheapest upgrade. */
 export const idle: Policy = {
   kind: 'idle',
   tickMs: MINUTE,
@@ -107,7 +107,33 @@ export const idle: Policy = {
   tapDelay: (rng) => between(rng, 2000, 5000),
   async onOpen(p) {
     await collectCashier(p, false);
+    await buyCheapest(p);
   },
   async onTick() {},
   async onClose() {},
+};
+
+/** Plays every day like a keen player but never watches a rewarded video. */
+export const noVideo: Policy = {
+  kind: 'noVideo',
+  tickMs: 30000,
+  cleansDesks: true,
+  videoReserve: 0,
+  noVideos: true,
+  sessions: (rng) => sessionsAt(rng, [8, 12.5, 19, 22].slice(0, intBetween(rng, 2, 4)), [10, 25]),
+  tapDelay: (rng, what) => (what === 'bubble' ? between(rng, 800, 2500) : between(rng, 1000, 3000)),
+  async onOpen(p) {
+    await useBoosts(p, 'free');
+  },
+  async onTick(p) {
+    await callStored(p);
+    if (p.due('shop', 3 * MINUTE)) await buyGreedily(p);
+  },
+  async onClose(p) {
+    await collectCashier(p, false);
+    await claimTasks(p, false);
+    await checkIn(p);
+    await buyGreedily(p);
+    await withdrawWallet(p, false);
+  },
 };

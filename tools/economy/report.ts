@@ -10,6 +10,7 @@ import {
   takeRows,
   UNLOCK_ORDER,
   unlockRows,
+  type KindFigures,
   type Summary,
 } from './figures';
 import { KINDS } from './player';
@@ -34,6 +35,7 @@ const COLORS: Record<string, string> = {
   engaged: '#3d9a4a',
   idle: '#9a8f86',
   abuser: '#d6403f',
+  noVideo: '#c08a2b',
 };
 const color = { domain: [...KINDS], range: KINDS.map((k) => COLORS[k]!), legend: true };
 
@@ -277,6 +279,37 @@ export interface Comparison {
   results: PlayerResult[];
 }
 
+/** Every figure of a kind, in the order the comparison lists them. */
+export const FIGURE_NAMES = [
+  'daysToLevel10',
+  'levelOnDay7',
+  'levelOnDay30',
+  'lastPurchaseDay',
+  'levelCapDay',
+  'spendToIncome',
+  'spendToIncomeByWeek',
+  'savingsDaysOfIncome',
+  'yuanPer1000Videos',
+  'yuanPerWeek',
+  'videosPerDay',
+  'finalLevel',
+] as const satisfies readonly (keyof KindFigures)[];
+
+/** A figure as the tables show it: "never" for a null, lists joined. */
+export function figure(v: number | null | (number | null)[]): string {
+  if (Array.isArray(v)) return v.map((x) => figure(x)).join(' · ');
+  return v === null ? 'never' : fmt(v, 2);
+}
+
+/** Every kind's figures, a column a kind. */
+function figuresTable(s: Summary): string {
+  const head = KINDS.map((k) => `<th style="color:${COLORS[k]}">${k}</th>`).join('');
+  const body = FIGURE_NAMES.map(
+    (f) => `<tr><td>${f}</td>${KINDS.map((k) => `<td>${figure(s.kinds[k][f])}</td>`).join('')}</tr>`,
+  ).join('');
+  return `<h2>Figures per kind (medians)</h2><table><thead><tr><th>figure</th>${head}</tr></thead><tbody>${body}</tbody></table>`;
+}
+
 /** The headline figures of both tables side by side. */
 function comparisonTable(mine: Summary, info: RunInfo, other: Comparison, days: number): string {
   const theirs = summarize(other.results, days);
@@ -293,6 +326,9 @@ function comparisonTable(mine: Summary, info: RunInfo, other: Comparison, days: 
       `coupons earned per week, ${k}`,
       (s) => fmt(s.couponsPerWeek[k], 0),
     ]),
+    ...KINDS.flatMap((k) =>
+      FIGURE_NAMES.map((f): [string, (s: Summary) => string] => [`${f}, ${k}`, (s) => figure(s.kinds[k][f])]),
+    ),
     ['abuser / engaged take', (s) => `${fmt(s.abuserOverEngaged, 2)}×`],
   ];
   const body = rows
@@ -315,10 +351,11 @@ export function reportHtml(results: PlayerResult[], info: RunInfo, comparison?: 
 <html lang="en"><head><meta charset="utf-8"><title>Canting economy: ${info.days} days, ${esc(info.balanceName)}</title>
 <style>${STYLE}</style></head><body><main>
 <h1>Canting economy over ${info.days} days</h1>
-<p class="meta">${info.perKind} players of each kind (casual, engaged, idle, abuser) · seed ${info.seed} · balance table <b>${esc(
+<p class="meta">${info.perKind} players of each kind (casual, engaged, idle, abuser, noVideo) · seed ${info.seed} · balance table <b>${esc(
     info.balanceName,
   )}</b>, version <code>${esc(info.balanceVersion)}</code>${timing}</p>
 ${summaryCards(s)}
+${figuresTable(s)}
 ${comparison ? comparisonTable(s, info, comparison, info.days) : ''}
 <h2>Restaurant level</h2><div class="plot">${levelPlot(results, info.days)}</div>
 <h2>Banknotes earned and spent per day</h2><div class="plot">${moneyPlot(results, info.days, 'banknotes')}</div>

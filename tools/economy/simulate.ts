@@ -1,5 +1,5 @@
 import { Paths, WithdrawalRecordStatus } from '@canting/protocol';
-import type { Balance } from '@canting/server';
+import { defaultBalance, type Balance } from '@canting/server';
 import { FARM_PATHS, farmTally, type FarmTally } from './abuser';
 import { POLICIES } from './kinds';
 import { KINDS, Player, type DayFigures, type Kind } from './player';
@@ -19,7 +19,12 @@ export interface RunOptions {
   seed: number;
   /** Balance table to play (the shipped one when absent). */
   balance?: Balance;
+  /** Take videos on the client's word instead of the network's confirmation. */
+  trustVideos?: boolean;
 }
+
+/** Days done and requests sent so far by one shard. */
+export type Progress = (daysDone: number, requests: number) => void;
 
 /** The money of one day, from the server's ledger. */
 export interface DayMoney {
@@ -53,12 +58,22 @@ export interface PlayerResult {
   farm: Record<string, FarmTally>;
   /** Requests sent. */
   requests: number;
+  /** Simulated day (fractional) of the last purchase, if any. */
+  lastPurchase: number | undefined;
+  /** Banknotes earned over the run by source (the ledger's reason up to its first colon). */
+  cashBySource: Record<string, number>;
 }
 
 /** Plays the players `index % shards === shard` of a run on one in-process server. */
-export async function runShard(options: RunOptions, shard = 0, shards = 1): Promise<PlayerResult[]> {
+export async function runShard(
+  options: RunOptions,
+  shard = 0,
+  shards = 1,
+  progress?: Progress,
+): Promise<PlayerResult[]> {
   const queue = new EventQueue(RUN_START);
-  const server = await SimServer.start(queue, options.balance);
+  const server = await SimServer.start(queue, options.balance, !options.trustVideos);
+  const maxLevel = (options.balance ?? defaultBalance()).levels.orders.length;
   try {
     const players: Player[] = [];
     let n = 0;
@@ -66,9 +81,18 @@ export async function runShard(options: RunOptions, shard = 0, shards = 1): Prom
       for (let i = 0; i < options.perKind; i++, n++) {
         if (n % shards !== shard) continue;
         const p = new Player(kind, i, POLICIES[kind], queue, server, options.seed, RUN_START);
+        p.maxLevel = maxLevel;
         p.plan(options.days);
         players.push(p);
       }
+    if (progress)
+      for (let d = 1; d <= options.days; d++)
+        queue.at(RUN_START + d * 86400000 - 1, () =>
+          progress(
+            d,
+            players.reduce((sum, p) => sum + p.wire.total, 0),
+          ),
+        );
     const end = RUN_START + options.days * 86400000;
     await queue.runUntil(end);
     const results: PlayerResult[] = [];
@@ -109,6 +133,8 @@ async function resultOf(p: Player, server: SimServer, days: number): Promise<Pla
     books: { ...books, clientErrors: p.bookErrors },
     farm,
     requests: p.wire.total,
+    lastPurchase: p.lastPurchase,
+    cashBySource: cashBySource(server, p.playerId),
   };
 }
 
@@ -137,6 +163,22 @@ function ledgerByDay(server: SimServer, playerId: number, days: number): DayMone
       d.coinIn += r.gained;
       d.coinOut += r.lost;
     }
+  }
+  return out;
+}
+
+/** Banknotes earned by source, from the ledger. */
+function cashBySource(server: SimServer, playerId: number): Record<string, number> {
+  const rows = server.app.canting.db
+    .file!.prepare(
+      `SELECT reason, SUM(delta) AS gained FROM ledger
+        WHERE player_id = ? AND currency = 'cash' AND delta > 0 AND reason <> 'start' GROUP BY reason`,
+    )
+    .all(playerId) as { reason: string; gained: number }[];
+  const out: Record<string, number> = {};
+  for (const r of rows) {
+    const source = r.reason.split(':')[0]!;
+    out[source] = (out[source] ?? 0) + r.gained;
   }
   return out;
 }

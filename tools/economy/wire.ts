@@ -1,6 +1,13 @@
 import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, directDispatch, type Balance, type Dispatch } from '@canting/server';
+import {
+  buildServer,
+  directDispatch,
+  isVideoPaid,
+  signCompletion,
+  type Balance,
+  type Dispatch,
+} from '@canting/server';
 import type { CommonFields, DataOf, Endpoints, Envelope, RequestOf } from '@canting/protocol';
 import type { EventQueue } from './queue';
 import type { Rng } from './random';
@@ -15,6 +22,10 @@ const CLIENT_FIELDS: Omit<CommonFields, 'usersecret'> = {
   appId: '1',
 };
 
+/** The simulated ad network and its shared key. */
+const NETWORK = 'simnet';
+const NETWORK_KEY = 'simulated-network-key-0123456789';
+
 /** The real game server in this process, on the simulated clock, shared by many simulated players. */
 export class SimServer {
   /** The server's random draws come from the player whose request is being answered. */
@@ -26,22 +37,46 @@ export class SimServer {
   private readonly dispatch: Dispatch;
   private balanceQuery: Statement | undefined;
 
-  private constructor(readonly app: FastifyInstance) {
+  private constructor(
+    readonly app: FastifyInstance,
+    /** True when video-paid steps count only videos the network confirmed. */
+    readonly verifiesVideos: boolean,
+  ) {
     this.dispatch = directDispatch(app);
   }
 
-  /** Builds the server with an in-memory database on the queue's clock. */
-  static async start(queue: EventQueue, balance: Balance | undefined): Promise<SimServer> {
+  /**
+   * Builds the server with an in-memory database on the queue's clock; with `verifyVideos`, every
+   * video watched is confirmed by the simulated network's signed callback, as in production.
+   */
+  static async start(
+    queue: EventQueue,
+    balance: Balance | undefined,
+    verifyVideos = true,
+  ): Promise<SimServer> {
     const holder: { server?: SimServer } = {};
     const app = await buildServer({
       dbPath: ':memory:',
       clock: { now: () => queue.now },
       random: () => holder.server!.active(),
       ...(balance ? { balance } : {}),
+      ...(verifyVideos && { videos: { keys: { [NETWORK]: NETWORK_KEY }, required: true } }),
     });
     await app.ready();
-    holder.server = new SimServer(app);
+    holder.server = new SimServer(app, verifyVideos);
     return holder.server;
+  }
+
+  /** The network's callback for one view, as its servers send it; the completion id the host passes on. */
+  async confirmVideo(view: string, now: number): Promise<string> {
+    const ts = String(Math.floor(now / 1000));
+    const sig = signCompletion(NETWORK_KEY, NETWORK, view, ts);
+    const r = await this.app.inject({
+      method: 'GET',
+      url: `/video/callback/${NETWORK}?id=${view}&ts=${ts}&sig=${sig}`,
+    });
+    if (r.statusCode !== 200) throw new Error(`the network's callback was refused: ${r.body}`);
+    return `${NETWORK}:${view}`;
   }
 
   /** Posts one request as the client does and parses the envelope. */
@@ -73,6 +108,10 @@ export class Wire {
   /** Requests sent, by path. */
   readonly sent = new Map<string, number>();
   private readonly common: CommonFields;
+  /** A video watched whose reward has not been asked for yet, and the completion last sent. */
+  private watched: string | undefined;
+  lastCompletion: string | undefined;
+  private views = 0;
 
   constructor(
     /** The server this player talks to. */
@@ -85,10 +124,31 @@ export class Wire {
     this.common = { ...CLIENT_FIELDS, usersecret };
   }
 
+  /** A rewarded video watched to the end: its completion goes with the next video-paid step. */
+  videoWatched(now: number): void {
+    this.watched = `${this.address}-${++this.views}`;
+    this.watchedAt = now;
+  }
+  private watchedAt = 0;
+
   /** Sends a request with the endpoint's own fields; the answer is typed from the path. */
-  async call<P extends keyof Endpoints>(path: P, own: RequestOf<P>): Promise<Envelope<DataOf<P>>> {
+  async call<P extends keyof Endpoints>(
+    path: P,
+    own: RequestOf<P>,
+    completionId?: string,
+  ): Promise<Envelope<DataOf<P>>> {
     this.sent.set(path, (this.sent.get(path) ?? 0) + 1);
-    const answer = await this.server.post({ ...this.common, ...own }, path, this.serverRandom, this.address);
+    let body: object = { ...this.common, ...own };
+    if (completionId === undefined && this.watched && isVideoPaid(path)) {
+      // The network confirms the view to the server; the host hands its id to the game.
+      completionId = this.server.verifiesVideos
+        ? await this.server.confirmVideo(this.watched, this.watchedAt)
+        : `simnet:${this.watched}`;
+      this.watched = undefined;
+      this.lastCompletion = completionId;
+    }
+    if (completionId) body = { ...body, completionId };
+    const answer = await this.server.post(body, path, this.serverRandom, this.address);
     return answer as Envelope<DataOf<P>>;
   }
 

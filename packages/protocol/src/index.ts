@@ -22,3 +22,4 @@ export * from './room';
 export * from './management';
 export * from './boosts';
 export * from './tasks';
+export * from './videos';

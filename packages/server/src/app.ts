@@ -21,6 +21,7 @@ import { managementRoutes } from './routes/management';
 import { roomRoutes } from './routes/room';
 import { startupRoutes } from './routes/startup';
 import { taskRoutes } from './routes/tasks';
+import { videoCallbackRoutes } from './routes/videoCallback';
 
 /** What `buildServer` takes; everything has a default. */
 export interface ServerOptions {
@@ -62,6 +63,11 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** Take the client's address from X-Forwarded-For (behind a reverse proxy). */
   trustProxy?: boolean;
+  /**
+   * Rewarded-video verification: the ad networks' shared keys (by name) for their signed callbacks,
+   * and whether video-paid steps need a confirmed completion (off by default).
+   */
+  videos?: { keys: Record<string, string> | Map<string, string>; required?: boolean; maxAgeSeconds?: number };
   /** Bearer token of the operator's routes under /admin/; they are off without one. */
   adminToken?: string;
   /** Bearer token /metrics asks for; open without one. */
@@ -100,6 +106,15 @@ function parts(options: ServerOptions, db: Db): StepDeps {
     states: new StateCache(),
     gameMode: options.gameMode ?? 1,
     accountsPerAddressHour: options.accountsPerAddressHour ?? 100,
+    ...(options.videos && {
+      videos: {
+        keys: new Map(
+          options.videos.keys instanceof Map ? options.videos.keys : Object.entries(options.videos.keys),
+        ),
+        required: options.videos.required ?? false,
+        maxAgeSeconds: options.videos.maxAgeSeconds ?? 3600,
+      },
+    }),
   };
 }
 
@@ -163,6 +178,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.adminToken) await app.register(adminRoutes, { token: options.adminToken });
   for (const routes of [startupRoutes, roomRoutes, managementRoutes, boostRoutes, taskRoutes])
     await app.register(routes);
+  await app.register(videoCallbackRoutes, { videos: deps.videos });
   await app.register(clientRoutes, { dir: options.clientDir });
 
   const dbPath = options.dbPath ?? ':memory:';

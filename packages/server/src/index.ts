@@ -14,3 +14,5 @@ export {
 export { defaultPayoutTimings, type PayoutTimings } from './game/payouts';
 export { readSettings, type Settings } from './settings';
 export type { Clock, Random } from './clock';
+export { signCompletion } from './video/signature';
+export { VIDEO_PAID_STEPS, COMPLETION_FIELD, isVideoPaid } from './video/paidSteps';

@@ -35,6 +35,9 @@ async function main(): Promise<void> {
     corsOrigins: settings.corsOrigins,
     accountsPerAddressHour: settings.accountsPerAddressHour,
     trustProxy: settings.trustProxy,
+    ...(settings.videoKeys.size > 0 && {
+      videos: { keys: settings.videoKeys, required: settings.videoVerify },
+    }),
     adminToken: settings.adminToken,
     metricsToken: settings.metricsToken,
     limits: settings.limits,
@@ -44,7 +47,14 @@ async function main(): Promise<void> {
   const db = describeDatabase(settings.dbPath);
   if (fresh) log.warn({ db }, 'made a new, empty database');
   log.info(
-    { url: server.url, db, timeZone: settings.timeZone, admin: settings.adminToken ? 'on' : 'off' },
+    {
+      url: server.url,
+      db,
+      timeZone: settings.timeZone,
+      admin: settings.adminToken ? 'on' : 'off',
+      videoNetworks: [...settings.videoKeys.keys()],
+      videoVerify: settings.videoVerify,
+    },
     'canting server listening',
   );
   let closing = false;

@@ -40,6 +40,10 @@ export interface Settings {
   limits: Limits;
   /** Milliseconds between SIGTERM and closing the listener: answering on, out of rotation first. */
   drainMs: number;
+  /** Shared key of each ad network that confirms rewarded videos, by network name. */
+  videoKeys: Map<string, string>;
+  /** Video-paid steps count only videos a network confirmed. */
+  videoVerify: boolean;
 }
 
 /** Time limits (milliseconds) and the cap on open sockets. */
@@ -144,6 +148,20 @@ function directory(text: string): string | undefined {
 }
 
 const ms = (min: number, max: number) => wholeNumber(min, max);
+
+/** `name=key,name=key`: the ad networks' shared keys, each at least 16 characters. */
+function videoKeys(text: string): Map<string, string> | undefined {
+  const keys = new Map<string, string>();
+  for (const pair of text.split(',').map((p) => p.trim())) {
+    if (!pair) continue;
+    const at = pair.indexOf('=');
+    const name = pair.slice(0, at);
+    const key = pair.slice(at + 1);
+    if (at < 1 || !/^[a-z0-9_-]{1,32}$/.test(name) || key.length < 16) return undefined;
+    keys.set(name, key);
+  }
+  return keys;
+}
 
 /** Every setting the server reads, with what it allows. */
 const SETTINGS = {
@@ -258,6 +276,18 @@ const SETTINGS = {
     fallback: 1000,
     read: ms(0, 600_000),
   },
+  videoKeys: {
+    name: 'CANTING_VIDEO_KEYS',
+    allowed: 'name=key pairs, comma-separated: names of a-z, 0-9, _ and -, keys of 16 characters or more',
+    fallback: new Map<string, string>(),
+    read: videoKeys,
+  },
+  videoVerify: {
+    name: 'CANTING_VIDEO_VERIFY',
+    allowed: '0 or 1',
+    fallback: false,
+    read: (t: string) => (t === '1' ? true : t === '0' ? false : undefined),
+  },
 } satisfies Record<string, Setting<unknown>>;
 
 /** The names of every setting, with what each allows and its default: the operator's table. */
@@ -289,6 +319,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new SettingError(
       `CANTING_HEADERS_TIMEOUT_MS must be at most CANTING_REQUEST_TIMEOUT_MS (${values.requestTimeoutMs})`,
     );
+  if (values.videoVerify && values.videoKeys.size === 0)
+    throw new SettingError("CANTING_VIDEO_VERIFY=1 needs the networks' keys in CANTING_VIDEO_KEYS");
   const { connectionTimeoutMs, headersTimeoutMs, requestTimeoutMs, keepAliveTimeoutMs, maxConnections } =
     values;
   return {
@@ -309,12 +341,14 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     metricsToken: values.metricsToken,
     limits: { connectionTimeoutMs, headersTimeoutMs, requestTimeoutMs, keepAliveTimeoutMs, maxConnections },
     drainMs: values.drainMs,
+    videoKeys: values.videoKeys,
+    videoVerify: values.videoVerify,
   };
 }
 
 /** A refused value as it may be printed: secrets and database URLs (which carry a password) are not. */
 function shown(name: string, text: string): string {
-  if (/SECRET|TOKEN/.test(name)) return `(${text.length} characters)`;
+  if (/SECRET|TOKEN|KEYS/.test(name)) return `(${text.length} characters)`;
   if (name === 'CANTING_DB' && isPostgresUrl(text)) return '(a postgres URL)';
   return text;
 }

@@ -155,7 +155,10 @@ describe('new-player gift', () => {
 
   it('pays the withdrawal once through the payout provider when progress is full', async () => {
     const id = await ctx.player.id();
-    await patchPlayer(ctx.app, id, (state) => (state.giftProgress = 100));
+    await patchPlayer(ctx.app, id, (state) => {
+      state.giftProgress = 100;
+      state.totals.videos = 1000; // lifetime videos cover the payout
+    });
     const paid = await ctx.player.post(Paths.GiftbagWithdrawal);
     expect(paid).toMatchObject({ code: 200, message: '提现成功，1元将发放至微信账户' });
     ctx.clock.advance(6000);

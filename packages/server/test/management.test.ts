@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Paths, type CatalogueItem, type PropListData } from '@canting/protocol';
 import { query, serverPerTest, sql } from './helpers';
+import { defaultBalance } from '../src/index';
 
 const ctx = serverPerTest();
 
@@ -114,7 +115,8 @@ describe('upgrading and using', () => {
   it('a recipe at its top level has no next level and refuses further upgrades', async () => {
     await fund(1e9);
     let prop: CatalogueItem | undefined;
-    for (let i = 0; i < 9; i++) {
+    const upgrades = defaultBalance().recipes[0]!.levels.length - 1;
+    for (let i = 0; i < upgrades; i++) {
       prop = (await ctx.player.ok(Paths.PropUplevel, { propId: 2001 })).prop;
       ctx.clock.advance(6000);
     }

@@ -48,6 +48,7 @@ async function readyPlayer(app: FastifyInstance): Promise<TestPlayer> {
   const id = await p.id();
   const ready = (state: any) => {
     state.day.counts.videos = 6;
+    state.totals.videos = 1000; // enough lifetime videos to cover the payouts
     state.giftProgress = 100;
   };
   await patchPlayer(app, id, ready, { coin: 10000 });

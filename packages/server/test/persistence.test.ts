@@ -54,6 +54,7 @@ describe('persistence', () => {
       'orders',
       'players',
       'replays',
+      'video_completions',
       'withdrawals',
     ]);
     db.close();

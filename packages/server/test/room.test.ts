@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Paths } from '@canting/protocol';
+import { defaultBalance } from '../src/index';
 import { TestPlayer, serverPerTest } from './helpers';
 
 const ctx = serverPerTest();
@@ -54,18 +55,46 @@ describe('orders', () => {
     expect((await ctx.player.post(Paths.GameOrder, { type: 1, tableId: 7 })).code).toBe(400);
   });
 
-  it('raise the restaurant level by collected orders and report it on the next order', async () => {
-    const levels: number[] = [];
-    for (let i = 0; i < 20; i++) {
+  it('raise the restaurant level on the order that completes the threshold, announced by that answer', async () => {
+    const thresholds = defaultBalance().levels.orders;
+    const announced: { order: number; level: number }[] = [];
+    for (let n = 1; n <= thresholds[2]! + 1; n++) {
       const o = await order();
-      if (o.upgrade) levels.push(o.upgradeData.level);
-      if (i < 15) expect(o.upgrade, `order ${i + 1}`).toBe(false);
+      if (o.upgrade) announced.push({ order: n, level: o.upgradeData.level });
       await ctx.player.ok(Paths.GameWinorder, { orderId: o.orderid });
       if (o.tableStatus === 2) await ctx.player.ok(Paths.GameCleartable, { tableId: 1 });
       ctx.clock.advance(1000);
     }
-    // Fifteen collected orders reach level 2; the sixteenth order announces it.
+    expect(announced).toEqual([
+      { order: thresholds[1]!, level: 2 },
+      { order: thresholds[2]!, level: 3 },
+    ]);
+    expect((await ctx.player.ok(Paths.TaskUpgradeList))[0]).toMatchObject({ grade: 2, taskStatus: 2 });
+  });
+
+  it('count only collected orders and the one being taken: a flood left uncollected raises one order at most', async () => {
+    const thresholds = defaultBalance().levels.orders;
+    // Collected up to one short of level 2, then orders that are never collected.
+    for (let n = 1; n < thresholds[1]!; n++) {
+      const o = await order();
+      await ctx.player.ok(Paths.GameWinorder, { orderId: o.orderid });
+      if (o.tableStatus === 2) await ctx.player.ok(Paths.GameCleartable, { tableId: 1 });
+    }
+    const levels: number[] = [];
+    for (let n = 0; n < 40; n++) {
+      const o = await ctx.player.post<any>(Paths.GameOrder, { type: 1, tableId: 1 });
+      if (o.code !== 200) {
+        await ctx.player.ok(Paths.GameCleartable, { tableId: 1 });
+        continue;
+      }
+      if (o.data.upgrade) levels.push(o.data.upgradeData.level);
+    }
+    // The first uncollected order completes level 2; the other 39 reach nothing further.
     expect(levels).toEqual([2]);
+    const list = await ctx.player.ok(Paths.TaskUpgradeList);
+    expect(
+      list.filter((e: { taskStatus: number }) => e.taskStatus === 2).map((e: { grade: number }) => e.grade),
+    ).toEqual([2]);
   });
 
   it('turn the desk dirty after its seatings; cleaning pays and resets it', async () => {

@@ -127,6 +127,7 @@ describe.skipIf(!onPostgres)('four server processes on one PostgreSQL database',
     );
     const state = JSON.parse(before[0]!.state);
     state.day.counts.videos = 10;
+    state.totals = { ...state.totals, videos: 1000 }; // lifetime videos cover the payouts
     await sql`UPDATE players SET coin = 100000, state = ${JSON.stringify(state)} WHERE id = ${id}`.execute(
       db.q,
     );

@@ -73,7 +73,15 @@ describe('graceful shutdown', () => {
     expect(await (await ready()).json()).toEqual({ status: 'ready' });
     const player = new TestPlayer(running.app);
     const id = await player.id();
-    await patchPlayer(running.app, id, (state) => (state.level = 5), { coin: 1000000 });
+    await patchPlayer(
+      running.app,
+      id,
+      (state) => {
+        state.level = 5;
+        state.totals.videos = 1000; // lifetime videos cover the payout
+      },
+      { coin: 1000000 },
+    );
     const inFlight = fetch(running.url + Paths.WithdrawalWithdrawal, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json;' },

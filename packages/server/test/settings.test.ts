@@ -64,6 +64,34 @@ describe('settings from the environment', () => {
     });
   });
 
+  it("leave video verification off by default, and read the networks' keys and the switch", () => {
+    expect(readSettings({})).toMatchObject({ videoVerify: false });
+    expect(readSettings({}).videoKeys.size).toBe(0);
+    const s = readSettings({
+      CANTING_VIDEO_KEYS: 'adnet=0123456789abcdef0123, other_net=key=with=equals=signs',
+      CANTING_VIDEO_VERIFY: '1',
+    });
+    expect(s.videoVerify).toBe(true);
+    expect([...s.videoKeys]).toEqual([
+      ['adnet', '0123456789abcdef0123'],
+      ['other_net', 'key=with=equals=signs'],
+    ]);
+  });
+
+  it.each([
+    [{ CANTING_VIDEO_VERIFY: '1' }, /CANTING_VIDEO_KEYS/],
+    [{ CANTING_VIDEO_KEYS: 'adnet=tiny-key' }, /CANTING_VIDEO_KEYS/],
+    [{ CANTING_VIDEO_KEYS: 'Ad Net=0123456789abcdef' }, /CANTING_VIDEO_KEYS/],
+    [{ CANTING_VIDEO_KEYS: '0123456789abcdef' }, /CANTING_VIDEO_KEYS/],
+  ])('refuse video settings %o, never showing a key', (env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+    try {
+      readSettings(env);
+    } catch (e) {
+      expect(String(e)).not.toMatch(/0123456789abcdef|tiny-key/);
+    }
+  });
+
   it('read a PostgreSQL database and its pool size', () => {
     const s = readSettings({
       CANTING_DB: 'postgres://game:pw@db.internal:5432/canting',
@@ -113,6 +141,8 @@ describe('every setting is checked at start', () => {
     ['CANTING_KEEP_ALIVE_TIMEOUT_MS', '99999999'],
     ['CANTING_MAX_CONNECTIONS', '0'],
     ['CANTING_DRAIN_MS', '-1'],
+    ['CANTING_VIDEO_KEYS', 'adnet=tiny-key'],
+    ['CANTING_VIDEO_VERIFY', 'yes'],
   ];
 
   it.each(cases)('refuse %s=%s, naming the setting and what it allows', (name, value) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Paths } from '@canting/protocol';
-import { query, serverPerTest, sql } from './helpers';
+import { patchPlayer, query, serverPerTest, sql } from './helpers';
 
 const ctx = serverPerTest();
 
@@ -109,10 +109,15 @@ describe('check-in', () => {
     }
     const info = await ctx.player.ok(Paths.TaskCheckpointInfo);
     expect(info.day_number).toBe(2);
-    expect(info.task_list.map((t: any) => t.taskStatus)).toEqual([5, 4, 1, 1, 1]);
+    expect(info.task_list.map((t: any) => t.taskStatus)).toEqual([5, 4, 1, 1, 1, 1, 1]);
     const why = await ctx.player.ok(Paths.TaskCheckpointBeforeReceive, { taskId: 2 });
     expect(why).toEqual({ task_status: 11, message: '再打卡3天即可提现0.8元', valid_friends_message: '' });
     expect((await ctx.player.post(Paths.TaskCheckpointReceive, { taskId: 2 })).message).toBe('打卡天数不足');
+    // Four videos over the two days cover 6 fen of cash, not the task's 30.
+    expect((await ctx.player.post(Paths.TaskCheckpointReceive, { taskId: 1 })).message).toBe(
+      '再看几个视频即可提现',
+    );
+    await patchPlayer(ctx.app, await ctx.player.id(), (state) => (state.totals.videos = 20));
     expect(await ctx.player.ok(Paths.TaskCheckpointReceive, { taskId: 1 })).toEqual({ countMoney: 30 });
     ctx.clock.advance(6000);
     expect((await ctx.player.post(Paths.TaskCheckpointReceive, { taskId: 1 })).message).toBe('该任务已提现');

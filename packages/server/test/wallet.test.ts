@@ -19,6 +19,7 @@ async function setup(options: { balance?: Balance; payouts?: SimulatedPayoutProv
       (state) => {
         if (fields.level !== undefined) state.level = fields.level;
         if (fields.videos !== undefined) state.day.counts.videos = fields.videos;
+        state.totals.videos = Math.max(state.totals.videos ?? 0, 1000); // lifetime videos cover the payouts
       },
       { coin: fields.coin },
     );

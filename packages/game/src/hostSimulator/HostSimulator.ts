@@ -110,7 +110,7 @@ export class HostSimulator {
     if (this.playing === null) return;
     this.playing = null;
     this.view?.video(null);
-    this.reply({ action: AndroidToCreatorType.ShowVideoAd_Callback, result: VIDEO_RESULTS[ending] });
+    this.reply(this.videoReply(ending));
   }
 
   /** Sends the app to the background: the page is hidden, as a paused web view is. */
@@ -207,9 +207,19 @@ export class HostSimulator {
     this.view?.video(adID);
     this.ports.setTimeout(() => {
       this.view?.video(null);
-      this.reply({ action: AndroidToCreatorType.ShowVideoAd_Callback, result: VIDEO_RESULTS[ending] });
+      this.reply(this.videoReply(ending));
     }, REPLY_DELAY_MS.ShowVideoAd);
   }
+
+  /**
+   * The video's result; a watched one carries the id of the view, as a host passes on what its ad
+   * network reported (here a made-up "preview" network that confirms nothing to the server).
+   */
+  private videoReply(ending: VideoEnding): Record<string, unknown> {
+    const reply = { action: AndroidToCreatorType.ShowVideoAd_Callback, result: VIDEO_RESULTS[ending] };
+    return ending === 'watched' ? { ...reply, completionId: `preview:view-${++this.views}` } : reply;
+  }
+  private views = 0;
 
   private later(ms: number, fields: Record<string, unknown>): void {
     this.ports.setTimeout(() => this.reply(fields), ms);

@@ -4,6 +4,8 @@ import { PostServer, REQUEST_TIMEOUT_MS } from '../../assets/component/common/Po
 import { NET_HTTP_ERROR } from '../../assets/component/common/NET_HTTP_ERROR';
 import { Proto_Base } from '../../assets/component/common/Protocols/protocols';
 import { Proto_init_desks } from '../../assets/component/common/Protocols/init';
+import { Proto_game_cleartable } from '../../assets/component/common/Protocols/roomproto';
+import { keepVideoCompletion } from '../../assets/component/common/videoCompletion';
 import { xxxGameConfigs } from '../../assets/Scripts/Configs/xxxGameConfigs';
 
 /** The seven common fields in their wire order, ahead of every request's own fields. */
@@ -77,5 +79,28 @@ describe('HTTP transport', () => {
     );
     h.advance(3000);
     expect(await result).toBe(NET_HTTP_ERROR.TIMEOUT);
+  });
+
+  it("sends the watched video's completion with the video-paid step it pays for, once, and with no other", async () => {
+    h.platform.http.on('/play/game/cleartable', { status: 200, text: '{"code":200,"message":"","data":{}}' });
+    h.platform.http.on('/play/probe', { status: 200, text: '{"code":200,"message":"","data":{}}' });
+    const sentFields = () => JSON.parse(h.platform.http.requests.at(-1)!.body);
+    keepVideoCompletion('adnet:view-1');
+    await PostServer.PostServer(new Proto_probe());
+    expect(sentFields()).not.toHaveProperty('completionId');
+    const clean = new Proto_game_cleartable();
+    clean.request = { tableId: 1 };
+    await PostServer.PostServer(clean);
+    expect(sentFields()).toMatchObject({ tableId: 1, completionId: 'adnet:view-1' });
+    const again = new Proto_game_cleartable();
+    again.request = { tableId: 1 };
+    await PostServer.PostServer(again);
+    expect(sentFields()).not.toHaveProperty('completionId');
+    // What is not a completion id never reaches the server.
+    keepVideoCompletion('adnet:<script>');
+    const third = new Proto_game_cleartable();
+    third.request = { tableId: 1 };
+    await PostServer.PostServer(third);
+    expect(sentFields()).not.toHaveProperty('completionId');
   });
 });

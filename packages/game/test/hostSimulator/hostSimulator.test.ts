@@ -97,7 +97,9 @@ describe('host simulator', () => {
       w.advance(REPLY_DELAY_MS.ShowVideoAd - 1);
       expect(w.replies).toEqual([]);
       w.advance(1);
-      expect(w.replies).toEqual([{ action: 100, result }]);
+      // A watched video carries the id of the view, which the game sends with the step it pays for.
+      const carried = result === 1 ? { completionId: expect.stringMatching(/^preview:view-\d+$/) } : {};
+      expect(w.replies).toEqual([{ action: 100, result, ...carried }]);
       expect(w.view.video).toHaveBeenLastCalledWith(null);
       expect(w.sim.videoPlan).toBe(after);
     },

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { director, getPlatform, tap, type Node } from '@canting/engine';
-import { buildServer } from '@canting/server';
+import { buildServer, defaultBalance } from '@canting/server';
 import { commonFields } from '../../assets/component/common/Protocols/protocols';
 import { GameScene } from '../../assets/Scripts/GameScene';
 import { CanteenItem } from '../../assets/Scripts/canteen/CanteenItem';
@@ -60,7 +60,9 @@ async function balance(app: InProcessServer): Promise<{ cash: number; coin: numb
 
 describe('a long session of buying and upgrading through the panel, against the real server', () => {
   it('ends with the HUD equal to the server books', async () => {
-    const app = await buildServer({ clock: { now: () => getPlatform().wallClock.now() } });
+    // Season-long prices: a starting purse that buys a dozen things within the two hours played.
+    const table = { ...defaultBalance(), start: { cash: 20000, coin: 0 } };
+    const app = await buildServer({ clock: { now: () => getPlatform().wallClock.now() }, balance: table });
     const w = await roomWorld({ routes: (h) => routeToServer(h, app), settle: 0 });
     await passNoviceGuide(w);
     const platform = w.platform;

@@ -57,7 +57,10 @@ async function claimDailyTasks(w: RoomWorld, panel: Node): Promise<number> {
 describe('a session against the real server', () => {
   it('completes tasks, claims them, checks in two days and withdraws: the HUD and wallet equal the books', async () => {
     let serverDayOffset = 0;
-    const balance = { ...defaultBalance(), start: { cash: 800, coin: 2600 } };
+    // A two-day session watches too few videos to cover its withdrawals under the payout share:
+    // that rule has its own tests on the server, this one follows the client's screens.
+    const { payoutShare: _covered, ...shipped } = defaultBalance();
+    const balance = { ...shipped, start: { cash: 800, coin: 2600 } };
     const app = await buildServer({
       balance,
       clock: { now: () => getPlatform().wallClock.now() + serverDayOffset },
@@ -91,6 +94,8 @@ describe('a session against the real server', () => {
     expect(await until(w, () => GameScene.sInstance!.dayWatcher!.current !== yesterday, 40000, 100)).toBe(
       true,
     );
+    // The new day lets customers in again; the room stays empty, as on the first day.
+    player().remain_freeCustomerCount = 0;
     await settle(w);
     await useBoosts(w);
     const signIn = await openFromHud(w, '打卡提现', 'SignIn');

@@ -37,7 +37,13 @@ export function defaultBalance(pictures: PictureList = loadPictureList()): Balan
     },
     desk: { seatingsPerCleaning: 15, cleanRewardsPerDay: 40, cleanSlack: 3 },
     cashier: { baseCap: 300, heartbeatSeconds: 30 },
-    offline: { minAwaySeconds: 300, maxHours: 8, perMinuteFloor: 5, doubleWindowSeconds: 1800 },
+    offline: {
+      minAwaySeconds: 300,
+      maxHours: 8,
+      perMinuteFloor: 5,
+      doubleWindowSeconds: 1800,
+      customersPerHour: 4,
+    },
     boosts: {
       doubleUses: 8,
       doubleFree: 1,
@@ -172,6 +178,8 @@ export function defaultBalance(pictures: PictureList = loadPictureList()): Balan
         { id: 3, days: 10, fen: 200 },
         { id: 4, days: 20, fen: 500 },
         { id: 5, days: 30, fen: 1000 },
+        { id: 6, days: 45, fen: 1000 },
+        { id: 7, days: 60, fen: 1500 },
       ],
     },
     gift: { days: 7, progressPerTask: 4, couponsPerTask: 100, payoutFen: 100 },
@@ -186,8 +194,14 @@ export function defaultBalance(pictures: PictureList = loadPictureList()): Balan
         { id: 102, fen: 200, level: 10, friends: 0 },
         { id: 103, fen: 500, level: 20, friends: 0 },
         { id: 104, fen: 1000, level: 30, friends: 0 },
+        { id: 105, fen: 1000, level: 40, friends: 0 },
+        { id: 106, fen: 1500, level: 50, friends: 0 },
+        { id: 107, fen: 2000, level: 60, friends: 0 },
       ],
     },
+    // Rewarded videos are assumed to earn about 60 yuan per 1000 views (the operator's figure);
+    // players get a quarter of it back in cash, and never more than their videos have earned.
+    payoutShare: { videoRevenueYuanPer1000: 60, share: 0.25 },
     replaySeconds: 5,
   };
 }

@@ -1,24 +1,43 @@
 import type { Balance, GuideStepDef, ItemDef, LevelDef, Metric, RowDef, TaskDef } from './types';
 import type { Picture } from './pictures';
 
-/** Prices of unlocking desks 1 to 6 (the first is given). */
-export const DESK_UNLOCK = [0, 600, 3000, 12000, 40000, 120000];
-const DESK_STYLE_BASE = 400;
-/** Price of the first item of each decoration family. */
-export const ROW_BASE: Record<'cat' | 'carpet' | 'flower' | 'counter', number> = {
-  cat: 500,
-  carpet: 800,
-  flower: 300,
-  counter: 1500,
-};
-/** Hiring prices of the four chefs. */
-export const CHEF_PRICE = [0, 2000, 15000, 60000];
+/**
+ * The curves the shipped table is drawn from. Prices grow geometrically while what they buy grows
+ * about linearly, so every purchase is worth a little less than the one before and the catalogue
+ * keeps a next step in reach for a whole season instead of running out in the first fortnight.
+ */
+export const CURVES = {
+  /** Restaurant levels: level l needs `scale × (l − 1)^power` orders, and at least 15 a level. */
+  levels: { count: 60, scale: 7, power: 2.4 },
+  /** Desks: unlocking desk 2 costs `unlockBase`, each further desk `unlockGrowth` times more. */
+  desks: { unlockBase: 1200, unlockGrowth: 5.5, styleBase: 600, styleGrowth: 2.1 },
+  /** Decoration families: the first item's price, and the growth from one item to the next. */
+  families: { cat: 600, carpet: 1400, flower: 500, counter: 2500, growth: 2.2 },
+  /** Recipes: levels, buying price of the second dish and its growth, dish value growth. */
+  recipes: {
+    levels: 30,
+    buyBase: 900,
+    buyGrowth: 2.15,
+    cashGrowth: 1.3,
+    upgradeShare: 0.45,
+    upgradeGrowth: 1.2,
+  },
+  /** Chefs: levels, hiring prices, upgrade growth, bonus per level. */
+  chefs: { levels: 30, hire: [0, 4000, 90000, 1500000], upgradeGrowth: 1.22, bonusPerLevel: 6 },
+} as const;
 
-/** Rounds a price to a tidy figure. */
+/** Rounds a price to a tidy figure: two significant digits, three from 100,000. */
 function tidy(n: number): number {
   if (n < 100) return Math.round(n);
-  const step = n < 1000 ? 10 : n < 10000 ? 50 : 100;
+  const digits = n < 100000 ? 2 : 3;
+  const step = 10 ** (Math.floor(Math.log10(n)) + 1 - digits);
   return Math.round(n / step) * step;
+}
+
+/** Unlocking price of desk `row + 1` (the first is given). */
+export function deskUnlockPrice(row: number): number {
+  const d = CURVES.desks;
+  return row === 0 ? 0 : tidy(d.unlockBase * d.unlockGrowth ** (row - 1));
 }
 
 /** A level with every field zero but those given. */
@@ -48,7 +67,8 @@ function decoration(row: number, index: number, p: Picture, descr: string, only:
 
 export function deskRow(row: number, tables: Picture[]): RowDef {
   const items = tables.map((p, i) => {
-    const price = i === 0 ? DESK_UNLOCK[row]! : tidy(DESK_STYLE_BASE * (row + 1) * 1.7 ** i);
+    const d = CURVES.desks;
+    const price = i === 0 ? deskUnlockPrice(row) : tidy(d.styleBase * (row + 1) * d.styleGrowth ** i);
     const descr =
       i === 0
         ? `解锁${row + 1}号餐桌，可以多接待两位顾客`
@@ -61,14 +81,14 @@ export function deskRow(row: number, tables: Picture[]): RowDef {
 export function familyRow(
   row: number,
   name: string,
-  family: keyof typeof ROW_BASE,
+  family: 'cat' | 'carpet' | 'flower' | 'counter',
   pictures: Picture[],
 ): RowDef {
   const isCounter = family === 'counter';
   const items = pictures.map((p, i) => {
     const descr = isCounter ? `${p.name}：提高收银台的充值上限` : `摆上${p.name}，顾客更愿意充值`;
     const only = level({
-      price: isCounter && i === 0 ? 0 : tidy(ROW_BASE[family] * 1.75 ** i),
+      price: isCounter && i === 0 ? 0 : tidy(CURVES.families[family] * CURVES.families.growth ** i),
       coupons: 60 * (i + 1),
       perMinute: isCounter ? 2 + i : 3 + 3 * i,
       capRaise: isCounter ? tidy(400 * 1.6 ** i) : 0,
@@ -79,10 +99,11 @@ export function familyRow(
 }
 
 export function recipes(dishes: Picture[]): ItemDef[] {
+  const c = CURVES.recipes;
   return dishes.map((p, i) => {
-    const baseCash = Math.round(10 * 1.33 ** i);
-    const buyPrice = i === 0 ? 0 : tidy(baseCash * 45);
-    const upgradeBase = Math.max(200, buyPrice);
+    const baseCash = Math.round(10 * c.cashGrowth ** i);
+    const buyPrice = i === 0 ? 0 : tidy(c.buyBase * c.buyGrowth ** (i - 1));
+    const upgradeBase = Math.max(300, buyPrice);
     return {
       id: 2001 + i,
       kind: 'recipe' as const,
@@ -91,11 +112,11 @@ export function recipes(dishes: Picture[]): ItemDef[] {
       name: p.name,
       descr: `招牌菜${p.name}，升级后每单赚得更多`,
       picture: p.picture,
-      levels: Array.from({ length: 10 }, (_, l) =>
+      levels: Array.from({ length: c.levels }, (_, l) =>
         level({
-          price: l === 0 ? buyPrice : tidy(upgradeBase * 0.45 * (l + 1) ** 1.35),
-          coupons: 20 * (l + 1),
-          winCash: Math.round(baseCash * (1 + 0.3 * l)),
+          price: l === 0 ? buyPrice : tidy(upgradeBase * c.upgradeShare * c.upgradeGrowth ** l),
+          coupons: 20 * Math.min(l + 1, 10),
+          winCash: Math.round(baseCash * (1 + 0.25 * l)),
           makeTime: 3 + Math.floor(i / 3),
         }),
       ),
@@ -104,6 +125,7 @@ export function recipes(dishes: Picture[]): ItemDef[] {
 }
 
 export function chefs(pictures: Picture[]): ItemDef[] {
+  const c = CURVES.chefs;
   return pictures.map((p, i) => ({
     id: 3001 + i,
     kind: 'chef' as const,
@@ -112,21 +134,23 @@ export function chefs(pictures: Picture[]): ItemDef[] {
     name: p.name,
     descr: `${p.name}：等级越高，做菜越快`,
     picture: p.picture,
-    levels: Array.from({ length: 10 }, (_, l) =>
+    levels: Array.from({ length: c.levels }, (_, l) =>
       level({
-        price: l === 0 ? CHEF_PRICE[i]! : tidy(Math.max(300, CHEF_PRICE[i]! * 0.4) * (l + 1) ** 1.5),
-        coupons: 30 * (l + 1),
-        speedBonus: 5 * i + 10 * l,
+        price: l === 0 ? c.hire[i]! : tidy(Math.max(500, c.hire[i]! * 0.3) * c.upgradeGrowth ** l),
+        coupons: 30 * Math.min(l + 1, 10),
+        speedBonus: 5 * i + c.bonusPerLevel * l,
       }),
     ),
   }));
 }
 
 export function levelTable(): Balance['levels'] {
+  const c = CURVES.levels;
   const orders: number[] = [];
   const rewardFen: number[] = [];
-  for (let lv = 1; lv <= 40; lv++) {
-    orders.push(lv === 1 ? 0 : Math.round(15 * (lv - 1) ** 1.75));
+  for (let lv = 1; lv <= c.count; lv++) {
+    // The first levels come every fifteen orders, as a new player first meets them.
+    orders.push(lv === 1 ? 0 : Math.max(15 * (lv - 1), Math.round(c.scale * (lv - 1) ** c.power)));
     rewardFen.push(lv === 1 ? 0 : 5 * lv);
   }
   return { orders, rewardFen };

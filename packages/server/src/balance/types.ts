@@ -89,7 +89,14 @@ export interface Balance {
   /** Cashier and offline earnings. */
   cashier: { baseCap: number; heartbeatSeconds: number };
   /** Offline earnings. */
-  offline: { minAwaySeconds: number; maxHours: number; perMinuteFloor: number; doubleWindowSeconds: number };
+  offline: {
+    minAwaySeconds: number;
+    maxHours: number;
+    perMinuteFloor: number;
+    doubleWindowSeconds: number;
+    /** Customers served per counted hour away; they raise the level, not the banknotes. */
+    customersPerHour: number;
+  };
   /** Timed and customer boosts, per day. */
   boosts: {
     doubleUses: number;
@@ -137,6 +144,11 @@ export interface Balance {
     daily: { id: number; fen: number; videos: number }[];
     level: { id: number; fen: number; level: number; friends: number }[];
   };
+  /**
+   * Cash paid out per video watched: `share` of an assumed revenue of `videoRevenueYuanPer1000`
+   * yuan per 1000 rewarded videos. Absent: withdrawals are not tied to videos.
+   */
+  payoutShare?: { videoRevenueYuanPer1000: number; share: number };
   /** A retried request with the same body within this many seconds gets the first answer. */
   replaySeconds: number;
 }

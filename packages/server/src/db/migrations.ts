@@ -92,6 +92,20 @@ export const migrations: { version: number; sql: string }[] = [
       );
     `,
   },
+  {
+    version: 4,
+    sql: `
+      CREATE TABLE video_completions (
+        network TEXT NOT NULL,
+        id TEXT NOT NULL,
+        received_at INTEGER NOT NULL,
+        used_at INTEGER,
+        player_id INTEGER,
+        PRIMARY KEY (network, id)
+      );
+      CREATE INDEX video_completions_received ON video_completions (received_at);
+    `,
+  },
 ];
 
 /**
@@ -184,6 +198,20 @@ export const postgresMigrations: { version: number; sql: string }[] = [
         window_start BIGINT NOT NULL,
         created BIGINT NOT NULL
       );
+    `,
+  },
+  {
+    version: 4,
+    sql: `
+      CREATE TABLE video_completions (
+        network TEXT NOT NULL,
+        id TEXT NOT NULL,
+        received_at BIGINT NOT NULL,
+        used_at BIGINT,
+        player_id BIGINT,
+        PRIMARY KEY (network, id)
+      );
+      CREATE INDEX video_completions_received ON video_completions (received_at);
     `,
   },
 ];

@@ -69,6 +69,15 @@ export interface AccountBudgetTable {
   created: number;
 }
 
+/** Rewarded videos the ad networks confirmed, and the step that used each. */
+export interface VideoCompletionsTable {
+  network: string;
+  id: string;
+  received_at: number;
+  used_at: number | null;
+  player_id: number | null;
+}
+
 /** The tables the server reads and writes. */
 export interface Schema {
   players: PlayersTable;
@@ -77,4 +86,5 @@ export interface Schema {
   withdrawals: WithdrawalsTable;
   replays: ReplaysTable;
   account_budget: AccountBudgetTable;
+  video_completions: VideoCompletionsTable;
 }

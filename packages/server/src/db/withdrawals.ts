@@ -80,6 +80,17 @@ export async function listWithdrawals(
     .execute();
 }
 
+/** Fen the player has withdrawn, paid or still being paid (failed payouts do not count). */
+export async function withdrawnFen(db: Db, playerId: number): Promise<number> {
+  const row = await db.q
+    .selectFrom('withdrawals')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('fen'), eb.lit(0)).as('fen'))
+    .where('player_id', '=', playerId)
+    .where('status', 'in', [1, 2])
+    .executeTakeFirstOrThrow();
+  return Number(row.fen);
+}
+
 /** Whether the player has a withdrawal still in progress, of any kind. */
 export async function hasWithdrawalInProgress(db: Db, playerId: number): Promise<boolean> {
   const row = await db.q

@@ -8,7 +8,13 @@ import type {
 import { ensure } from '../errors';
 import { PendingPayout } from './payout';
 import type { Session } from './session';
-import { WITHDRAWAL_IN_PROGRESS, hasPendingWithdrawal, recordWithdrawal } from './withdrawals';
+import {
+  WITHDRAWAL_IN_PROGRESS,
+  WITHDRAWAL_NEEDS_VIDEOS,
+  hasPendingWithdrawal,
+  payoutCovered,
+  recordWithdrawal,
+} from './withdrawals';
 
 const yuan = (fen: number): string => String(fen / 100);
 
@@ -86,6 +92,7 @@ export async function checkinReceive(
   ensure(task.taskStatus !== 3, '该任务已提现');
   ensure(task.taskStatus === 5, '打卡天数不足');
   ensure(!(await hasPendingWithdrawal(s)), WITHDRAWAL_IN_PROGRESS);
+  ensure(await payoutCovered(s, task.money), WITHDRAWAL_NEEDS_VIDEOS);
   s.state.checkinClaimed.push(task.task_id);
   const id = await recordWithdrawal(s, 'checkin', task.task_id, task.money, 0);
   return new PendingPayout(id, { countMoney: task.money }, (reason) => ({

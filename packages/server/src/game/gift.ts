@@ -10,7 +10,13 @@ import { ensure } from '../errors';
 import { countVideo } from './metrics';
 import { PendingPayout } from './payout';
 import type { Session } from './session';
-import { WITHDRAWAL_IN_PROGRESS, hasPendingWithdrawal, recordWithdrawal } from './withdrawals';
+import {
+  WITHDRAWAL_IN_PROGRESS,
+  WITHDRAWAL_NEEDS_VIDEOS,
+  hasPendingWithdrawal,
+  payoutCovered,
+  recordWithdrawal,
+} from './withdrawals';
 
 /** Day of the new-player gift, from 1; past the last day the gift is over. */
 export function giftDay(s: Session): number {
@@ -97,6 +103,7 @@ export async function giftWithdraw(s: Session): Promise<PendingPayout<{ countMon
   ensure(!s.state.giftWithdrawn, '新人豪礼已经提现过了');
   ensure(s.state.giftProgress >= 100, '进度达到100可提现');
   ensure(!(await hasPendingWithdrawal(s)), WITHDRAWAL_IN_PROGRESS);
+  ensure(await payoutCovered(s, s.balance.gift.payoutFen), WITHDRAWAL_NEEDS_VIDEOS);
   s.state.giftWithdrawn = true;
   const fen = s.balance.gift.payoutFen;
   const id = await recordWithdrawal(s, 'gift', 0, fen, 0);

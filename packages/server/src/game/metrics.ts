@@ -1,6 +1,7 @@
 import type { Metric } from '../balance/types';
 import { ensure } from '../errors';
 import { deskUnlocked, ownedLevel } from './catalogue';
+import { requireVerifiedVideo } from '../video/guard';
 import type { Session } from './session';
 
 /** A metric's value: today's count, the lifetime count, or a state-derived figure. */
@@ -32,6 +33,7 @@ export function videosLeft(s: Session): number {
  */
 export function countVideo(s: Session): void {
   ensure(videosLeft(s) > 0, '今日视频次数已用完，明天再来吧');
+  requireVerifiedVideo(s);
   s.state.day.counts.videos = (s.state.day.counts.videos ?? 0) + 1;
   s.state.totals.videos = (s.state.totals.videos ?? 0) + 1;
 }

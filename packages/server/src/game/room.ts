@@ -8,6 +8,11 @@ import type { Session } from './session';
 import { rewardList } from './rewards';
 import { count } from './state';
 
+/** Orders collected and customers served while away: what the restaurant level counts. */
+export function levelProgress(s: Session): number {
+  return (s.state.totals.collected ?? 0) + s.state.servedAway;
+}
+
 /** Level reached with this many collected orders. */
 export function levelForOrders(s: Session, orders: number): number {
   const thresholds = s.balance.levels.orders;
@@ -85,7 +90,9 @@ export function takeOrder(s: Session, body: { type: number; tableId: number }): 
   st.dirtyLeft[key] = st.dirtyLeft[key]! - 1;
   st.ordersTotal += 1;
   count(st, 'orders');
-  // A level is reached by collecting; the next order answer is the one that announces it.
+  // The order that completes a threshold raises the level and says so. Only collected orders and
+  // this one count, so a flood of orders left uncollected raises nothing.
+  st.level = Math.max(st.level, levelForOrders(s, levelProgress(s) + 1));
   const upgrade = st.level > st.levelShown;
   st.levelShown = st.level;
   const o = s.balance.order;
@@ -131,7 +138,7 @@ export async function collectOrder(
   count(s.state, 'collected');
   count(s.state, 'earned', cash);
   const st = s.state;
-  st.level = Math.max(st.level, levelForOrders(s, st.totals.collected ?? 0));
+  st.level = Math.max(st.level, levelForOrders(s, levelProgress(s)));
   return { winRewards: s.grant(cash, coin, 'order') };
 }
 

@@ -8,6 +8,7 @@ import { savePlayer, touchPlayer, type PlayerRow } from '../db/players';
 import { Refusal } from '../errors';
 import type { PayoutSettler } from './payouts';
 import type { StateCache } from './stateCache';
+import type { VideoVerification } from '../video/guard';
 import { rewardList } from './rewards';
 import { laterDay, rollDay, upgradeState, type PlayerState } from './state';
 
@@ -25,6 +26,8 @@ export interface World {
   payouts: PayoutSettler;
   /** Parsed player states, reused while their version holds. */
   states: StateCache;
+  /** Rewarded-video verification; absent: videos are taken on the client's word. */
+  videos?: VideoVerification;
 }
 
 /** One economic step of one player: the loaded record, changed in memory, saved at the end. */
@@ -59,7 +62,7 @@ export class Session {
     this.previousSeenAt = row.seen_at;
     // A clock stepping back across midnight must not open the daily limits again.
     this.day = laterDay(cachedDayKey(now, world.timeZone), this.state.day.key);
-    rollDay(this.state, this.day);
+    rollDay(this.state, this.day, world.balance.desk.seatingsPerCleaning);
   }
 
   /** The balance table. */

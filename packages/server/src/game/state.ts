@@ -56,10 +56,12 @@ export interface VisitorOffer {
 
 /** Everything of a player beyond the two currencies, kept as one record. */
 export interface PlayerState {
-  /** Restaurant level, from orders collected. */
+  /** Restaurant level, from orders collected (and the one being taken) and customers served while away. */
   level: number;
-  /** The level the last order answer announced (a level is reached on collecting, announced on the next order). */
+  /** The level the last order answer announced (a level reached while away is announced by the next order). */
   levelShown: number;
+  /** Customers the restaurant served while the player was away; they count toward the level only. */
+  servedAway: number;
   /** Orders ever taken. */
   ordersTotal: number;
   /** Orders taken in the current minute: the per-minute limit, kept apart from the order rows that get trimmed. */
@@ -150,6 +152,7 @@ export function freshState(balance: Balance, now: number, day: string): PlayerSt
   return {
     level: 1,
     levelShown: 1,
+    servedAway: 0,
     ordersTotal: 0,
     orderMinute: { minute: 0, orders: 0 },
     customers: { granted: {}, ordered: {} },
@@ -189,6 +192,7 @@ export function count(state: PlayerState, metric: Metric, n = 1): void {
 /** Fills what records written before a field existed lack. */
 export function upgradeState(state: PlayerState): PlayerState {
   state.levelShown ??= state.level;
+  state.servedAway ??= 0;
   state.orderMinute ??= { minute: 0, orders: 0 };
   state.customers ??= { granted: {}, ordered: {} };
   state.day.regularOrders ??= state.day.counts.orders ?? 0;
@@ -200,10 +204,15 @@ export function laterDay(a: string, b: string): string {
   return a > b ? a : b;
 }
 
-/** Starts a new business day once the day has moved forward; a clock stepping back changes nothing. */
-export function rollDay(state: PlayerState, day: string): void {
+/**
+ * Starts a new business day once the day has moved forward; a clock stepping back changes nothing.
+ * Desks are cleaned overnight, so a player who watches no video still seats customers every day.
+ */
+export function rollDay(state: PlayerState, day: string, seatingsPerCleaning: number): void {
   if (day <= state.day.key) return;
   state.day = freshDay(day, state.level);
   state.businessDays += 1;
   state.offers = [];
+  for (const desk of Object.keys(state.dirtyLeft))
+    state.dirtyLeft[desk] = Math.max(state.dirtyLeft[desk]!, seatingsPerCleaning);
 }

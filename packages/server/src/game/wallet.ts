@@ -11,7 +11,9 @@ import { PendingPayout } from './payout';
 import type { Session } from './session';
 import {
   WITHDRAWAL_IN_PROGRESS,
+  WITHDRAWAL_NEEDS_VIDEOS,
   hasPendingWithdrawal,
+  payoutCovered,
   recordWithdrawal,
   withdrawalHistory,
 } from './withdrawals';
@@ -76,6 +78,7 @@ export async function withdraw(
   const { fen, kind } = checkEntry(s, body.withdrawalId);
   const coin = fen * COUPONS_PER_FEN;
   if (s.coin < coin) decline({ errType: 5 });
+  if (!(await payoutCovered(s, fen))) decline({ errType: 3, errMsg: WITHDRAWAL_NEEDS_VIDEOS });
   if (await hasPendingWithdrawal(s)) decline({ errType: 7, errMsg: WITHDRAWAL_IN_PROGRESS });
   s.debit('coin', coin, `withdraw:${body.withdrawalId}`, '红包券不足');
   const used = kind === 'daily' ? s.state.day.walletUsed : s.state.levelWalletUsed;

@@ -3,6 +3,7 @@ import {
   hasWithdrawalInProgress,
   insertWithdrawal,
   listWithdrawals,
+  withdrawnFen,
   type WithdrawalSource,
 } from '../db/withdrawals';
 import type { Session } from './session';
@@ -45,3 +46,24 @@ export function hasPendingWithdrawal(s: Session): Promise<boolean> {
 
 /** The message of a withdrawal refused while another is being paid. */
 export const WITHDRAWAL_IN_PROGRESS = '上一笔提现正在处理中，请稍后再试';
+
+/**
+ * Cash paid out is covered by the videos watched: at most `share` of what the player's videos
+ * earned at the assumed revenue per 1000 videos, over the account's whole life.
+ */
+export function payoutAllowanceFen(s: Session): number {
+  const rule = s.balance.payoutShare;
+  if (!rule) return Infinity;
+  const fenPerVideo = (rule.videoRevenueYuanPer1000 * 100 * rule.share) / 1000;
+  return Math.floor((s.state.totals.videos ?? 0) * fenPerVideo);
+}
+
+/** True when a withdrawal of `fen` stays within what the player's videos cover. */
+export async function payoutCovered(s: Session, fen: number): Promise<boolean> {
+  const allowance = payoutAllowanceFen(s);
+  if (allowance === Infinity) return true;
+  return (await withdrawnFen(s.world.db, s.playerId)) + fen <= allowance;
+}
+
+/** The message of a withdrawal that more videos would cover. */
+export const WITHDRAWAL_NEEDS_VIDEOS = '再看几个视频即可提现';

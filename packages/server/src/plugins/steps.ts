@@ -16,6 +16,8 @@ import { UNKNOWN_PLAYER, findOrCreatePlayer, secretHash } from '../game/accounts
 import { bookOfflineEarnings } from '../game/offline';
 import { PendingPayout, type PayoutProvider } from '../game/payout';
 import { Session, type World } from '../game/session';
+import { purgeCompletions } from '../video/completions';
+import { loadCompletion } from '../video/guard';
 import {
   bodySchema,
   envelopeSchema,
@@ -304,11 +306,13 @@ async function applyStep<B>(
   const session = visit(db, run.deps, row, now);
   let data: unknown;
   try {
+    await loadCompletion(session, run.path, run.body);
     data = await run.handler(session, run.body);
+    // A queued write may still refuse (a video completion another step used first).
+    await finish(session, row, now, readOnly);
   } catch (e) {
     throw e instanceof Refusal ? new Refused(e) : e;
   }
-  await finish(session, row, now, readOnly);
   if (data instanceof PendingPayout)
     return { answer: { code: 200, message: data.message, data: data.data }, pending: data };
   return { answer: { code: 200, message: 'success', data } };
@@ -346,11 +350,12 @@ async function settlePayout(deps: StepDeps, pending: PendingPayout<unknown>): Pr
   return { code: 200, message: pending.message, data: pending.data };
 }
 
-/** Deletes replay records older than a minute, paid orders taken more than two days ago and old budgets. */
+/** Deletes replay records older than a minute, paid orders and video completions older than two days, and old budgets. */
 export async function purgeExpired(db: Db, now: number): Promise<void> {
   await inTransaction(db, async (tx) => {
     await purgeReplays(tx, now - 60000);
     await purgeCollectedOrders(tx, now - 2 * 86400000);
     await purgeBudgets(tx, now - 2 * 3600000);
+    await purgeCompletions(tx, now - 2 * 86400000);
   });
 }

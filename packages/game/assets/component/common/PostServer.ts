@@ -3,6 +3,7 @@ import { xxxGameConfigs } from '../../Scripts/Configs/xxxGameConfigs';
 import { GameLog } from './GameLog';
 import { NET_HTTP_ERROR } from './NET_HTTP_ERROR';
 import { isRecord, type Proto_Base } from './Protocols/protocols';
+import { completionFields } from './videoCompletion';
 
 /** Time limit of one attempt. */
 export const REQUEST_TIMEOUT_MS = 3000;
@@ -38,7 +39,7 @@ export class PostServer {
 
   /** Posts a request object; resolves with it once `response` holds a parsed answer record. */
   static PostServer(proto: Proto_Base<any, any>): Promise<Proto_Base<any, any>> {
-    const merged = Object.assign(proto.requestCommon, proto.request);
+    const merged = Object.assign(proto.requestCommon, proto.request, completionFields(proto.url));
     const base = getPlatform().host.kind === 'preview' ? PostServer.mServerLocalURL : PostServer.mServerURL;
     const address = base + proto.url;
     let body: string;

@@ -10,6 +10,7 @@ import {
 import { CtrlLog, LogType, StorageKey, ToastType } from '../../Scripts/Configs/Reference';
 import { AudioController } from './AudioController';
 import { AndroidToCreatorType, CreatorToAndroidType, VideoID } from './BridgeTypes';
+import { keepVideoCompletion } from './videoCompletion';
 import type { GameController } from './GameController';
 import { runRequest, type PipelineHost } from './NetworkPipeline';
 import { PlayerIdentity } from './PlayerIdentity';
@@ -214,7 +215,7 @@ export class SDKController extends Component implements PipelineHost {
     }
     switch (reply.action) {
       case AndroidToCreatorType.ShowVideoAd_Callback:
-        return this.onVideoReply(reply.result);
+        return this.onVideoReply(reply.result, reply.completionId);
       case AndroidToCreatorType.GetUserInfo_Callback:
         return this.onUserInfoReply(reply.result, reply.headImg);
       case AndroidToCreatorType.GoToSharePage_Callback:
@@ -237,13 +238,15 @@ export class SDKController extends Component implements PipelineHost {
     this.mGameCtrl?.TypeLog(LogType.LT_WARN, 'adConfig has no videoLimit: videos are not limited here');
   }
 
-  private onVideoReply(result: unknown): void {
+  private onVideoReply(result: unknown, completionId: unknown): void {
     AudioController.sInstance?.MPlayer?.ResumeMusic();
     if (result !== 1) {
       // The feature's dialog stays as it was; the player must see that the tap did something.
       if (this.mVideoCallBack) this.toast(result === 0 ? VIDEO_FAILED_TEXT : VIDEO_CLOSED_TEXT);
       return;
     }
+    // The host's id of the view goes with the step the video pays for, for the server to verify.
+    keepVideoCompletion(completionId);
     const callback = this.mVideoCallBack;
     this.mVideoCallBack = null;
     StorageController.sInstance.PlayerData.videoAdShowedTime = getPlatform().wallClock.now();

@@ -1,0 +1,47 @@
+import { ensure, Refusal } from '../errors';
+import type { Session } from '../game/session';
+import { findCompletion, useCompletion, type Completion } from './completions';
+import { COMPLETION_FIELD, COMPLETION_PATTERN, isVideoPaid } from './paidSteps';
+
+/** Video verification: the networks' keys, and whether video-paid steps need a confirmation. */
+export interface VideoVerification {
+  /** Shared key of each network, by the network's name. */
+  keys: ReadonlyMap<string, string>;
+  /** True: every video use needs a verified, unused completion. */
+  required: boolean;
+  /** A completion older than this is no longer taken (seconds). */
+  maxAgeSeconds: number;
+}
+
+/** The completions the session's steps may use, loaded before the step runs. */
+const loaded = new WeakMap<Session, Completion | null>();
+
+/**
+ * Loads the completion a video-paid step names, inside the step's transaction, so that the video
+ * guard (called from the rules, which do not wait on the database) can judge it.
+ */
+export async function loadCompletion(s: Session, path: string, body: unknown): Promise<void> {
+  if (!s.world.videos?.required || !isVideoPaid(path)) return;
+  const text = (body as Record<string, unknown> | null)?.[COMPLETION_FIELD];
+  const match = typeof text === 'string' ? COMPLETION_PATTERN.exec(text) : null;
+  loaded.set(s, match ? ((await findCompletion(s.world.db, match[1]!, match[2]!)) ?? null) : null);
+}
+
+/**
+ * Lets a video use count when verification is off, or when the step carries a completion the
+ * network confirmed, recent and not used before; the completion is then used up with the step.
+ */
+export function requireVerifiedVideo(s: Session): void {
+  const rules = s.world.videos;
+  if (!rules?.required) return;
+  const c = loaded.get(s);
+  loaded.delete(s);
+  ensure(c, '视频未完成，请看完视频再领取');
+  ensure(c.usedAt === null, '该视频奖励已经领取过了');
+  ensure(s.now - c.receivedAt <= rules.maxAgeSeconds * 1000, '视频已过期，请重新观看');
+  s.write(async (db) => {
+    // Two steps racing for one completion: the second finds it taken and is undone whole.
+    if (!(await useCompletion(db, c.network, c.id, s.playerId, s.now)))
+      throw new Refusal('该视频奖励已经领取过了');
+  });
+}
