@@ -44,8 +44,8 @@ function buildClient(label: string, env: Record<string, string>): Map<string, st
   return files;
 }
 
-/** Marks of the automation interface and of the host simulator in built code. */
-const MARKS = ['__canting', '__cantingHost', '宿主模拟器', 'host-sim'];
+/** Marks of the automation interface, the host simulator and the replay recorder in built code. */
+const MARKS = ['__canting', '__cantingHost', '宿主模拟器', 'host-sim', 'canting-replay'];
 
 function marksIn(files: Map<string, string>): string[] {
   return MARKS.filter((mark) => [...files.values()].some((text) => text.includes(mark)));
@@ -62,7 +62,7 @@ describe('the built client', () => {
     expect([...files.keys()].some((name) => /hostSimulator-.*\.js$/.test(name))).toBe(true);
   });
 
-  it('a release build (CANTING_RELEASE=1) holds neither the simulator nor the automation interface', () => {
+  it('a release build (CANTING_RELEASE=1) holds neither the simulator, the automation interface nor the recorder', () => {
     const files = buildClient('release', { CANTING_RELEASE: '1' });
     expect(marksIn(files)).toEqual([]);
     expect([...files.keys()].filter((name) => /hostSimulator/.test(name))).toEqual([]);

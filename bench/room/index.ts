@@ -3,6 +3,8 @@
 // full room in headless Chromium against `npm start`, uncapped, at CPU 1x and 4x on a 540x960 phone
 // at pixel ratio 2 and on a 1080x1920 screen: frame time, the main thread's busy share, and the
 // script cost of a frame (engine step + mirror sync + PixiJS drawing) beside PixiJS drawing alone.
+// Then the same room with a dialog open over it, beside the room alone, and on the phone at CPU 4x
+// a new player's room with the novice guide up beside the same room once it is passed.
 // Prints one figure per line.
 import { Skeleton, director, getPlatform } from '@canting/engine';
 import { customerState } from '../../packages/game/assets/Scripts/customerState';
@@ -16,7 +18,16 @@ import { roomWorld, until, type RoomWorld } from '../../packages/game/test/room/
 import { scriptRoom } from '../../packages/game/test/room/scriptedServer';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import type { FrameCost } from '../../packages/engine/src/automation/types';
-import { canting, chromiumPath, openPage, startGame, waitForScene } from '../../e2e/harness/index';
+import {
+  canting,
+  chromiumPath,
+  eventually,
+  openPage,
+  passNoviceGuide,
+  startGame,
+  tapUntil,
+  waitForScene,
+} from '../../e2e/harness/index';
 import { callStoredCustomers, fillTheRoom } from './fullRoom';
 
 const FRAME_MS = 1000 / 60;
@@ -158,12 +169,17 @@ function launchUncapped(): Promise<Browser> {
   });
 }
 
-async function fillPage(browser: Browser, url: string, screen: Screen): Promise<Page> {
+async function openRoom(browser: Browser, url: string, screen: Screen): Promise<Page> {
   const viewport = { width: screen.width, height: screen.height };
   const { page } = await openPage(browser, 'about:blank', viewport, screen.pixelRatio);
   await fillTheRoom(page);
   await page.goto(url);
   await waitForScene(page, 'game');
+  return page;
+}
+
+async function fillPage(page: Page): Promise<void> {
+  await passNoviceGuide(page);
   const api = canting(page);
   const deadline = Date.now() + 90_000;
   const stored = async () =>
@@ -171,11 +187,11 @@ async function fillPage(browser: Browser, url: string, screen: Screen): Promise<
   while ((await stored()) < 14 && Date.now() < deadline) await page.waitForTimeout(500);
   await callStoredCustomers(page, 14);
   while ((await api.findAll('customer')).length < 16 && Date.now() < deadline) await page.waitForTimeout(500);
-  return page;
 }
 
-async function measureScreen(page: Page, cdp: CDPSession, screen: Screen): Promise<void> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: screen.cpu });
+/** Measures the page as it is now at `cpu`; prints the figures under `label`, returns frames per second. */
+async function measure(page: Page, cdp: CDPSession, cpu: number, label: string): Promise<number> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   // time for the resolution policy to settle, as it would on the phone
   await page.waitForTimeout(SETTLE_MS);
   const metric = async (name: string) =>
@@ -188,13 +204,12 @@ async function measureScreen(page: Page, cdp: CDPSession, screen: Screen): Promi
   const costs = (await page.evaluate(
     'window.__canting.render ? window.__canting.render.takeFrameCosts() : []',
   )) as FrameCost[];
-  const customers = (await canting(page).findAll('customer')).length;
   const drawnAt = (await page.evaluate(
     'window.__canting.render ? window.__canting.render.resolution() : NaN',
   )) as number;
-  const label = `room ${screen.width}x${screen.height} @${screen.pixelRatio}x, CPU ${screen.cpu}x (${customers} customers)`;
+  const fps = gaps.length / (wall / 1000);
   const lines = [
-    `${label}: ${(gaps.length / (wall / 1000)).toFixed(1)} frames per second uncapped, drawn at ${drawnAt.toFixed(2)} device pixels per design pixel`,
+    `${label}: ${fps.toFixed(1)} frames per second uncapped, drawn at ${drawnAt.toFixed(2)} device pixels per design pixel`,
     `${label}: frame time median ${percentile(gaps, 0.5).toFixed(1)} ms, p99 ${percentile(gaps, 0.99).toFixed(1)} ms`,
     `${label}: main thread busy ${(busy * 100).toFixed(1)} % of wall time, script ${(script * 100).toFixed(1)} %`,
   ];
@@ -212,6 +227,38 @@ async function measureScreen(page: Page, cdp: CDPSession, screen: Screen): Promi
     );
   }
   for (const line of lines) process.stdout.write(`${line}\n`);
+  return fps;
+}
+
+const screenLabel = (s: Screen) => `${s.width}x${s.height} @${s.pixelRatio}x, CPU ${s.cpu}x`;
+
+/** The full room, then the same with the doubled-earnings dialog open over it. */
+async function measureScreen(page: Page, cdp: CDPSession, screen: Screen): Promise<void> {
+  const api = canting(page);
+  const customers = (await api.findAll('customer')).length;
+  const room = await measure(page, cdp, screen.cpu, `room ${screenLabel(screen)} (${customers} customers)`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await tapUntil(page, 'Canvas/UI/赚钱翻倍', async () => (await api.findAll('dialog')).length > 0);
+  const [dialog] = await api.findAll('dialog');
+  const withDialog = await measure(page, cdp, screen.cpu, `room with a dialog open ${screenLabel(screen)}`);
+  process.stdout.write(
+    `room with a dialog open ${screenLabel(screen)}: frame rate ${(withDialog / room).toFixed(2)} of the room's without it\n`,
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await tapUntil(page, `${dialog}/gb`, async () => (await api.findAll('dialog')).length === 0);
+}
+
+/** A new player's room with the novice guide up, then the same room once the guide is passed. */
+async function measureGuide(page: Page, cdp: CDPSession, screen: Screen): Promise<void> {
+  const api = canting(page);
+  await eventually(page, async () => (await api.find('Task/1'))?.active === true);
+  const label = `new player's room ${screenLabel(screen)}`;
+  const guide = await measure(page, cdp, screen.cpu, `${label}, novice guide up`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await passNoviceGuide(page);
+  const room = await measure(page, cdp, screen.cpu, `${label}, guide passed`);
+  process.stdout.write(`${label}: frame rate with the guide up ${(guide / room).toFixed(2)} of the room's\n`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 }
 
 async function browserFigures(): Promise<void> {
@@ -219,10 +266,16 @@ async function browserFigures(): Promise<void> {
   const uncapped = await launchUncapped();
   try {
     // a page of each size of its own: resizing a running page makes Chromium scale its output
-    for (const size of [SCREENS[0], SCREENS[2]]) {
-      const page = await fillPage(uncapped, `${server.url}/`, size);
+    // BENCH_ROOM_SIZES=540x960 measures that screen only
+    const sizes = process.env.BENCH_ROOM_SIZES?.split(',');
+    for (const size of [SCREENS[0], SCREENS[2]].filter(
+      (s) => !sizes || sizes.includes(`${s.width}x${s.height}`),
+    )) {
+      const page = await openRoom(uncapped, `${server.url}/`, size);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
+      if (size.width === 540) await measureGuide(page, cdp, { ...size, cpu: 4 });
+      await fillPage(page);
       for (const screen of SCREENS.filter((s) => s.width === size.width))
         await measureScreen(page, cdp, screen);
       await page.context().close();

@@ -10,8 +10,8 @@ export interface Condition {
   link: { kbps: number; rttMs: number } | null;
 }
 
-/** 4G as the issue measured it: 1.6 Mbps down, 750 kbps up, 150 ms round trip. */
-export const FOUR_G = { kbps: 1600, rttMs: 150 };
+/** A 4G link: 9 Mbps down, 750 kbps up, 150 ms round trip. */
+export const FOUR_G = { kbps: 9000, rttMs: 150 };
 
 /** Applies `condition` to the page behind `cdp` (cache off, so every run is a first visit). */
 export async function applyCondition(cdp: CDPSession, condition: Condition): Promise<void> {

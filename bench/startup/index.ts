@@ -1,79 +1,76 @@
 // Start-up of the game in headless Chromium against `npm start`, as a first visit at 540×960 CSS
 // pixels and pixel ratio 2: navigation to first paint, the loading scene drawn, the game scene
-// active and the room drawn, plus what was downloaded before the game scene. Plain, on the 4G link,
-// and on 4G with the CPU 4× slower. Each figure is the median of a few runs; one figure per line.
+// active, the room drawn and the player able to tap (the first second after it with no main-thread
+// task over 50 ms), plus what was downloaded. Beside it, under the same conditions, a bare PixiJS
+// app built by the same bundler drawing one picture. Plain, on the 4G link, and on 4G with the
+// CPU 4× slower. Each figure is the median of a few runs; one figure per line.
 import type { Browser } from 'playwright-core';
 import { startGame } from '../../e2e/harness/index';
+import { serveBareApp } from './bare/serve';
 import { applyCondition, FOUR_G, type Condition } from './conditions';
+import { WATCH } from './watch';
 
-const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 5);
 const CONDITIONS: Condition[] = [
   { label: 'plain', cpu: 1, link: null },
   { label: '4G', cpu: 1, link: FOUR_G },
   { label: '4G + CPU 4x', cpu: 4, link: FOUR_G },
 ];
 
-/** Milestones in ms since navigation, and the downloads before the game scene. */
+/** Milestones in ms since navigation, and the downloads before the game scene and the room. */
 interface StartupRun {
   firstPaint: number;
   loadingDrawn: number;
   gameScene: number;
   roomDrawn: number;
+  tappable: number;
+  longestTask: number;
   requests: number;
   bytes: number;
   scriptBytes: number;
+  /** Scripts in by the room drawn (the bare app: by its first picture drawn). */
+  roomScriptBytes: number;
+  roomScripts: number;
 }
-
-// Runs in the page before any of its scripts: notes, frame by frame, when each milestone is reached.
-// A string, so the bundler's helpers never end up inside the page.
-const WATCH = `(() => {
-  const seen = (window.__startup = {});
-  // files fetched for pictures and skeletons (the API's answers do not hold the room back)
-  let fetching = 0;
-  const fetchNow = window.fetch.bind(window);
-  window.fetch = (input, init) => {
-    const url = typeof input === 'string' ? input : input.url || String(input);
-    if (url.includes('/play/')) return fetchNow(input, init);
-    fetching++;
-    return fetchNow(input, init).finally(() => fetching--);
-  };
-  let quiet = 0;
-  const settled = () => {
-    const r = window.__canting && window.__canting.render;
-    quiet = r && r.picturesLoading() === 0 && fetching === 0 ? quiet + 1 : 0;
-    return quiet >= 3;
-  };
-  let loadingSince = -1, gameSince = -1;
-  const tick = (now) => {
-    const scene = window.__canting ? window.__canting.scene() : null;
-    if (scene === 'loading' && loadingSince < 0) loadingSince = now;
-    if (scene === 'game' && gameSince < 0) { gameSince = now; seen.gameScene = performance.now(); quiet = 0; }
-    const calm = settled();
-    const drawn = window.__canting && window.__canting.render && window.__canting.render.picturesLoading() === 0;
-    if (seen.loadingDrawn === undefined && scene === 'loading' && now > loadingSince && drawn) seen.loadingDrawn = performance.now();
-    if (seen.roomDrawn === undefined && gameSince >= 0 && calm) seen.roomDrawn = performance.now();
-    if (seen.roomDrawn === undefined) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
 
 const READ = `(() => {
   const seen = window.__startup;
   const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
   const nav = performance.getEntriesByType('navigation')[0];
-  const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= seen.gameScene);
+  const resources = performance.getEntriesByType('resource');
+  const before = resources.filter((e) => e.responseEnd <= seen.gameScene);
   const sum = (list) => list.reduce((n, e) => n + e.transferSize, 0);
-  const scripts = before.filter((e) => /\\.m?js(\\?|$)/.test(e.name));
+  const isScript = (e) => /\\.m?js(\\?|$)/.test(e.name);
+  const roomScripts = resources.filter((e) => isScript(e) && e.responseEnd <= seen.roomDrawn);
   return {
     firstPaint: paint ? paint.startTime : NaN,
     loadingDrawn: seen.loadingDrawn ?? seen.gameScene, gameScene: seen.gameScene, roomDrawn: seen.roomDrawn,
+    tappable: seen.tappable, longestTask: seen.longestTask,
     requests: before.length + 1,
     bytes: sum(before) + nav.transferSize,
-    scriptBytes: sum(scripts),
+    scriptBytes: sum(before.filter(isScript)),
+    roomScriptBytes: sum(roomScripts), roomScripts: roomScripts.length,
   };
 })()`;
 
-async function oneRun(browser: Browser, url: string, condition: Condition): Promise<StartupRun> {
+/** The bare app's first paint, first picture drawn and the scripts it needed for it. */
+interface BareRun {
+  firstPaint: number;
+  firstSprite: number;
+  scriptBytes: number;
+  scripts: number;
+}
+
+const READ_BARE = `(() => {
+  const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+  const at = window.__bare.firstSprite;
+  const scripts = performance.getEntriesByType('resource')
+    .filter((e) => /\\.m?js(\\?|$)/.test(e.name) && e.responseEnd <= at);
+  return { firstPaint: paint ? paint.startTime : NaN, firstSprite: at,
+    scriptBytes: scripts.reduce((n, e) => n + e.transferSize, 0), scripts: scripts.length };
+})()`;
+
+async function inPage<T>(browser: Browser, url: string, condition: Condition, ready: string, read: string) {
   const context = await browser.newContext({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
@@ -81,11 +78,8 @@ async function oneRun(browser: Browser, url: string, condition: Condition): Prom
     const cdp = await context.newCDPSession(page);
     await applyCondition(cdp, condition);
     await page.goto(url);
-    await page.waitForFunction('window.__startup && window.__startup.roomDrawn !== undefined', null, {
-      timeout: 120_000,
-      polling: 250,
-    });
-    return (await page.evaluate(READ)) as StartupRun;
+    await page.waitForFunction(ready, null, { timeout: 120_000, polling: 250 });
+    return (await page.evaluate(read)) as T;
   } finally {
     await context.close();
   }
@@ -96,34 +90,57 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function report(condition: Condition, runs: StartupRun[]): void {
+function report(condition: Condition, runs: StartupRun[], bare: BareRun[]): void {
   const at = (pick: (r: StartupRun) => number) => median(runs.map(pick));
+  const bareAt = (pick: (r: BareRun) => number) => median(bare.map(pick));
   const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
   const label = `start-up, ${condition.label}`;
+  const roomJs = at((r) => r.roomScriptBytes);
+  const bareJs = bareAt((r) => r.scriptBytes);
   const lines = [
-    `${label}: first paint ${s(at((r) => r.firstPaint))}`,
+    `${label}: first paint ${s(at((r) => r.firstPaint))}, bare PixiJS ${s(bareAt((r) => r.firstPaint))}`,
     `${label}: loading scene drawn ${s(at((r) => r.loadingDrawn))}`,
-    `${label}: game scene active ${s(at((r) => r.gameScene))}`,
+    `${label}: game scene active ${s(at((r) => r.gameScene))}, bare PixiJS first picture ${s(bareAt((r) => r.firstSprite))}`,
     `${label}: room drawn ${s(at((r) => r.roomDrawn))}`,
+    `${label}: tappable ${s(at((r) => r.tappable))}, ${s(at((r) => r.tappable - r.roomDrawn))} after the room drawn`,
+    `${label}: longest task after the game scene ${at((r) => r.longestTask).toFixed(0)} ms`,
   ];
   if (condition.label === 'plain') {
     lines.push(
       `start-up: requests before the game scene ${at((r) => r.requests)}`,
-      `start-up: bytes before the game scene ${(at((r) => r.bytes) / 1024).toFixed(0)} KB`,
-      `start-up: JavaScript bytes before the game scene ${(at((r) => r.scriptBytes) / 1024).toFixed(0)} KB`,
+      `start-up: bytes before the game scene ${kb(at((r) => r.bytes))}`,
+      `start-up: JavaScript bytes before the game scene ${kb(at((r) => r.scriptBytes))}`,
+      `start-up: JavaScript by the room drawn ${kb(roomJs)} in ${at((r) => r.roomScripts)} files, bare PixiJS ${kb(bareJs)} in ${bareAt((r) => r.scripts)} files, ratio ${(roomJs / bareJs).toFixed(2)}`,
     );
   }
   for (const line of lines) process.stdout.write(`${line} (median of ${runs.length})\n`);
 }
 
+const only = process.env.BENCH_STARTUP_CONDITIONS?.split(',');
 const { server, browser, stop } = await startGame('bench-startup');
+const bareApp = await serveBareApp();
 try {
-  for (const condition of CONDITIONS) {
+  for (const condition of CONDITIONS.filter((c) => !only || only.includes(c.label))) {
     const runs: StartupRun[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, `${server.url}/`, condition));
-    report(condition, runs);
+    const bare: BareRun[] = [];
+    // alternated, so a busy moment of the machine falls on both
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(
+        await inPage<StartupRun>(
+          browser,
+          `${server.url}/`,
+          condition,
+          'window.__startup && window.__startup.tappable !== undefined',
+          READ,
+        ),
+      );
+      bare.push(await inPage<BareRun>(browser, `${bareApp.url}/`, condition, 'window.__bare', READ_BARE));
+    }
+    report(condition, runs, bare);
   }
 } finally {
+  await bareApp.stop();
   await stop();
 }
 process.exit(0);

@@ -25,5 +25,11 @@ export function canting(page: Page) {
     toasts: () => call<string[]>('toasts'),
     /** A copy of the player-state record. */
     player: <T = unknown>() => call<T | null>('player'),
+    /** Frames the engine has stepped. */
+    frame: () => call<number>('frame'),
+    /** The game's state digest. */
+    digest: <T = unknown>() => call<T | null>('digest'),
+    /** The visit recorded so far, as a replay file's text. */
+    saveReplay: () => call<string>('saveReplay'),
   };
 }

@@ -12,6 +12,8 @@ const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export interface RunningGame {
   server: RunningServer;
   browser: Browser;
+  /** The server's SQLite file (for tests that read its books). */
+  dbPath: string;
   /** Closes the browser, stops the server and removes the database. */
   stop(): Promise<void>;
 }
@@ -19,11 +21,12 @@ export interface RunningGame {
 /** Starts `npm start` with a database of its own under a temporary folder named after `label`. */
 export async function startGame(label: string): Promise<RunningGame> {
   const dataDir = mkdtempSync(join(tmpdir(), `canting-${label}-`));
+  const dbPath = join(dataDir, 'canting.sqlite');
   const server = await startProcessServer({
     command: 'npm',
     args: ['start'],
     cwd: repoRoot,
-    env: { CANTING_DB: join(dataDir, 'canting.sqlite') },
+    env: { CANTING_DB: dbPath },
     readyPath: '/',
   }).catch((err: unknown) => {
     rmSync(dataDir, { recursive: true, force: true });
@@ -33,6 +36,7 @@ export async function startGame(label: string): Promise<RunningGame> {
   return {
     server,
     browser,
+    dbPath,
     async stop() {
       await browser.close();
       await server.stop();

@@ -72,16 +72,18 @@ export async function startGameOnClock(
 ): Promise<RunningGame> {
   ensureClientBuilt();
   const dataDir = mkdtempSync(join(tmpdir(), `canting-${label}-`));
+  const dbPath = join(dataDir, 'canting.sqlite');
   const server = await startServer({
     ...options,
     clock,
-    dbPath: join(dataDir, 'canting.sqlite'),
+    dbPath,
     clientDir: join(gameDir, 'dist'),
   });
   const browser = await launchChromium();
   return {
     server: { url: server.url, stop: () => server.close() },
     browser,
+    dbPath,
     async stop() {
       await browser.close();
       await server.close();

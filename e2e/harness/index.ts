@@ -7,4 +7,12 @@ export { startGame, type RunningGame } from './game';
 export { hostSimulator, type HostLogEntry } from './hostSimulator';
 export { eventually, passNoviceGuide, tapUntil } from './waits';
 export { pageUsersecret } from './player';
+export { playAsPlayer, type PlayTally } from './playAsPlayer';
+export {
+  startFlakyProxy,
+  type FlakyProxy,
+  type Fault,
+  type FaultShares,
+  type ProxyEntry,
+} from './flakyProxy';
 export { startGameOnClock, TestClock } from './inProcessGame';

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { pictureAtlas } from '../../tools/build/atlasPlugin';
 import { precompress } from '../../tools/build/compress';
 import { preloadRenderers } from '../../tools/build/preloadRenderers';
+import { slimPixi } from '../../tools/build/slimPixi';
 
 /** Build variables naming the host bridge's objects; empty ones keep today's names. */
 const HOST_NAME_VARIABLES = {
@@ -73,6 +74,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   plugins: [
+    slimPixi(),
     pictureAtlas(fileURLToPath(new URL('assets/resources', import.meta.url))),
     preloadRenderers(),
     precompress(),

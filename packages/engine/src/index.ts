@@ -4,3 +4,4 @@ export * from './tween/index';
 export * from './widgets/index';
 export * from './skeleton/index';
 export * from './platform/index';
+export * from './replay/index';

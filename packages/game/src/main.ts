@@ -1,5 +1,11 @@
 /// <reference types="vite/client" />
-import { director, registerPlayerSource, registerToastSource } from '@canting/engine';
+import {
+  ReplayRecorder,
+  director,
+  registerDigestSource,
+  registerPlayerSource,
+  registerToastSource,
+} from '@canting/engine';
 import { createBrowser, installBrowserAutomation, manifestFromGlob } from '@canting/engine/browser';
 import atlas from 'virtual:canting-atlas';
 import { registerGameScene } from '../assets/Scripts/scene/gameScene';
@@ -8,9 +14,18 @@ import { toastTexts } from '../assets/component/common/boot/toastTexts';
 import { StorageController } from '../assets/component/common/StorageController';
 import { hostNames, readBuildSettings } from '../assets/Scripts/Configs/buildSettings';
 import { PlayerIdentity } from '../assets/component/common/PlayerIdentity';
-import { NEW_PLAYER_PARAM, asksForNewPlayer } from '../assets/Scripts/Configs/playerSecret';
+import {
+  DEVICE_SECRET_KEY,
+  FORMER_DEVICE_SECRET_KEY,
+  NEW_PLAYER_PARAM,
+  asksForNewPlayer,
+} from '../assets/Scripts/Configs/playerSecret';
+import { stateDigest } from '../assets/Scripts/replay/stateDigest';
 import { SceneType } from '../assets/Scripts/Configs/Reference';
 import { outsideAppServerUrl, xxxGameConfigs } from '../assets/Scripts/Configs/xxxGameConfigs';
+
+/** What a replay file holds in place of the player's secret. */
+const STAND_IN_SECRET = '0'.repeat(32);
 
 /** True in a host-app release build: a literal, so the branches for other builds are dropped. */
 declare const __CANTING_RELEASE__: boolean;
@@ -45,6 +60,21 @@ if (!__CANTING_RELEASE__) {
   }
 }
 
+/** `?speed=N`: N frames per animation frame, so a test plays minutes of game time in seconds. */
+function gameSpeed(): number {
+  const asked = Number(new URLSearchParams(location.search).get('speed'));
+  return Number.isInteger(asked) && asked >= 1 && asked <= 32 ? asked : 1;
+}
+
+// A preview build records the visit, so a bug report can carry the play itself. A stored secret
+// goes into the file as a stand-in of the same shape, so a replay takes the same path.
+const recorder = __CANTING_RELEASE__
+  ? null
+  : new ReplayRecorder({
+      privateKeys: { [DEVICE_SECRET_KEY]: STAND_IN_SECRET, [FORMER_DEVICE_SECRET_KEY]: STAND_IN_SECRET },
+      meta: { search: location.search },
+    });
+
 const browser = await createBrowser(gameElement, {
   manifest: manifestFromGlob(files),
   atlas,
@@ -53,6 +83,8 @@ const browser = await createBrowser(gameElement, {
   host: names,
   background: 0x2b1d14,
   renderer: forcedRenderer(),
+  capture: recorder ?? undefined,
+  speed: __CANTING_RELEASE__ ? 1 : gameSpeed(),
 });
 
 const startOver = asksForNewPlayer(location.search);
@@ -66,9 +98,10 @@ if (startOver) {
 }
 
 if (!__CANTING_RELEASE__) {
-  installBrowserAutomation(browser);
+  installBrowserAutomation(browser, recorder ?? undefined);
   registerToastSource(toastTexts);
   registerPlayerSource(() => StorageController.sInstance?.PlayerData ?? null);
+  registerDigestSource(stateDigest);
 }
 
 registerLoadingScene();

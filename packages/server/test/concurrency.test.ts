@@ -55,11 +55,13 @@ describe('concurrent requests of one player', () => {
         (i % 2 ? p1 : p2).post(Paths.GameWinorder, { orderId: order.orderid, n: i }),
       ),
     );
-    // Within the retry window every collection of the order is answered with the one payment.
+    // Every collection of the order is answered with the one payment.
     expect(new Set(answers.map((a) => JSON.stringify(a))).size).toBe(1);
     expect((await p1.wallet()).cash).toBe(before.cash + order.prop.proplevel.winCashNum);
+    // long after, a repeat (its answer lost) learns the same payment and is booked nothing
     (p1.app.canting.clock as ManualClock).advance(60000);
-    expect((await p2.post(Paths.GameWinorder, { orderId: order.orderid })).code).toBe(400);
+    expect(await p2.post(Paths.GameWinorder, { orderId: order.orderid })).toEqual(answers[0]);
+    expect((await p1.wallet()).cash).toBe(before.cash + order.prop.proplevel.winCashNum);
   });
 
   it('a retried collection (same body) gets the first answer and pays once', async () => {

@@ -71,12 +71,16 @@ export class TestPlayer {
     readonly usersecret = '0123456789abcdef0123456789abcdef',
   ) {}
 
-  /** Posts a request and returns the parsed answer. */
-  async post<T = any>(path: string, own: object = {}): Promise<Envelope<T>> {
+  /** Posts a request (with extra headers, such as a request key) and returns the parsed answer. */
+  async post<T = any>(
+    path: string,
+    own: object = {},
+    headers: Record<string, string> = {},
+  ): Promise<Envelope<T>> {
     const response = await this.app.inject({
       method: 'POST',
       url: path,
-      headers: { 'content-type': 'application/json;', isTest: 'ok' },
+      headers: { 'content-type': 'application/json;', isTest: 'ok', ...headers },
       payload: JSON.stringify({ ...commonFields(this.usersecret), ...own }),
     });
     return response.json() as Envelope<T>;
@@ -89,8 +93,8 @@ export class TestPlayer {
   }
 
   /** Posts and expects success, returning `data`. */
-  async ok<T = any>(path: string, own: object = {}): Promise<T> {
-    const answer = await this.post<T>(path, own);
+  async ok<T = any>(path: string, own: object = {}, headers: Record<string, string> = {}): Promise<T> {
+    const answer = await this.post<T>(path, own, headers);
     if (answer.code !== 200) throw new Error(`${path} answered ${answer.code} ${answer.message}`);
     return answer.data;
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Paths, type CatalogueItem, type PropListData } from '@canting/protocol';
-import { query, serverPerTest, sql } from './helpers';
+import { TestPlayer, query, serverPerTest, sql } from './helpers';
 import { defaultBalance } from '../src/index';
 
 const ctx = serverPerTest();
@@ -134,6 +134,43 @@ describe('upgrading and using', () => {
     const paid = first.prop.proplevel.purchaseNum + second.prop.proplevel.purchaseNum;
     expect((await ctx.player.wallet()).cash).toBe(1e9 - paid);
     expect(second.cash).toBe(1e9 - paid);
+  });
+
+  it('a retry of an upgrade (its request key again) gets the first answer, upgraded and paid once', async () => {
+    await fund(1e9);
+    const key = { 'Idempotency-Key': 'retry-of-one-tap-0001' };
+    const first = await ctx.player.post(Paths.PropUplevel, { propId: 2001 }, key);
+    ctx.clock.advance(3000);
+    const retry = await ctx.player.post(Paths.PropUplevel, { propId: 2001 }, key);
+    expect(retry).toEqual(first);
+    expect((await ctx.player.wallet()).cash).toBe(1e9 - first.data.prop.proplevel.purchaseNum);
+    // a new tap is a new key and a new upgrade; a key cannot be used to skip paying elsewhere
+    const next = await ctx.player.ok(
+      Paths.PropUplevel,
+      { propId: 2001 },
+      { 'Idempotency-Key': 'another-tap-0002' },
+    );
+    expect(next.prop.level).toBe(3);
+    const chef = await ctx.player.post(Paths.PropUplevel, { propId: 3001 }, key);
+    expect(chef.code).toBe(200);
+    expect(chef.data.prop.id).toBe(3001);
+    const paid =
+      first.data.prop.proplevel.purchaseNum +
+      next.prop.proplevel.purchaseNum +
+      chef.data.prop.proplevel.purchaseNum;
+    expect((await ctx.player.wallet()).cash).toBe(1e9 - paid);
+  });
+
+  it("a request key is the player's own: another player's same key is judged on its own", async () => {
+    await fund(1e9);
+    const key = { 'Idempotency-Key': 'shared-key-123456' };
+    await ctx.player.ok(Paths.PropUplevel, { propId: 2001 }, key);
+    const other = await new TestPlayer(ctx.app, 'ffffffffffffffffffffffffffffffff').start();
+    const before = (await other.wallet()).cash;
+    const theirs = await other.ok(Paths.PropUplevel, { propId: 2001 }, key);
+    // upgraded and paid from their own banknotes, not handed the first player's answer
+    expect(theirs.cash).toBe(before - theirs.prop.proplevel.purchaseNum);
+    expect((await other.wallet()).cash).toBe(theirs.cash);
   });
 
   it.each([

@@ -19,9 +19,12 @@ describe('orders', () => {
     });
     const paid = await ctx.player.ok(Paths.GameWinorder, { orderId: a.orderid });
     expect(paid.winRewards[0]).toEqual({ type: 1, num: 10 });
+    const cash = (await ctx.player.ok(Paths.Config)).cash;
+    // a repeat long after (the first answer lost on the way) learns the payment again, booked once
     ctx.clock.advance(60000);
-    const again = await ctx.player.post(Paths.GameWinorder, { orderId: a.orderid });
-    expect(again).toMatchObject({ code: 400, message: '订单不存在或已领取' });
+    const again = await ctx.player.ok(Paths.GameWinorder, { orderId: a.orderid });
+    expect(again.winRewards).toEqual(paid.winRewards);
+    expect((await ctx.player.ok(Paths.Config)).cash).toBe(cash);
   });
 
   it('pay double while doubled earnings run', async () => {

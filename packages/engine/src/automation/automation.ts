@@ -1,5 +1,5 @@
 import { resolvePath, walkWithPaths, type PathNode } from './paths';
-import { currentPlayer, currentToasts } from './registry';
+import { currentDigest, currentPlayer, currentToasts } from './registry';
 import type { Mat2D } from '../core/math';
 import type { AutomationNodeInfo, AutomationScreen, CantingAutomation, CssRect } from './types';
 
@@ -19,6 +19,8 @@ export interface AutomationNode extends PathNode {
 export interface AutomationWorld {
   /** The running scene's root, or null. */
   scene(): (AutomationNode & { readonly name: string }) | null;
+  /** Frames stepped so far (0 when unknown). */
+  frame?(): number;
 }
 
 /** Builds the automation interface over a world and a screen. */
@@ -55,6 +57,8 @@ export function createAutomation(world: AutomationWorld, screen: AutomationScree
     },
     toasts: () => currentToasts(),
     player: () => currentPlayer(),
+    frame: () => world.frame?.() ?? 0,
+    digest: () => currentDigest(),
   };
 }
 

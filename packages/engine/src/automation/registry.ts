@@ -23,3 +23,16 @@ export function currentPlayer(): unknown {
   const value = playerSource?.();
   return value === undefined ? null : JSON.parse(JSON.stringify(value));
 }
+
+let digestSource: (() => unknown) | null = null;
+
+/** Registers the function that sums up the game's state for replays (null removes it). */
+export function registerDigestSource(source: (() => unknown) | null): void {
+  digestSource = source;
+}
+
+/** The game's state digest as plain JSON data, or null when the game registered none. */
+export function currentDigest(): unknown {
+  const value = digestSource?.();
+  return value === undefined ? null : JSON.parse(JSON.stringify(value));
+}

@@ -31,6 +31,12 @@ export interface CantingAutomation {
   toasts(): string[];
   /** A copy of the player-state record, or null when the game registered none. */
   player(): unknown;
+  /** Frames the engine has stepped (game time is this many sixtieths of a second, about). */
+  frame(): number;
+  /** The game's state digest (what a replay must reach), or null when the game registered none. */
+  digest(): unknown;
+  /** The visit recorded so far as a replay file's text (absent when nothing records). */
+  saveReplay?(): string;
   /** What the renderer is doing, for benchmarks (absent headless). */
   render?: RenderProbe;
 }
@@ -53,6 +59,13 @@ export interface RenderProbe {
   takeFrameCosts(): FrameCost[];
   /** Device pixels per design pixel the scene is drawn at now (drops while frames run long). */
   resolution(): number;
+  /**
+   * Stops the frames and draws the scene as it stands once more: as usual (`live` false: cached
+   * pictures, the still picture behind a modal screen) or with every node drawn as itself, so the
+   * two can be compared pixel for pixel. `resumeFrames` goes on as usual.
+   */
+  holdFrame(live: boolean): void;
+  resumeFrames(): void;
 }
 
 /** How automation reaches the screen: the renderer supplies this. */

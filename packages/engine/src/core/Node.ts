@@ -89,6 +89,7 @@ export class Node {
   private _zIndex = 0;
   private _clipChildren = false;
   private _cacheAsPicture = false;
+  private _freezesBehind = false;
   private _renderVersion = 0;
   /** @internal Draw tick of the latest drawing change in this subtree (see `_stampDrawing`). */
   _drawStamp = 0;
@@ -460,6 +461,21 @@ export class Node {
   set cacheAsPicture(v: boolean) {
     if (this._cacheAsPicture === v) return;
     this._cacheAsPicture = v;
+    this._markRender();
+  }
+
+  /**
+   * A hint to the renderer for a modal screen's backdrop: while this node is active, it and
+   * everything drawn before it are shown as one still picture, taken when it comes up and again
+   * only when the screen is resized or nodes join or leave behind it. What is drawn after it (the
+   * screen itself, toasts) stays live; the nodes behind keep running, only their drawing waits.
+   */
+  get freezesBehind(): boolean {
+    return this._freezesBehind;
+  }
+  set freezesBehind(v: boolean) {
+    if (this._freezesBehind === v) return;
+    this._freezesBehind = v;
     this._markRender();
   }
 

@@ -20,6 +20,7 @@ function copyNodeState(from: Node, to: Node): void {
   to.zIndex = from.zIndex;
   to.clipChildren = from.clipChildren;
   to.cacheAsPicture = from.cacheAsPicture;
+  to.freezesBehind = from.freezesBehind;
 }
 
 /** Maps originals inside the copied subtree to their copies. */

@@ -10,6 +10,7 @@ export { onEngineReset, type System, type ResourceRef } from './runtime';
 export { NodePool, type PoolHandler } from './NodePool';
 export { Prefab, prefabs, instantiate } from './prefab';
 export { Asset, SpriteFrame, SkeletonData, AudioClip } from './assets';
+export { fromOutside, setOutsideGate, type OutsideGate } from './outside';
 export { resources, type ResourceSource, type AssetKind, type AssetLoader } from './resources';
 export { createFileSystemSource } from './fileSystemSource';
 export { svgSize, rasterSize, type ImageSize } from './imageSize';

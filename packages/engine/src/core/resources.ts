@@ -2,6 +2,7 @@ import { AudioClip, SkeletonData, SpriteFrame } from './assets';
 import { rasterSize, svgSize, type ImageSize } from './imageSize';
 import { Prefab, prefabs } from './prefab';
 import { onEngineReset } from './runtime';
+import { fromOutside } from './outside';
 import type { RigData } from '../skeleton/RigData';
 
 /** Where resource files come from: the file system in tests, a URL manifest in browsers. */
@@ -150,7 +151,8 @@ export const resources = {
     const inFlight = table(pending, kind);
     const known = inFlight.get(path) as Promise<T> | undefined;
     if (known) return known;
-    const promise = loadFresh(path, kind).then(
+    // a file arrives when the network lets it; a replay must see it arrive at the same frame
+    const promise = fromOutside(loadFresh(path, kind), `${kindName(kind)} ${path}`).then(
       (asset) => {
         table(loaded, kind).set(path, asset);
         return asset;

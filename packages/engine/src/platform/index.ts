@@ -25,4 +25,4 @@ export { frameClock } from './frameClock';
 export { pauseFramesWhileHidden } from './pauseOnHide';
 export { createHeadless, FRAME_SECONDS, type Headless, type HeadlessOptions } from './headless';
 export { remoteSpriteFrame } from './remoteUrl';
-export { registerToastSource, registerPlayerSource } from '../automation/registry';
+export { registerToastSource, registerPlayerSource, registerDigestSource } from '../automation/registry';

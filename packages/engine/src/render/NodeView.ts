@@ -31,6 +31,8 @@ export class NodeView {
   private mask: Graphics | null = null;
   /** Set while the node is drawn as a cached picture. */
   picture: CachedPicture | null = null;
+  /** Set while the node lies behind a modal screen's still picture: its subtree waits. */
+  frozen = false;
 
   constructor(readonly node: Node) {
     this.container.label = node.name;

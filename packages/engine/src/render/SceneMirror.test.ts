@@ -258,4 +258,124 @@ describe('SceneMirror', () => {
       expect(draws).toHaveLength(1);
     });
   });
+
+  describe('a modal backdrop that freezes what is behind it', () => {
+    /** Counting views, and a renderer that notes what each picture showed when it was drawn. */
+    function freezeSetup() {
+      const { log, factory } = countingFactory();
+      const shots: { container: Container; shown: Set<Container> }[] = [];
+      const renderer = {
+        resolution: 2,
+        width: 540,
+        height: 960,
+        render: (o: { container: Container }) => {
+          const shown = new Set<Container>();
+          const walk = (c: Container) => {
+            if (!c.visible) return;
+            shown.add(c);
+            c.children.forEach(walk);
+          };
+          walk(o.container);
+          shots.push({ container: o.container, shown });
+        },
+      };
+      const stage = new pixi.Container();
+      const mirror = new SceneMirror(
+        stage,
+        { graphics: factory },
+        { textures: null as never, textResolution: () => 1, pictures: renderer },
+      );
+      const scene = director.getScene();
+      const canvas = node('Canvas', scene);
+      const room = node('room', canvas);
+      const walker = node('walker', room).addComponent(Graphics);
+      const hud = node('hud', canvas).addComponent(Graphics);
+      const dialog = node('dialog', canvas);
+      dialog.active = false;
+      const dim = node('mask', dialog);
+      dim.addComponent(Graphics);
+      dim.freezesBehind = true;
+      const frame = node('frame', dialog).addComponent(Graphics);
+      const toast = node('toast', scene).addComponent(Graphics);
+      return { log, shots, stage, mirror, scene, canvas, room, walker, hud, dialog, dim, frame, toast };
+    }
+
+    it('shows the room, the HUD and the backdrop as one picture while the screen is up, and the screen live over it', () => {
+      const t = freezeSetup();
+      draw(t.mirror, t.scene);
+      expect(t.shots).toHaveLength(0);
+      t.dialog.active = true;
+      draw(t.mirror, t.scene);
+      expect(t.shots).toHaveLength(1);
+      const [shot] = t.shots;
+      const view = (n: Node) => t.mirror.viewOf(n).container;
+      // the picture holds what is behind, and the backdrop; not what is drawn after it
+      for (const n of [t.walker.node, t.hud.node, t.dim]) expect(shot.shown.has(view(n))).toBe(true);
+      for (const n of [t.frame.node, t.toast.node]) expect(shot.shown.has(view(n))).toBe(false);
+      // on screen now: the picture under the live screen, the rest hidden
+      for (const n of [t.room, t.hud.node, t.dim]) expect(view(n).visible).toBe(false);
+      for (const n of [t.dialog, t.frame.node, t.toast.node]) expect(view(n).visible).toBe(true);
+      expect(t.stage.children[0]).toBeInstanceOf(pixi.Sprite);
+
+      // the room keeps changing behind: nothing of it is brought over or drawn again
+      const updates = t.log.updates;
+      t.walker.circle(0, 0, 5);
+      t.hud.circle(0, 0, 5);
+      draw(t.mirror, t.scene);
+      expect(t.log.updates).toBe(updates);
+      t.frame.circle(0, 0, 5);
+      draw(t.mirror, t.scene);
+      expect(t.log.updates).toBe(updates + 1);
+      expect(t.shots).toHaveLength(1);
+
+      // closed: everything is drawn live again, with what changed meanwhile
+      t.dialog.active = false;
+      draw(t.mirror, t.scene);
+      expect(t.log.updates).toBe(updates + 3);
+      for (const n of [t.room, t.hud.node]) expect(view(n).visible).toBe(true);
+      expect(t.stage.children.some((c) => c instanceof pixi.Sprite)).toBe(false);
+      // and frozen again, with a fresh picture, when it opens again
+      t.dialog.active = true;
+      draw(t.mirror, t.scene);
+      expect(t.shots).toHaveLength(2);
+    });
+
+    it('takes the picture again when a node joins behind, on a resize, and for the screen opened over it', () => {
+      const t = freezeSetup();
+      t.dialog.active = true;
+      draw(t.mirror, t.scene);
+      draw(t.mirror, t.scene);
+      expect(t.shots).toHaveLength(1);
+      // a customer walking in (inside the room) waits, a toast in front is drawn live over the picture
+      node('customer', t.room).addComponent(Graphics);
+      const later = node('toast2', t.scene).addComponent(Graphics);
+      draw(t.mirror, t.scene);
+      expect(t.shots).toHaveLength(1);
+      expect(t.mirror.viewOf(later.node).container.visible).toBe(true);
+      // a new layer under the canvas, behind the screen, joins the picture
+      const banner = node('banner', t.canvas);
+      banner.zIndex = -1;
+      banner.addComponent(Graphics);
+      draw(t.mirror, t.scene);
+      expect(t.shots).toHaveLength(2);
+      expect(t.shots[1].shown.has(t.mirror.viewOf(banner).container)).toBe(true);
+      t.mirror.refreshAll();
+      draw(t.mirror, t.scene);
+      expect(t.shots).toHaveLength(3);
+      // a second screen over the first: the first one becomes part of the picture
+      const second = node('second', t.canvas);
+      const dim2 = node('mask', second);
+      dim2.freezesBehind = true;
+      const frame2 = node('frame', second).addComponent(Graphics);
+      draw(t.mirror, t.scene);
+      expect(t.shots).toHaveLength(4);
+      expect(t.shots[3].shown.has(t.mirror.viewOf(t.frame.node).container)).toBe(true);
+      expect(t.shots[3].shown.has(t.mirror.viewOf(frame2.node).container)).toBe(false);
+      second.destroy();
+      director.step(1 / 60);
+      draw(t.mirror, t.scene);
+      expect(t.mirror.viewOf(t.frame.node).container.visible).toBe(true);
+      expect(t.shots).toHaveLength(5);
+    });
+  });
 });

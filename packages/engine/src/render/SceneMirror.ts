@@ -2,6 +2,7 @@ import type { Container } from 'pixi.js';
 import type { Node } from '../core/Node';
 import { beginDrawSync, type Renderable } from '../core/render';
 import type { CachedPicture } from './CachedPicture';
+import { FrozenBehind } from './FrozenBehind';
 import { NodeView } from './NodeView';
 import type { ViewContext, ViewFactory } from './views/RenderableView';
 
@@ -21,7 +22,13 @@ export class SceneMirror {
   private tick = 0;
   /** Picture layers by layer container, to find the picture a view's late redraw lands in. */
   private readonly layers = new WeakMap<Container, CachedPicture>();
+  /** Views of nodes that freeze what is drawn behind them (modal backdrops). */
+  private readonly freezers = new Set<NodeView>();
+  private readonly frozen: FrozenBehind;
+  /** The freezer in front, to be frozen behind once the cached pictures are drawn. */
+  private freezeWanted: NodeView | null = null;
   private readonly ctx: ViewContext;
+  private readonly pictureRenderer: ViewContext['pictures'];
 
   /** Mirrors into `stage`; `factories` make the views of each kind of drawing component. */
   constructor(
@@ -30,19 +37,38 @@ export class SceneMirror {
     ctx: ViewContext,
   ) {
     this.ctx = { ...ctx, redrawn: (display) => this.redrawn(display) };
+    this.frozen = new FrozenBehind(stage);
+    this.pictureRenderer = ctx.pictures;
   }
 
   /** Brings the Pixi tree up to date with `root` (the running scene); see `drawPictures`. */
   sync(root: Node | null): void {
-    if (root !== this.root) this.switchRoot(root);
+    if (root !== this.root) {
+      this.frozen.thaw();
+      this.switchRoot(root);
+    }
     if (!root) return;
     this.tick = beginDrawSync();
     this.syncNode(this.viewOf(root), null);
+    const front = this.ctx.pictures ? this.frontFreezer() : null;
+    if (this.frozen.by && !this.frozen.holds(front, this.epoch)) {
+      // the views behind waited: bring them over before anything is drawn
+      for (const view of this.frozen.thaw()) if (view.node.isValid) this.syncNode(view, null);
+    }
+    this.freezeWanted = front;
   }
 
   /** Redraws everything on the next sync (after a resize changed the text and picture density). */
   refreshAll(): void {
     this.epoch++;
+  }
+
+  /** Draws cached and still pictures (the default, given a picture renderer), or every node as itself. */
+  usePictures(on: boolean): void {
+    const renderer = on ? this.pictureRenderer : undefined;
+    if (this.ctx.pictures === renderer) return;
+    this.ctx.pictures = renderer;
+    this.refreshAll();
   }
 
   /** The view of a node, made on first sight. */
@@ -68,6 +94,7 @@ export class SceneMirror {
    */
   private syncNode(view: NodeView, inPicture: CachedPicture | null): void {
     const node = view.node;
+    if (view.frozen) return;
     if (node._drawStamp <= view.seen && view.epoch === this.epoch) return;
     view.seen = this.tick;
     const nodeChanged = view.version !== node.renderVersion || view.epoch !== this.epoch;
@@ -81,6 +108,8 @@ export class SceneMirror {
         this.pictureViews.add(view);
         this.layers.set(view.picture.layer, view.picture);
       } else this.pictureViews.delete(view);
+      if (node.freezesBehind) this.freezers.add(view);
+      else this.freezers.delete(view);
     }
     if (!node.active) return;
     const own = view.picture;
@@ -91,17 +120,47 @@ export class SceneMirror {
     for (const child of view.childViews) this.syncNode(child, drawnInto);
   }
 
-  /** Redraws the cached pictures on screen whose drawing changed or which moved; after `sync`. */
+  /**
+   * Redraws the cached pictures on screen whose drawing changed or which moved, then takes the
+   * still picture behind a modal screen that just came up; after `sync`.
+   */
   drawPictures(): void {
     const renderer = this.ctx.pictures;
     if (!renderer) return;
     for (const view of this.pictureViews) {
-      if (view.node.activeInHierarchy) view.picture?.refresh(renderer);
+      if (!view.node.activeInHierarchy || (this.frozen.by && this.isFrozen(view))) continue;
+      view.picture?.refresh(renderer);
     }
+    const front = this.freezeWanted;
+    if (front && this.frozen.by !== front && front.node.activeInHierarchy)
+      this.frozen.capture(front, (v) => this.parentView(v), renderer, this.epoch);
+  }
+
+  /** The active freezer drawn last (a screen opened over another freezes that one too). */
+  private frontFreezer(): NodeView | null {
+    let front: NodeView | null = null;
+    for (const view of this.freezers) {
+      const node = view.node;
+      if (!node.freezesBehind || !node.activeInHierarchy) continue;
+      if (!front || drawnBefore(front.node, node)) front = view;
+    }
+    return front;
+  }
+
+  private parentView(view: NodeView): NodeView | null {
+    const parent = view.node.parent;
+    return parent ? (this.views.get(parent) ?? null) : null;
+  }
+
+  /** True when the view lies behind the still picture. */
+  private isFrozen(view: NodeView): boolean {
+    for (let n: Node | null = view.node; n; n = n.parent) if (this.views.get(n)?.frozen) return true;
+    return false;
   }
 
   /** A view redrew outside a sync (a picture arrived): the picture holding it redraws. */
   private redrawn(display: Container): void {
+    if (this.frozen.by && this.frozen.hides(display)) this.frozen.stale = true;
     for (let c: Container | null = display; c; c = c.parent) {
       const picture = this.layers.get(c);
       if (picture) {
@@ -178,5 +237,24 @@ export class SceneMirror {
     view.destroy();
     this.views.delete(view.node);
     this.pictureViews.delete(view);
+    this.freezers.delete(view);
   }
+}
+
+/** True when `a` is drawn before `b` (both in the same tree). */
+function drawnBefore(a: Node, b: Node): boolean {
+  const pathA = pathFromRoot(a);
+  const pathB = pathFromRoot(b);
+  let i = 0;
+  while (i < pathA.length && i < pathB.length && pathA[i] === pathB[i]) i++;
+  if (i === pathA.length) return true; // b inside a: drawn after it
+  if (i === pathB.length) return false;
+  const siblings = pathA[i].parent!.children;
+  return siblings.indexOf(pathA[i]) < siblings.indexOf(pathB[i]);
+}
+
+function pathFromRoot(n: Node): Node[] {
+  const path: Node[] = [];
+  for (let c: Node | null = n; c; c = c.parent) path.push(c);
+  return path.reverse();
 }

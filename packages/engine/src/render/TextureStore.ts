@@ -1,6 +1,7 @@
-import { Assets, ImageSource, Rectangle, Texture } from 'pixi.js';
+import { ImageSource, Rectangle, Texture } from 'pixi.js';
 import type { AtlasFrame, AtlasFrames } from './atlasFrames';
-import { GREY_CSS_FILTER } from './views/GreyFilter';
+import { loadPictureFile } from './pictureFile';
+import { GREY_CSS_FILTER } from './views/greyCss';
 
 /**
  * Loads each picture once and shares its texture. A picture the build packed into an atlas is a
@@ -14,7 +15,9 @@ export class TextureStore {
   private readonly greyed = new WeakMap<Texture, Texture>();
 
   private readonly pages = new Map<string, Promise<Texture>>();
-  private preloaded = false;
+  /** Atlas pages still to load ahead, and whether one is on its way. */
+  private ahead: string[] | null = null;
+  private aheadInFlight = false;
 
   /** Rasterises SVGs at `resolution` device pixels per design pixel; `atlas` finds packed pictures. */
   constructor(
@@ -49,20 +52,25 @@ export class TextureStore {
   }
 
   /**
-   * Once the pictures asked for so far are in (the loading scene's own, first), starts loading
-   * every atlas page, so the next scenes' pictures arrive behind the loading scene. Call each frame.
+   * Loads the atlas pages ahead of need, one at a time and only while no picture that is asked for
+   * is loading (the loading scene's own first, then the room's), so the next screens' pictures are
+   * in when they open and no frame waits on a batch of pages. Call each frame.
    */
   preloadPagesWhenIdle(): void {
-    if (this.preloaded || this.loading.size > 0 || this.loaded.size === 0) return;
-    this.preloaded = true;
-    for (const url of this.atlas?.pageUrls() ?? [])
-      void this.page(url, this.atlas!.scale).catch(() => undefined);
+    if (this.aheadInFlight || this.loading.size > 0 || this.loaded.size === 0) return;
+    this.ahead ??= [...(this.atlas?.pageUrls() ?? [])];
+    const url = this.ahead.shift();
+    if (url === undefined) return;
+    this.aheadInFlight = true;
+    void this.page(url, this.atlas!.scale)
+      .catch(() => undefined)
+      .finally(() => (this.aheadInFlight = false));
   }
 
   private page(url: string, scale: number): Promise<Texture> {
     let page = this.pages.get(url);
     if (!page) {
-      page = Assets.load<Texture>({ src: url, data: { resolution: scale } });
+      page = loadPictureFile(url, scale);
       this.pages.set(url, page);
       // a page that failed stays failed: its pictures load from their own files instead
       page.catch((err: unknown) =>
@@ -113,11 +121,7 @@ export class TextureStore {
   }
 
   private fromFile(url: string): Promise<Texture> {
-    return Assets.load<Texture>({
-      src: url,
-      parser: isSvg(url) ? 'svg' : undefined,
-      data: { resolution: this.resolution },
-    });
+    return loadPictureFile(url, this.resolution);
   }
 }
 
@@ -148,10 +152,6 @@ function greyCopy(texture: Texture): Texture {
     alphaMode: 'premultiply-alpha-on-upload',
   });
   return new Texture({ source: greySource });
-}
-
-function isSvg(url: string): boolean {
-  return url.startsWith('data:image/svg+xml') || /\.svg(\?|#|$)/i.test(url);
 }
 
 /** A texture that draws nothing, used until a picture has loaded. */

@@ -2,6 +2,8 @@ import { Container, Graphics, type Renderer } from 'pixi.js';
 import { createRenderer } from './createRenderer';
 import { rendererCanvas, rendererPreference } from './rendererPreference';
 import { director } from '../core/director';
+import { setOutsideGate } from '../core/outside';
+import type { FrameCapture } from '../replay/ReplayRecorder';
 import { input } from '../core/input';
 import { resources } from '../core/resources';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../core/Scene';
@@ -38,6 +40,15 @@ export interface BrowserOptions {
   background?: number;
   /** Force one renderer (default: WebGL, falling back to Canvas). */
   renderer?: 'webgl' | 'canvas';
+  /** Records the visit for a replay: every service, touch, frame and outside completion passes it. */
+  capture?: FrameCapture;
+  /** Frames stepped per animation frame (default 1): game time runs this many times the wall's. */
+  speed?: number;
+  /**
+   * Draw a world someone else steps (a replay): this platform is used as it is, the text measurer
+   * is left alone, and animation frames only draw.
+   */
+  drawOnly?: Platform;
 }
 
 /** The browser view: the Pixi renderer drawing the running scene. */
@@ -69,11 +80,26 @@ export async function createBrowser(
   parent: HTMLElement,
   opts: BrowserOptions = {},
 ): Promise<BrowserPlatform> {
-  const platform = createBrowserPlatform(opts.host);
-  setPlatform(platform);
-  pauseFramesWhileHidden(platform.lifecycle);
-  setTextMeasurer(canvasTextMeasurer());
-  if (opts.manifest) resources.setSource(new UrlManifestSource(opts.manifest, undefined, opts.atlas?.sizes));
+  const capture = opts.capture ?? null;
+  const drawOnly = opts.drawOnly ?? null;
+  const real = drawOnly ?? createBrowserPlatform(opts.host);
+  const platform = capture ? capture.platform(real) : real;
+  if (!drawOnly) {
+    setPlatform(platform);
+    pauseFramesWhileHidden(platform.lifecycle);
+    setTextMeasurer(capture ? capture.measurer(canvasTextMeasurer()) : canvasTextMeasurer());
+  }
+  if (capture) setOutsideGate(capture.gate);
+  const speed = Math.max(1, Math.floor(opts.speed ?? 1));
+  const tick = drawOnly
+    ? () => undefined
+    : capture
+      ? (dt: number) => capture.tick(dt, speed)
+      : (dt: number) => {
+          for (let i = 0; i < speed; i++) director.step(dt);
+        };
+  if (opts.manifest && !drawOnly)
+    resources.setSource(new UrlManifestSource(opts.manifest, undefined, opts.atlas?.sizes));
 
   const resolution = new ResolutionPolicy(defaultResolution(window.devicePixelRatio || 1));
   const choice = rendererPreference(opts.renderer);
@@ -94,6 +120,10 @@ export async function createBrowser(
   canvas.style.display = 'block';
   parent.appendChild(canvas);
 
+  // Canvas 2D greys a copy of the picture; only WebGL pages load the live filter's code
+  const greyFilter =
+    renderer.name === 'canvas' ? undefined : (await import('./views/GreyFilter')).makeGreyFilter;
+
   const stage = new Container();
   const frame = new Container();
   const frameMask = new Graphics().rect(0, -DESIGN_HEIGHT, DESIGN_WIDTH, DESIGN_HEIGHT).fill(0xffffff);
@@ -109,7 +139,7 @@ export async function createBrowser(
   const mirror = new SceneMirror(sceneLayer, VIEW_FACTORIES, {
     textures,
     textResolution: () => Math.max(1, fit.scale * renderer.resolution),
-    bakeGrey: renderer.name === 'canvas',
+    greyFilter,
     pictures: renderer,
   });
 
@@ -131,13 +161,13 @@ export async function createBrowser(
   const resizeObserver = new ResizeObserver(place);
   resizeObserver.observe(parent);
 
-  const pointer = new PointerInput(canvas, input, () => fit);
+  const pointer = new PointerInput(canvas, capture ? capture.touches(input) : input, () => fit);
   const costs = new FrameCosts();
   const loop = new FrameLoop((dt) => {
     // resized before drawing: a canvas resized after its frame was drawn shows that frame blank
     if (resolution.frame(dt * 1000) !== null) place();
     const t0 = performance.now();
-    director.step(dt);
+    tick(dt);
     const t1 = performance.now();
     mirror.sync(director.getScene());
     const t2 = performance.now();
@@ -157,6 +187,19 @@ export async function createBrowser(
     picturesLoading: () => textures.pending,
     takeFrameCosts: () => costs.take(),
     resolution: () => fit.scale * renderer.resolution,
+    holdFrame(live) {
+      loop.stop();
+      mirror.usePictures(!live);
+      // pictures taken again from the scene as it stands, so both drawings show the same moment
+      mirror.refreshAll();
+      mirror.sync(director.getScene());
+      mirror.drawPictures();
+      renderer.render(stage);
+    },
+    resumeFrames() {
+      mirror.usePictures(true);
+      loop.start();
+    },
   };
 
   const view: BrowserView = {

@@ -236,6 +236,7 @@ export class CustomerClass extends Component {
       },
       storeOrder: (order) => ports.storeOrder(order),
       autoServing: () => ports.autoServing(),
+      levelReached: (level) => ports.levelReached(level),
     };
   }
 

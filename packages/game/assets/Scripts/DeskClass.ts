@@ -3,6 +3,7 @@ import { CaidanSpriteURL, PrefabConfig } from './Configs/ResourceConfig';
 import { DeskStateType } from './Configs/GameLogicEnums';
 import { LogType } from './Configs/Reference';
 import { GameLog } from '../component/common/GameLog';
+import { dialogBase } from '../component/common/dialogBase';
 import { UploadEnum } from '../component/common/UploadEnum';
 import { Proto_game_cleartable } from '../component/common/Protocols/roomproto';
 import type { RoomOrder } from './room/order';
@@ -13,13 +14,7 @@ import type { DeskPorts } from './room/ports';
 import { loadPrefabInstance, loadSpriteFrame } from './room/load';
 
 /** What the desk needs of its cleaning dialog. */
-interface CleaningDialog {
-  deskIndex: number;
-  node: Node;
-  onClose?: () => void;
-  /** Shows this desk's table picture. */
-  showDesk?: (frame: SpriteFrame | null) => void;
-}
+type CleaningDialog = dialogBase;
 
 /** One desk: two seats, their orders and dishes, dirt after its seatings, a lock until bought. */
 export class DeskClass extends Component {
@@ -139,8 +134,10 @@ export class DeskClass extends Component {
   /** The dirt cover's tap: opens (or shows again) this desk's cleaning dialog. */
   showDirtyDialog(): void {
     if (this._dirtyDialog?.node.isValid) {
-      this._dirtyDialog.showDesk?.(this.tableFrame());
+      // the desk's table may have changed since the dialog was made
+      this._dirtyDialog.prepare({ deskIndex: this.deskIndex, table: this.tableFrame() });
       this._dirtyDialog.node.active = true;
+      this.ports?.showScreen(this._dirtyDialog.node);
       return;
     }
     if (this.loadingDialog) return;
@@ -150,13 +147,11 @@ export class DeskClass extends Component {
         this.loadingDialog = false;
         const root = director.getScene();
         if (!root || !this.isValid) return dialog.destroy();
+        const comp = dialog.getComponent(dialogBase);
+        comp?.prepare({ deskIndex: this.deskIndex, table: this.tableFrame() });
         root.addChild(dialog);
-        const comp = findDialogComponent(dialog);
-        if (comp) {
-          comp.deskIndex = this.deskIndex;
-          comp.showDesk?.(this.tableFrame());
-          this._dirtyDialog = comp;
-        }
+        this.ports?.showScreen(dialog);
+        this._dirtyDialog = comp;
       },
       () => {
         this.loadingDialog = false;
@@ -197,11 +192,4 @@ export class DeskClass extends Component {
     }
     if (this.dirtyNode) this.dirtyNode.active = false;
   }
-}
-
-function findDialogComponent(dialog: Node): CleaningDialog | null {
-  for (const comp of dialog.getComponents(Component)) {
-    if ('deskIndex' in comp) return comp as unknown as CleaningDialog;
-  }
-  return null;
 }

@@ -1,5 +1,5 @@
-import { Button, Component, Label, Sprite, director, tween, type Node } from '@canting/engine';
-import { CaidanSpriteURL, PrefabConfig } from './Configs/ResourceConfig';
+import { Button, Component, Label, Sprite, tween, type Node } from '@canting/engine';
+import { CaidanSpriteURL } from './Configs/ResourceConfig';
 import { LogType } from './Configs/Reference';
 import type { CustomerOrigin } from '@canting/protocol';
 import { GameLog } from '../component/common/GameLog';
@@ -9,7 +9,7 @@ import { deskNumberOf } from './room/seat';
 import { EventXZDID, dispatch, listen, unlisten, type RoomHandlers } from './room/roomBus';
 import type { TipPorts } from './room/ports';
 import { orderFromAnswer, type RoomOrder } from './room/order';
-import { loadPrefabInstance, loadSpriteFrame } from './room/load';
+import { loadSpriteFrame } from './room/load';
 import { isUsableOrderAnswer, layoutWaitingLine, substituteOrderAnswer } from './room/substituteOrder';
 
 /**
@@ -161,7 +161,8 @@ export class DiancanTips extends Component implements IEventListener {
       this.setPressable(false);
       this.scheduleOnce(() => this.diancan(), 1);
     }
-    if (data.upgrade === true) this.openLevelUp(data.upgradeData?.level);
+    // The level-up waits until nothing modal shows, so it never lands over a panel mid-gesture.
+    if (data.upgrade === true) this.ports?.levelReached(Number(data.upgradeData?.level));
   }
 
   private loadDish(): void {
@@ -183,19 +184,6 @@ export class DiancanTips extends Component implements IEventListener {
     if (this.tip2) this.tip2.active = false;
     this.setShown(true);
     this.setPressable(true);
-  }
-
-  private openLevelUp(level: unknown): void {
-    loadPrefabInstance(PrefabConfig.roomshegnji).then(
-      (dialog) => {
-        const canvas = director.getScene()?.getChildByName('Canvas');
-        if (!canvas) return dialog.destroy();
-        for (const comp of dialog.getComponents(Component))
-          if ('_level' in comp) (comp as unknown as { _level: unknown })._level = level;
-        canvas.addChild(dialog);
-      },
-      () => GameLog.TypeLog(LogType.LT_WARN, 'level-up dialog failed to load'),
-    );
   }
 
   /** Hides by opacity: an inactive node would pause the tip's own timers. */

@@ -8,7 +8,7 @@ import {
   type Node,
   type Prefab,
 } from '@canting/engine';
-import { PanelConfig, PrefabConfig } from './Configs/ResourceConfig';
+import { PrefabConfig } from './Configs/ResourceConfig';
 import { LogType, ToastType } from './Configs/Reference';
 import { GameController } from '../component/common/GameController';
 import { GameLog } from '../component/common/GameLog';
@@ -20,7 +20,7 @@ import { SoundConfig } from '../component/common/SoundConfig';
 import type { CountDownTimer } from '../component/modules/CountDownTimer/CountDownTimer';
 import { TimeProgressClass } from '../component/modules/progress/TimeProgressClass';
 import { Proto_play_taskGuide_noviceGuide } from '../component/common/Protocols/protocols';
-import { BootSignals } from '../component/common/BootSignals';
+import { Proto_decorate_cashierconfig } from '../component/common/Protocols/shouyintaiproto';
 import {
   Proto_game_config,
   Proto_init_ad,
@@ -33,12 +33,16 @@ import { DecoratesManager } from './DecoratesManager';
 import { EventXZDID, post } from './room/roomBus';
 import { loadPrefabInstance } from './room/load';
 import { hongbaoText, moneyText, nextCashierIncome, type RewardLike } from './room/rewards';
-import { DialogType } from './room/DialogType';
+import type { DialogType } from './room/DialogType';
 import type { RoomItemDialog, RoomDialogItem } from './canteen/RoomItemDialog';
 import { managementModule, openWithModule, prefetchDialogModules } from './scene/dialogModules';
 import { HudClock } from './scene/HudClock';
 import { DayWatcher, answered } from './scene/DayWatcher';
 import { RewardFlight, type FlightPorts } from './scene/RewardFlight';
+import { ScreenStack } from './scene/ScreenStack';
+import { Screens, type Mount, type ScreenType } from './scene/screens';
+import type { ManagementPrefabs, SceneServices } from './scene/SceneServices';
+import type { ToastCtrl } from '../component/common/ToastCtrl';
 
 /** Seconds the business calendar stays at most. */
 const CALENDAR_SECONDS = 5;
@@ -91,36 +95,62 @@ export class GameScene extends SceneConfig {
   /** The gold-shortfall dialog. */
   GoldInsufficeDialog: Prefab | null = null;
 
-  _huiyuanchongzhi: Held = null;
-  _dialog_yijianlanke: Held = null;
-  _dialog_zidongfuwu: Held = null;
-  _dialog_shouyifanbei: Held = null;
-  _ui_panel_tixian: Held = null;
-  _ui_panel_cantinguanli: Held = null;
-  _ui_panel_cantingshengji: Held = null;
-  _ui_panel_dakatixian: Held = null;
-  _ui_panel_meirirenwu: Held = null;
-  _yindaoTask: Held = null;
-  _help: Held = null;
+  /** The held panels and dialogs, by the names openers have always used; the stack keeps them. */
+  declare readonly _huiyuanchongzhi: Node | null;
+  declare readonly _dialog_yijianlanke: Node | null;
+  declare readonly _dialog_zidongfuwu: Node | null;
+  declare readonly _dialog_shouyifanbei: Node | null;
+  declare readonly _ui_panel_tixian: Node | null;
+  declare readonly _ui_panel_cantinguanli: Node | null;
+  declare readonly _ui_panel_cantingshengji: Node | null;
+  declare readonly _ui_panel_dakatixian: Node | null;
+  declare readonly _ui_panel_meirirenwu: Node | null;
+  declare readonly _yindaoTask: Node | null;
+  declare readonly _help: Node | null;
   CurrDiaNode: Node | null = null;
   CurrDiaData: unknown = null;
   CurrDiaType: DialogType | null = null;
   CurrDiaTableState: unknown = null;
   private roomItemDialog: RoomItemDialog | null = null;
 
-  private loading = new Set<string>();
   /** The HUD's wall-clock intervals and count-downs, stopped when the scene goes away. */
   readonly clock = new HudClock(getPlatform().wallTimers);
   /** The reward flight to the HUD counters. */
   readonly rewardFlight = new RewardFlight(this.flightPorts());
+  /** The one stack of screens over the room. */
+  readonly screens = new ScreenStack({
+    load: loadPrefabInstance,
+    mount: (where) => this.mount(where),
+    loadFailed: (path) => GameLog.TypeLog(LogType.LT_WARN, 'prefab failed to load', path),
+  });
+  /** What every screen module gets when it registers. */
+  readonly services: SceneServices = this.makeServices();
+  /** The last toast answering an action, and the frame it came in. */
+  private actionToast: { ctrl: ToastCtrl; frame: number } | null = null;
+  /** Income the room made while a screen showed: one toast once the room is back in view. */
+  private heldIncome = { money: 0, hongbao: 0 };
+
+  private stopWatchingWallet: (() => void) | null = null;
 
   protected override onLoad(): void {
     GameScene.sInstance = this;
+    // The HUD's counters follow the wallet: every change of a balance redraws its label.
+    this.stopWatchingWallet =
+      this.data?.wallet.onChange(({ currency }) => {
+        if (currency === 'money') this.updateUI_money();
+        else if (currency === 'hongbao') this.updateUI_hongbao();
+        else this.updateZaixianNum();
+      }) ?? null;
+  }
+
+  protected override update(): void {
+    this.screens.update();
   }
 
   protected override onDestroy(): void {
+    this.stopWatchingWallet?.();
     this.clock.dispose();
-    if (BootSignals.serverDaySeen === this.dayFeed) BootSignals.serverDaySeen = null;
+    this.stopDayFeed?.();
     if (GameScene.sInstance === this) GameScene.sInstance = null;
   }
 
@@ -130,7 +160,7 @@ export class GameScene extends SceneConfig {
     this.initZhuangXiu();
     this.askNoviceGuide();
     this.watchDay();
-    this.scheduleOnce(() => void prefetchDialogModules(), PREFETCH_SECONDS);
+    this.scheduleOnce(() => void prefetchDialogModules(this.services), PREFETCH_SECONDS);
   }
 
   private get data() {
@@ -209,7 +239,6 @@ export class GameScene extends SceneConfig {
         d.zaixianshouyi_cashLimit,
         d.zaixianshouyi_cashNumPer,
       );
-      this.updateZaixianNum();
     });
   }
 
@@ -233,8 +262,8 @@ export class GameScene extends SceneConfig {
 
   /** Follows the server's day. */
   dayWatcher: DayWatcher | null = null;
-  /** Fed the day of every cashier answer (the heartbeat's). */
-  private readonly dayFeed = (day: unknown): void => this.dayWatcher?.seen(day);
+  /** Stops feeding the watcher the day of every cashier answer (the heartbeat's). */
+  private stopDayFeed: (() => void) | null = null;
 
   /**
    * The server resets its daily counts at its own midnight: when its answers name a later day,
@@ -250,7 +279,10 @@ export class GameScene extends SceneConfig {
         return Promise.resolve(true);
       },
     ]);
-    BootSignals.serverDaySeen = this.dayFeed;
+    this.stopDayFeed =
+      GameController.sInstance?.transport.onAnswer((proto) => {
+        if (proto instanceof Proto_decorate_cashierconfig) this.dayWatcher?.seen(proto.response?.data?.day);
+      }) ?? null;
   }
 
   /** Redraws what the game configuration drives, after a new day's answer. */
@@ -313,8 +345,7 @@ export class GameScene extends SceneConfig {
   showDialog_yijianlanke(): void {
     const d = this.data;
     if (!d) return;
-    if (d.yijianlanke_storage_count === 0)
-      return this.openHeld('_dialog_yijianlanke', PrefabConfig.yijianlanke);
+    if (d.yijianlanke_storage_count === 0) return void this.screens.open(Screens.yijianlanke, undefined);
     const request = new Proto_solicitguests_opensolicitguests();
     request.request = { type: 1 };
     request.Send(() => {
@@ -359,51 +390,29 @@ export class GameScene extends SceneConfig {
 
   // ---- openers ------------------------------------------------------------------------
 
-  private mount(path: string): Node | null {
+  private mount(where: Mount): Node | null {
     const scene = director.getScene();
+    if (where === 'root') return scene;
     const canvas = scene?.getChildByName('Canvas') ?? null;
-    return path === 'Canvas/UI' ? (canvas?.getChildByName('UI') ?? null) : canvas;
+    return where === 'Canvas/UI' ? (canvas?.getChildByName('UI') ?? null) : canvas;
   }
 
-  /** Shows the held instance again, or loads it once (a failed load leaves nothing held). */
-  private openHeld(field: keyof GameScene & `_${string}`, path: string, mountPath = 'Canvas'): void {
-    const held = this[field] as Held;
-    if (held && held.isValid) {
-      held.active = false;
-      held.active = true;
-      return;
-    }
-    if (this.loading.has(path)) return;
-    this.loading.add(path);
-    loadPrefabInstance(path).then(
-      (node) => {
-        this.loading.delete(path);
-        const parent = this.mount(mountPath);
-        if (!parent) return node.destroy();
-        parent.addChild(node);
-        (this as Record<string, unknown>)[field] = node;
-      },
-      () => {
-        this.loading.delete(path);
-        GameLog.TypeLog(LogType.LT_WARN, 'prefab failed to load', path);
-      },
-    );
+  /** Opens a screen of the stack. */
+  private openScreen(screen: ScreenType<void>): void {
+    void this.screens.open(screen, undefined);
   }
 
   /** The guide-task button, unless in hide mode. */
   mountNode_yindaoTask(): void {
     if (StorageController.sInstance?.ShieldHiddenSwitch) return;
-    this.openHeld('_yindaoTask', PrefabConfig.yindaoTask, 'Canvas/UI');
+    this.openScreen(Screens.yindaoTask);
   }
 
-  /** The welcome-back dialog when there are offline earnings. */
+  /** The welcome-back dialog when there are offline earnings, once nothing else shows. */
   showDialog_welcomeback(): void {
     const d = this.data;
     if (!d || !(d.offlineNum > 0 && d.offlineTime > 0)) return;
-    loadPrefabInstance(PrefabConfig.welcomeback).then(
-      (node) => this.mount('Canvas')?.addChild(node),
-      () => GameLog.TypeLog(LogType.LT_WARN, 'prefab failed to load', PrefabConfig.welcomeback),
-    );
+    this.screens.announce(Screens.welcomeback, undefined);
   }
 
   /** The cashier dialog: never in hide mode, only a toast with no income. */
@@ -413,56 +422,61 @@ export class GameScene extends SceneConfig {
       GameController.sInstance?.ShowToast(ToastType.TT_None, '暂无充值金额，请稍后再来');
       return;
     }
-    this.openHeld('_huiyuanchongzhi', PrefabConfig.huiyuanchongzhi);
+    this.openScreen(Screens.huiyuanchongzhi);
   }
 
   /** The automatic-service dialog. */
   showDialog_zidongfuwu(): void {
-    this.openHeld('_dialog_zidongfuwu', PrefabConfig.zidongfuwu);
+    this.openScreen(Screens.zidongfuwu);
   }
 
   /** The doubled-earnings dialog. */
   showDialog_shouyifanbei(): void {
-    this.openHeld('_dialog_shouyifanbei', PrefabConfig.shouyifanbei);
+    this.openScreen(Screens.shouyifanbei);
   }
 
   /** The wallet panel. */
   showUI_tixian(): void {
-    this.openHeld('_ui_panel_tixian', PanelConfig.tixian);
+    this.openScreen(Screens.tixian);
   }
 
   /** The management panel. */
   showUI_cantinguanli(): void {
-    this.openHeld('_ui_panel_cantinguanli', PrefabConfig.cantingguanli);
+    this.openScreen(Screens.cantinguanli);
   }
 
   /** The upgrade-awards panel. */
   showUI_cantingshengji(): void {
-    this.openHeld('_ui_panel_cantingshengji', PrefabConfig.cantingshengji);
+    this.openScreen(Screens.cantingshengji);
   }
 
   /** The check-in withdrawal panel. */
   showUI_dakatixian(): void {
-    this.openHeld('_ui_panel_dakatixian', PrefabConfig.dakatixian);
+    this.openScreen(Screens.dakatixian);
   }
 
   /** The daily-task panel. */
   showUI_meirirenwu(): void {
-    this.openHeld('_ui_panel_meirirenwu', PrefabConfig.meirirenwu);
+    this.openScreen(Screens.meirirenwu);
   }
 
   /** The help dialog. */
   showDialog_Help(): void {
-    this.openHeld('_help', PrefabConfig.help);
+    this.openScreen(Screens.help);
   }
 
   /** The room's item dialog for one item: a locked desk (`table`), or the guide task's item. */
   ShowCanteenDialog(type: DialogType, data: RoomDialogItem, table = false, upgrade = false): void {
     void openWithModule(managementModule, (management) => {
-      management.registerManagement(this);
+      management.registerManagement(this.services);
       this.roomItemDialog ??= new management.RoomItemDialog(this);
       this.roomItemDialog.ShowCanteenDialog(type, data, table, upgrade);
     });
+  }
+
+  /** A screen built elsewhere shows over the room: it joins the stack. */
+  presentScreen(dialog: Node): void {
+    this.screens.present(dialog);
   }
 
   /** Closes the room's item dialog. */
@@ -527,17 +541,118 @@ export class GameScene extends SceneConfig {
       templates: () => ({ money: this.flyMoney, hongbao: this.flyHongbao }),
       root: () => director.getScene(),
       hidden: () => StorageController.sInstance?.ShieldHiddenSwitch === true,
-      credit: (currency, amount) => {
-        const d = this.data;
-        // An amount the server never gave stays unknown: adding to it would make a total up.
-        if (d && Number.isFinite(d[currency])) d[currency] += amount;
-      },
-      announce: (money, hongbao) =>
-        StorageController.sInstance?.ParseGoldRed([
-          { type: 1, num: money },
-          { type: 2, num: hongbao },
-        ]),
+      wallet: () => this.data?.wallet ?? null,
+      announce: (money, hongbao, from) => this.announceIncome(money, hongbao, from),
       playSound: () => void AudioController.sInstance?.SPlayer?.PlaySound(SoundConfig.money, false),
     };
   }
+
+  /**
+   * The reward toast. Income the room made on its own (automatic service, a payment) while a screen
+   * shows would cover it: it waits, added up, until the room is back in view. A reward answering
+   * the player's action in a screen shows at once, merged with that action's other toasts.
+   */
+  private announceIncome(money: number, hongbao: number, from: Node | null): void {
+    if (this.screens.modalOpen && this.inRoom(from)) {
+      this.heldIncome.money += money;
+      this.heldIncome.hongbao += hongbao;
+      return;
+    }
+    this.sayIncome(money, hongbao);
+  }
+
+  /** True for a node of the room itself (a payment, a desk), behind every screen. */
+  private inRoom(n: Node | null): boolean {
+    const room = this.node.getChildByName('room');
+    for (let at = n; at; at = at.parent) if (at === room) return true;
+    return false;
+  }
+
+  private sayIncome(money: number, hongbao: number): void {
+    const lines: string[] = [];
+    if (money) lines.push('获得钞票' + money);
+    if (hongbao) lines.push('获得红包券' + hongbao);
+    if (lines.length) this.actionToastText(lines.join('\n'));
+  }
+
+  /** The room is back in view: the income held meanwhile shows as one toast. */
+  private roomInView(): void {
+    const { money, hongbao } = this.heldIncome;
+    this.heldIncome = { money: 0, hongbao: 0 };
+    this.sayIncome(money, hongbao);
+  }
+
+  /** Shows a toast, or adds the text to the toast an action already showed in this frame. */
+  private actionToastText(text: string): void {
+    const frame = director.frameCount;
+    const last = this.actionToast;
+    const label = last?.ctrl.label;
+    if (last && last.frame === frame && last.ctrl.node.activeInHierarchy && label) {
+      if (!label.string.split('\n').includes(text))
+        last.ctrl.SetText(label.string + '\n' + text, ToastType.TT_None);
+      return;
+    }
+    const ctrl = GameController.sInstance?.ShowToast(ToastType.TT_None, text) ?? null;
+    this.actionToast = ctrl ? { ctrl, frame } : null;
+  }
+
+  private makeServices(): SceneServices {
+    const open = <A>(screen: ScreenType<A>, ...args: unknown[]): void =>
+      void this.screens.open(screen, args[0] as A);
+    this.screens.onModalChange((modal) => {
+      // An announcement about to open would be covered too: the income waits until it closed.
+      if (!modal && !this.screens.announcementsWaiting) this.roomInView();
+    });
+    return {
+      flyRewards: (from, rewards, done) => this.flyMoneyHongbaoCommon(from, rewards ?? [], done),
+      flyAmounts: (from, money, coupons, done) => this.flyMoneyHongbao(from, money, coupons, done),
+      toast: (text) => this.actionToastText(text),
+      uplog: (point) => SDKController.sInstance?.Client_UpLog(point),
+      showVideo: (id, watched) => SDKController.sInstance?.ShowVideo(id, watched),
+      open,
+      announce: <A>(screen: ScreenType<A>, ...args: unknown[]) => this.screens.announce(screen, args[0] as A),
+      present: (node) => this.screens.present(node),
+      openBoost: (kind) => {
+        if (kind === 'yijianlanke') this.showDialog_yijianlanke();
+        else if (kind === 'zidongfuwu') this.showDialog_zidongfuwu();
+        else this.showDialog_shouyifanbei();
+      },
+      openItemDialog: (type, data, table, upgrade) => this.ShowCanteenDialog(type, data, table, upgrade),
+      managementRegistered: (prefabs: ManagementPrefabs) => {
+        this.DecorDiaPrefab = prefabs.decorate;
+        this.RecipDiaPrefab = prefabs.recipe;
+        this.CookDiaPrefab = prefabs.cook;
+        this.GoldInsufficeDialog = prefabs.shortfall;
+      },
+      shortfallPrefab: () => this.GoldInsufficeDialog,
+      boostTimeChanged: (boost) =>
+        boost === 'zidongfuwu' ? this.updateUI_zidongfuwu_timer() : this.updateUI_shouyifanbei_timer(),
+      refreshCheckIn: () => this.updateDaka(),
+      nextFrame: (then) => this.scheduleOnce(then, 0),
+      player: () => this.data,
+      wallet: () => this.data?.wallet ?? null,
+      hideMode: () => StorageController.sInstance?.ShieldHiddenSwitch === true,
+      now: () => getPlatform().wallClock.now(),
+    };
+  }
 }
+
+const HELD: Record<string, ScreenType<any>> = {
+  _huiyuanchongzhi: Screens.huiyuanchongzhi,
+  _dialog_yijianlanke: Screens.yijianlanke,
+  _dialog_zidongfuwu: Screens.zidongfuwu,
+  _dialog_shouyifanbei: Screens.shouyifanbei,
+  _ui_panel_tixian: Screens.tixian,
+  _ui_panel_cantinguanli: Screens.cantinguanli,
+  _ui_panel_cantingshengji: Screens.cantingshengji,
+  _ui_panel_dakatixian: Screens.dakatixian,
+  _ui_panel_meirirenwu: Screens.meirirenwu,
+  _yindaoTask: Screens.yindaoTask,
+  _help: Screens.help,
+};
+for (const [field, screen] of Object.entries(HELD))
+  Object.defineProperty(GameScene.prototype, field, {
+    get(this: GameScene) {
+      return this.screens.instance(screen);
+    },
+  });

@@ -55,6 +55,8 @@ export class NpcClass extends Component {
   tip: Node | null = null;
   private skeleton: Skeleton | null = null;
   private opening = false;
+  /** Where the offer joins the screen stack once it shows. */
+  showScreen: ((screen: Node) => void) | null = null;
 
   protected override onLoad(): void {
     this.skeleton = this.getComponent(Skeleton);
@@ -144,6 +146,7 @@ export class NpcClass extends Component {
         const canvas = director.getScene()?.getChildByName('Canvas');
         if (!canvas) return dialog.destroy();
         canvas.addChild(dialog);
+        this.showScreen?.(dialog);
         dialog.getComponent(boosts.npc_dialog)?.setData(data);
         uplog(kind.point);
       },

@@ -37,6 +37,8 @@ export class NpcManager extends Component implements IEventListener {
   generateInterval = 10;
   /** The visitor node every visitor is copied from. */
   npcTemplate: Node | null = null;
+  /** Where a visitor's offer joins the screen stack. */
+  showScreen: ((screen: Node) => void) | null = null;
   /** Visitors created and not yet gone. */
   _npcList: NpcClass[] = [];
   /** Visitors created but not yet walking in. */
@@ -89,6 +91,7 @@ export class NpcManager extends Component implements IEventListener {
     if (!npc) return copy.destroy();
     npc.dialogData = offer;
     npc._type = offer.npc_type;
+    npc.showScreen = this.showScreen;
     this.loadLook(npc, SKELETONS[offer.npc_type]);
     copy.active = true;
     template.parent.addChild(copy);

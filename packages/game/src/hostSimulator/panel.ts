@@ -1,5 +1,6 @@
 import { clockText, h } from './dom';
 import type { BridgeEntry, HostSimulator, HostSimulatorView, VideoEnding, VideoPlan } from './HostSimulator';
+import { downloadReplay } from './saveReplay';
 import { PANEL_CSS } from './styles';
 
 /** Rows kept on screen in the message log. */
@@ -33,6 +34,7 @@ export class HostSimulatorPanel implements HostSimulatorView {
   private readonly appStatus: HTMLElement;
   private readonly adStatus: HTMLElement;
   private readonly noticeStatus: HTMLElement;
+  private readonly replayStatus: HTMLElement;
   private readonly planButtons = new Map<VideoPlan, HTMLElement>();
   private readonly endButtons: HTMLButtonElement[] = [];
   private readonly pointCounts = new Map<string, { count: number; row: HTMLElement }>();
@@ -53,6 +55,11 @@ export class HostSimulatorPanel implements HostSimulatorView {
     this.appStatus = e('p', { className: 'status', 'data-status': 'app' });
     this.adStatus = e('p', { className: 'status', 'data-status': 'native-ad' });
     this.noticeStatus = e('p', { className: 'status', 'data-status': 'notices' });
+    this.replayStatus = e('p', {
+      className: 'status',
+      'data-status': 'replay',
+      text: '把这次游玩存成文件，npm run replay 可重放',
+    });
     this.points = e('ol', { 'data-list': 'analytics' });
     this.noPoints = e('p', { className: 'status', text: '还没有打点' });
     this.log = e('ol', { 'data-list': 'messages' });
@@ -88,6 +95,13 @@ export class HostSimulatorPanel implements HostSimulatorView {
         this.button('保存头像', 'save-avatar', () => this.saveAvatar(avatar.value.trim())),
         this.button('重新载入', 'reload', () => location.reload()),
         this.button('新玩家', 'new-player', () => startAsNewPlayer()),
+      ),
+      e('h2', { text: '回放' }),
+      this.replayStatus,
+      e(
+        'div',
+        {},
+        this.button('保存回放', 'save-replay', () => void this.saveReplay()),
       ),
       e('h2', { text: '广告' }),
       this.adStatus,
@@ -197,6 +211,11 @@ export class HostSimulatorPanel implements HostSimulatorView {
       'data-action': action,
       onClick,
     }) as HTMLButtonElement;
+  }
+
+  private async saveReplay(): Promise<void> {
+    const name = await downloadReplay(window, this.doc).catch(() => null);
+    this.replayStatus.textContent = name ? `已保存 ${name}` : '这个版本不记录回放';
   }
 
   private saveAvatar(url: string): void {

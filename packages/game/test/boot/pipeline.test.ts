@@ -36,11 +36,19 @@ describe('request pipeline', () => {
     const sent = () => w.platform.http.requests.filter((r) => r.url.endsWith('/play/probe'));
     expect(sent()).toHaveLength(2);
     expect(sent()[1].sentAt - sent()[0].sentAt).toBe(3000);
+    // the retry is the same request to the server: same body, same key; a new send has a new key
+    const key = sent()[0].headers['Idempotency-Key'];
+    expect(key).toMatch(/^[0-9a-f]{24}$/);
+    expect(sent()[1].headers['Idempotency-Key']).toBe(key);
+    expect(sent()[1].body).toBe(sent()[0].body);
     expect(masksOnScreen()).toHaveLength(1);
     await w.advanceAsync(3000);
     expect(called).toBe(0);
     expect(w.toasts()).toEqual(['网络异常']);
     expect(masksOnScreen()).toHaveLength(0);
+    new Proto_probe().Send(() => called++);
+    await w.advanceAsync(100);
+    expect(sent()[2].headers['Idempotency-Key']).not.toBe(key);
   });
 
   it('calls a pass-through class back first, then shows the toast', async () => {

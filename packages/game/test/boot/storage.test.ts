@@ -2,49 +2,39 @@ import { describe, expect, it } from 'vitest';
 import { AudioClip, Node, Scene, director, findAll, resources } from '@canting/engine';
 import { bootWorld, ok } from './harness';
 import { StorageController } from '../../assets/component/common/StorageController';
-import { SceneConfig } from '../../assets/component/common/SceneConfig';
 import { UIController } from '../../assets/component/common/UIController';
 import { AwardTypes } from '../../assets/Scripts/Configs/GameLogicEnums';
 
-/** Stands in for the game scene's controller: counts counter redraws. */
-class CountersScene extends SceneConfig {
-  static draws: string[] = [];
-  updateUI_money(): void {
-    CountersScene.draws.push('money:' + StorageController.sInstance.PlayerData.money);
-  }
-  updateUI_hongbao(): void {
-    CountersScene.draws.push('hongbao:' + StorageController.sInstance.PlayerData.hongbao);
-  }
-}
-
-function registerCountersScene(): void {
-  director.registerScene('game', () => {
-    const scene = new Scene('game');
-    const canvas = new Node('Canvas');
-    canvas.addComponent(CountersScene);
-    scene.addChild(canvas);
-    return scene;
-  });
-}
-
 describe('player record', () => {
-  it('redraws both counters on every money or coupon assignment once the game scene exists, not before', async () => {
-    CountersScene.draws = [];
+  it('announces every change of a balance, typed, and nothing for other fields', async () => {
     const w = bootWorld({ gameScene: false });
-    registerCountersScene();
-    w.scriptStartup();
+    w.scriptStartup({ '/play/decorate/cashierconfig': ok({ offlineNum: 0, cashNum: 12 }) });
     w.boot();
-    await w.advanceAsync(5);
-    expect(CountersScene.draws).toEqual([]);
+    await w.advanceAsync(20);
     const player = StorageController.sInstance.PlayerData;
-    expect(player.money).toBe(2500);
-    await w.advanceAsync(50);
-    expect(director.getScene().name).toBe('game');
+    const changes: string[] = [];
+    player.wallet.onChange((c) => changes.push(`${c.currency}:${c.previous}->${c.value}:${c.cause}`));
     player.money = 2500;
     player.hongbao = 800;
     player.offlineNum = 3;
     player.CtglData.cooks.Multiple = true;
-    expect(CountersScene.draws).toEqual(['money:2500', 'hongbao:500', 'money:2500', 'hongbao:800']);
+    player.wallet.credit('money', 20);
+    player.wallet.debit('hongbao', 300);
+    player.zaixianshouyi_cashNum = 0;
+    expect(changes).toEqual([
+      'money:2500->2500:set',
+      'hongbao:500->800:set',
+      'money:2500->2520:credit',
+      'hongbao:800->500:debit',
+      'zaixianshouyi_cashNum:12->0:set',
+    ]);
+    // The balances are in the record's copies like any field; the wallet is not.
+    expect(JSON.parse(JSON.stringify(player))).toMatchObject({
+      money: 2520,
+      hongbao: 500,
+      zaixianshouyi_cashNum: 0,
+    });
+    expect(JSON.parse(JSON.stringify(player)).wallet).toBeUndefined();
   });
 
   it('copies absent cashier fields as 0 and absent game-config fields as absent', async () => {

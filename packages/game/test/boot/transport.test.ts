@@ -7,6 +7,7 @@ import { Proto_init_desks } from '../../assets/component/common/Protocols/init';
 import { Proto_game_cleartable } from '../../assets/component/common/Protocols/roomproto';
 import { keepVideoCompletion } from '../../assets/component/common/videoCompletion';
 import { xxxGameConfigs } from '../../assets/Scripts/Configs/xxxGameConfigs';
+import { Transport } from '../../assets/component/common/Transport';
 
 /** The seven common fields in their wire order, ahead of every request's own fields. */
 const COMMON_FIELDS = ['channel', 'pkgName', 'vn', 'vc', 'secret', 'usersecret', 'appId'];
@@ -102,5 +103,27 @@ describe('HTTP transport', () => {
     third.request = { tableId: 1 };
     await PostServer.PostServer(third);
     expect(sentFields()).not.toHaveProperty('completionId');
+  });
+});
+
+describe('the transport before its pipeline is connected', () => {
+  it('keeps requests and host texts that come early and sends them in order once connected', () => {
+    const transport = new Transport();
+    const early = [new Proto_Base(), new Proto_Base()];
+    early[0]!.url = '/play/a';
+    early[1]!.url = '/play/b';
+    const done: string[] = [];
+    for (const proto of early) transport.send(proto, () => done.push(proto.url));
+    transport.hostText('{"type":1}');
+    const sent: string[] = [];
+    transport.connect((proto, completion) => {
+      sent.push(proto.url);
+      completion();
+    });
+    const texts: string[] = [];
+    transport.receiveHostTexts((text) => texts.push(text));
+    expect(sent).toEqual(['/play/a', '/play/b']);
+    expect(done).toEqual(['/play/a', '/play/b']);
+    expect(texts).toEqual(['{"type":1}']);
   });
 });

@@ -9,7 +9,8 @@ import { VideoAniBtn } from '../../assets/component/common/VideoAniBtn';
 import { SDKController } from '../../assets/component/common/SDKController';
 import { UploadEnum } from '../../assets/component/common/UploadEnum';
 import { cantingshengji } from '../../assets/Scripts/cantingshengji/cantingshengji';
-import { deskTable, toastTexts, until } from '../room/roomWorld';
+import { huodehongbao } from '../../assets/Scripts/gifts/huodehongbao';
+import { answer, deskTable, toastTexts, until } from '../room/roomWorld';
 import { at, item, mgmtWorld, openPanel, player, press, sent } from './mgmtWorld';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -52,6 +53,7 @@ describe('gold shortfall', () => {
     expect(label('Canvas/101/BG/CountText')).toBe('3');
     expect(label('Canvas/101/BG/GoldText')).toBe('5000');
     GameScene.sInstance!.flyMoneyHongbao(at('Canvas'), 200, 0);
+    await w.advanceAsync(20);
     await press(w, 'Canvas/101/BG/Btn', 100);
     expect(player().money).toBe(7000);
     expect(toastTexts()).toContain('获得钞票5000');
@@ -91,6 +93,34 @@ describe('level-up', () => {
     expect(player().money).toBe(before + 300);
   });
 
+  it('a lost collection leaves the button usable for another try; a refusal closes the dialog', async () => {
+    const w = await mgmtWorld({ '/play/taskUpgrade/receive': { winRewards: [{ type: 1, num: 300 }] } });
+    const before = player().money;
+    const open = () => {
+      const dialog = instantiate(prefabs.get(PrefabConfig.roomshegnji)!);
+      dialog.getComponent(cantingshengji)!._level = 3;
+      at('Canvas').addChild(dialog);
+      return dialog;
+    };
+    const dialog = open();
+    await w.advanceAsync(50);
+    w.platform.http.once('/play/taskUpgrade/receive', { fail: 'network' });
+    await press(w, 'Canvas/dialog/btn', 300);
+    expect(dialog.active).toBe(true);
+    expect(at('Canvas/dialog/btn').getComponent(Button)!.interactable).toBe(true);
+    expect(toastTexts()).toContain('网络异常');
+    await press(w, 'Canvas/dialog/btn', 300);
+    expect(dialog.active).toBe(false);
+    expect(await until(w, () => player().money === before + 300, 5000)).toBe(true);
+
+    const again = open();
+    await w.advanceAsync(50);
+    w.platform.http.once('/play/taskUpgrade/receive', answer(400, '奖励已领取'));
+    await press(w, 'Canvas/dialog/btn', 300);
+    expect(again.active).toBe(false);
+    expect(player().money).toBe(before + 300);
+  });
+
   it('opens from an order answer that reports a new level', async () => {
     const order = {
       orderid: 'o1',
@@ -105,6 +135,41 @@ describe('level-up', () => {
     );
     expect(await until(w, () => !!director.getScene().find('Canvas/dialog/levelLable'), 30000)).toBe(true);
     expect(label('Canvas/dialog/levelLable')).toBe('4级餐厅');
+  });
+
+  it('waits while the management panel shows, opens once it closed, and its coupon notice follows it', async () => {
+    const order = {
+      orderid: 'o1',
+      prop: { smallImg: 'food_hsr_02', proplevel: { makeTime: 2 } },
+      message: '',
+      messageTime: 5,
+      tableStatus: 1,
+    };
+    let levels = 0;
+    const w = await mgmtWorld(
+      {
+        '/play/game/order': () => ({
+          ...order,
+          ...(levels++ === 0 ? { upgrade: true, upgradeData: { level: 4 } } : {}),
+        }),
+        '/play/taskUpgrade/receive': { winRewards: [{ type: 2, num: 20000 }] },
+      },
+      { '/play/game/config': { customerNum: 5, guestsSize: 0, residueServiceTime: 0, residueDoubleTime: 0 } },
+    );
+    const panel = await openPanel(w);
+    const levelUp = () => director.getScene().find('Canvas/dialog/levelLable');
+    expect(await until(w, () => sent(w, '/play/game/order').length > 0, 30000)).toBe(true);
+    await w.advanceAsync(1000);
+    expect(panel.activeInHierarchy).toBe(true);
+    expect(levelUp()).toBeNull();
+    await press(w, 'Canvas/UIPanel_CanteenCtrl/Close');
+    expect(await until(w, () => levelUp()?.activeInHierarchy === true, 5000)).toBe(true);
+    expect(label('Canvas/dialog/levelLable')).toBe('4级餐厅');
+    await press(w, 'Canvas/dialog/btn', 300);
+    const notice = () => at('Canvas').children.find((c) => c.active && c.getComponent(huodehongbao)) ?? null;
+    expect(await until(w, () => notice() !== null, 5000)).toBe(true);
+    expect(notice()!.getComponent(huodehongbao)!.numLabel!.string).toBe('20000');
+    expect(levelUp()?.activeInHierarchy).not.toBe(true);
   });
 
   it('the upgrade-awards panel lists the levels and collects a ready one', async () => {
@@ -195,12 +260,15 @@ describe("the room's item dialog", () => {
     expect(desk._unlock).toBe(false);
     await press(w, desk.lockNode!, 500);
     expect(label('Canvas/dialog/Ani/Unlock/Gold')).toBe('400');
+    // the room's item dialog is on the screen stack while it shows
+    expect(GameScene.sInstance!.screens.top()).toBe(at('Canvas/dialog'));
     await press(w, 'Canvas/dialog/Ani/Unlock', 600);
     expect(sent(w, '/play/prop/buy')).toEqual([expect.objectContaining({ propId: 105 })]);
     expect(player().money).toBe(600);
     expect(desk._unlock).toBe(true);
     expect(desk.getEmptySeat()).toBe(0);
-    expect(toastTexts()).toContain('任务完成');
+    // the task's toast and its reward's are one toast: one action, one message
+    expect(toastTexts()).toContain('获得红包券100\n任务完成');
     expect(director.getScene().find('Canvas/dialog')).toBeNull();
   });
 

@@ -105,7 +105,8 @@ describe('management panel', () => {
     expect(sent(w, '/play/prop/buy')).toEqual([expect.objectContaining({ propId: 3 })]);
     expect(player().money).toBe(1000 - 120);
     expect(tiles('Panel_Decorate').map(badge)).toEqual(after);
-    expect(toastTexts()).toEqual(expect.arrayContaining(['使用成功', '解锁并使用']));
+    // one purchase, one toast
+    expect(toastTexts()).toEqual(['使用成功\n获得红包券500\n解锁并使用']);
     expect(at('Canvas/dialog/Ani/User').active).toBe(true);
     await until(
       w,

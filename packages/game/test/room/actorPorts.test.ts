@@ -1,8 +1,8 @@
 /** Room actors built alone, with fake ports and a fake request pipeline instead of the game around them. */
 import { describe, expect, it, vi } from 'vitest';
 import { Node, Scene, createHeadless, director, type Component, type ComponentCtor } from '@canting/engine';
-import { RequestPipeline } from '../../assets/component/common/RequestPipeline';
-import type { Proto_Base } from '../../assets/component/common/Protocols/protocols';
+import { Transport } from '../../assets/component/common/Transport';
+import { Proto_Base } from '../../assets/component/common/Protocols/protocols';
 import { UploadEnum } from '../../assets/component/common/UploadEnum';
 import { DeskClass } from '../../assets/Scripts/DeskClass';
 import { PAYMENT_REFUSED_TEXT, collectMoney } from '../../assets/Scripts/collectMoney';
@@ -25,7 +25,8 @@ function actorWorld<T extends Component>(type: ComponentCtor<T>, fields: Partial
   director.registerScene('actor', () => new Scene('actor'));
   director.loadScene('actor');
   const requests: HeldRequest[] = [];
-  RequestPipeline.sender = (proto, completion) =>
+  Proto_Base.transport = new Transport();
+  Proto_Base.transport.connect((proto, completion) =>
     requests.push({
       proto,
       answer(code, data) {
@@ -34,7 +35,8 @@ function actorWorld<T extends Component>(type: ComponentCtor<T>, fields: Partial
         else completion();
       },
       fail: () => proto.OnFailure?.(),
-    });
+    }),
+  );
   const n = new Node('actor');
   const actor = n.addComponent(type);
   Object.assign(actor, fields);
@@ -50,6 +52,7 @@ function fakeDeskPorts() {
     openPurchase: vi.fn(),
     flyRewards: vi.fn(),
     upLog: vi.fn(),
+    showScreen: vi.fn(),
   } satisfies DeskPorts;
 }
 

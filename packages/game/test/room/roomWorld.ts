@@ -21,6 +21,7 @@ import { StorageController } from '../../assets/component/common/StorageControll
 import { xxxGameConfigs } from '../../assets/Scripts/Configs/xxxGameConfigs';
 import { SceneType } from '../../assets/Scripts/Configs/Reference';
 import { registerGameScene } from '../../assets/Scripts/scene/gameScene';
+import { GameScene } from '../../assets/Scripts/GameScene';
 import { prefetchDialogModules } from '../../assets/Scripts/scene/dialogModules';
 import { CustomerManager } from '../../assets/Scripts/CustomerManager';
 import { DeskManager } from '../../assets/Scripts/DeskManager';
@@ -114,7 +115,7 @@ export async function roomWorld(opts: RoomWorldOptions = {}): Promise<RoomWorld>
   for (let i = 0; i < 50 && director.getScene().name !== SceneType.ST_MENUM; i++) await h.advanceAsync(50);
   if (director.getScene().name !== SceneType.ST_MENUM) throw new Error('the game scene was not reached');
   // the screens' code at hand, as once the game has fetched it after the room is up
-  await prefetchDialogModules();
+  await prefetchDialogModules(GameScene.sInstance!.services);
   await h.advanceAsync(opts.settle ?? 100);
   // Desks take their records once their pictures have loaded from disk.
   const desks = () => DeskManager.sInstance?.deskList ?? [];

@@ -136,8 +136,11 @@ describe('the new-player gift', () => {
     expect(selected).toEqual([6]);
     const day = (d: number) => dialog.find(`dayScrollView/view/content/day${d}`)!;
     // The handlers are called as a tap on each day would.
-    for (const d of [3, 7, 6]) ClickHandler.emitAll(day(d).getComponent(Button)!.clickEvents, null);
-    await w.advanceAsync(20);
+    // one tap a frame, as a finger taps: toasts of one frame are one action's and merge
+    for (const d of [3, 7, 6]) {
+      ClickHandler.emitAll(day(d).getComponent(Button)!.clickEvents, null);
+      await w.advanceAsync(20);
+    }
     expect(toastTexts()).toEqual(['任务已过期', '时间尚未达到']);
   });
 

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Button, ClickHandler, ProgressBar, type HttpReply, type Node } from '@canting/engine';
 import { recordTime } from '../../assets/Scripts/tixian/TixianRecordBtn';
+import { GameScene } from '../../assets/Scripts/GameScene';
+import { until } from '../room/roomWorld';
 import {
   answer,
   ok,
@@ -115,6 +117,16 @@ describe('the wallet', () => {
     expect(pressable(panel, 'tixianbtn')).toBe(false);
     await press(w, tip(panel), 'bg/jixuBtn');
     expect(panel.active).toBe(false);
+  });
+
+  it('keeps its balance beside the HUD while open: coupons landing meanwhile show on both', async () => {
+    const { w, panel } = await open({ withdrawals: [daily(1, 2)], levelWithdrawals: [] }, 1600);
+    const scene = GameScene.sInstance!;
+    expect(textAt(panel, 'balance/remainMoney')).toBe('0.16元');
+    scene.flyMoneyHongbao(panel, 0, 100);
+    await until(w, () => player().hongbao === 1700);
+    expect(scene.hongbaoLabel!.string).toBe('0.17');
+    expect(textAt(panel, 'balance/remainMoney')).toBe('0.17元');
   });
 
   const refusal = (data: unknown) => answer(402, '提现失败', data);

@@ -119,16 +119,18 @@ export function takeOrder(s: Session, body: { type: number; tableId: number }): 
 
 /**
  * Collects a served order: its banknotes (doubled while doubled earnings run) and maybe coupons,
- * once. A retry within the replay window gets the first answer again from the order's record.
+ * once. A repeat by its owner gets the first answer again from the order's record, booking
+ * nothing: a client whose answer was lost on the way taps the payment again later, and must then
+ * learn what it was paid rather than be refused and show less than it has.
  */
 export async function collectOrder(
   s: Session,
   body: { orderId: string },
 ): Promise<{ winRewards: RewardEntry[] }> {
   const order = await findOrder(s.world.db, s.playerId, body.orderId);
-  if (order && order.collected_at !== null && s.now - order.collected_at <= s.balance.replaySeconds * 1000)
+  if (order && order.collected_at !== null)
     return { winRewards: rewardList(order.paid_cash ?? 0, order.paid_coin ?? 0) };
-  if (!order || order.collected_at !== null) throw new Refusal('订单不存在或已领取');
+  if (!order) throw new Refusal('订单不存在或已领取');
   const doubled = s.now < s.state.doubleUntil;
   const cash = order.win_cash * (doubled ? 2 : 1);
   const o = s.balance.order;

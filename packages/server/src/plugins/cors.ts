@@ -12,8 +12,9 @@ async function corsPolicyPlugin(app: FastifyInstance, opts: { origins: string[] 
   await app.register(cors, {
     origin: opts.origins.includes('*') ? '*' : opts.origins,
     methods: ['GET', 'POST'],
-    // The client sends "isTest" on every request and a JSON content type: both need a preflight.
-    allowedHeaders: ['Content-Type', 'isTest'],
+    // The client sends "isTest" and its request key on every request with a JSON content type: all
+    // three need a preflight.
+    allowedHeaders: ['Content-Type', 'isTest', 'Idempotency-Key'],
     maxAge: 600,
   });
 }

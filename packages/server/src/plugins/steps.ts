@@ -85,6 +85,31 @@ export interface CommonBody {
 export interface RequestOrigin {
   /** Network address of the caller. */
   address: string;
+  /** The client's key of this request (`Idempotency-Key`), the same on its retry; absent when none. */
+  key?: string;
+}
+
+/** The header a client names a request by, so that its retry is known as one. */
+export const REQUEST_KEY_HEADER = 'idempotency-key';
+
+/** A request key as the client sent it, if it is one (a few dozen letters, digits, `-` or `_`). */
+export function requestKey(header: unknown): string | undefined {
+  return typeof header === 'string' && /^[A-Za-z0-9_-]{8,64}$/.test(header) ? header : undefined;
+}
+
+/**
+ * What the replay store knows a repeat by: the body, for a step whose body names its target; the
+ * client's request key, for a counted action (a retry of one must not count twice, while the same
+ * body sent again on purpose does count), with the body, so a key sent again with another body is
+ * judged on its own; nothing for lists and start-up requests.
+ */
+function replayHash(options: StepOptions, body: unknown, key: string | undefined): string {
+  if (options.replay === 'answer') return createHash('sha256').update(JSON.stringify(body)).digest('hex');
+  if (key && !options.read && !options.creates)
+    return createHash('sha256')
+      .update(`key:${key}:${JSON.stringify(body)}`)
+      .digest('hex');
+  return '';
 }
 
 /** The answer of a refusal. */
@@ -143,12 +168,14 @@ export function registerStep<P extends Path, S extends TProperties, A extends TS
     ...(endpoint.answer && { response: { 200: envelopeSchema(endpoint.answer) } }),
   };
   const handler = endpoint.handler as StepHandler<OwnStatic<S>>;
-  const answer = (body: unknown, address: string) =>
-    runStep(deps, path, body as OwnStatic<S> & CommonBody, handler, options, { address });
+  const answer = (body: unknown, address: string, key?: string) =>
+    runStep(deps, path, body as OwnStatic<S> & CommonBody, handler, options, { address, key });
   // The provider types the body by its schema; generic in S, the compiler needs it named once more.
   app
     .withTypeProvider<TypeBoxTypeProvider>()
-    .post(path, { schema }, async (request) => answer(request.body, request.ip));
+    .post(path, { schema }, async (request) =>
+      answer(request.body, request.ip, requestKey(request.headers[REQUEST_KEY_HEADER])),
+    );
   stepTable(deps).set(path, { app, schema, answer });
 }
 
@@ -157,7 +184,7 @@ export interface StepRoute {
   /** The instance the route is registered on, whose compilers built its validator and serialiser. */
   app: FastifyInstance;
   schema: { body: TSchema; response?: { 200: TSchema } };
-  answer: (body: unknown, address: string) => Promise<Envelope<unknown>>;
+  answer: (body: unknown, address: string, key?: string) => Promise<Envelope<unknown>>;
 }
 
 const stepTables = new WeakMap<StepDeps, Map<string, StepRoute>>();
@@ -185,8 +212,7 @@ export async function runStep<B>(
     return { code: 400, message: '应用校验失败', data: null };
   const run: StepRun<B> = { deps, path, body, handler, options, origin };
   const now = deps.clock.now();
-  const bodyHash =
-    options.replay === 'answer' ? createHash('sha256').update(JSON.stringify(body)).digest('hex') : '';
+  const bodyHash = replayHash(options, body, origin.key);
   let outcome: StepOutcome | undefined;
   if (options.read)
     outcome = await tryReading(() =>

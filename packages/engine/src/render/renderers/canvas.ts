@@ -1,4 +1,3 @@
-import 'pixi.js/filters';
 import { BrowserAdapter, CanvasRenderer, DOMAdapter } from 'pixi.js';
 
 /**

@@ -1,7 +1,5 @@
 import { ColorMatrixFilter, type CanvasFilterCapable } from 'pixi.js';
-
-/** The grey as a CSS filter: 0.6 × (r + g + b) is about 1.8 × the luminance. */
-export const GREY_CSS_FILTER = 'grayscale(1) brightness(1.8)';
+import { GREY_CSS_FILTER } from './greyCss';
 
 /**
  * The greyed look of a sprite (a button that is not interactable): a colour matrix under WebGL, the
@@ -20,4 +18,9 @@ export class GreyFilter extends ColorMatrixFilter implements CanvasFilterCapable
   getCanvasFilterString(): string {
     return GREY_CSS_FILTER;
   }
+}
+
+/** Makes the live grey filter; loaded only by pages that draw with WebGL. */
+export function makeGreyFilter(): GreyFilter {
+  return new GreyFilter();
 }

@@ -1,4 +1,4 @@
-import type { Container } from 'pixi.js';
+import type { Container, Filter } from 'pixi.js';
 import type { Node } from '../../core/Node';
 import type { Renderable } from '../../core/render';
 import type { PictureRenderer } from '../CachedPicture';
@@ -10,10 +10,10 @@ export interface ViewContext {
   /** Device pixels per design pixel now: texts and SVGs are rasterised at this density. */
   textResolution(): number;
   /**
-   * Greyed sprites draw a greyed copy of their picture instead of a live filter (Canvas 2D, where
-   * a CSS filter on one small sprite costs as much as the rest of the room).
+   * The live grey filter of greyed sprites (WebGL). Without it they draw a greyed copy of their
+   * picture (Canvas 2D, where a CSS filter on one small sprite costs as much as the rest of the room).
    */
-  bakeGrey?: boolean;
+  greyFilter?: () => Filter;
   /** Draws nodes cached as pictures; without it every node is drawn as it is. */
   pictures?: PictureRenderer;
   /** Told when a view redrew outside a sync (a picture it waited for arrived). */

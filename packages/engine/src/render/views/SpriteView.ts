@@ -1,8 +1,7 @@
-import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Texture } from 'pixi.js';
+import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Texture, type Filter } from 'pixi.js';
 import type { Node } from '../../core/Node';
 import type { Renderable } from '../../core/render';
 import type { Sprite } from '../../widgets/Sprite';
-import { GreyFilter } from './GreyFilter';
 import { boxTopLeft, type RenderableView, type ViewContext } from './RenderableView';
 
 /** A sprite: its picture stretched (or nine-sliced, or partly filled) over the node's box, tinted by the node's colour. */
@@ -10,7 +9,7 @@ export class SpriteView implements RenderableView {
   readonly display = new Container();
   private picture: PixiSprite | NineSliceSprite | null = null;
   private fillMask: Graphics | null = null;
-  private grey: GreyFilter | null = null;
+  private grey: Filter | null = null;
   private shownUrl: string | null = null;
   private last: { sprite: Sprite; node: Node } | null = null;
 
@@ -58,9 +57,10 @@ export class SpriteView implements RenderableView {
     pic.width = node.width;
     pic.height = node.height;
     pic.tint = node.color;
-    const baked = sprite.grayscale && this.ctx.bakeGrey === true;
+    const live = this.ctx.greyFilter;
+    const baked = sprite.grayscale && !live;
     pic.texture = baked ? this.ctx.textures.grey(texture) : texture;
-    pic.filters = sprite.grayscale && !baked ? [this.greyFilter()] : [];
+    pic.filters = sprite.grayscale && live ? [(this.grey ??= live())] : [];
     this.applyFill(sprite, node, x, y);
   }
 
@@ -93,10 +93,6 @@ export class SpriteView implements RenderableView {
       .rect(x, y, node.width * sprite.fillRange, node.height)
       .fill(0xffffff);
     this.picture!.mask = this.fillMask;
-  }
-
-  private greyFilter(): GreyFilter {
-    return (this.grey ??= new GreyFilter());
   }
 
   /** Releases the display objects; the shared texture stays in the store. */

@@ -9,7 +9,6 @@ import {
   Proto_play_banknote_getBanknoteMoreTimes,
 } from '../../component/common/Protocols/protocols';
 import { toast } from '../canteen/dialogView';
-import { GameScene } from '../GameScene';
 
 /** Offers the missing banknotes for a rewarded video; the item is named by the node's name. */
 export class GoldInsuffice extends Component {
@@ -58,9 +57,8 @@ export class GoldInsuffice extends Component {
         this.OnCloseBtnClick();
         return toast('信息获取失败');
       }
-      const player = StorageController.sInstance?.PlayerData;
       // The server's total already counts banknotes still flying to the HUD; they land on top.
-      if (player) player.money = Number(data.cash) - (GameScene.sInstance?.rewardFlight.inFlight.money ?? 0);
+      StorageController.sInstance?.PlayerData.wallet.adopt('money', Number(data.cash));
       toast('获得钞票' + data.difference);
       this.OnCloseBtnClick();
     });

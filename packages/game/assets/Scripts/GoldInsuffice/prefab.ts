@@ -1,7 +1,7 @@
 /** The gold-shortfall dialog's prefab. */
 import { Button, Label, prefabs, type Node, type Prefab } from '@canting/engine';
 import { VideoAniBtn } from '../../component/common/VideoAniBtn';
-import { clickable, label, node, picture, withComponent } from '../scene/build';
+import { clickable, label, node, picture, withComponent } from '../../component/common/build';
 import { Z_TOP, backdrop } from '../canteen/prefabs';
 import { GoldInsuffice } from './GoldInsuffice';
 import { FULL_SCREEN_HEIGHT } from '../scene/screenEdges';

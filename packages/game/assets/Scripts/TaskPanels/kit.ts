@@ -13,7 +13,15 @@ import {
   type Node,
 } from '@canting/engine';
 import { ShieldHidden } from '../../component/common/ShieldHidden';
-import { label, node, picture, withComponent, type Props, type TextStyle } from '../scene/build';
+import {
+  label,
+  node,
+  picture,
+  withComponent,
+  type Props,
+  type TextStyle,
+} from '../../component/common/build';
+import { modalBackdrop } from '../scene/modal';
 import { FULL_SCREEN_HEIGHT } from '../scene/screenEdges';
 
 export { label, node, picture, withComponent };
@@ -40,7 +48,7 @@ export const SCREEN_Z = 1100;
 
 /** A screen root covering the design area that swallows touches meant for the room below. */
 export function screenRoot(name: string, children: Node[]): Node {
-  const dim = picture('mask', TASKS + 'dim', { w: 1080, h: FULL_SCREEN_HEIGHT, opacity: 170 });
+  const dim = modalBackdrop(picture('mask', TASKS + 'dim', { w: 1080, h: FULL_SCREEN_HEIGHT, opacity: 170 }));
   const root = node(name, { w: 1080, h: FULL_SCREEN_HEIGHT, z: SCREEN_Z }, [dim, ...children]);
   root.addComponent(BlockInputEvents);
   return root;

@@ -8,11 +8,24 @@ import { StorageController } from '../../component/common/StorageController';
 import type { VideoID } from '../../component/common/BridgeTypes';
 import type { UploadEnum } from '../../component/common/UploadEnum';
 import { LogType, ToastType } from '../Configs/Reference';
-import { GameScene } from '../GameScene';
+import type { SceneServices } from '../scene/SceneServices';
 
-/** Shows a toast. */
+let bound: SceneServices | null = null;
+
+/** The game scene's services, handed over when these screens' module registered. */
+export function bindTaskServices(services: SceneServices): void {
+  bound = services;
+}
+
+/** The services of the scene these screens were registered for. */
+export function scene(): SceneServices | null {
+  return bound;
+}
+
+/** A toast answering the player's action. */
 export function toast(text: string): void {
-  GameController.sInstance?.ShowToast(ToastType.TT_None, text);
+  if (bound) bound.toast(text);
+  else GameController.sInstance?.ShowToast(ToastType.TT_None, text);
 }
 
 /** Sends an analytics point. */
@@ -27,7 +40,8 @@ export function showVideo(id: VideoID, watched: () => void): void {
 
 /** Flies a server reward list from `from` to the HUD; the flight credits it as it lands. */
 export function flyRewards(from: Node, rewards: readonly RewardEntry[] | undefined, done?: () => void): void {
-  GameScene.sInstance?.flyMoneyHongbaoCommon(from, rewards ?? [], done);
+  if (bound) bound.flyRewards(from, rewards, done);
+  else done?.();
 }
 
 /** The player record, once storage woke. */

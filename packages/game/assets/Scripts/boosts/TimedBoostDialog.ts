@@ -3,9 +3,9 @@ import { dialogBase } from '../../component/common/dialogBase';
 import type { VideoID } from '../../component/common/BridgeTypes';
 import type { UploadEnum } from '../../component/common/UploadEnum';
 import type { Proto_Base } from '../../component/common/Protocols/protocols';
-import { GameScene } from '../GameScene';
+import type { SceneServices } from '../scene/SceneServices';
 import { EventXZDID, post } from '../room/roomBus';
-import { playerData, setPressable, showWhole, uplog, videoFor, watchThenSend } from './boostUse';
+import { playerData, scene, setPressable, showWhole, uplog, videoFor, watchThenSend } from './boostUse';
 
 /** Which fields and calls make one timed boost. */
 export interface TimedBoost {
@@ -26,7 +26,7 @@ export interface TimedBoost {
   /** Runs between the analytics point and the counters (automatic service posts its event). */
   afterPoint?: () => void;
   /** Redraws the HUD after the counters moved. */
-  refreshHud: (scene: GameScene) => void;
+  refreshHud: (scene: SceneServices) => void;
 }
 
 /** A dialog selling a boost that runs for a time: uses left, seconds per use, one use button. */
@@ -66,8 +66,8 @@ export abstract class TimedBoostDialog extends dialogBase {
     d[b.count] -= 1;
     d[b.free] = (d[b.free] ?? 0) - 1;
     d[b.remain] += d[b.keep];
-    const scene = GameScene.sInstance;
-    if (scene) b.refreshHud(scene);
+    const services = scene();
+    if (services) b.refreshHud(services);
     this.onClose();
   }
 }

@@ -6,6 +6,19 @@ import { VideoID } from '../../component/common/BridgeTypes';
 import { UploadEnum } from '../../component/common/UploadEnum';
 import type { PlayerDataClass } from '../../component/common/PlayerDataClass';
 import type { Proto_Base } from '../../component/common/Protocols/protocols';
+import type { SceneServices } from '../scene/SceneServices';
+
+let bound: SceneServices | null = null;
+
+/** The game scene's services, handed over when this module registered. */
+export function bindBoostServices(services: SceneServices): void {
+  bound = services;
+}
+
+/** The services of the scene these dialogs were registered for. */
+export function scene(): SceneServices | null {
+  return bound;
+}
 
 /**
  * Shows the video (a free use calls back at once), then sends a fresh request; `granted` runs

@@ -2,7 +2,8 @@
 import { BlockInputEvents, Button, Label, type Component, type Node } from '@canting/engine';
 import { ButtonAttach } from '../../component/common/ButtonAttach';
 import { VideoAniBtn } from '../../component/common/VideoAniBtn';
-import { clickable, label, node, picture, withComponent, type Props } from '../scene/build';
+import { clickable, label, node, picture, withComponent, type Props } from '../../component/common/build';
+import { modalBackdrop } from '../scene/modal';
 import { FULL_SCREEN_HEIGHT } from '../scene/screenEdges';
 
 const COMMON = 'texture/ui/common/';
@@ -24,7 +25,9 @@ export interface ShellSpec {
 
 /** The dialog root with its shell; content goes on the returned node. */
 export function shell(spec: ShellSpec, props: Props = {}): Node {
-  const backdrop = picture('mask', BOOSTS + 'dim', { w: 1080, h: FULL_SCREEN_HEIGHT, opacity: 165 });
+  const backdrop = modalBackdrop(
+    picture('mask', BOOSTS + 'dim', { w: 1080, h: FULL_SCREEN_HEIGHT, opacity: 165 }),
+  );
   const title = picture('title', COMMON + 'dialog_title', { y: 470, w: 600, h: 126 }, [
     label('text', spec.title, { size: 54, color: WHITE, outline: 0xa92a22 }, { y: 8 }),
   ]);

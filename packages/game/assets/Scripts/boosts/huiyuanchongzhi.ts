@@ -4,8 +4,7 @@ import { VideoID } from '../../component/common/BridgeTypes';
 import { SDKController } from '../../component/common/SDKController';
 import { UploadEnum } from '../../component/common/UploadEnum';
 import { Proto_decorate_wincashier } from '../../component/common/Protocols/shouyintaiproto';
-import { GameScene } from '../GameScene';
-import { playerData, setPressable, showWhole, uplog } from './boostUse';
+import { playerData, scene, setPressable, showWhole, uplog } from './boostUse';
 
 /** The cashier's collected recharge money: taken as it is, or doubled after a video. */
 export class huiyuanchongzhi extends dialogBase {
@@ -41,10 +40,9 @@ export class huiyuanchongzhi extends dialogBase {
     request.Send((proto) => {
       uplog(point);
       for (const b of [this.btn, this.doubleBtn, this.closeBtn]) setPressable(b, false);
-      GameScene.sInstance?.flyMoneyHongbaoCommon(this.node, proto.response?.data?.winRewards ?? []);
+      scene()?.flyRewards(this.node, proto.response?.data?.winRewards);
       const d = playerData();
       if (d) d.zaixianshouyi_cashNum = 0;
-      GameScene.sInstance?.updateZaixianNum();
       this.onClose();
     });
   }

@@ -8,10 +8,9 @@ import type { RewardEntry } from '../../component/common/Protocols/protocols';
 import { AwardTypes, NPCTypes } from '../Configs/GameLogicEnums';
 import { ToastType } from '../Configs/Reference';
 import { CustomerManager } from '../CustomerManager';
-import { GameScene } from '../GameScene';
 import { EventXZDID, post } from '../room/roomBus';
-import { loadInto } from '../scene/build';
-import { setPressable, showWhole, uplog, watchThenSend } from './boostUse';
+import { loadInto } from '../../component/common/build';
+import { scene, setPressable, showWhole, uplog, watchThenSend } from './boostUse';
 
 /** The reward's icon by its kind; customers and unknown kinds show the customer icon. */
 const AWARD_ICONS: Record<number, string> = {
@@ -90,17 +89,18 @@ export class npc_dialog extends dialogBase {
 
   private give(reward: RewardEntry): void {
     const num = Number(reward.num) || 0;
-    const scene = GameScene.sInstance;
+    const services = scene();
     switch (Number(reward.type)) {
       case AwardTypes.money:
-        scene?.flyMoneyHongbao(this.node, num, 0);
+        services?.flyAmounts(this.node, num, 0);
         return this.onBtnClose();
       case AwardTypes.hongbao:
-        scene?.flyMoneyHongbao(this.node, 0, num);
+        services?.flyAmounts(this.node, 0, num);
         return this.onBtnClose();
       case AwardTypes.customer:
         this.onBtnClose();
-        GameController.sInstance?.ShowToast(ToastType.TT_None, '恭喜获得' + num + '个顾客');
+        if (services) services.toast('恭喜获得' + num + '个顾客');
+        else GameController.sInstance?.ShowToast(ToastType.TT_None, '恭喜获得' + num + '个顾客');
         CustomerManager.sInstance?.npcgiven(num);
         return;
     }
@@ -114,11 +114,11 @@ export class npc_dialog extends dialogBase {
     post(EventXZDID.ROOM_NPC_OUT);
     // Destroyed once the click is over, so the close button's own report still runs.
     const node = this.node;
-    const scene = GameScene.sInstance;
-    if (scene)
-      scene.scheduleOnce(() => {
+    const services = scene();
+    if (services)
+      services.nextFrame(() => {
         if (node.isValid) node.destroy();
-      }, 0);
+      });
     else node.destroy();
   }
 }

@@ -2,7 +2,7 @@
 import { Sprite, prefabs, type ComponentCtor, type Node } from '@canting/engine';
 import { ShieldHidden } from '../../component/common/ShieldHidden';
 import { PrefabConfig } from '../Configs/ResourceConfig';
-import { label, picture, withComponent } from '../scene/build';
+import { label, picture, withComponent } from '../../component/common/build';
 import {
   DIALOG_AD_HEIGHT,
   actionButton,
@@ -22,6 +22,8 @@ import { welcomeback } from './welcomeback';
 import { yijianlanke } from './yijianlanke';
 import { zidongfuwu } from './zidongfuwu';
 import type { TimedBoostDialog } from './TimedBoostDialog';
+import type { SceneServices } from '../scene/SceneServices';
+import { bindBoostServices } from './boostUse';
 
 export { npc_dialog };
 
@@ -171,7 +173,8 @@ function cashier(): Node {
 }
 
 /** Registers every boost and event dialog. */
-export function registerBoostPrefabs(): void {
+export function registerBoostPrefabs(services: SceneServices): void {
+  bindBoostServices(services);
   const P = PrefabConfig;
   prefabs.register(P.shouyifanbei, () =>
     timedBoost({

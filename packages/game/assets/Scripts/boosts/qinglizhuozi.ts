@@ -20,6 +20,12 @@ export class qinglizhuozi extends dialogBase {
     this.desk.node.active = frame !== null;
   }
 
+  /** Takes the desk that opened it, and the picture of its table. */
+  override prepare(args: { deskIndex: number; table?: SpriteFrame | null }): void {
+    this.deskIndex = args.deskIndex;
+    this.showDesk(args.table ?? null);
+  }
+
   /** The use button: always a video; the desk sends the request. */
   onButtonClicked(): void {
     SDKController.sInstance?.ShowVideo(VideoID.shipin_qinglizhuomian, () => {

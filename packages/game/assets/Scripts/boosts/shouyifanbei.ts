@@ -13,6 +13,6 @@ export class shouyifanbei extends TimedBoostDialog {
     video: VideoID.shipin_shouyifanbei,
     request: () => new Proto_game_doubleorder(),
     point: UploadEnum.event_double_video,
-    refreshHud: (scene) => scene.updateUI_shouyifanbei_timer(),
+    refreshHud: (scene) => scene.boostTimeChanged('shouyifanbei'),
   };
 }

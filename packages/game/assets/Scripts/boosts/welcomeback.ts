@@ -3,8 +3,7 @@ import { dialogBase } from '../../component/common/dialogBase';
 import { VideoID } from '../../component/common/BridgeTypes';
 import { UploadEnum } from '../../component/common/UploadEnum';
 import { Proto_decorate_doubleoffline } from '../../component/common/Protocols/shouyintaiproto';
-import { GameScene } from '../GameScene';
-import { playerData, showWhole, uplog, watchThenSend } from './boostUse';
+import { playerData, scene, showWhole, uplog, watchThenSend } from './boostUse';
 
 /** Whole hours and the minutes past the hour of a time in seconds. */
 export function offlineClock(seconds: number): { hours: number; minutes: number } {
@@ -38,7 +37,7 @@ export class welcomeback extends dialogBase {
     showWhole(this.remainVideos, d.adConfig?.videoLimit ?? 0);
     if (this.credited) return;
     this.credited = true;
-    d.money += Math.floor(d.offlineNum);
+    d.wallet.credit('money', Math.floor(d.offlineNum));
   }
 
   /** The doubling button: the video, then the server's extra share flies home. */
@@ -54,8 +53,8 @@ export class welcomeback extends dialogBase {
           if (d) d.offlineNum = 0;
           if (this.isValid) this.onClose();
         };
-        const scene = GameScene.sInstance;
-        if (scene) scene.flyMoneyHongbaoCommon(this.node, rewards, done);
+        const services = scene();
+        if (services) services.flyRewards(this.node, rewards, done);
         else done();
       },
     );

@@ -17,8 +17,8 @@ export class zidongfuwu extends TimedBoostDialog {
     // Posted before the time is raised: listeners act on the event, not on the remaining time.
     afterPoint: () => post(EventXZDID.ZIDONGFUWU),
     refreshHud: (scene) => {
-      scene.updateUI_zidongfuwu_timer();
-      scene.updateDaka();
+      scene.boostTimeChanged('zidongfuwu');
+      scene.refreshCheckIn();
     },
   };
 }

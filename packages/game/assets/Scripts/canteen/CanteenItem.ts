@@ -1,4 +1,4 @@
-import { Label, Sprite, type Node, type SpriteFrame } from '@canting/engine';
+import { EngineEvent, Label, Sprite, type Node, type SpriteFrame } from '@canting/engine';
 import type { CatalogueItem } from '@canting/protocol';
 import { StorageController } from '../../component/common/StorageController';
 import { loadSpriteFrame } from '../room/load';
@@ -37,21 +37,22 @@ export interface TileKind {
   box: { w: number; h: number };
 }
 
+/** Bubbles from a tapped tile to the panel holding it. */
+export const OPEN_TILE = 'openTile';
+
+/** What a tapped tile asks its panel to open. */
+export interface TileOpen {
+  dialog: DialogType;
+  data: CatalogueItem | null;
+  img: SpriteFrame | null;
+  pos: { x: number; y: number };
+  refresh: () => void;
+}
+
 /** A management tile: picture, name, one state badge; tapping opens the item's dialog. */
 export abstract class CanteenItem extends ListItemBase {
   /** What kind of tile this is. */
   protected abstract readonly kind: TileKind;
-
-  /** Registered by the panel: opens the dialog for a tile. */
-  static opener:
-    | ((
-        dialog: DialogType,
-        data: CatalogueItem | null,
-        img: SpriteFrame | null,
-        pos: { x: number; y: number },
-        refresh: () => void,
-      ) => void)
-    | null = null;
 
   private get ctgl() {
     return StorageController.sInstance?.PlayerData.CtglData ?? null;
@@ -110,7 +111,15 @@ export abstract class CanteenItem extends ListItemBase {
   OnBtnClick(): void {
     const ctgl = this.ctgl;
     const record = (ctgl && itemAt(ctgl, this.kind.dialog, this.mIndex)) ?? this.mData;
-    CanteenItem.opener?.(this.kind.dialog, record, this.mImg, this.mIndex, () => this.SwitchState());
+    const detail: TileOpen = {
+      dialog: this.kind.dialog,
+      data: record,
+      img: this.mImg,
+      pos: this.mIndex,
+      refresh: () => this.SwitchState(),
+    };
+    // The panel that holds the tile opens the dialog (the event bubbles up to it).
+    this.node.dispatchEvent(new EngineEvent(OPEN_TILE, true, detail));
   }
 
   private readonly fill = (): void => {

@@ -59,6 +59,8 @@ export interface RoomDialogHost {
   CurrDiaData: unknown;
   CurrDiaType: DialogType | null;
   CurrDiaTableState: unknown;
+  /** The dialog shows over the room: it joins the screen stack. */
+  presentScreen(dialog: Node): void;
 }
 
 /** The single-item dialog over the room: buys (unlocks) an item or upgrades a recipe or chef. */
@@ -100,6 +102,7 @@ export class RoomItemDialog {
         if (kind === DialogType.DT_DecorateDialog) this.InitDecorDia();
         else this.InitRecipeDia(upgrade);
         host.node.addChild(dialog);
+        host.presentScreen(dialog);
       },
       () => {
         if (host.CurrDiaNode === dialog) host.CurrDiaNode = null;

@@ -1,5 +1,6 @@
 import {
   Component,
+  type EngineEvent,
   instantiate,
   onEngineReset,
   type Node,
@@ -19,7 +20,7 @@ import {
 import { EventXZDID, post } from '../room/roomBus';
 import type { ItemPos } from '../other/ListItemBase';
 import { ListCtrlBase } from '../other/ListCtrlBase';
-import { CanteenItem } from './CanteenItem';
+import { CanteenItem, OPEN_TILE, type TileOpen } from './CanteenItem';
 import { CookItemType } from './CookItem';
 import { DecoItemType } from './DecoItem';
 import { ReciItemType } from './ReciItem';
@@ -108,7 +109,7 @@ export class UIPanel_CanteenCtrl extends Component {
       return;
     }
     UIPanel_CanteenCtrl.sInstance = this;
-    CanteenItem.opener = (kind, data, img, pos, refresh) => this.ShowDialog(kind, data, img, pos, refresh);
+    this.node.on(OPEN_TILE, this.onTileOpen, this);
     try {
       new Proto_play_prop_list().Send((proto) => {
         const data = proto.response?.data;
@@ -142,7 +143,13 @@ export class UIPanel_CanteenCtrl extends Component {
   protected override onDestroy(): void {
     if (UIPanel_CanteenCtrl.sInstance !== this) return;
     UIPanel_CanteenCtrl.sInstance = null;
-    CanteenItem.opener = null;
+  }
+
+  /** A tile was tapped: its dialog opens. */
+  private onTileOpen(event: EngineEvent): void {
+    event.stopPropagation();
+    const { dialog, data, img, pos, refresh } = event.detail as TileOpen;
+    this.ShowDialog(dialog, data, img, pos, refresh);
   }
 
   /** Forgets the highlighted tab. */
@@ -543,5 +550,4 @@ export class UIPanel_CanteenCtrl extends Component {
 // A fresh engine (a new game in the same process) starts without a panel.
 onEngineReset(() => {
   UIPanel_CanteenCtrl.sInstance = null;
-  CanteenItem.opener = null;
 });

@@ -13,7 +13,19 @@ import type { LevelRecord } from '@canting/protocol';
 import { GameController } from '../../component/common/GameController';
 import { StorageController } from '../../component/common/StorageController';
 import { ToastType } from '../Configs/Reference';
-import { GameScene } from '../GameScene';
+import type { SceneServices } from '../scene/SceneServices';
+
+let bound: SceneServices | null = null;
+
+/** The game scene's services, handed over when the management module registered. */
+export function bindManagementServices(services: SceneServices): void {
+  bound = services;
+}
+
+/** The services of the scene these screens were registered for. */
+export function scene(): SceneServices | null {
+  return bound;
+}
 
 /** Sets the text of the label at `path` under `root`. */
 export function setText(root: Node | null, path: string, text: string | number): void {
@@ -78,13 +90,13 @@ export function money(): number {
 
 /** Takes a price the server accepted off the banknotes. */
 export function pay(price: number | undefined): void {
-  const data = StorageController.sInstance?.PlayerData;
-  if (data) data.money -= Number(price ?? 0);
+  StorageController.sInstance?.PlayerData.wallet.debit('money', Number(price ?? 0));
 }
 
-/** Shows a toast. */
+/** A toast answering the player's action. */
 export function toast(text: string): void {
-  GameController.sInstance?.ShowToast(ToastType.TT_None, text);
+  if (bound) bound.toast(text);
+  else GameController.sInstance?.ShowToast(ToastType.TT_None, text);
 }
 
 /** The game scene's "Canvas". */
@@ -98,7 +110,7 @@ export function flyRewards(
   rewards: readonly { type: number; num: number }[] | undefined,
 ): void {
   const start = from ?? canvas();
-  if (start) GameScene.sInstance?.flyMoneyHongbaoCommon(start, rewards ?? []);
+  if (start) bound?.flyRewards(start, rewards);
 }
 
 /**
@@ -107,12 +119,13 @@ export function flyRewards(
  */
 export function openShortfallIfShort(price: number | undefined, itemId: number): boolean {
   if (money() - Number(price ?? 0) >= 0) return false;
-  const prefab = GameScene.sInstance?.GoldInsufficeDialog;
+  const prefab = bound?.shortfallPrefab();
   const parent = canvas();
   if (prefab && parent) {
     const dialog = instantiate(prefab);
     dialog.name = String(itemId);
     parent.addChild(dialog);
+    bound?.present(dialog);
   }
   return true;
 }

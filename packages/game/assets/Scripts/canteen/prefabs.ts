@@ -21,7 +21,16 @@ import { NestableScrollView_In } from '../other/NestableScrollView_In';
 import { NestableScrollView_Out } from '../other/NestableScrollView_Out';
 import { OptimizeScrollView } from '../other/OptimizeScrollView';
 import { ScrollViewItem } from '../other/ScrollViewItem';
-import { clickable, drawing, label, node, picture, withComponent, type Props } from '../scene/build';
+import {
+  clickable,
+  drawing,
+  label,
+  node,
+  picture,
+  withComponent,
+  type Props,
+} from '../../component/common/build';
+import { modalBackdrop } from '../scene/modal';
 import { CookItem } from './CookItem';
 import { DecoItem } from './DecoItem';
 import { ReciItem } from './ReciItem';
@@ -59,7 +68,7 @@ export function backdrop(): Node {
     g.fill();
   });
   n.addComponent(BlockInputEvents);
-  return n;
+  return modalBackdrop(n);
 }
 
 function text(

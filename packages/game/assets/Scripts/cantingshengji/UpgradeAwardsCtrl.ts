@@ -7,8 +7,7 @@ import {
   Proto_play_taskUpgrade_list,
   Proto_play_taskUpgrade_receive,
 } from '../../component/common/Protocols/protocols';
-import { GameScene } from '../GameScene';
-import { setText, show, toast, wire } from '../canteen/dialogView';
+import { scene, setText, show, toast, wire } from '../canteen/dialogView';
 
 /** A level reward in yuan (fen / 100, shortest decimal), or the raw number in hide mode. */
 export function rewardText(fen: number, hidden: boolean): string {
@@ -65,7 +64,7 @@ export class UpgradeAwardsCtrl extends Component {
       const data = proto.response?.data;
       if (!data) return toast('领取失败');
       SDKController.sInstance?.Client_UpLog(UploadEnum.event_restaurant_receive);
-      GameScene.sInstance?.flyMoneyHongbaoCommon(event?.target ?? this.node, data.winRewards ?? []);
+      scene()?.flyRewards(event?.target ?? this.node, data.winRewards);
       this.onEnable();
     });
   }

@@ -1,18 +1,18 @@
-import { Button, Component, Label } from '@canting/engine';
+import type { Button, Label } from '@canting/engine';
 import { dialogBase } from '../../component/common/dialogBase';
-import { GameLog } from '../../component/common/GameLog';
-import { StorageController } from '../../component/common/StorageController';
 import { Proto_play_taskUpgrade_receive } from '../../component/common/Protocols/protocols';
-import { LogType } from '../Configs/Reference';
-import { PrefabConfig } from '../Configs/ResourceConfig';
-import { GameScene } from '../GameScene';
-import { loadPrefabInstance } from '../room/load';
-import { canvas } from '../canteen/dialogView';
+import { scene } from '../canteen/dialogView';
+import { Screens } from '../scene/screens';
 
 /** The level-up dialog: congratulates on a new restaurant level and collects its reward. */
 export class cantingshengji extends dialogBase {
   /** The level just reached; set by the opener before the dialog is attached. */
   _level = 0;
+
+  /** Takes the level just reached. */
+  override prepare(args: { level: number }): void {
+    this._level = args.level;
+  }
   /** The level text ("2级餐厅" in the prefab). */
   levelLable: Label | null = null;
   /** The collect button "确认". */
@@ -30,11 +30,21 @@ export class cantingshengji extends dialogBase {
     if (this.btn) this.btn.interactable = false;
     const request = new Proto_play_taskUpgrade_receive();
     request.request = { grade: Number(this._level) };
+    // A lost request must not leave the button dead: the player may try again. A refusal means
+    // there is nothing left to collect for this level.
+    request.OnFailure = () => {
+      if (request.response?.code === 400) this.onClose();
+      else if (this.btn) this.btn.interactable = true;
+    };
     request.Send((proto) => {
       if (proto.response?.code !== 200) return this.onClose();
       const rewards = proto.response.data?.winRewards ?? [];
-      GameScene.sInstance?.flyMoneyHongbaoCommon(this.node, rewards, () => undefined);
-      if (!StorageController.sInstance?.ShieldHiddenSwitch) showCouponNotice(rewards);
+      const services = scene();
+      services?.flyRewards(this.node, rewards, () => undefined);
+      const coupon = rewards.find((r) => r.type === 2);
+      // The notice follows once this dialog has closed.
+      if (coupon && services && !services.hideMode())
+        services.announce(Screens.couponNotice, { num: coupon.num });
       this.onClose();
     });
   }
@@ -46,20 +56,4 @@ export class cantingshengji extends dialogBase {
     this.node.active = false;
     this.destroy();
   }
-}
-
-/** Shows the coupon notice for the coupon entry of a reward list, if there is one. */
-function showCouponNotice(rewards: readonly { type: number; num: number }[]): void {
-  const coupon = rewards.find((r) => r.type === 2);
-  if (!coupon) return;
-  loadPrefabInstance(PrefabConfig.huodehongbao).then(
-    (notice) => {
-      const parent = canvas();
-      if (!parent) return notice.destroy();
-      for (const comp of notice.getComponents(Component))
-        if ('_num' in comp) (comp as unknown as { _num: number })._num = coupon.num;
-      parent.addChild(notice);
-    },
-    () => GameLog.TypeLog(LogType.LT_WARN, 'coupon notice failed to load'),
-  );
 }

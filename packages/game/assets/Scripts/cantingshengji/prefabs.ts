@@ -1,7 +1,7 @@
 /** Prefabs of the level-up dialog and the upgrade-awards panel with its rows. */
 import { Button, Label, Layout, ProgressBar, ScrollView, Sprite, prefabs, type Node } from '@canting/engine';
 import { PrefabConfig } from '../Configs/ResourceConfig';
-import { clickable, label, node, picture, withComponent } from '../scene/build';
+import { clickable, label, node, picture, withComponent } from '../../component/common/build';
 import { Z_PANEL, Z_TOP, backdrop } from '../canteen/prefabs';
 import { UpgradeAwardsCtrl } from './UpgradeAwardsCtrl';
 import { cantingshengji } from './cantingshengji';

@@ -6,8 +6,7 @@ import {
   Proto_foodfestival_foodfestivalconfig,
   Proto_foodfestival_openfoodfestival,
 } from '../../component/common/Protocols/chihuojieproto';
-import { GameScene } from '../GameScene';
-import { playerData, showVideo, toast, uplog } from '../TaskPanels/services';
+import { playerData, scene, showVideo, toast, uplog } from '../TaskPanels/services';
 
 /** The food festival: for a video, both timed boosts at once, for the server's durations. */
 export class chihuojie extends dialogBase {
@@ -39,9 +38,9 @@ export class chihuojie extends dialogBase {
         const player = playerData();
         if (answer?.code !== 200 || !answer.data || !player) return;
         player.shouyifanbei_remain_time += Number(answer.data.doubleTime) || 0;
-        GameScene.sInstance?.updateUI_shouyifanbei_timer();
+        scene()?.boostTimeChanged('shouyifanbei');
         player.zidongfuwu_remain_Time += Number(answer.data.serviceTime) || 0;
-        GameScene.sInstance?.updateUI_zidongfuwu_timer();
+        scene()?.boostTimeChanged('zidongfuwu');
         toast('活动开启成功');
         uplog(UploadEnum.event_double_recharge_video);
         this.onClose();

@@ -1,6 +1,7 @@
 import type { Button, Label } from '@canting/engine';
 import { dialogBase } from '../../component/common/dialogBase';
-import { GameScene } from '../GameScene';
+import { scene } from '../TaskPanels/services';
+import { Screens } from '../scene/screens';
 
 /** Coupon units in one yuan. */
 const COUPONS_PER_YUAN = 10000;
@@ -21,6 +22,11 @@ export function aboutYuan(coupons: number, format = '约%d元'): string {
 export class huodehongbao extends dialogBase {
   /** The coupon amount, set by the opener before the dialog is added. */
   _num = 0;
+  /** Takes the coupon amount. */
+  override prepare(args: { num: number }): void {
+    this._num = args.num;
+  }
+
   /** The amount. */
   numLabel: Label | null = null;
   /** About how many yuan ("约%d元"). */
@@ -41,7 +47,7 @@ export class huodehongbao extends dialogBase {
 
   /** To the wallet, then closes. */
   onButtonClicked(): void {
-    GameScene.sInstance?.showUI_tixian();
+    scene()?.open(Screens.tixian);
     this.onClose();
   }
 

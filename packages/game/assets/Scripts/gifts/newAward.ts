@@ -8,9 +8,8 @@ import {
   Proto_giftbag_viewad,
   Proto_giftbag_withdrawal,
 } from '../../component/common/Protocols/newAwardproto';
-import { GameScene } from '../GameScene';
 import { setText, showChild } from '../TaskPanels/kit';
-import { flyRewards, showVideo, toast } from '../TaskPanels/services';
+import { flyRewards, scene as services, showVideo, toast } from '../TaskPanels/services';
 
 /** Icons of the task rows, by task type. */
 const TYPE_ICONS: Record<number, string> = {
@@ -81,13 +80,13 @@ export class newAward extends dialogBase {
   /** A row's go button, by its task's type. */
   onClickedBtnGotoDo(_click: unknown, row: string): void {
     const task = this.taskList[Number(row)];
-    const scene = GameScene.sInstance;
+    const scene = services();
     if (!task) return;
     if (task.taskType === 1) return showVideo(VideoID.shipin_xinrenhaoli, () => this.viewed(task));
     const openers: Record<number, (() => void) | undefined> = {
-      3: () => scene?.showDialog_yijianlanke(),
-      4: () => scene?.showDialog_zidongfuwu(),
-      5: () => scene?.showDialog_shouyifanbei(),
+      3: () => scene?.openBoost('yijianlanke'),
+      4: () => scene?.openBoost('zidongfuwu'),
+      5: () => scene?.openBoost('shouyifanbei'),
     };
     const open = openers[task.taskType];
     if (!open) return;

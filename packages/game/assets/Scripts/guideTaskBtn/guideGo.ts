@@ -1,19 +1,25 @@
 /** What the guide task's go button opens, by task type. */
 import type { GuideTask } from '@canting/protocol';
-import { GameScene } from '../GameScene';
 import { DialogType } from '../room/DialogType';
-import { log } from '../TaskPanels/services';
+import type { SceneServices } from '../scene/SceneServices';
+import { log, scene as services } from '../TaskPanels/services';
 
 /** One guide task type: its log line and what it opens. */
 interface GoTarget {
   line: string;
-  open(scene: GameScene, task: GuideTask): void;
+  open(scene: SceneServices, task: GuideTask): void;
 }
 
 /** Opens the room's item dialog for the task's item; a task without its item opens nothing. */
-function itemDialog(scene: GameScene, type: DialogType, task: GuideTask, desk: boolean, upgrade: boolean) {
+function itemDialog(
+  scene: SceneServices,
+  type: DialogType,
+  task: GuideTask,
+  desk: boolean,
+  upgrade: boolean,
+) {
   if (!task.userProp) return log('guide task without its item', type);
-  scene.ShowCanteenDialog(type, task.userProp, desk, upgrade);
+  scene.openItemDialog(type, task.userProp, desk, upgrade);
 }
 
 const TARGETS: Record<number, GoTarget> = {
@@ -23,15 +29,15 @@ const TARGETS: Record<number, GoTarget> = {
   },
   2: { line: '打开菜谱', open: (s, t) => itemDialog(s, DialogType.DT_RecipeDialog, t, false, !!t.isUpgrade) },
   3: { line: '打开厨师', open: (s, t) => itemDialog(s, DialogType.DT_CookDialog, t, false, !!t.isUpgrade) },
-  4: { line: '一键揽客', open: (s) => s.showDialog_yijianlanke() },
-  5: { line: '自动服务', open: (s) => s.showDialog_zidongfuwu() },
-  6: { line: '收益翻倍', open: (s) => s.showDialog_shouyifanbei() },
+  4: { line: '一键揽客', open: (s) => s.openBoost('yijianlanke') },
+  5: { line: '自动服务', open: (s) => s.openBoost('zidongfuwu') },
+  6: { line: '收益翻倍', open: (s) => s.openBoost('shouyifanbei') },
 };
 
 /** Logs the type's line and opens what it names; unknown types do nothing. */
 export function openGuideTarget(task: GuideTask): void {
   const target = TARGETS[task.task_type];
-  const scene = GameScene.sInstance;
+  const scene = services();
   if (!target || !scene) return;
   log(target.line);
   target.open(scene, task);

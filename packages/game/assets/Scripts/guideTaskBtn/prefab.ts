@@ -13,11 +13,14 @@ import {
   picture,
   withComponent,
 } from '../TaskPanels/kit';
-import { drawing } from '../scene/build';
+import { drawing } from '../../component/common/build';
 import { FULL_SCREEN_HEIGHT } from '../scene/screenEdges';
 import { GameClickAni } from '../../component/common/GameClickAni';
 import { FOLD_CLIP, taskBtn } from './taskBtn';
 import { GudieNb } from './GudieNb';
+import { modalBackdrop } from '../scene/modal';
+import type { SceneServices } from '../scene/SceneServices';
+import { bindTaskServices } from '../TaskPanels/services';
 
 /** Seconds of the fold. */
 const FOLD_SECONDS = 0.25;
@@ -132,7 +135,8 @@ function buildNoviceGuide(): Node {
     text.setContentSize(760, 200);
     Object.assign(text.getComponent(Label)!, { enableWrapText: true, overflow: 'shrink' });
     page.addComponent(Button).transition = 'none';
-    return page;
+    // a page covers the room and stays still until tapped: it joins the room's still picture
+    return modalBackdrop(page);
   });
   const root = node('Task', { x: 540, y: 960, w: 1080, h: FULL_SCREEN_HEIGHT, z: 2000 }, pages);
   withComponent(root, GudieNb, { ListNode: pages });
@@ -140,7 +144,8 @@ function buildNoviceGuide(): Node {
 }
 
 /** Registers the guide task strip and the novice guide. */
-export function registerGuidePrefabs(): void {
+export function registerGuidePrefabs(services: SceneServices): void {
+  bindTaskServices(services);
   prefabs.register(PrefabConfig.yindaoTask, buildStrip);
   prefabs.register(PrefabConfig.GuideTask, buildNoviceGuide);
 }

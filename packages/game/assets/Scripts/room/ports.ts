@@ -49,6 +49,8 @@ export interface TipPorts {
   storeOrder(order: RoomOrder): void;
   /** True while automatic service runs. */
   autoServing(): boolean;
+  /** The order's answer says the restaurant reached a new level. */
+  levelReached(level: number): void;
 }
 
 /** What a customer needs: the queue, the desks, and what its ordering tip needs of the room. */
@@ -57,6 +59,7 @@ export interface CustomerPorts extends WalkerPorts {
   queuePositionOf(customer: CustomerClass): number;
   storeOrder(order: RoomOrder): void;
   autoServing(): boolean;
+  levelReached(level: number): void;
   /** Shows a short message to the player. */
   toast(text: string): void;
 }
@@ -71,6 +74,8 @@ export interface DeskPorts {
   flyRewards: RewardFlier;
   /** Sends an analytics point. */
   upLog(point: UploadEnum): void;
+  /** A screen the desk opened over the room (its cleaning offer) joins the screen stack. */
+  showScreen(node: Node): void;
 }
 
 /** Every port of the room, as its builder makes them. */

@@ -1,4 +1,5 @@
 import { instantiate, type Node } from '@canting/engine';
+import type { Wallet } from '../../component/common/Wallet';
 import { GoldFlyAni } from '../GoldFlyAni';
 import { applyHideMode, rewardAmounts, type RewardLike } from '../room/rewards';
 
@@ -13,19 +14,16 @@ export interface FlightPorts {
   root(): Node | null;
   /** Whether hide mode is on: coupons then fly as banknotes. */
   hidden(): boolean;
-  /** Adds a landed amount to the player record. */
-  credit(currency: FlownCurrency, amount: number): void;
-  /** The reward toast, banknotes first. */
-  announce(money: number, hongbao: number): void;
+  /** The wallet a flight's amounts are expected in and land in. */
+  wallet(): Pick<Wallet, 'expect' | 'land'> | null;
+  /** The reward toast, banknotes first; `from` is where the reward was earned. */
+  announce(money: number, hongbao: number, from: Node | null): void;
   /** The money sound. */
   playSound(): void;
 }
 
 /** Flies rewards from where they were earned to the HUD counters; each amount is credited as it lands. */
 export class RewardFlight {
-  /** Amounts flying now and not yet credited. */
-  readonly inFlight: Record<FlownCurrency, number> = { money: 0, hongbao: 0 };
-
   constructor(private readonly ports: FlightPorts) {}
 
   /** Flies a server reward list: the last banknote and coupon entries count. */
@@ -40,24 +38,21 @@ export class RewardFlight {
     const start = from?.isValid ? from.getWorldPosition() : null;
     const templates = this.ports.templates();
     let flying = 0;
+    const wallet = this.ports.wallet();
     const launch = (template: Node | null, currency: FlownCurrency, amount: number): void => {
       if (!(amount > 0)) return;
+      wallet?.expect(currency, amount);
       const landed = (): void => {
-        this.inFlight[currency] -= amount;
-        this.ports.credit(currency, amount);
+        wallet?.land(currency, amount);
         if (--flying === 0) done?.();
       };
-      this.inFlight[currency] += amount;
       if (this.launch(template, start, landed)) flying += 1;
-      else {
-        this.inFlight[currency] -= amount;
-        this.ports.credit(currency, amount);
-      }
+      else wallet?.land(currency, amount);
     };
     launch(templates.money, 'money', amounts.money);
     launch(templates.hongbao, 'hongbao', amounts.hongbao);
     this.ports.playSound();
-    if (amounts.money > 0 || amounts.hongbao > 0) this.ports.announce(amounts.money, amounts.hongbao);
+    if (amounts.money > 0 || amounts.hongbao > 0) this.ports.announce(amounts.money, amounts.hongbao, from);
     if (flying === 0) done?.();
   }
 

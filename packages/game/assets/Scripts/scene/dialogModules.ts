@@ -3,18 +3,19 @@
  * wallet, gifts, level-up) come as chunks of their own, loaded when first opened and fetched
  * quietly once the room is up, so the start-up download holds only the room, the HUD and boot.
  */
-import { prefabs } from '@canting/engine';
+import { fromOutside, prefabs } from '@canting/engine';
 import { GameController } from '../../component/common/GameController';
 import { GameLog } from '../../component/common/GameLog';
 import { LogType } from '../Configs/Reference';
 import { PanelConfig, PrefabConfig as P } from '../Configs/ResourceConfig';
-import { GameScene } from '../GameScene';
+import type { SceneServices } from './SceneServices';
 
 /** A module loaded once, at first use; a failed load is forgotten, so the next use tries again. */
 function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;
   return () =>
-    (loading ??= load().catch((err: unknown) => {
+    // a chunk arrives when the network lets it; `fromOutside` lets a replay see it at the same frame
+    (loading ??= fromOutside(load(), 'code chunk').catch((err: unknown) => {
       loading = null;
       throw err;
     }));
@@ -30,10 +31,10 @@ export const guideModule = onDemand(() => import('../guideTaskBtn/prefab'));
 export const panelModule = onDemand(() => import('../TaskPanels/register'));
 
 /** Each module with the prefab paths opened from outside it and how it registers them. */
-const MODULES: { paths: readonly string[]; register: () => Promise<unknown> }[] = [
+const MODULES: { paths: readonly string[]; register: (services: SceneServices) => Promise<unknown> }[] = [
   {
     paths: [P.cantingguanli, P.cantingshengji, P.roomshegnji],
-    register: () => managementModule().then((m) => m.registerManagement(GameScene.sInstance ?? undefined)),
+    register: (s) => managementModule().then((m) => m.registerManagement(s)),
   },
   {
     paths: [
@@ -47,12 +48,15 @@ const MODULES: { paths: readonly string[]; register: () => Promise<unknown> }[] 
       P.welcomeback,
       P.huiyuanchongzhi,
     ],
-    register: () => boostModule().then((m) => m.registerBoostPrefabs()),
+    register: (s) => boostModule().then((m) => m.registerBoostPrefabs(s)),
   },
-  { paths: [P.yindaoTask, P.GuideTask], register: () => guideModule().then((m) => m.registerGuidePrefabs()) },
+  {
+    paths: [P.yindaoTask, P.GuideTask],
+    register: (s) => guideModule().then((m) => m.registerGuidePrefabs(s)),
+  },
   {
     paths: [P.meirirenwu, P.dakatixian, PanelConfig.tixian, P.newAward, P.chihuojie, P.huodehongbao, P.help],
-    register: () => panelModule().then((m) => m.registerTaskPanels()),
+    register: (s) => panelModule().then((m) => m.registerTaskPanels(s)),
   },
 ];
 
@@ -77,21 +81,16 @@ export function registerOnDemandScreens(paths: readonly string[], register: () =
   );
 }
 
-/** Registers every module's prefab paths, each loading its module when first asked for. */
-export function registerDialogModules(): void {
-  for (const { paths, register } of MODULES) registerOnDemandScreens(paths, register);
+/** Registers every module's prefab paths, each loading its module when first asked for; each gets `services`. */
+export function registerDialogModules(services: SceneServices): void {
+  for (const { paths, register } of MODULES) registerOnDemandScreens(paths, () => register(services));
 }
 
 /**
- * Fetches and registers every module in the background, so a first tap opens its screen at once;
- * failures stay quiet (the screen's own opening tries again).
+ * Fetches and registers every module in the background, one after another so that no two load
+ * and run at once beside the room, and a first tap opens its screen at once; failures stay quiet
+ * (the screen's own opening tries again).
  */
-export function prefetchDialogModules(): Promise<void> {
-  const quiet = MODULES.map(({ register }) =>
-    register().then(
-      () => undefined,
-      () => undefined,
-    ),
-  );
-  return Promise.all(quiet).then(() => undefined);
+export async function prefetchDialogModules(services: SceneServices): Promise<void> {
+  for (const { register } of MODULES) await register(services).catch(() => undefined);
 }

@@ -9,7 +9,7 @@ import { CountDownTimer } from '../../component/modules/CountDownTimer/CountDown
 import { TimeProgressClass } from '../../component/modules/progress/TimeProgressClass';
 import type { GameScene } from '../GameScene';
 import { GoldFlyAni } from '../GoldFlyAni';
-import { clickable, drawing, label, node, picture, withComponent } from './build';
+import { clickable, drawing, label, node, picture, withComponent } from '../../component/common/build';
 import { HudStack, type StackEntry, type StackSpec } from './HudStack';
 import { EdgeAnchor, FULL_SCREEN_HEIGHT, type ScreenEdge } from './screenEdges';
 
@@ -177,10 +177,18 @@ function hudButton(scene: GameScene, spec: HudButton): Node {
 }
 
 /** The new-player gift and the food festival open their own dialogs, shown per platform switch. */
-function moduleGate(name: string, pictureName: string, text: string, alias: string, path: string): Node {
+function moduleGate(
+  scene: GameScene,
+  name: string,
+  pictureName: string,
+  text: string,
+  alias: string,
+  path: string,
+): Node {
   const n = buttonPicture(name, pictureName, text, 'bottom');
   n.addComponent(Button);
-  withComponent(n, ModuleGate, { CName: alias, modulePath: path } as Partial<ModuleGate>);
+  const shown = (module: Node): void => scene.presentScreen(module);
+  withComponent(n, ModuleGate, { CName: alias, modulePath: path, shown } as Partial<ModuleGate>);
   return n;
 }
 
@@ -190,6 +198,8 @@ function counter(name: string, icon: string, x: number): { node: Node; label: La
     picture('icon', HUD + icon, { x: -110, y: 2, w: 66, h: 66 }),
     value,
   ]);
+  // redrawn when the amount changes, one copied picture otherwise
+  n.cacheAsPicture = true;
   return { node: n, label: value.getComponent(Label)! };
 }
 
@@ -297,8 +307,8 @@ export function buildHud(scene: GameScene): Node {
   const daka = label('dakaLabel', '', { size: 24, color: WHITE }, { x: 486, y: 931 });
   const zaixian = label('zaixian_num', '0', { size: 28, color: WHITE, outline: BROWN });
   const gates = [
-    moduleGate('新人豪礼', 'btn_xinrenhaoli', '新人豪礼', 'newAward', PrefabConfig.newAward),
-    moduleGate('chihuojie', 'btn_chihuojie', '吃货节', 'chihuojie', PrefabConfig.chihuojie),
+    moduleGate(scene, '新人豪礼', 'btn_xinrenhaoli', '新人豪礼', 'newAward', PrefabConfig.newAward),
+    moduleGate(scene, 'chihuojie', 'btn_chihuojie', '吃货节', 'chihuojie', PrefabConfig.chihuojie),
   ];
   const buttons = BUTTONS.map((b) => hudButton(scene, b));
   const sound = soundToggle();

@@ -6,7 +6,7 @@ import { DIANCAN_TIPS_PREFAB } from '../CustomerClass';
 import { PAY_PREFAB } from '../MoneyPoints';
 import { collectMoney } from '../collectMoney';
 import { DropAnimation } from './DropAnimation';
-import { clickable, label, node, picture, withComponent } from './build';
+import { clickable, label, node, picture, withComponent } from '../../component/common/build';
 
 const ROOM = 'texture/room/';
 /** Registry path of the order card. */

@@ -37,9 +37,8 @@ import {
 } from '../room/RoomLayout';
 import type { PointLike } from '../room/facing';
 import { DESK_COUNT, moneyAnchorOf, seatIndexOf } from '../room/seat';
-import { clickable, drawing, node, picture, withComponent } from './build';
+import { clickable, drawing, node, picture, withComponent } from '../../component/common/build';
 import { FULL_SCREEN_HEIGHT } from './screenEdges';
-
 import { liveRoomPorts, type RoomHost } from './roomPorts';
 import { StoveFlame } from './StoveFlame';
 import { buildVisitors } from './visitors';
@@ -228,6 +227,9 @@ function buildDesk(room: Node, deskNumber: number): DeskClass {
   ]);
   const sprite = deskNode.addComponent(Sprite);
   sprite.sizeMode = 'custom';
+  // Desks and chairs stay drawn as they are: as cached pictures (eighteen small ones, redrawn as
+  // each part's picture arrives) they held the room's first drawing back by a fifth of a second
+  // on a slow phone and saved no frame time, which the browser's own canvas copy dominates.
   room.addChild(deskNode);
   const desk = withComponent(deskNode, DeskClass, {
     c_zIndex: deskZIndex(deskNumber),
@@ -349,7 +351,7 @@ export function buildRoom(cardPrefab: Prefab, host: RoomHost | null = null): Nod
   const chefs = buildKitchen(room, backdrop, maps.chef);
   const template = buildCustomerTemplate(room, maps.customer);
   buildDecorations(room, backdrop, desks);
-  buildVisitors(room, maps.npc);
+  const visitors = buildVisitors(room, maps.npc);
 
   const managers = node('managers');
   room.addChild(managers);
@@ -362,6 +364,7 @@ export function buildRoom(cardPrefab: Prefab, host: RoomHost | null = null): Nod
   customers.customerPorts = ports;
   moneyPoints.paymentPorts = ports;
   for (const actor of [...desks, ...chefs]) actor.ports = ports;
+  visitors.showScreen = ports.showScreen;
 
   const cards = node('caidanRow', { x: -345, y: 655, z: 300 });
   room.addChild(cards);

@@ -5,14 +5,15 @@ import { ToastType } from '../Configs/Reference';
 import { StorageController } from '../../component/common/StorageController';
 import type { CustomerManager } from '../CustomerManager';
 import type { DeskManager } from '../DeskManager';
-import type { GameScene } from '../GameScene';
 import { zidongfuwuRunning } from '../MoneyPoints';
 import { DialogType } from '../room/DialogType';
 import type { RoomPorts } from '../room/ports';
 import { post } from '../room/roomBus';
+import type { SceneServices } from './SceneServices';
+import { Screens } from './screens';
 
 /** What the room needs of the scene around it. */
-export type RoomHost = Pick<GameScene, 'flyMoneyHongbaoCommon' | 'ShowCanteenDialog'>;
+export type RoomHost = Pick<SceneServices, 'flyRewards' | 'openItemDialog' | 'announce' | 'present'>;
 
 /** Opens the room's item dialog for buying the locked desk at a list position. */
 function openDeskPurchase(host: RoomHost | null, position: number): void {
@@ -20,7 +21,7 @@ function openDeskPurchase(host: RoomHost | null, position: number): void {
   if (!record) return;
   record.id = record.propLevel?.propId;
   const data = { proplevel: record.propLevel, nextlevel: null, level: 0, ...record, categoryId: position };
-  host?.ShowCanteenDialog?.(DialogType.DT_DecorateDialog, data, true);
+  host?.openItemDialog(DialogType.DT_DecorateDialog, data, true);
 }
 
 /** The ports of a room whose desks and customers these managers hold. */
@@ -37,7 +38,9 @@ export function liveRoomPorts(
     autoServing: zidongfuwuRunning,
     seatFrontCustomer: (seat) => customers.gotoSeat(seat),
     openPurchase: (position) => openDeskPurchase(host, position),
-    flyRewards: (from, rewards, done) => (host ? host.flyMoneyHongbaoCommon(from, rewards, done) : done?.()),
+    flyRewards: (from, rewards, done) => (host ? host.flyRewards(from, rewards, done) : done?.()),
+    levelReached: (level) => host?.announce(Screens.levelUp, { level }),
+    showScreen: (node) => host?.present(node),
     upLog: (point) => SDKController.sInstance?.Client_UpLog(point),
     toast: (text) => GameController.sInstance?.ShowToast(ToastType.TT_None, text),
   };

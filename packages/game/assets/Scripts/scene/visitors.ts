@@ -4,7 +4,7 @@ import { NpcClass } from '../NpcClass';
 import { NpcManager } from '../NpcManager';
 import type { mapListForNPC } from '../mapListForNPC';
 import { SPAWN_POINT } from '../room/RoomLayout';
-import { clickable, node, picture, withComponent } from './build';
+import { clickable, node, picture, withComponent } from '../../component/common/build';
 
 /** Where the template waits: outside the front door, like the customers (a visitor that never loads stays there). */
 const NPC_SPAWN = SPAWN_POINT;

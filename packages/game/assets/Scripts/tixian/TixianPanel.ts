@@ -59,7 +59,15 @@ export class TixianPanel extends Component {
   /** True while a withdrawal awaits its answer: one tap, one request. */
   private withdrawing = false;
 
+  private stopWatchingBalance: (() => void) | null = null;
+
   protected override onEnable(): void {
+    // The balance follows the wallet while the panel is open (a flight landing, a withdrawal).
+    this.stopWatchingBalance?.();
+    this.stopWatchingBalance =
+      playerData()?.wallet.onChange(({ currency }) => {
+        if (currency === 'hongbao') this.showBalance();
+      }) ?? null;
     this.requestConfig(() => {
       if (this.tixianbtn) this.tixianbtn.interactable = this._tixianId !== null;
       this.node.on(SELECT_BTN, this.selectBtnCallFunc, this);
@@ -68,6 +76,8 @@ export class TixianPanel extends Component {
   }
 
   protected override onDisable(): void {
+    this.stopWatchingBalance?.();
+    this.stopWatchingBalance = null;
     this.node.off(SELECT_BTN, this.selectBtnCallFunc, this);
     this.node.off(GOTO_GAME_SCENE, this.gotoGameScene, this);
   }
@@ -188,10 +198,8 @@ export class TixianPanel extends Component {
     // The coupons the server booked; an answer without them books the entry's amount.
     const booked = (data as { coin?: unknown } | null)?.coin;
     const coupons = typeof booked === 'number' ? booked : Math.round(COUPONS_PER_YUAN * cash);
-    const player = playerData();
-    // An unknown balance stays unknown rather than becoming a made-up figure.
-    if (player && Number.isFinite(player.hongbao)) player.hongbao -= coupons;
-    this.showBalance();
+    // The wallet redraws the balance; an unknown balance stays unknown.
+    playerData()?.wallet.debit('hongbao', coupons);
   }
 
   private refused(data: WithdrawalRefusal | null | undefined): void {

@@ -1,6 +1,7 @@
 /** The wallet panel with its withdrawal buttons, notice and record panel. */
 import { Button, Label, Layout, ProgressBar, instantiate, prefabs, type Node } from '@canting/engine';
 import { PanelConfig } from '../Configs/ResourceConfig';
+import { modalBackdrop } from '../scene/modal';
 import {
   COMMON,
   HUD,
@@ -116,7 +117,7 @@ function tipDialog(): Node {
     close,
   ]);
   const root = node('tixianTip', { w: 1080, h: FULL_SCREEN_HEIGHT, z: 30, active: false }, [
-    picture('mask', TASKS + 'dim', { w: 1080, h: FULL_SCREEN_HEIGHT, opacity: 150 }),
+    modalBackdrop(picture('mask', TASKS + 'dim', { w: 1080, h: FULL_SCREEN_HEIGHT, opacity: 150 })),
     frame,
   ]);
   root.getChildByName('mask')!.addComponent(Button).transition = 'none';

@@ -11,7 +11,6 @@ import {
 } from '@canting/engine';
 import { CtrlLog, LogType, SceneType, ToastType } from '../../Scripts/Configs/Reference';
 import { AudioController } from './AudioController';
-import { BootSignals } from './BootSignals';
 import { EventController } from './EventController';
 import { GameLog } from './GameLog';
 import { Proto_decorate_cashierconfig } from './Protocols/shouyintaiproto';
@@ -22,7 +21,8 @@ import { ToastCtrl } from './ToastCtrl';
 import { UIController } from './UIController';
 import { canvasPosition } from './sceneRoot';
 import { PostServer } from './PostServer';
-import { RequestPipeline } from './RequestPipeline';
+import { Proto_Base } from './Protocols/protocols';
+import { Transport } from './Transport';
 
 /** Toasts made at start. */
 const TOAST_POOL_SIZE = 5;
@@ -55,6 +55,8 @@ export class GameController extends Component {
   mSceneCtrl: SceneController | null = null;
   mUICtrl: UIController | null = null;
   mSDKCtrl: SDKController | null = null;
+  /** The way to the server and the host, built at boot; the bridge connects it when it wakes. */
+  readonly transport = new Transport();
   private heartbeat: TimerHandle | null = null;
   private heartbeatWanted = false;
 
@@ -74,8 +76,10 @@ export class GameController extends Component {
       return;
     }
     GameController.sInstance = this;
+    Proto_Base.transport = this.transport;
+    PostServer.transport = this.transport;
     this.ToastNonePool = new NodePool();
-    for (let i = 0; i < TOAST_POOL_SIZE; i++) this.ToastNonePool.put(instantiate(this.ToastNodePrefab!));
+    for (let i = 0; i < TOAST_POOL_SIZE; i++) this.ToastNonePool.put(this.newToast());
     director.addPersistRootNode(this.node);
     this.Log(CtrlLog.GameInit);
     this.mEventCtrl = this.controller(this.EventCtrlPrefab, EventController);
@@ -106,8 +110,12 @@ export class GameController extends Component {
 
   /** Starts the heartbeat now, or as soon as the server gives it a positive period. */
   StartHeartbeat(): void {
+    if (!this.heartbeatWanted)
+      // A heartbeat answer may bring the first usable period.
+      this.transport.onAnswer((proto) => {
+        if (proto instanceof Proto_decorate_cashierconfig) this.EnsureHeartbeat();
+      });
     this.heartbeatWanted = true;
-    BootSignals.heartPeriodChanged = () => this.EnsureHeartbeat();
     this.EnsureHeartbeat();
   }
 
@@ -138,13 +146,13 @@ export class GameController extends Component {
     GameLog.TypeLog(type, ...values);
   }
 
-  /** Shows a toast at the screen centre, pushing the ones still shown upwards. */
-  ShowToast(type: ToastType, text: string): void {
+  /** Shows a toast at the screen centre, pushing the ones still shown upwards; returns it. */
+  ShowToast(type: ToastType, text: string): ToastCtrl {
     const toast = this.Create_Node(type);
     const ctrl = toast.getComponent(ToastCtrl)!;
     ctrl.SetText(text, type);
     const scene = director.getScene();
-    if (!scene) return;
+    if (!scene) return ctrl;
     const background = toast.getChildByName('Bg')!;
     for (const shown of scene.children) {
       if (shown === toast || shown.name !== toast.name) continue;
@@ -155,6 +163,7 @@ export class GameController extends Component {
     const at = canvasPosition(scene);
     toast.setPosition(at.x, at.y);
     scene.addChild(toast, TOAST_Z);
+    return ctrl;
   }
 
   /** The usual network failure toast. */
@@ -171,7 +180,14 @@ export class GameController extends Component {
 
   /** A toast node: from the pool when it holds one, else a new instance. */
   Create_Node(_type: ToastType): Node {
-    return this.ToastNonePool.get() ?? instantiate(this.ToastNodePrefab!);
+    return this.ToastNonePool.get() ?? this.newToast();
+  }
+
+  private newToast(): Node {
+    const toast = instantiate(this.ToastNodePrefab!);
+    const ctrl = toast.getComponent(ToastCtrl);
+    if (ctrl) ctrl.home = (node, type) => this.Killed_Node(node, type);
+    return toast;
   }
 
   /** Instantiates a prefab as a child of this node. */
@@ -193,8 +209,6 @@ export class GameController extends Component {
 // A fresh engine world (a new test) starts without a game controller or its late-bound hooks.
 onEngineReset(() => {
   GameController.sInstance = null;
-  BootSignals.heartPeriodChanged = null;
-  BootSignals.serverDaySeen = null;
-  RequestPipeline.sender = null;
-  PostServer.inbound = null;
+  Proto_Base.transport = null;
+  PostServer.transport = null;
 });

@@ -9,6 +9,8 @@ export class ModuleGate extends ButtonAttach {
   modulePath = '';
   /** The instance made at the first click. */
   moduleNode: Node | null = null;
+  /** Told each time the module shows (the screen stack, so it knows the module is open). */
+  shown: ((module: Node) => void) | null = null;
   private loading = false;
 
   /** The attachment's click, then the module shows (made on first use). */
@@ -16,6 +18,7 @@ export class ModuleGate extends ButtonAttach {
     super.onClickedHandle();
     if (this.moduleNode?.isValid) {
       this.moduleNode.active = true;
+      this.shown?.(this.moduleNode);
       return;
     }
     if (this.modulePrefab) return this.place(this.modulePrefab);
@@ -38,5 +41,6 @@ export class ModuleGate extends ButtonAttach {
     this.moduleNode = instantiate(prefab);
     parent.addChild(this.moduleNode);
     this.moduleNode.active = true;
+    this.shown?.(this.moduleNode);
   }
 }

@@ -1,6 +1,6 @@
 import type { Node } from '@canting/engine';
 import { NET_HTTP_ERROR } from './NET_HTTP_ERROR';
-import { PostServer } from './PostServer';
+import { PostServer, newRequestKey } from './PostServer';
 import type { Proto_Base } from './Protocols/protocols';
 
 /** What one pass through the pipeline needs from its owner (the native bridge). */
@@ -17,14 +17,17 @@ export interface PipelineHost {
 
 /**
  * One attempt of a request behind a mask. A 400 answer shows its message and stops; any other
- * answer goes on to `completion`. A first time-out is tried again at once; other failures show
- * "网络异常" or "数据错误", after the completion when the class passes errors through.
+ * answer goes on to `completion`. A first time-out is tried again at once, under the same request
+ * key (the first may have reached the server, whose answer was lost: the server must not apply a
+ * counted action twice); other failures show "网络异常" or "数据错误", after the completion when
+ * the class passes errors through.
  */
 export function runRequest(
   host: PipelineHost,
   proto: Proto_Base<any, any>,
   completion: () => void,
   attempt: number,
+  key: string = newRequestKey(),
 ): void {
   const mask = host.Create_Mask_Node();
   const complete = () => {
@@ -34,7 +37,7 @@ export function runRequest(
       host.logFailure(proto.url, err);
     }
   };
-  safely(() => PostServer.PostServer(proto)).then(
+  safely(() => PostServer.PostServer(proto, key)).then(
     () => {
       host.Killed_Mask_Node(mask);
       const answer = proto.response;
@@ -48,7 +51,7 @@ export function runRequest(
     (kind: unknown) => {
       host.Killed_Mask_Node(mask);
       if (kind === NET_HTTP_ERROR.TIMEOUT && attempt === 0) {
-        runRequest(host, proto, completion, 1);
+        runRequest(host, proto, completion, 1, key);
         return;
       }
       if (proto.isErrorPass) complete();

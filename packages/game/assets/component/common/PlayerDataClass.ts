@@ -1,4 +1,5 @@
 import type { AdconfigData } from '@canting/protocol';
+import { Wallet, type Currency } from './Wallet';
 
 /** One category of the management catalogue. */
 export interface CtglCategory {
@@ -15,18 +16,20 @@ export type AdConfig = Partial<AdconfigData>;
 
 /** The player-state record of the running game; filled from the server, never saved. */
 export class PlayerDataClass {
-  /** Banknotes. */
-  money = 1000;
+  /** Where the balances live; `money`, `hongbao` and `zaixianshouyi_cashNum` read and write it. */
+  declare readonly wallet: Wallet;
+  /** Banknotes (undefined while the server has not said them). */
+  declare money: number;
   /** Coupons (10000 = 1 yuan). */
-  hongbao = 0;
+  declare hongbao: number;
+  /** The cashier income shown on the HUD. */
+  declare zaixianshouyi_cashNum: number;
   /** Banknotes earned while away. */
   offlineNum = 0;
   /** Time away, as the server counts it. */
   offlineTime = 0;
   /** Banknotes added to the cashier income each minute. */
   zaixianshouyi_cashNumPer = 0;
-  /** The cashier income shown on the HUD. */
-  zaixianshouyi_cashNum = 0;
   /** Cap of the cashier income. */
   zaixianshouyi_cashLimit = 0;
   /** Heartbeat period in seconds. */
@@ -83,30 +86,17 @@ export class PlayerDataClass {
   /** The new-player gift's state. */
   giftBag?: { day?: number; [key: string]: unknown };
   [key: string]: unknown;
+
+  constructor(wallet = new Wallet()) {
+    // The wallet stays out of the record's copies; the balances are in them like any field.
+    Object.defineProperty(this, 'wallet', { value: wallet, enumerable: false });
+    for (const currency of CURRENCIES)
+      Object.defineProperty(this, currency, {
+        enumerable: true,
+        get: () => wallet.get(currency),
+        set: (value: number | undefined) => wallet.set(currency, value),
+      });
+  }
 }
 
-/** Something that redraws the two currency counters. */
-export interface CurrencyView {
-  updateUI_money(): void;
-  updateUI_hongbao(): void;
-}
-
-/**
- * Wraps the record so that assigning `money` or `hongbao` redraws both counters, when a view exists.
- * Nested records are left unwatched.
- */
-export function withChangeHook(data: PlayerDataClass, findView: () => CurrencyView | null): PlayerDataClass {
-  return new Proxy(data, {
-    set(target, key, value) {
-      (target as unknown as Record<PropertyKey, unknown>)[key] = value;
-      if (key === 'money' || key === 'hongbao') {
-        const view = findView();
-        if (view) {
-          view.updateUI_money();
-          view.updateUI_hongbao();
-        }
-      }
-      return true;
-    },
-  });
-}
+const CURRENCIES: readonly Currency[] = ['money', 'hongbao', 'zaixianshouyi_cashNum'];

@@ -3,6 +3,7 @@ import { xxxGameConfigs } from '../../Scripts/Configs/xxxGameConfigs';
 import { GameLog } from './GameLog';
 import { NET_HTTP_ERROR } from './NET_HTTP_ERROR';
 import { isRecord, type Proto_Base } from './Protocols/protocols';
+import type { Transport } from './Transport';
 import { completionFields } from './videoCompletion';
 
 /** Time limit of one attempt. */
@@ -14,8 +15,13 @@ export const REQUEST_HEADERS: Readonly<Record<string, string>> = {
   isTest: 'ok',
 };
 
-/** Receives every text the host delivers. */
-export type HostReplyHandler = (text: string) => void;
+/** The header naming one request, the same on its retry, so the server applies it once. */
+export const REQUEST_KEY_HEADER = 'Idempotency-Key';
+
+/** A fresh request key: 24 hexadecimal digits. */
+export function newRequestKey(): string {
+  return Array.from(getPlatform().randomBytes(12), (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 /** Carries requests to the game server and messages to and from the host app. */
 export class PostServer {
@@ -23,8 +29,8 @@ export class PostServer {
   static readonly mClientURL = 'org/cocos2dx/javascript/AppActivity';
   /** Host class that receives messages on iPhone and iPad. */
   static readonly mClientURLIOS = 'CTJsMethod';
-  /** Where inbound host texts go; the native bridge sets it when it wakes. */
-  static inbound: HostReplyHandler | null = null;
+  /** Where inbound host texts go; the game controller hands it over at boot. */
+  static transport: Transport | null = null;
   private static listeningTo: object | null = null;
 
   /** Server base inside the host app. */
@@ -37,8 +43,11 @@ export class PostServer {
     return xxxGameConfigs.LocalServerUrl;
   }
 
-  /** Posts a request object; resolves with it once `response` holds a parsed answer record. */
-  static PostServer(proto: Proto_Base<any, any>): Promise<Proto_Base<any, any>> {
+  /**
+   * Posts a request object; resolves with it once `response` holds a parsed answer record. `key`
+   * names the request (its retry sends the same), so the server books a counted action once.
+   */
+  static PostServer(proto: Proto_Base<any, any>, key?: string): Promise<Proto_Base<any, any>> {
     const merged = Object.assign(proto.requestCommon, proto.request, completionFields(proto.url));
     const base = getPlatform().host.kind === 'preview' ? PostServer.mServerLocalURL : PostServer.mServerURL;
     const address = base + proto.url;
@@ -50,7 +59,12 @@ export class PostServer {
       return Promise.reject(NET_HTTP_ERROR.UNDEFINED);
     }
     return getPlatform()
-      .http.post(address, { ...REQUEST_HEADERS }, body, REQUEST_TIMEOUT_MS)
+      .http.post(
+        address,
+        key ? { ...REQUEST_HEADERS, [REQUEST_KEY_HEADER]: key } : { ...REQUEST_HEADERS },
+        body,
+        REQUEST_TIMEOUT_MS,
+      )
       .then(
         (answer) => PostServer.readAnswer(proto, answer.status, answer.text),
         (failure: { kind?: string; message?: string }) => {
@@ -113,6 +127,6 @@ export class PostServer {
 
   /** The inbound entry: the host delivers each reply as one JSON text. */
   static callGameMethod(text: string): void {
-    PostServer.inbound?.(text);
+    PostServer.transport?.hostText(text);
   }
 }

@@ -16,7 +16,6 @@ import { runRequest, type PipelineHost } from './NetworkPipeline';
 import { PlayerIdentity } from './PlayerIdentity';
 import { PostServer } from './PostServer';
 import { isRecord, type Proto_Base } from './Protocols/protocols';
-import { RequestPipeline } from './RequestPipeline';
 import { StartupRequests } from './StartupRequests';
 import { StorageController } from './StorageController';
 import { UIController } from './UIController';
@@ -69,9 +68,10 @@ export class SDKController extends Component implements PipelineHost {
     this.listenToLifecycle();
     const host = getPlatform().host;
     if (host.kind !== 'preview') PostServer.PostClient_Init();
-    PostServer.inbound = (text) =>
-      host.kind === 'ios' ? this.IOSCallCreator(text) : this.AndroidCallCreator(text);
-    RequestPipeline.sender = (proto, completion) => this.PostServer(proto, completion, 0);
+    gameCtrl.transport.receiveHostTexts((text) =>
+      host.kind === 'ios' ? this.IOSCallCreator(text) : this.AndroidCallCreator(text),
+    );
+    gameCtrl.transport.connect((proto, completion) => this.PostServer(proto, completion, 0));
     // Every request carries the player's secret: none goes out before it is settled.
     return new Promise((resolve) => this.identity.settle(() => resolve(this.GetServer_InitGameData())));
   }

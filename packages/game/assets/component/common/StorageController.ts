@@ -1,11 +1,10 @@
-import { Component, director } from '@canting/engine';
+import { Component } from '@canting/engine';
 import { xxxGameConfigs } from '../../Scripts/Configs/xxxGameConfigs';
 import { CtrlLog, ToastType } from '../../Scripts/Configs/Reference';
 import { AwardTypes } from '../../Scripts/Configs/GameLogicEnums';
 import type { GameController } from './GameController';
-import { PlayerDataClass, withChangeHook, type CurrencyView } from './PlayerDataClass';
+import { PlayerDataClass } from './PlayerDataClass';
 import { ProtoData } from './ProtoData';
-import { SceneConfig } from './SceneConfig';
 import type { RewardEntry } from './Protocols/protocols';
 
 /** Holds the player-state record, the server tables and the hide switch for the running game. */
@@ -14,7 +13,7 @@ export class StorageController extends Component {
   static sInstance: StorageController;
   /** The game controller that woke this one. */
   mGameCtrl: GameController | null = null;
-  /** The player-state record behind the change hook. */
+  /** The player-state record; its balances live in its wallet, which announces every change. */
   PlayerData: PlayerDataClass = new PlayerDataClass();
   /** The server tables. */
   ProtoData: ProtoData = new ProtoData();
@@ -26,7 +25,7 @@ export class StorageController extends Component {
     StorageController.sInstance = this;
     this.mGameCtrl = gameCtrl;
     gameCtrl.Log(CtrlLog.StorageInit);
-    this.PlayerData = withChangeHook(new PlayerDataClass(), findCurrencyView);
+    this.PlayerData = new PlayerDataClass();
     this.ProtoData = new ProtoData();
   }
 
@@ -40,16 +39,4 @@ export class StorageController extends Component {
     }
     this.mGameCtrl?.ShowToast(ToastType.TT_None, lines.join('\n'));
   }
-}
-
-/** The running scene's controller when it draws the currency counters (the game scene). */
-function findCurrencyView(): CurrencyView | null {
-  const scene = director.getScene();
-  if (!scene) return null;
-  const config = scene.getComponentInChildren(SceneConfig) as Partial<CurrencyView> | null;
-  return config &&
-    typeof config.updateUI_money === 'function' &&
-    typeof config.updateUI_hongbao === 'function'
-    ? (config as CurrencyView)
-    : null;
 }

@@ -1,6 +1,5 @@
 import { Component, type Label, type Node } from '@canting/engine';
 import { ToastType } from '../../Scripts/Configs/Reference';
-import { GameController } from './GameController';
 
 /** Seconds a toast stays on screen. */
 export const TOAST_SECONDS = 2;
@@ -15,6 +14,8 @@ export class ToastCtrl extends Component {
   widget: Node | null = null;
   /** The toast's type. */
   mType: ToastType = ToastType.TT_None;
+  /** Takes the toast back when its time is up (the game controller's pool). */
+  home: ((node: Node, type: ToastType) => void) | null = null;
 
   /** Sets the text and type; the background is resized on the next frame. */
   SetText(text: string, type: ToastType): void {
@@ -32,6 +33,6 @@ export class ToastCtrl extends Component {
   }
 
   protected override onEnable(): void {
-    this.scheduleOnce(() => GameController.sInstance?.Killed_Node(this.node, this.mType), TOAST_SECONDS);
+    this.scheduleOnce(() => this.home?.(this.node, this.mType), TOAST_SECONDS);
   }
 }

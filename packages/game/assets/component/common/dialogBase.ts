@@ -6,6 +6,9 @@ export class dialogBase extends Component {
   /** Height of the native ad under the dialog; 0 means none. */
   adHeight = 0;
 
+  /** Takes what its opener hands it; runs before each show that brings arguments. */
+  prepare(_args: unknown): void {}
+
   /** Fills the dialog; run at every show. */
   initData(): void {}
 

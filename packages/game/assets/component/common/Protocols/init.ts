@@ -67,9 +67,14 @@ export class Proto_config extends endpoint('/play/config') {
     const data = this.okData();
     if (!isRecord(data)) return;
     // A currency the answer lacks is stored as absent, never as the record's made-up initial value.
-    const player = StorageController.sInstance.PlayerData as Record<string, unknown>;
-    player.money = typeof data.cash === 'number' ? data.cash : undefined;
-    player.hongbao = typeof data.coin === 'number' ? data.coin : undefined;
+    const wallet = StorageController.sInstance.PlayerData.wallet;
+    for (const [currency, total] of [
+      ['money', data.cash],
+      ['hongbao', data.coin],
+    ] as const) {
+      if (typeof total === 'number') wallet.adopt(currency, total);
+      else wallet.set(currency, undefined);
+    }
   };
 }
 

@@ -1,7 +1,7 @@
 import { xxxGameConfigs } from '../../../Scripts/Configs/xxxGameConfigs';
 import { GameLog } from '../GameLog';
 import { LogType } from '../../../Scripts/Configs/Reference';
-import { RequestPipeline } from '../RequestPipeline';
+import type { Transport } from '../Transport';
 import type { DataOf, Endpoints, Envelope, RequestOf, RewardEntry, WinRewardsData } from '@canting/protocol';
 
 /** A server answer. */
@@ -29,6 +29,8 @@ export function commonFields(): Record<string, unknown> {
 
 /** Base of every request object: fill `request`, then `Send` with a callback. */
 export class Proto_Base<Req extends object = Record<string, unknown>, Data = any> {
+  /** The transport every request goes through; the game controller hands it over at boot. */
+  static transport: Transport | null = null;
   /** The endpoint path. */
   url = '';
   /** The common fields; the request's own fields are merged into it when sent. */
@@ -46,13 +48,14 @@ export class Proto_Base<Req extends object = Record<string, unknown>, Data = any
 
   /** Sends through the pipeline; `callback` runs with this object once the server has answered. */
   Send(callback?: (proto: this) => void): void {
-    const sender = RequestPipeline.sender;
-    if (!sender) {
-      GameLog.TypeLog(LogType.LT_ERROR, 'request sent before the native bridge woke', this.url);
+    const transport = Proto_Base.transport;
+    if (!transport) {
+      GameLog.TypeLog(LogType.LT_ERROR, 'request sent with no game running', this.url);
       return;
     }
-    sender(this, () => {
+    transport.send(this, () => {
       this.Local?.();
+      transport.answered(this);
       callback?.(this);
     });
   }

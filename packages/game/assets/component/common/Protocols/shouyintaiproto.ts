@@ -1,5 +1,4 @@
 import { StorageController } from '../StorageController';
-import { BootSignals } from '../BootSignals';
 import { endpoint, isRecord } from './protocols';
 import type { RequestOf } from '@canting/protocol';
 
@@ -21,8 +20,6 @@ export class Proto_decorate_cashierconfig extends endpoint('/play/decorate/cashi
     player.zaixianshouyi_cashLimit = orZero(data.cashLimit);
     player.hartRequetTime = orZero(data.requetTime);
     if (typeof data.day === 'string') player.serverDay = data.day;
-    BootSignals.heartPeriodChanged?.();
-    BootSignals.serverDaySeen?.(data.day);
   };
 }
 

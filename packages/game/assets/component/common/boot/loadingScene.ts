@@ -4,8 +4,8 @@ import { GlobalData } from '../GlobalData';
 import { Loader } from '../Loader';
 import { SceneConfig } from '../SceneConfig';
 import { MusicConfig } from '../SoundConfig';
-import { drawing, node, picture as bundlePicture, withComponent } from '../../../Scripts/scene/build';
-import { FULL_SCREEN_HEIGHT } from '../../../Scripts/scene/screenEdges';
+import { drawing, node, picture as bundlePicture, withComponent } from '../build';
+import { FULL_SCREEN_HEIGHT } from '../../../Scripts/Configs/screenSize';
 import { picture, registerBootPrefabs } from './prefabs';
 import { StartupProgress } from './StartupProgress';
 

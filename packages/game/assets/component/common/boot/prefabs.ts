@@ -12,7 +12,7 @@ import {
   type Prefab,
 } from '@canting/engine';
 import { BootPrefabConfig } from '../../../Scripts/Configs/ResourceConfig';
-import { FULL_SCREEN_HEIGHT } from '../../../Scripts/scene/screenEdges';
+import { FULL_SCREEN_HEIGHT } from '../../../Scripts/Configs/screenSize';
 import { AudioController } from '../AudioController';
 import { EventController } from '../EventController';
 import { GameController } from '../GameController';
@@ -26,10 +26,10 @@ import { StartupRetry } from '../StartupRetry';
 import { StorageController } from '../StorageController';
 import { TOAST_TEXT_WIDTH, ToastCtrl } from '../ToastCtrl';
 import { UIController } from '../UIController';
-import { label as textLabel, node, withComponent } from '../../../Scripts/scene/build';
+import { label as textLabel, node, withComponent } from '../build';
 import { RoundPanel } from './RoundPanel';
 import { PictureFromPath } from './PictureFromPath';
-import { BtnDestory } from '../../../Scripts/other/BtnDestory';
+import { BtnDestory } from '../BtnDestory';
 
 const SCREEN = { width: 1080, height: 1920 } as const;
 /** Layers over the whole screen reach past the design frame on a taller screen. */
