@@ -7,6 +7,8 @@ import { closeDatabase, openDatabase, type Db } from './db/database';
 import { SimulatedPayoutProvider, type PayoutProvider } from './game/payout';
 import { PayoutSettler, defaultPayoutTimings, type PayoutTimings } from './game/payouts';
 import { StateCache } from './game/stateCache';
+import { SecretHashes } from './game/accounts';
+import { SqlStore } from './store/sqlStore';
 import { clientRoutes } from './plugins/client';
 import { corsPolicy } from './plugins/cors';
 import envelope, { frameworkErrors, sendClientError } from './plugins/envelope';
@@ -21,6 +23,10 @@ import { managementRoutes } from './routes/management';
 import { roomRoutes } from './routes/room';
 import { startupRoutes } from './routes/startup';
 import { taskRoutes } from './routes/tasks';
+import { AJV_OPTIONS, StepRouter, parseBody } from './router';
+
+/** Largest request body by default. */
+const BODY_LIMIT = 16 * 1024;
 import { videoCallbackRoutes } from './routes/videoCallback';
 
 /** What `buildServer` takes; everything has a default. */
@@ -106,6 +112,9 @@ function parts(options: ServerOptions, db: Db): StepDeps {
     states: new StateCache(),
     gameMode: options.gameMode ?? 1,
     accountsPerAddressHour: options.accountsPerAddressHour ?? 100,
+    router: new StepRouter({ bodyLimit: options.bodyLimit ?? BODY_LIMIT }),
+    store: new SqlStore(db),
+    secrets: new SecretHashes(options.secretKey),
     ...(options.videos && {
       videos: {
         keys: new Map(
@@ -143,10 +152,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ...loggerOption(options.logger),
     // One line per request from our own hook instead of Fastify's two.
     logController: new LogController({ disableRequestLogging: true }),
-    bodyLimit: options.bodyLimit ?? 16 * 1024,
-    ajv: {
-      customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true, allErrors: false },
-    },
+    bodyLimit: options.bodyLimit ?? BODY_LIMIT,
+    ajv: AJV_OPTIONS,
     // A request on a connection still open while the server closes is answered as usual: the
     // database closes only after the last connection.
     return503OnClosing: false,
@@ -218,12 +225,9 @@ function acceptJsonWithParameters(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser(/^application\/json\s*(;.*)?$/i, { parseAs: 'string' }, (_request, body, done) => {
     try {
-      done(null, JSON.parse(body as string));
-    } catch {
-      const error = new Error('invalid json') as Error & { code: string; statusCode: number };
-      error.code = 'FST_ERR_CTP_INVALID_JSON_BODY';
-      error.statusCode = 400;
-      done(error, undefined);
+      done(null, parseBody(body as string));
+    } catch (e) {
+      done(e as Error, undefined);
     }
   });
 }

@@ -6,7 +6,11 @@ export class Refusal extends Error {
   readonly data: unknown;
 
   constructor(message: string, code = 400, data: unknown = null) {
+    // A refusal is an answer, not a fault: nobody reads its stack, and taking one costs more than the step.
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
     super(message);
+    Error.stackTraceLimit = limit;
     this.code = code;
     this.data = data;
   }

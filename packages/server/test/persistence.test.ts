@@ -7,7 +7,7 @@ import { Paths } from '@canting/protocol';
 import { buildServer, closeDatabase, openDatabase } from '../src/index';
 import { onPostgres, testDatabase } from './backend';
 import { migrations } from '../src/db/migrations';
-import { ManualClock, TestPlayer, seeded } from './helpers';
+import { ManualClock, TestPlayer, query, seeded, sql } from './helpers';
 
 const LATEST = migrations.at(-1)!.version;
 
@@ -28,6 +28,8 @@ describe('persistence', () => {
     const clock = new ManualClock();
     const first = await buildServer({ dbPath, clock, random: seeded(3) });
     const p1 = await new TestPlayer(first).start();
+    await p1.ok(Paths.PropUplevel, { propId: 2001 });
+    // Steps after the purchase write the state again without touching the items.
     const order = await p1.ok(Paths.GameOrder, { type: 1, tableId: 1 });
     await p1.ok(Paths.AutoserviceOpenautoservice, { type: 1 });
     const before = await p1.wallet();
@@ -38,6 +40,8 @@ describe('persistence', () => {
     expect(await p2.wallet()).toEqual(before);
     expect((await p2.ok(Paths.GameConfig)).serviceSize).toBe(5);
     expect((await p2.post(Paths.GameWinorder, { orderId: order.orderid })).code).toBe(200);
+    const [row] = await query<{ state: string }>(second, sql`SELECT state FROM players`);
+    expect(JSON.parse(row!.state).items['2001']).toEqual({ level: 2 });
     await second.close();
   });
 

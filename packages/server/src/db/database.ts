@@ -71,22 +71,27 @@ function retried(e: unknown): boolean {
   return RETRIED.has((e as { code?: string }).code ?? '');
 }
 
-/** Runs a fixed statement (transaction control). */
-async function control(q: Kysely<Schema>, statement: string): Promise<void> {
-  await q.executeQuery(CompiledQuery.raw(statement));
+/**
+ * Runs a fixed statement (transaction control). On SQLite straight on the file's handle: the
+ * caller holds the builder's one connection already, and the builder's path costs more than the
+ * statement.
+ */
+async function control(q: Kysely<Schema>, statement: string, file?: Database.Database): Promise<void> {
+  if (file) file.exec(statement);
+  else await q.executeQuery(CompiledQuery.raw(statement));
 }
 
 /** Begins, runs, commits; rolls back on any error. */
 async function transaction<T>(db: Db, begin: string, work: (tx: Db) => Promise<T>): Promise<T> {
   return db.q.connection().execute(async (conn) => {
-    await control(conn, begin);
+    await control(conn, begin, db.file);
     try {
       const result = await work({ ...db, q: conn, depth: 1 });
-      await control(conn, 'COMMIT');
+      await control(conn, 'COMMIT', db.file);
       return result;
     } catch (e) {
       // A broken connection cannot roll back; the server drops its transaction anyway.
-      await control(conn, 'ROLLBACK').catch(() => undefined);
+      await control(conn, 'ROLLBACK', db.file).catch(() => undefined);
       throw e;
     }
   });
@@ -95,20 +100,20 @@ async function transaction<T>(db: Db, begin: string, work: (tx: Db) => Promise<T
 /** A savepoint inside the transaction `db` holds: a failure undoes only what `work` wrote. */
 async function savepoint<T>(db: Db, work: (tx: Db) => Promise<T>): Promise<T> {
   const name = `step_${db.depth}`;
-  await control(db.q, `SAVEPOINT ${name}`);
+  await control(db.q, `SAVEPOINT ${name}`, db.file);
   try {
     const result = await work({ ...db, depth: db.depth + 1 });
-    await control(db.q, `RELEASE SAVEPOINT ${name}`);
+    await control(db.q, `RELEASE SAVEPOINT ${name}`, db.file);
     return result;
   } catch (e) {
-    await control(db.q, `ROLLBACK TO SAVEPOINT ${name}`);
-    await control(db.q, `RELEASE SAVEPOINT ${name}`);
+    await control(db.q, `ROLLBACK TO SAVEPOINT ${name}`, db.file);
+    await control(db.q, `RELEASE SAVEPOINT ${name}`, db.file);
     throw e;
   }
 }
 
 /** Waits a little, more after each failed try, with jitter so that the retries do not meet again. */
-function backOff(attempt: number): Promise<void> {
+export function backOff(attempt: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, Math.random() * 5 * 2 ** attempt));
 }
 

@@ -106,10 +106,16 @@ export const migrations: { version: number; sql: string }[] = [
       CREATE INDEX video_completions_received ON video_completions (received_at);
     `,
   },
+  {
+    version: 5,
+    // Collecting an order no longer moves an index entry: the player's orders are found by the time
+    // they were taken, which never changes (the trim of the oldest open ones, seldom, reads them so).
+    sql: 'DROP INDEX orders_open; CREATE INDEX orders_player ON orders (player_id, created_at);',
+  },
 ];
 
 /**
- * The same schema steps for PostgreSQL, under the same numbers. Integers are BIGINT (times are
+ * PostgreSQL's own schema steps (the first three match SQLite's). Integers are BIGINT (times are
  * milliseconds); ids come from identity columns.
  */
 export const postgresMigrations: { version: number; sql: string }[] = [
@@ -212,6 +218,34 @@ export const postgresMigrations: { version: number; sql: string }[] = [
         PRIMARY KEY (network, id)
       );
       CREATE INDEX video_completions_received ON video_completions (received_at);
+    `,
+  },
+  {
+    version: 5,
+    sql: `
+      -- Steps are written without a lock when the version they read still holds: a write from
+      -- outside the server that changes only the balances must move the version too.
+      CREATE OR REPLACE FUNCTION players_state_version() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        IF NEW.version = OLD.version AND (NEW.state IS DISTINCT FROM OLD.state
+            OR NEW.cash IS DISTINCT FROM OLD.cash OR NEW.coin IS DISTINCT FROM OLD.coin) THEN
+          NEW.version := 1 + floor(random() * 140737488355327)::bigint;
+        END IF;
+        RETURN NEW;
+      END $$;
+      DROP TRIGGER players_state_version ON players;
+      CREATE TRIGGER players_state_version BEFORE UPDATE OF state, cash, coin ON players
+        FOR EACH ROW EXECUTE FUNCTION players_state_version();
+    `,
+  },
+  {
+    version: 6,
+    // As SQLite's step 5; with no index on what collecting changes and room left in each page,
+    // collecting updates the order's row in place (no new index entries at all).
+    sql: `
+      DROP INDEX orders_open;
+      CREATE INDEX orders_player ON orders (player_id, created_at);
+      ALTER TABLE orders SET (fillfactor = 80);
     `,
   },
 ];

@@ -90,12 +90,3 @@ export async function savePlayer(
   await save(db, p.id, p.cash, p.coin, p.state, p.seenAt, version);
   return version;
 }
-
-const touch = prepared((q, id: number, seenAt: number) =>
-  q.updateTable('players').set({ seen_at: seenAt }).where('id', '=', id),
-);
-
-/** Writes only the visit time (a step that changed nothing else). */
-export async function touchPlayer(db: Db, id: number, seenAt: number): Promise<void> {
-  await touch(db, id, seenAt);
-}

@@ -69,9 +69,38 @@ export function postgresBuilder(url: string, poolSize: number, events: PoolEvent
   // event repeats an idle connection's error: heard once, here.
   pool.on('connect', (client) => client.on('error', report));
   pool.on('error', () => {});
-  const q = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  const q = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: namingPool(pool) }) });
   pools.set(q, pool);
   return q;
+}
+
+/** Marks a fixed statement that each connection should parse once and keep: `/*named:NAME*\/ ...`. */
+const NAMED = /^\/\*named:([a-z_]+)\*\//;
+const patched = new WeakSet<pg.PoolClient>();
+
+/**
+ * The pool as the query builder sees it, whose connections run the statements marked as named
+ * as prepared statements: the server parses and plans them once per connection, not at every step.
+ */
+function namingPool(pool: pg.Pool): pg.Pool {
+  const connect = async () => {
+    const client = await pool.connect();
+    if (!patched.has(client)) {
+      patched.add(client);
+      const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+      (client as { query: unknown }).query = (text: unknown, values?: unknown) => {
+        const name = typeof text === 'string' ? NAMED.exec(text)?.[1] : undefined;
+        return name
+          ? query({ name, text, values })
+          : values === undefined
+            ? query(text)
+            : query(text, values);
+      };
+    }
+    return client;
+  };
+  // The builder asks the pool only for connections and, at the end, to close.
+  return { connect, end: () => pool.end() } as unknown as pg.Pool;
 }
 
 /** Any number: the key of the advisory lock that queues processes migrating the same database. */

@@ -34,52 +34,6 @@ const COLUMNS = [
   'attempts',
 ] as const;
 
-/** Records a withdrawal in progress; the provider is first asked by the request, the worker after `retryAt`. */
-export async function insertWithdrawal(
-  db: Db,
-  w: {
-    playerId: number;
-    source: WithdrawalSource;
-    entryId: number;
-    fen: number;
-    coin: number;
-    day: string;
-    at: number;
-    retryAt: number;
-  },
-): Promise<number> {
-  const row = await db.q
-    .insertInto('withdrawals')
-    .values({
-      player_id: w.playerId,
-      source: w.source,
-      entry_id: w.entryId,
-      fen: w.fen,
-      coin: w.coin,
-      status: 2,
-      day: w.day,
-      created_at: w.at,
-      next_try_at: w.retryAt,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
-}
-
-/** The player's withdrawals, newest first. */
-export async function listWithdrawals(
-  db: Db,
-  playerId: number,
-): Promise<{ fen: number; status: WithdrawalStatus; created_at: number }[]> {
-  return db.q
-    .selectFrom('withdrawals')
-    .select(['fen', 'status', 'created_at'])
-    .where('player_id', '=', playerId)
-    .orderBy('id', 'desc')
-    .limit(100)
-    .execute();
-}
-
 /** Fen the player has withdrawn, paid or still being paid (failed payouts do not count). */
 export async function withdrawnFen(db: Db, playerId: number): Promise<number> {
   const row = await db.q
@@ -89,18 +43,6 @@ export async function withdrawnFen(db: Db, playerId: number): Promise<number> {
     .where('status', 'in', [1, 2])
     .executeTakeFirstOrThrow();
   return Number(row.fen);
-}
-
-/** Whether the player has a withdrawal still in progress, of any kind. */
-export async function hasWithdrawalInProgress(db: Db, playerId: number): Promise<boolean> {
-  const row = await db.q
-    .selectFrom('withdrawals')
-    .select('id')
-    .where('player_id', '=', playerId)
-    .where('status', '=', 2)
-    .limit(1)
-    .executeTakeFirst();
-  return row !== undefined;
 }
 
 /** One withdrawal by id. */

@@ -6,7 +6,7 @@ import type { Db } from '../db/database';
 import { book, type Booking } from '../db/ledger';
 import { findPlayer, insertPlayer, type PlayerRow } from '../db/players';
 import { Refusal } from '../errors';
-import { freshState } from './state';
+import { freshState, stateJson } from './state';
 
 /** How a user secret is turned into the stored key: HMAC-SHA-256 with a server key, or SHA-256. */
 export function secretHash(appId: string, usersecret: string, serverKey: string | undefined): string {
@@ -14,6 +14,40 @@ export function secretHash(appId: string, usersecret: string, serverKey: string 
   return serverKey
     ? createHmac('sha256', serverKey).update(text).digest('hex')
     : createHash('sha256').update(text).digest('hex');
+}
+
+/** Most secrets whose hashes are kept. */
+const KEPT = 5000;
+
+/** A player's key as the store knows it: the secret's hash, and the player's id once seen. */
+export interface PlayerKey {
+  hash: string;
+  id?: number;
+}
+
+/**
+ * Secret hashes of recent players, so that a player's every request does not hash again. Kept in
+ * this process's memory only, bounded, and never logged; the server key is fixed for its life.
+ */
+export class SecretHashes {
+  private readonly keys = new Map<string, PlayerKey>();
+
+  constructor(private readonly serverKey: string | undefined) {}
+
+  /** The key of this application id and secret. */
+  key(appId: string, usersecret: string): PlayerKey {
+    const text = `${appId}\n${usersecret}`;
+    let key = this.keys.get(text);
+    if (key) {
+      // Most recently used last, so the first is the one to drop.
+      this.keys.delete(text);
+    } else {
+      key = { hash: secretHash(appId, usersecret, this.serverKey) };
+      if (this.keys.size >= KEPT) this.keys.delete(this.keys.keys().next().value!);
+    }
+    this.keys.set(text, key);
+    return key;
+  }
 }
 
 /** Who asks for an account, and how many new accounts one address may open an hour. */
@@ -44,7 +78,7 @@ export async function findOrCreatePlayer(
   const hour = Math.floor(now / 3600000) * 3600000;
   if (!(await takeCreation(db, who.address, hour, who.perHour)))
     throw new Refusal('新建账号过于频繁，请稍后再试');
-  const state = JSON.stringify(freshState(balance, now, cachedDayKey(now, timeZone)));
+  const state = stateJson(freshState(balance, now, cachedDayKey(now, timeZone)));
   const { cash, coin } = balance.start;
   const id = await insertPlayer(db, { appId: who.appId, hash: who.hash, cash, coin, state, now });
   const start: Booking[] = [{ currency: 'cash', delta: cash, reason: 'start' }];

@@ -84,18 +84,18 @@ export function checkinBeforeReceive(s: Session, body: { taskId: number }): Task
 }
 
 /** Withdraws a ready check-in task through the payout provider. */
-export async function checkinReceive(
+export function checkinReceive(
   s: Session,
   body: { taskId: number },
-): Promise<PendingPayout<TaskCheckpointReceiveData>> {
+): PendingPayout<TaskCheckpointReceiveData> {
   const task = findTask(s, body.taskId);
   ensure(task.taskStatus !== 3, '该任务已提现');
   ensure(task.taskStatus === 5, '打卡天数不足');
-  ensure(!(await hasPendingWithdrawal(s)), WITHDRAWAL_IN_PROGRESS);
-  ensure(await payoutCovered(s, task.money), WITHDRAWAL_NEEDS_VIDEOS);
+  ensure(!hasPendingWithdrawal(s), WITHDRAWAL_IN_PROGRESS);
+  ensure(payoutCovered(s, task.money), WITHDRAWAL_NEEDS_VIDEOS);
   s.state.checkinClaimed.push(task.task_id);
-  const id = await recordWithdrawal(s, 'checkin', task.task_id, task.money, 0);
-  return new PendingPayout(id, { countMoney: task.money }, (reason) => ({
+  recordWithdrawal(s, 'checkin', task.task_id, task.money, 0);
+  return new PendingPayout({ countMoney: task.money }, (reason) => ({
     code: 400,
     message: `提现失败：${reason}`,
     data: null,

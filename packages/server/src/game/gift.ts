@@ -98,17 +98,16 @@ export function giftAccept(s: Session, body: { taskId: number }): { winRewards: 
 }
 
 /** Withdraws the gift once its progress is full. */
-export async function giftWithdraw(s: Session): Promise<PendingPayout<{ countMoney: number }>> {
+export function giftWithdraw(s: Session): PendingPayout<{ countMoney: number }> {
   ensureRunning(s);
   ensure(!s.state.giftWithdrawn, '新人豪礼已经提现过了');
   ensure(s.state.giftProgress >= 100, '进度达到100可提现');
-  ensure(!(await hasPendingWithdrawal(s)), WITHDRAWAL_IN_PROGRESS);
-  ensure(await payoutCovered(s, s.balance.gift.payoutFen), WITHDRAWAL_NEEDS_VIDEOS);
+  ensure(!hasPendingWithdrawal(s), WITHDRAWAL_IN_PROGRESS);
+  ensure(payoutCovered(s, s.balance.gift.payoutFen), WITHDRAWAL_NEEDS_VIDEOS);
   s.state.giftWithdrawn = true;
   const fen = s.balance.gift.payoutFen;
-  const id = await recordWithdrawal(s, 'gift', 0, fen, 0);
+  recordWithdrawal(s, 'gift', 0, fen, 0);
   return new PendingPayout(
-    id,
     { countMoney: fen },
     (reason) => ({ code: 400, message: `提现失败：${reason}`, data: null }),
     `提现成功，${fen / 100}元将发放至微信账户`,

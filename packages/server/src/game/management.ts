@@ -22,7 +22,7 @@ import {
 } from './catalogue';
 import { countVideo } from './metrics';
 import type { Session } from './session';
-import { count } from './state';
+import { count, setItem } from './state';
 
 function item(s: Session, propId: number): ItemDef {
   const found = findItem(s.balance, propId);
@@ -48,13 +48,13 @@ export function buyProp(s: Session, body: { propId: number }): PropBuyData {
     settleCashier(s);
     const old = inUse(st, s.balance, it.row);
     if (old) {
-      st.items[old.id]!.inUse = false;
+      setItem(st, old.id, { ...st.items[old.id]!, inUse: false });
       data.oldId = old.id;
     }
-    st.items[it.id] = { level: 1, inUse: true };
+    setItem(st, it.id, { level: 1, inUse: true });
     if (it.row < 6 && it.index === 0) st.dirtyLeft[String(it.row + 1)] = s.balance.desk.seatingsPerCleaning;
   } else {
-    st.items[it.id] = { level: 1 };
+    setItem(st, it.id, { level: 1 });
   }
   if (it.kind === 'recipe') {
     const next = siblings(s.balance, it)[it.index + 1];
@@ -76,7 +76,7 @@ export function upgradeProp(s: Session, body: { propId: number }): PropUplevelDa
   ensure(owned.level < it.levels.length, '已经是最高等级');
   const next = it.levels[owned.level]!;
   s.debit('cash', next.price, `uplevel:${it.id}`, '钞票不足');
-  owned.level += 1;
+  setItem(s.state, it.id, { ...owned, level: owned.level + 1 });
   count(s.state, 'upgraded');
   const data: PropUplevelData = {
     prop: itemView(s.state, s.balance, it),
@@ -97,10 +97,10 @@ export function useProp(s: Session, body: { propId: number }): PropUseData {
   const old = inUse(s.state, s.balance, it.row);
   const data: PropUseData = { propId: it.id };
   if (old && old.id !== it.id) {
-    s.state.items[old.id]!.inUse = false;
+    setItem(s.state, old.id, { ...s.state.items[old.id]!, inUse: false });
     data.oldId = old.id;
   }
-  owned.inUse = true;
+  setItem(s.state, it.id, { ...owned, inUse: true });
   return data;
 }
 

@@ -51,9 +51,10 @@ export class SimulatedPayoutProvider implements PayoutProvider {
 
 /** A step's request for a payout once its transaction has committed. */
 export class PendingPayout<T> {
+  /** The withdrawal record, known once the step has saved. */
+  withdrawalId = 0;
+
   constructor(
-    /** The withdrawal record. */
-    readonly withdrawalId: number,
     /** Answer data once paid or accepted. */
     readonly data: T,
     /** Answer code and data when the provider refuses. */

@@ -10,7 +10,7 @@ import {
   type WithdrawalRow,
 } from '../db/withdrawals';
 import type { PayoutProvider, PayoutResult } from './payout';
-import { upgradeState, type PlayerState } from './state';
+import { stateJson, upgradeState, type PlayerState } from './state';
 
 /** Timings of the payout outbox, in milliseconds. */
 export interface PayoutTimings {
@@ -142,7 +142,7 @@ export class PayoutSettler {
         id: player.id,
         cash: player.cash,
         coin,
-        state: JSON.stringify(state),
+        state: stateJson(state),
         seenAt: player.seen_at,
       });
       if (row.coin > 0)

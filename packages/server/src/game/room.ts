@@ -1,7 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import { CustomerOrigin, DeskState, type GameOrderData, type RewardEntry } from '@canting/protocol';
-import { findOrder, insertOrder, markCollected, trimOpenOrders } from '../db/orders';
 import { Refusal, ensure } from '../errors';
+import { freshId } from '../ids';
 import { bestDishCash, deskUnlocked, levelRecord, ownedLevel, ownedRecipes } from './catalogue';
 import { countVideo } from './metrics';
 import type { Session } from './session';
@@ -71,22 +70,15 @@ export function takeOrder(s: Session, body: { type: number; tableId: number }): 
   ensure((st.dirtyLeft[key] ?? 0) > 0, '餐桌需要清理');
   ensureOrderRate(s);
   takeCustomer(s, body.type);
-  const keep = s.balance.order.openLimit - 1;
-  s.write((db) => trimOpenOrders(db, s.playerId, keep));
   const recipes = ownedRecipes(st, s.balance);
   const dish = recipes[Math.floor(s.random() * recipes.length)]!;
   const lvl = ownedLevel(st, dish);
   const record = levelRecord(dish, lvl);
-  const orderid = randomBytes(16).toString('hex');
-  const order = {
-    id: orderid,
-    playerId: s.playerId,
-    recipeId: dish.id,
-    tableNum: body.tableId,
-    winCash: record.winCashNum,
-    at: s.now,
-  };
-  s.write((db) => insertOrder(db, order));
+  const orderid = freshId();
+  s.addOrder(
+    { id: orderid, recipeId: dish.id, tableNum: body.tableId, winCash: record.winCashNum },
+    s.balance.order.openLimit,
+  );
   st.dirtyLeft[key] = st.dirtyLeft[key]! - 1;
   st.ordersTotal += 1;
   count(st, 'orders');
@@ -123,11 +115,9 @@ export function takeOrder(s: Session, body: { type: number; tableId: number }): 
  * nothing: a client whose answer was lost on the way taps the payment again later, and must then
  * learn what it was paid rather than be refused and show less than it has.
  */
-export async function collectOrder(
-  s: Session,
-  body: { orderId: string },
-): Promise<{ winRewards: RewardEntry[] }> {
-  const order = await findOrder(s.world.db, s.playerId, body.orderId);
+export function collectOrder(s: Session, body: { orderId: string }): { winRewards: RewardEntry[] } {
+  // Read with the player, bound to the player's own orders.
+  const order = s.read.order;
   if (order && order.collected_at !== null)
     return { winRewards: rewardList(order.paid_cash ?? 0, order.paid_coin ?? 0) };
   if (!order) throw new Refusal('订单不存在或已领取');
@@ -136,7 +126,7 @@ export async function collectOrder(
   const o = s.balance.order;
   const coin =
     s.random() < o.couponChance ? o.couponMin + Math.floor(s.random() * (o.couponMax - o.couponMin + 1)) : 0;
-  s.write((db) => markCollected(db, body.orderId, s.now, cash, coin));
+  s.collect({ orderId: body.orderId, cash, coin });
   count(s.state, 'collected');
   count(s.state, 'earned', cash);
   const st = s.state;

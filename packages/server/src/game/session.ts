@@ -2,20 +2,27 @@ import type { RewardEntry } from '@canting/protocol';
 import type { Balance } from '../balance/types';
 import type { Random } from '../clock';
 import { cachedDayKey } from '../clock';
-import type { Db } from '../db/database';
-import { book, type Booking, type Currency } from '../db/ledger';
-import { savePlayer, touchPlayer, type PlayerRow } from '../db/players';
+import type { Booking, Currency } from '../db/ledger';
 import { Refusal } from '../errors';
+import { freshVersion } from '../ids';
+import type {
+  Collection,
+  NewOrder,
+  NewWithdrawal,
+  OrderRow,
+  PlayerRow,
+  ReplayRecord,
+  StoreTx,
+  WithdrawalListing,
+} from '../store/store';
 import type { PayoutSettler } from './payouts';
 import type { StateCache } from './stateCache';
 import type { VideoVerification } from '../video/guard';
 import { rewardList } from './rewards';
-import { laterDay, rollDay, upgradeState, type PlayerState } from './state';
+import { laterDay, rollDay, stateJson, upgradeState, type PlayerState } from './state';
 
 /** Settings a step needs beside the player. */
 export interface World {
-  /** Database. */
-  db: Db;
   /** Balance table. */
   balance: Balance;
   /** Time zone of the daily resets. */
@@ -30,7 +37,32 @@ export interface World {
   videos?: VideoVerification;
 }
 
-/** One economic step of one player: the loaded record, changed in memory, saved at the end. */
+/** What a step may have read beside the player's record, when its endpoint asks for it. */
+export interface StepReads {
+  /** The order the request names (the player's own only). */
+  order?: OrderRow;
+  /** Whether a withdrawal of the player is still being paid. */
+  payoutInProgress?: boolean;
+  /** The fen the player has withdrawn, paid or being paid. */
+  withdrawnFen?: number;
+  /** The player's withdrawals, newest first. */
+  history?: WithdrawalListing[];
+}
+
+/** The player's record as a step starts from it: the row with its state parsed, and its text. */
+export interface PlayerRecord extends Omit<PlayerRow, 'state'> {
+  state: PlayerState;
+  /** The state's text as stored, to skip writing it back unchanged. */
+  text: string;
+  /** The text of its items, when known. */
+  itemsText?: string;
+}
+
+/**
+ * One economic step of one player: the record as loaded, changed in memory by the rules, which
+ * only describe their writes (orders, collections, withdrawals, bookings); the store applies them
+ * all at once when the step saves, so a refused step has nothing to undo.
+ */
 export class Session {
   /** Banknotes. */
   cash: number;
@@ -42,28 +74,43 @@ export class Session {
   readonly day: string;
   /** Time of the last request before this one. */
   readonly previousSeenAt: number;
+  /** The answer to keep for retries of the same body, set before the step saves. */
+  replay: ReplayRecord | null = null;
   /** The record as loaded or last saved, to skip writing it back unchanged. */
-  private saved: { cash: number; coin: number; state: string; version: number };
+  private saved: { cash: number; coin: number; text: string; version: number };
   /** Credits and debits not yet booked. */
   private bookings: Booking[] = [];
-  /** Writes of the step's rules (orders and the like), run in order when the step saves. */
-  private writes: ((db: Db) => Promise<void>)[] = [];
+  private orders: NewOrder[] = [];
+  private collections: Collection[] = [];
+  private withdrawals: NewWithdrawal[] = [];
+  private trimOpenTo: number | null = null;
+  private completions: { network: string; id: string }[] = [];
+  /** The items record whose text `itemsText` is: items change by replacing the record. */
+  private itemsSeen: PlayerState['items'];
+  private itemsText: string | undefined;
 
   constructor(
     readonly world: World,
-    readonly playerId: number,
-    row: PlayerRow,
+    record: PlayerRecord,
     readonly now: number,
+    /** What the step's endpoint asked to be read with the player. */
+    readonly read: StepReads = {},
   ) {
-    this.cash = row.cash;
-    this.coin = row.coin;
-    this.saved = { cash: row.cash, coin: row.coin, state: row.state, version: row.version };
-    this.state = upgradeState(world.states.take(row));
-    this.previousSeenAt = row.seen_at;
+    this.playerId = record.id;
+    this.cash = record.cash;
+    this.coin = record.coin;
+    this.saved = { cash: record.cash, coin: record.coin, text: record.text, version: record.version };
+    this.state = upgradeState(record.state);
+    this.itemsSeen = this.state.items;
+    this.itemsText = record.itemsText;
+    this.previousSeenAt = record.seen_at;
     // A clock stepping back across midnight must not open the daily limits again.
     this.day = laterDay(cachedDayKey(now, world.timeZone), this.state.day.key);
     rollDay(this.state, this.day, world.balance.desk.seatingsPerCleaning);
   }
+
+  /** The player's id. */
+  readonly playerId: number;
 
   /** The balance table. */
   get balance(): Balance {
@@ -97,41 +144,107 @@ export class Session {
     return rewardList(cash, coin);
   }
 
-  /** Whether balances, state or queued writes differ from the record as loaded or last saved. */
+  /** Records an order taken; the oldest open ones beyond `keep` go first when the limit is reached. */
+  addOrder(order: NewOrder, openLimit: number): void {
+    const st = this.state;
+    // An upper bound of the open orders: exact for records that always had it.
+    if (st.openOrders === undefined || st.openOrders >= openLimit) {
+      this.trimOpenTo = openLimit - 1;
+      st.openOrders = openLimit - 1;
+    }
+    st.openOrders += 1;
+    this.orders.push(order);
+  }
+
+  /** Records the collection of the order the request named. */
+  collect(collection: Collection): void {
+    if (this.state.openOrders !== undefined && this.state.openOrders > 0) this.state.openOrders -= 1;
+    this.collections.push(collection);
+  }
+
+  /** Uses up a video completion with the step's write. */
+  useCompletion(completion: { network: string; id: string }): void {
+    this.completions.push(completion);
+  }
+
+  /** Records a withdrawal in progress; its id is known once the step has saved. */
+  addWithdrawal(withdrawal: NewWithdrawal): void {
+    this.withdrawals.push(withdrawal);
+  }
+
+  /** Whether balances, state or described writes differ from the record as loaded or last saved. */
   changed(): boolean {
     const s = this.saved;
     return (
-      this.writes.length > 0 ||
+      this.orders.length > 0 ||
+      this.collections.length > 0 ||
+      this.withdrawals.length > 0 ||
+      this.completions.length > 0 ||
+      this.bookings.length > 0 ||
+      this.replay !== null ||
+      this.trimOpenTo !== null ||
       this.cash !== s.cash ||
       this.coin !== s.coin ||
-      JSON.stringify(this.state) !== s.state
+      this.stateText() !== s.text
     );
   }
 
   /** Leaves the state for the next step of this player to reuse; only for a session that changed nothing. */
   release(): void {
-    this.world.states.put(this.playerId, this.saved.version, this.state);
+    this.world.states.put(this.playerId, this.saved.version, this.state, this.saved.text, this.itemsText);
   }
 
-  /** Queues a write for the step's save, so that a refused step writes nothing. */
-  write(work: (db: Db) => Promise<void>): void {
-    this.writes.push(work);
-  }
-
-  /** Writes the record back (only the visit time when nothing else changed), the queued writes and the bookings. */
-  async save(): Promise<void> {
-    const db = this.world.db;
-    for (const work of this.writes.splice(0)) await work(db);
-    await book(db, this.playerId, this.now, this.bookings.splice(0));
-    const text = JSON.stringify(this.state);
+  /** Writes the step at once: balances, the state when it changed, orders, bookings and withdrawals. Returns the withdrawals' ids. */
+  async save(tx: StoreTx): Promise<number[]> {
     const s = this.saved;
-    if (text === s.state && this.cash === s.cash && this.coin === s.coin) {
-      await touchPlayer(db, this.playerId, this.now);
-    } else {
-      const p = { id: this.playerId, cash: this.cash, coin: this.coin, state: text, seenAt: this.now };
-      this.saved = { ...p, version: await savePlayer(db, p) };
+    const text = this.stateText();
+    const stateChanged = text !== s.text;
+    const more =
+      stateChanged ||
+      this.cash !== s.cash ||
+      this.coin !== s.coin ||
+      this.orders.length > 0 ||
+      this.collections.length > 0 ||
+      this.withdrawals.length > 0 ||
+      this.completions.length > 0 ||
+      this.bookings.length > 0;
+    const version = more ? freshVersion() : s.version;
+    const ids = await tx.commit({
+      playerId: this.playerId,
+      at: this.now,
+      cash: this.cash,
+      coin: this.coin,
+      state: stateChanged ? text : null,
+      version,
+      readVersion: s.version,
+      readCash: s.cash,
+      readCoin: s.coin,
+      trimOpenTo: this.trimOpenTo,
+      orders: this.orders.splice(0),
+      collections: this.collections.splice(0),
+      ledger: this.bookings.splice(0),
+      withdrawals: this.withdrawals.splice(0),
+      replay: this.replay,
+      completions: this.completions.splice(0),
+    });
+    this.trimOpenTo = null;
+    this.replay = null;
+    this.saved = { cash: this.cash, coin: this.coin, text, version };
+    this.world.states.put(this.playerId, version, this.state, text, this.itemsText);
+    return ids;
+  }
+
+  /**
+   * The state as JSON text, its items last: their text, most of a grown restaurant's state, is
+   * written again only when the items changed.
+   */
+  private stateText(): string {
+    const items = this.state.items;
+    if (items !== this.itemsSeen || this.itemsText === undefined) {
+      this.itemsText = JSON.stringify(items);
+      this.itemsSeen = items;
     }
-    this.world.states.put(this.playerId, this.saved.version, this.state);
+    return stateJson(this.state, this.itemsText);
   }
 
   private book(currency: Currency, delta: number, reason: string): void {

@@ -119,6 +119,7 @@ export function cashierConfig(s: Session): DecorateCashierconfigData {
     cashNum: st.cashier,
     cashLimit: cashierCap(st, s.balance),
     requetTime: s.balance.cashier.heartbeatSeconds,
+    day: s.day,
   };
 }
 

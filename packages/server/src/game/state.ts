@@ -64,14 +64,16 @@ export interface PlayerState {
   servedAway: number;
   /** Orders ever taken. */
   ordersTotal: number;
+  /** At least the player's open orders (exact for records that always had it): the trim runs only near the limit. */
+  openOrders?: number;
   /** Orders taken in the current minute: the per-minute limit, kept apart from the order rows that get trimmed. */
   orderMinute: { minute: number; orders: number };
   /** Customers that boosts and visitors brought, and how many of them have ordered, by origin. */
   customers: { granted: Record<string, number>; ordered: Record<string, number> };
   /** Lifetime counts per metric. */
   totals: Partial<Record<Metric, number>>;
-  /** Owned items by id. */
-  items: Record<string, OwnedItem>;
+  /** Owned items by id: replaced, never changed in place (`setItem`), so a step knows whether they changed. */
+  items: Readonly<Record<string, Readonly<OwnedItem>>>;
   /** Seatings left before each desk (by number) turns dirty. */
   dirtyLeft: Record<string, number>;
   /** Boost end times, milliseconds since the epoch. */
@@ -154,6 +156,7 @@ export function freshState(balance: Balance, now: number, day: string): PlayerSt
     levelShown: 1,
     servedAway: 0,
     ordersTotal: 0,
+    openOrders: 0,
     orderMinute: { minute: 0, orders: 0 },
     customers: { granted: {}, ordered: {} },
     totals: {},
@@ -181,6 +184,20 @@ export function freshState(balance: Balance, now: number, day: string): PlayerSt
     offers: [],
     storedCustomers: { count: 0, at: now },
   };
+}
+
+/**
+ * The state as stored: JSON with its items last, so that their text (most of a grown restaurant's
+ * state) can be reused as `itemsText` while they stay the same record.
+ */
+export function stateJson(state: PlayerState, itemsText = JSON.stringify(state.items)): string {
+  const { items: _items, ...rest } = state;
+  return `${JSON.stringify(rest).slice(0, -1)},"items":${itemsText}}`;
+}
+
+/** Sets an owned item: a new items record, so that an unchanged one keeps its written text. */
+export function setItem(state: PlayerState, id: number | string, item: OwnedItem): void {
+  state.items = { ...state.items, [id]: item };
 }
 
 /** Adds to a metric's daily and lifetime counts. */

@@ -1,8 +1,16 @@
-import type { PlayerRow } from '../db/players';
 import type { PlayerState } from './state';
 
 /** Most parsed states kept. */
 const LIMIT = 5000;
+
+/** A parsed state and the text it was parsed from or written as. */
+export interface CachedState {
+  version: number;
+  state: PlayerState;
+  text: string;
+  /** The text of its items, when known. */
+  itemsText?: string;
+}
 
 /**
  * Parsed player states by player, each under the version token it was read or written with. A
@@ -10,20 +18,26 @@ const LIMIT = 5000;
  * a step takes its copy out while it runs, so no two steps share one.
  */
 export class StateCache {
-  private readonly states = new Map<number, { version: number; state: PlayerState }>();
+  private readonly states = new Map<number, CachedState>();
 
-  /** The row's state, parsed once per version. */
-  take(row: PlayerRow): PlayerState {
-    const hit = this.states.get(row.id);
-    this.states.delete(row.id);
-    if (hit && hit.version === row.version) return hit.state;
-    return JSON.parse(row.state) as PlayerState;
+  /** The version of the copy held for a player, if any (the store then leaves the text out). */
+  versionOf(playerId: number): number | undefined {
+    return this.states.get(playerId)?.version;
+  }
+
+  /** The player's state under `version`: the copy when it matches, else parsed from `text` (when given). */
+  take(playerId: number, version: number, text: string | null): Omit<CachedState, 'version'> | undefined {
+    const hit = this.states.get(playerId);
+    this.states.delete(playerId);
+    if (hit && hit.version === version) return hit;
+    if (text === null) return undefined;
+    return { state: JSON.parse(text) as PlayerState, text };
   }
 
   /** Keeps a state as the database now holds it under `version`. */
-  put(playerId: number, version: number, state: PlayerState): void {
+  put(playerId: number, version: number, state: PlayerState, text: string, itemsText?: string): void {
     this.states.delete(playerId);
-    this.states.set(playerId, { version, state });
+    this.states.set(playerId, { version, state, text, itemsText });
     // Maps iterate in insertion order: the first key is the one used longest ago.
     if (this.states.size > LIMIT) this.states.delete(this.states.keys().next().value!);
   }

@@ -71,20 +71,17 @@ function checkEntry(s: Session, id: number): { fen: number; kind: 'daily' | 'lev
 }
 
 /** Withdraws a wallet entry: the coupons are taken and the payout recorded in one step. */
-export async function withdraw(
-  s: Session,
-  body: { withdrawalId: number },
-): Promise<PendingPayout<WithdrawalAccepted>> {
+export function withdraw(s: Session, body: { withdrawalId: number }): PendingPayout<WithdrawalAccepted> {
   const { fen, kind } = checkEntry(s, body.withdrawalId);
   const coin = fen * COUPONS_PER_FEN;
   if (s.coin < coin) decline({ errType: 5 });
-  if (!(await payoutCovered(s, fen))) decline({ errType: 3, errMsg: WITHDRAWAL_NEEDS_VIDEOS });
-  if (await hasPendingWithdrawal(s)) decline({ errType: 7, errMsg: WITHDRAWAL_IN_PROGRESS });
+  if (!payoutCovered(s, fen)) decline({ errType: 3, errMsg: WITHDRAWAL_NEEDS_VIDEOS });
+  if (hasPendingWithdrawal(s)) decline({ errType: 7, errMsg: WITHDRAWAL_IN_PROGRESS });
   s.debit('coin', coin, `withdraw:${body.withdrawalId}`, '红包券不足');
   const used = kind === 'daily' ? s.state.day.walletUsed : s.state.levelWalletUsed;
   used.push(body.withdrawalId);
-  const id = await recordWithdrawal(s, kind, body.withdrawalId, fen, coin);
-  return new PendingPayout(id, { countMoney: fen, coin }, (reason) => ({
+  recordWithdrawal(s, kind, body.withdrawalId, fen, coin);
+  return new PendingPayout({ countMoney: fen, coin }, (reason) => ({
     code: 402,
     message: '提现失败',
     data: { errType: 7, errMsg: `提现失败：${reason}` },
@@ -92,6 +89,6 @@ export async function withdraw(
 }
 
 /** Past withdrawals. */
-export async function walletHistory(s: Session): Promise<WithdrawalWithdrawalhisData> {
-  return { withdrawalHis: await withdrawalHistory(s) };
+export function walletHistory(s: Session): WithdrawalWithdrawalhisData {
+  return { withdrawalHis: withdrawalHistory(s) };
 }

@@ -1,38 +1,23 @@
 import type { WithdrawalRecord } from '@canting/protocol';
-import {
-  hasWithdrawalInProgress,
-  insertWithdrawal,
-  listWithdrawals,
-  withdrawnFen,
-  type WithdrawalSource,
-} from '../db/withdrawals';
+import type { WithdrawalSource } from '../db/withdrawals';
 import type { Session } from './session';
 
 export type { WithdrawalSource } from '../db/withdrawals';
 
-/** Records a withdrawal as in progress (the payout outbox) and returns its id. */
-export async function recordWithdrawal(
+/** Records a withdrawal as in progress (the payout outbox), written with the step. */
+export function recordWithdrawal(
   s: Session,
   source: WithdrawalSource,
   entryId: number,
   fen: number,
   coin: number,
-): Promise<number> {
-  return insertWithdrawal(s.world.db, {
-    playerId: s.playerId,
-    source,
-    entryId,
-    fen,
-    coin,
-    day: s.day,
-    at: s.now,
-    retryAt: s.world.payouts.firstRetryAt(s.now),
-  });
+): void {
+  s.addWithdrawal({ source, entryId, fen, coin, day: s.day, retryAt: s.world.payouts.firstRetryAt(s.now) });
 }
 
-/** The player's withdrawals, newest first. */
-export async function withdrawalHistory(s: Session): Promise<WithdrawalRecord[]> {
-  return (await listWithdrawals(s.world.db, s.playerId)).map((r) => ({
+/** The player's withdrawals, newest first (read with the player: the endpoint asks for them). */
+export function withdrawalHistory(s: Session): WithdrawalRecord[] {
+  return needed(s.read.history, 'history').map((r) => ({
     withdrawalNum: r.fen,
     status: r.status,
     ts: r.created_at,
@@ -40,8 +25,14 @@ export async function withdrawalHistory(s: Session): Promise<WithdrawalRecord[]>
 }
 
 /** Whether the player has a withdrawal of any kind still being paid (at most one at a time). */
-export function hasPendingWithdrawal(s: Session): Promise<boolean> {
-  return hasWithdrawalInProgress(s.world.db, s.playerId);
+export function hasPendingWithdrawal(s: Session): boolean {
+  return needed(s.read.payoutInProgress, 'payouts');
+}
+
+/** A read the endpoint must have asked for: a missing one is the endpoint's mistake, never a refusal. */
+function needed<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`the endpoint does not read ${what}`);
+  return value;
 }
 
 /** The message of a withdrawal refused while another is being paid. */
@@ -58,11 +49,11 @@ export function payoutAllowanceFen(s: Session): number {
   return Math.floor((s.state.totals.videos ?? 0) * fenPerVideo);
 }
 
-/** True when a withdrawal of `fen` stays within what the player's videos cover. */
-export async function payoutCovered(s: Session, fen: number): Promise<boolean> {
+/** True when a withdrawal of `fen` stays within what the player's videos cover (the withdrawn sum is read with the player). */
+export function payoutCovered(s: Session, fen: number): boolean {
   const allowance = payoutAllowanceFen(s);
   if (allowance === Infinity) return true;
-  return (await withdrawnFen(s.world.db, s.playerId)) + fen <= allowance;
+  return needed(s.read.withdrawnFen, 'the withdrawn sum') + fen <= allowance;
 }
 
 /** The message of a withdrawal that more videos would cover. */

@@ -1,21 +1,22 @@
 import { createHash } from 'node:crypto';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { DataOf, Envelope } from '@canting/protocol';
 import type { TProperties, TSchema } from 'typebox';
 import type { Clock } from '../clock';
-import { inTransaction, inReadTransaction } from '../db/database';
-import { inWriteBatch } from '../db/writeBatch';
+import type { StepRouter } from '../router';
+import { inTransaction } from '../db/database';
 import { purgeBudgets } from '../db/accountBudget';
 import { purgeCollectedOrders } from '../db/orders';
-import { findPlayer, type PlayerRow } from '../db/players';
-import { findReplay, purgeReplays, storeReplay } from '../db/replays';
+import { purgeReplays, storeReplay } from '../db/replays';
 import type { Db } from '../db/database';
 import { Refusal } from '../errors';
-import { UNKNOWN_PLAYER, findOrCreatePlayer, secretHash } from '../game/accounts';
+import { UNKNOWN_PLAYER, findOrCreatePlayer, type SecretHashes } from '../game/accounts';
 import { bookOfflineEarnings } from '../game/offline';
 import { PendingPayout, type PayoutProvider } from '../game/payout';
-import { Session, type World } from '../game/session';
+import { Session, type PlayerRecord, type StepReads, type World } from '../game/session';
+import type { PlayerState } from '../game/state';
+import type { Store, StoreTx } from '../store/store';
+import { NeedsTransaction } from '../store/sqlStore';
 import { purgeCompletions } from '../video/completions';
 import { loadCompletion } from '../video/guard';
 import {
@@ -41,9 +42,17 @@ export interface StepDeps extends World {
   gameMode: number;
   /** New accounts one network address may create per hour. */
   accountsPerAddressHour: number;
+  /** The one front door of the endpoints. */
+  router: StepRouter;
+  /** The store of player records. */
+  store: Store;
+  /** Secret hashes of recent players. */
+  secrets: SecretHashes;
+  /** Database. */
+  db: Db;
 }
 
-/** A step's logic: reads the body, changes the session, returns the answer data. */
+/** A step's rules: read the body, change the session, return the answer data; synchronous, no I/O. */
 export type StepHandler<B> = (s: Session, body: B) => unknown;
 
 /**
@@ -63,10 +72,16 @@ export interface StepOptions {
   creates?: boolean;
   /** Usually changes nothing: judged without taking the write lock, retaken with it when it does. */
   read?: boolean;
+  /** What the step reads with the player: the order the body names (`orderId`), the withdrawals. */
+  reads?: { order?: boolean; payouts?: boolean; withdrawn?: boolean; history?: boolean };
 }
 
 /** The options of a step whose retry must not apply twice. */
 export const replay: StepOptions = { replay: 'answer' };
+/** A withdrawal: applied once, and judged knowing whether another payout is still in progress. */
+export const withdrawal: StepOptions = { replay: 'answer', reads: { payouts: true, withdrawn: true } };
+/** The withdrawal history: a list, read with the player. */
+export const history: StepOptions = { read: true, reads: { history: true } };
 /** A list or a figure: seldom writes. */
 export const read: StepOptions = { read: true };
 /** A start-up request: creates the account of a new player, seldom writes. */
@@ -122,11 +137,9 @@ class NeedsWrite extends Error {}
 /** One instance for every throw: control flow only, its stack would never be read. */
 const NEEDS_WRITE = new NeedsWrite('needs the write lock');
 
-/** Carries a refusal out of the step's transaction, which rolls back everything the step wrote. */
-class Refused extends Error {
-  constructor(readonly refusal: Refusal) {
-    super(refusal.message);
-  }
+/** Carries a refusal out of the step's rules: control flow only, so without a stack. */
+class Refused {
+  constructor(readonly refusal: Refusal) {}
 }
 
 /** How long a read step may leave the visit time unwritten. */
@@ -150,12 +163,12 @@ export interface Endpoint<P extends Path, S extends TProperties, A extends TSche
   /** Schemas of the endpoint's own fields, checked against the wire request type. */
   own: S & FitsRequest<P, S>;
   /** The step's logic, given the body as validated. */
-  handler: (s: Session, body: OwnStatic<S>) => StepAnswer<P> | Promise<StepAnswer<P>>;
+  handler: (s: Session, body: OwnStatic<S>) => StepAnswer<P>;
   /** Schema of the answer data, checked against the wire type; answers are serialised by it. */
   answer?: A & FitsAnswer<P, A>;
 }
 
-/** Registers one POST endpoint whose body is the common fields plus its own. */
+/** Registers one POST endpoint whose body is the common fields plus its own: an HTTP route into the step router. */
 export function registerStep<P extends Path, S extends TProperties, A extends TSchema = TSchema>(
   app: FastifyInstance,
   path: P,
@@ -170,36 +183,20 @@ export function registerStep<P extends Path, S extends TProperties, A extends TS
   const handler = endpoint.handler as StepHandler<OwnStatic<S>>;
   const answer = (body: unknown, address: string, key?: string) =>
     runStep(deps, path, body as OwnStatic<S> & CommonBody, handler, options, { address, key });
-  // The provider types the body by its schema; generic in S, the compiler needs it named once more.
-  app
-    .withTypeProvider<TypeBoxTypeProvider>()
-    .post(path, { schema }, async (request) =>
-      answer(request.body, request.ip, requestKey(request.headers[REQUEST_KEY_HEADER])),
-    );
-  stepTable(deps).set(path, { app, schema, answer });
+  deps.router.add(path, { app, schema, answer });
+  // Validation and serialisation happen in the router, so HTTP and in-process callers share them.
+  app.post(path, async (request, reply) => {
+    const key = requestKey(request.headers[REQUEST_KEY_HEADER]);
+    const out = await deps.router.answer(path, request.body, request.ip, request.log, key);
+    if (out.retryAfter !== undefined) reply.header('retry-after', String(out.retryAfter));
+    return reply.code(out.status).type(JSON_TYPE).send(out.text);
+  });
 }
 
-/** A registered endpoint: its schemas and the step that answers a validated body. */
-export interface StepRoute {
-  /** The instance the route is registered on, whose compilers built its validator and serialiser. */
-  app: FastifyInstance;
-  schema: { body: TSchema; response?: { 200: TSchema } };
-  answer: (body: unknown, address: string, key?: string) => Promise<Envelope<unknown>>;
-}
+/** The content type of every answer. */
+const JSON_TYPE = 'application/json; charset=utf-8';
 
-const stepTables = new WeakMap<StepDeps, Map<string, StepRoute>>();
-
-/** The endpoints registered on the server whose parts these are, by path. */
-export function stepTable(deps: StepDeps): Map<string, StepRoute> {
-  let table = stepTables.get(deps);
-  if (!table) {
-    table = new Map();
-    stepTables.set(deps, table);
-  }
-  return table;
-}
-
-/** Runs one step: one transaction, replays answered from the store, payouts after commit. */
+/** Runs one step: one read and one write, replays answered from the store, payouts after commit. */
 export async function runStep<B>(
   deps: StepDeps,
   path: string,
@@ -215,10 +212,8 @@ export async function runStep<B>(
   const bodyHash = replayHash(options, body, origin.key);
   let outcome: StepOutcome | undefined;
   if (options.read)
-    outcome = await tryReading(() =>
-      inReadTransaction(deps.db, (tx) => judgeOrVisit(tx, run, now, bodyHash, true)),
-    );
-  outcome ??= await inWriteBatch(deps.db, (tx) => judgeOrVisit(tx, run, now, bodyHash, false));
+    outcome = await tryReading(() => deps.store.read((tx) => judgeOrVisit(tx, run, now, bodyHash, true)));
+  outcome ??= await deps.store.write((tx) => judgeOrVisit(tx, run, now, bodyHash, false));
   const { answer, pending, playerId } = outcome;
   if (!pending) return answer;
   const settled = await settlePayout(deps, pending);
@@ -227,16 +222,19 @@ export async function runStep<B>(
   return settled;
 }
 
-/** Judges the step in `tx`; after a refusal its writes are rolled back and only the visit is booked. */
+/**
+ * Judges the step in `tx`. The rules only describe their writes, so a refusal leaves nothing to
+ * undo: the record is read again and only the visit (a new day, offline earnings) is booked.
+ */
 async function judgeOrVisit<B>(
-  tx: Db,
+  tx: StoreTx,
   run: StepRun<B>,
   now: number,
   bodyHash: string,
   readOnly: boolean,
 ): Promise<StepOutcome> {
   try {
-    return await inTransaction(tx, (step) => judge(step, run, now, bodyHash, readOnly));
+    return await judge(tx, run, now, bodyHash, readOnly);
   } catch (e) {
     if (!(e instanceof Refused)) throw e;
     return visitOnly(tx, run, now, e.refusal, readOnly);
@@ -265,107 +263,163 @@ interface StepOutcome {
  * The step's time: the process's clock, but never before the player's last visit, so that a
  * process whose clock is a few seconds behind another's neither rewinds nor stretches a timer.
  */
-function stepTime(now: number, row: PlayerRow): number {
+function stepTime(now: number, row: { seen_at: number }): number {
   return Math.max(now, row.seen_at);
 }
 
-/** The player of the request, locked for a write step: created only by start-up requests. */
-async function loadPlayer<B>(db: Db, run: StepRun<B>, now: number, readOnly: boolean): Promise<PlayerRow> {
+/** The player's record as a step needs it, and what its endpoint reads beside. */
+interface Visitor {
+  record: PlayerRecord;
+  read: StepReads;
+}
+
+/**
+ * The player of the request, locked for a write step, read in one statement with the order a
+ * collection names; created only by start-up requests. The state is parsed only when the copy
+ * this process keeps is stale.
+ */
+async function loadPlayer<B>(
+  tx: StoreTx,
+  run: StepRun<B>,
+  now: number,
+  readOnly: boolean,
+  reads: StepOptions['reads'] = {},
+): Promise<Visitor | undefined> {
   const { deps, body } = run;
-  const hash = secretHash(body.appId, body.usersecret, deps.secretKey);
-  const found = await findPlayer(db, body.appId, hash, !readOnly);
-  if (found) return found;
-  if (!run.options.creates) throw new Refusal(UNKNOWN_PLAYER);
+  const key = deps.secrets.key(body.appId, body.usersecret);
+  const orderId = reads.order ? (body as { orderId?: string }).orderId : undefined;
+  const cachedVersion = key.id === undefined ? undefined : deps.states.versionOf(key.id);
+  const query = { appId: body.appId, hash: key.hash, orderId, cachedVersion, ...reads };
+  const found = await tx.load(query, !readOnly);
+  if (found) {
+    const { row } = found;
+    key.id = row.id;
+    const parsed =
+      deps.states.take(row.id, row.version, row.state) ??
+      deps.states.take(row.id, row.version, await tx.stateText(row.id))!;
+    const read = {
+      order: found.order,
+      payoutInProgress: found.payoutInProgress,
+      withdrawnFen: found.withdrawnFen,
+      history: found.history,
+    };
+    const record = { ...row, state: parsed.state, text: parsed.text, itemsText: parsed.itemsText };
+    return { record, read };
+  }
+  if (!run.options.creates) return undefined;
   if (readOnly) throw NEEDS_WRITE;
+  if (!tx.transactional) throw new NeedsTransaction();
   const newcomer = {
     appId: body.appId,
-    hash,
+    hash: key.hash,
     address: run.origin.address,
     perHour: deps.accountsPerAddressHour,
   };
-  return findOrCreatePlayer(db, deps.balance, newcomer, now, deps.timeZone);
+  const row = await findOrCreatePlayer(tx.db, deps.balance, newcomer, now, deps.timeZone);
+  key.id = row.id;
+  // A new account: no orders, no withdrawals.
+  const read = { payoutInProgress: false, withdrawnFen: 0, history: [] };
+  return { record: { ...row, state: JSON.parse(row.state) as PlayerState, text: row.state }, read };
 }
 
-/** Judges the step inside its transaction `db`. */
+/** Judges the step inside its transaction `tx`. */
 async function judge<B>(
-  db: Db,
+  tx: StoreTx,
   run: StepRun<B>,
   clockNow: number,
   bodyHash: string,
   readOnly: boolean,
 ): Promise<StepOutcome> {
   const { deps, path } = run;
-  let row: PlayerRow;
+  let visitor: Visitor | undefined;
   try {
-    row = await loadPlayer(db, run, clockNow, readOnly);
+    visitor = await loadPlayer(tx, run, clockNow, readOnly, run.options.reads);
   } catch (e) {
     if (e instanceof Refusal) return { answer: refusalAnswer(e), playerId: 0, now: clockNow };
     throw e;
   }
-  const now = stepTime(clockNow, row);
+  if (!visitor) return { answer: refusalAnswer(new Refusal(UNKNOWN_PLAYER)), playerId: 0, now: clockNow };
+  const { record } = visitor;
+  const now = stepTime(clockNow, record);
+  if (readOnly && now - record.seen_at >= TOUCH_EVERY_MS) {
+    // The visit time is due: the step writes whatever its rules do; the parsed state stays for it.
+    deps.states.put(record.id, record.version, record.state, record.text, record.itemsText);
+    throw NEEDS_WRITE;
+  }
   if (bodyHash) {
     const since = now - deps.balance.replaySeconds * 1000;
-    const earlier = await findReplay(db, row.id, path, bodyHash, since);
-    if (earlier) return { answer: JSON.parse(earlier) as Envelope<unknown>, playerId: row.id, now };
+    const earlier = await tx.findReplay(record.id, path, bodyHash, since);
+    if (earlier) {
+      deps.states.put(record.id, record.version, record.state, record.text, record.itemsText);
+      return { answer: JSON.parse(earlier) as Envelope<unknown>, playerId: record.id, now };
+    }
   }
-  const applied = await applyStep(db, run, row, now, readOnly);
-  if (bodyHash && applied.answer.code === 200)
-    await storeReplay(db, row.id, path, bodyHash, JSON.stringify(applied.answer), now);
-  return { ...applied, playerId: row.id, now };
+  const applied = await applyStep(tx, run, visitor, now, readOnly, bodyHash);
+  return { ...applied, playerId: record.id, now };
 }
 
-/** A session of the player in transaction `db`, with the visit's own bookings (a new day, offline earnings). */
-function visit(db: Db, deps: StepDeps, row: PlayerRow, now: number): Session {
-  const session = new Session({ ...deps, db }, row.id, row, now);
+/** A session of the player, with the visit's own bookings (a new day, offline earnings). */
+function visit(deps: StepDeps, visitor: Visitor, now: number): Session {
+  const session = new Session(deps, visitor.record, now, visitor.read);
   bookOfflineEarnings(session);
   return session;
 }
 
-/** Runs the step's logic; a refusal leaves the transaction, so that all the step wrote is undone. */
+/** Runs the step's logic and writes what it described, with the answer kept for retries. */
 async function applyStep<B>(
-  db: Db,
+  tx: StoreTx,
   run: StepRun<B>,
-  row: PlayerRow,
+  visitor: Visitor,
   now: number,
   readOnly: boolean,
+  bodyHash: string,
 ): Promise<{ answer: Envelope<unknown>; pending?: PendingPayout<unknown> }> {
-  const session = visit(db, run.deps, row, now);
+  const session = visit(run.deps, visitor, now);
   let data: unknown;
   try {
-    await loadCompletion(session, run.path, run.body);
-    data = await run.handler(session, run.body);
-    // A queued write may still refuse (a video completion another step used first).
-    await finish(session, row, now, readOnly);
+    await loadCompletion(session, tx.db, run.path, run.body);
+    data = run.handler(session, run.body);
+    const pending = data instanceof PendingPayout ? data : undefined;
+    const answer: Envelope<unknown> = pending
+      ? { code: 200, message: pending.message, data: pending.data }
+      : { code: 200, message: 'success', data };
+    if (bodyHash) session.replay = { path: run.path, bodyHash, answer: JSON.stringify(answer) };
+    // The write may still refuse (a video completion another step used first); it then wrote nothing.
+    const ids = await finish(tx, session, visitor.record, now, readOnly);
+    if (pending) pending.withdrawalId = ids[0]!;
+    return { answer, pending };
   } catch (e) {
     throw e instanceof Refusal ? new Refused(e) : e;
   }
-  if (data instanceof PendingPayout)
-    return { answer: { code: 200, message: data.message, data: data.data }, pending: data };
-  return { answer: { code: 200, message: 'success', data } };
 }
 
 /** Saves the session; a read transaction asks to be retaken with the lock when there is anything to save. */
-async function finish(session: Session, row: PlayerRow, now: number, readOnly: boolean): Promise<void> {
-  if (!readOnly) return session.save();
+async function finish(
+  tx: StoreTx,
+  session: Session,
+  record: PlayerRecord,
+  now: number,
+  readOnly: boolean,
+): Promise<number[]> {
+  if (!readOnly) return session.save(tx);
   // The cheap test first: a due visit time writes anyway, without comparing the state's text.
-  if (now - row.seen_at >= TOUCH_EVERY_MS || session.changed()) throw NEEDS_WRITE;
+  if (now - record.seen_at >= TOUCH_EVERY_MS || session.changed()) throw NEEDS_WRITE;
   session.release();
+  return [];
 }
 
 /** After a refusal: books the visit alone (a new day, offline earnings) and answers the refusal. */
 async function visitOnly<B>(
-  db: Db,
+  tx: StoreTx,
   run: StepRun<B>,
   clockNow: number,
   refusal: Refusal,
   readOnly: boolean,
 ): Promise<StepOutcome> {
-  const { deps, body } = run;
-  const hash = secretHash(body.appId, body.usersecret, deps.secretKey);
-  const row = await findPlayer(db, body.appId, hash, !readOnly);
-  const now = row ? stepTime(clockNow, row) : clockNow;
-  if (row) await finish(visit(db, deps, row, now), row, now, readOnly);
-  return { answer: refusalAnswer(refusal), playerId: row?.id ?? 0, now };
+  const visitor = await loadPlayer(tx, run, clockNow, readOnly);
+  const now = visitor ? stepTime(clockNow, visitor.record) : clockNow;
+  if (visitor) await finish(tx, visit(run.deps, visitor, now), visitor.record, now, readOnly);
+  return { answer: refusalAnswer(refusal), playerId: visitor?.record.id ?? 0, now };
 }
 
 /** Hands a committed withdrawal to the outbox's first provider call and answers its outcome. */

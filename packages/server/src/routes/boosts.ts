@@ -12,7 +12,7 @@ import {
 } from '../game/boosts';
 import { giftAccept, giftConfig, giftViewAd, giftWithdraw } from '../game/gift';
 import { claimVisitor, visitor } from '../game/npc';
-import { read, registerStep, replay } from '../plugins/steps';
+import { read, registerStep, replay, withdrawal } from '../plugins/steps';
 import { int, oneOf, typeOne } from '../plugins/schemas';
 import { winRewards } from './answers';
 
@@ -51,5 +51,5 @@ export async function boostRoutes(app: FastifyInstance): Promise<void> {
   registerStep(app, Paths.GiftbagGiftbagconfig, { own: {}, handler: giftConfig }, read);
   registerStep(app, Paths.GiftbagViewad, { own: giftTask, handler: giftViewAd }, replay);
   registerStep(app, Paths.GiftbagAccept, { own: giftTask, handler: giftAccept, answer: winRewards }, replay);
-  registerStep(app, Paths.GiftbagWithdrawal, { own: {}, handler: giftWithdraw }, replay);
+  registerStep(app, Paths.GiftbagWithdrawal, { own: {}, handler: giftWithdraw }, withdrawal);
 }

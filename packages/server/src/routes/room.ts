@@ -24,11 +24,16 @@ export async function roomRoutes(app: FastifyInstance): Promise<void> {
     answer: orderAnswer,
   });
   // A collection is answered again from its order's record: no replay entry needed.
-  registerStep(app, Paths.GameWinorder, {
-    own: { orderId: Type.String({ minLength: 1, maxLength: 128 }) },
-    handler: collectOrder,
-    answer: winRewards,
-  });
+  registerStep(
+    app,
+    Paths.GameWinorder,
+    {
+      own: { orderId: Type.String({ minLength: 1, maxLength: 128 }) },
+      handler: collectOrder,
+      answer: winRewards,
+    },
+    { reads: { order: true } },
+  );
   registerStep(
     app,
     Paths.GameCleartable,

@@ -11,7 +11,7 @@ import {
   noviceGuide,
 } from '../game/tasks';
 import { walletConfig, walletHistory, withdraw } from '../game/wallet';
-import { read, registerStep, replay } from '../plugins/steps';
+import { history, read, registerStep, replay, withdrawal } from '../plugins/steps';
 import { int, taskIdText } from '../plugins/schemas';
 import { winRewards } from './answers';
 
@@ -44,13 +44,13 @@ export async function taskRoutes(app: FastifyInstance): Promise<void> {
     { own: numberTask, handler: checkinBeforeReceive },
     read,
   );
-  registerStep(app, Paths.TaskCheckpointReceive, { own: numberTask, handler: checkinReceive }, replay);
+  registerStep(app, Paths.TaskCheckpointReceive, { own: numberTask, handler: checkinReceive }, withdrawal);
   registerStep(app, Paths.WithdrawalConfig, { own: {}, handler: walletConfig }, read);
   registerStep(
     app,
     Paths.WithdrawalWithdrawal,
     { own: { withdrawalId: int(0, 1_000_000) }, handler: withdraw },
-    replay,
+    withdrawal,
   );
-  registerStep(app, Paths.WithdrawalWithdrawalhis, { own: {}, handler: walletHistory }, read);
+  registerStep(app, Paths.WithdrawalWithdrawalhis, { own: {}, handler: walletHistory }, history);
 }

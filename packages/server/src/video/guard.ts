@@ -1,6 +1,7 @@
-import { ensure, Refusal } from '../errors';
+import type { Db } from '../db/database';
+import { ensure } from '../errors';
 import type { Session } from '../game/session';
-import { findCompletion, useCompletion, type Completion } from './completions';
+import { findCompletion, type Completion } from './completions';
 import { COMPLETION_FIELD, COMPLETION_PATTERN, isVideoPaid } from './paidSteps';
 
 /** Video verification: the networks' keys, and whether video-paid steps need a confirmation. */
@@ -13,18 +14,21 @@ export interface VideoVerification {
   maxAgeSeconds: number;
 }
 
+/** The refusal of a completion used already (by another step, perhaps at the same moment). */
+export const COMPLETION_USED = '该视频奖励已经领取过了';
+
 /** The completions the session's steps may use, loaded before the step runs. */
 const loaded = new WeakMap<Session, Completion | null>();
 
 /**
- * Loads the completion a video-paid step names, inside the step's transaction, so that the video
+ * Loads the completion a video-paid step names, with the player's record, so that the video
  * guard (called from the rules, which do not wait on the database) can judge it.
  */
-export async function loadCompletion(s: Session, path: string, body: unknown): Promise<void> {
+export async function loadCompletion(s: Session, db: Db, path: string, body: unknown): Promise<void> {
   if (!s.world.videos?.required || !isVideoPaid(path)) return;
   const text = (body as Record<string, unknown> | null)?.[COMPLETION_FIELD];
   const match = typeof text === 'string' ? COMPLETION_PATTERN.exec(text) : null;
-  loaded.set(s, match ? ((await findCompletion(s.world.db, match[1]!, match[2]!)) ?? null) : null);
+  loaded.set(s, match ? ((await findCompletion(db, match[1]!, match[2]!)) ?? null) : null);
 }
 
 /**
@@ -37,11 +41,9 @@ export function requireVerifiedVideo(s: Session): void {
   const c = loaded.get(s);
   loaded.delete(s);
   ensure(c, '视频未完成，请看完视频再领取');
-  ensure(c.usedAt === null, '该视频奖励已经领取过了');
+  ensure(c.usedAt === null, COMPLETION_USED);
   ensure(s.now - c.receivedAt <= rules.maxAgeSeconds * 1000, '视频已过期，请重新观看');
-  s.write(async (db) => {
-    // Two steps racing for one completion: the second finds it taken and is undone whole.
-    if (!(await useCompletion(db, c.network, c.id, s.playerId, s.now)))
-      throw new Refusal('该视频奖励已经领取过了');
-  });
+  // Used up with the step's write; two steps racing for one completion: the second finds it
+  // taken and writes nothing.
+  s.useCompletion({ network: c.network, id: c.id });
 }

@@ -1,0 +1,136 @@
+import type { Db } from '../db/database';
+import type { Booking } from '../db/ledger';
+import type { OrderRow } from '../db/orders';
+import type { PlayerRow } from '../db/players';
+import type { WithdrawalSource, WithdrawalStatus } from '../db/withdrawals';
+
+export type { Booking } from '../db/ledger';
+export type { OrderRow } from '../db/orders';
+export type { PlayerRow } from '../db/players';
+
+/** The player a request names, and what its step needs read beside the player's row. */
+export interface PlayerQuery {
+  appId: string;
+  /** Secret hash. */
+  hash: string;
+  /** The order a collection names, read in the same statement as the player. */
+  orderId?: string;
+  /** Version of the parsed state this process holds: the row's text is left out when it still matches. */
+  cachedVersion?: number;
+  /** Whether a withdrawal of the player is still being paid (the withdrawals need it). */
+  payouts?: boolean;
+  /** The fen the player has withdrawn, paid or being paid. */
+  withdrawn?: boolean;
+  /** The player's withdrawals (the history). */
+  history?: boolean;
+}
+
+/** The player's row, with `state` null when it matched `cachedVersion`, and the order asked for. */
+export interface Loaded {
+  row: Omit<PlayerRow, 'state'> & { state: string | null };
+  /** The order named, when the player has it. */
+  order?: OrderRow;
+  /** Asked with `payouts`. */
+  payoutInProgress?: boolean;
+  /** Asked with `withdrawn`. */
+  withdrawnFen?: number;
+  /** Asked with `history`: newest first. */
+  history?: WithdrawalListing[];
+}
+
+/** An order taken in a step. */
+export interface NewOrder {
+  id: string;
+  recipeId: number;
+  tableNum: number;
+  winCash: number;
+}
+
+/** An order collected in a step, with what it paid. */
+export interface Collection {
+  orderId: string;
+  cash: number;
+  coin: number;
+}
+
+/** A withdrawal recorded in a step: the payout outbox takes it after the commit. */
+export interface NewWithdrawal {
+  source: WithdrawalSource;
+  entryId: number;
+  fen: number;
+  coin: number;
+  day: string;
+  retryAt: number;
+}
+
+/** An answer kept for retries of the same body. */
+export interface ReplayRecord {
+  path: string;
+  bodyHash: string;
+  answer: string;
+}
+
+/**
+ * Everything one step writes, applied at once when the step ends: a step's rules only describe
+ * their writes, so a refused step has nothing to undo.
+ */
+export interface StepWrite {
+  playerId: number;
+  /** The step's time: the visit time and the time of every row written. */
+  at: number;
+  cash: number;
+  coin: number;
+  /** The state's text when it changed. */
+  state: string | null;
+  /** The row's version after the write: a fresh one whenever balances or state change. */
+  version: number;
+  /** The version and balances the step read. */
+  readVersion: number;
+  readCash: number;
+  readCoin: number;
+  /** Open orders to keep before the new ones go in (the oldest beyond go), when the limit is near. */
+  trimOpenTo: number | null;
+  orders: NewOrder[];
+  collections: Collection[];
+  ledger: Booking[];
+  withdrawals: NewWithdrawal[];
+  replay: ReplayRecord | null;
+  /** Video completions the step uses up: written first, and a completion already used refuses the whole step. */
+  completions: { network: string; id: string }[];
+}
+
+/** A withdrawal as the history lists it. */
+export interface WithdrawalListing {
+  fen: number;
+  status: WithdrawalStatus;
+  created_at: number;
+}
+
+/**
+ * One transaction on the store: a step reads the player once (with what it needs beside), and
+ * writes once.
+ */
+export interface StoreTx {
+  /** The database handle of this transaction (account creation, the rarer repositories). */
+  readonly db: Db;
+  /** Whether this is a transaction (false: PostgreSQL's optimistic steps, which cannot create accounts). */
+  readonly transactional: boolean;
+  /** The player and what the step needs; locked for a write step. */
+  load(query: PlayerQuery, lock: boolean): Promise<Loaded | undefined>;
+  /** The state text of a player (when the cached copy went missing after all). */
+  stateText(playerId: number): Promise<string>;
+  /** The answer kept for this player, path and body since a time. */
+  findReplay(playerId: number, path: string, bodyHash: string, since: number): Promise<string | undefined>;
+  /** Applies a step's writes; returns the ids of the withdrawals it recorded, in order. */
+  commit(write: StepWrite): Promise<number[]>;
+}
+
+/** The store of player records behind every step: SQLite or PostgreSQL. */
+export interface Store {
+  /** Which back end. */
+  readonly db: Db;
+  /** Runs a write step in its transaction (the player's row locked, or the file's write lock). */
+  write<T>(work: (tx: StoreTx) => Promise<T>): Promise<T>;
+  /** Runs a step in a read transaction (one snapshot, no lock). */
+  read<T>(work: (tx: StoreTx) => Promise<T>): Promise<T>;
+}

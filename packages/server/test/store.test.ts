@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { Paths } from '@canting/protocol';
+import { buildServer } from '../src/index';
+import { secretHash } from '../src/game/accounts';
+import type { StepWrite } from '../src/store/store';
+import { onPostgres, testDatabase } from './backend';
+import { ManualClock, TestPlayer, patchPlayer, query, seeded, sql } from './helpers';
+
+const apps: FastifyInstance[] = [];
+afterEach(async () => {
+  await Promise.all(apps.splice(0).map((a) => a.close()));
+});
+
+async function server(): Promise<{ app: FastifyInstance; player: TestPlayer }> {
+  const app = await buildServer({
+    dbPath: await testDatabase(),
+    clock: new ManualClock(),
+    random: seeded(5),
+    payoutWorker: false,
+  });
+  apps.push(app);
+  const player = new TestPlayer(app);
+  await player.post(Paths.GameGameMode);
+  return { app, player };
+}
+
+/** A step's writes for the player as loaded: the given parts, nothing else. */
+function stepWrite(
+  row: { id: number; cash: number; coin: number; version: number },
+  parts: Partial<StepWrite>,
+) {
+  return {
+    playerId: row.id,
+    at: Date.parse('2026-03-02T02:00:00Z'),
+    cash: row.cash,
+    coin: row.coin,
+    state: null,
+    version: row.version + 1,
+    readVersion: row.version,
+    readCash: row.cash,
+    readCoin: row.coin,
+    trimOpenTo: null,
+    orders: [],
+    collections: [],
+    ledger: [],
+    withdrawals: [],
+    replay: null,
+    completions: [],
+    ...parts,
+  } satisfies StepWrite;
+}
+
+const ledgerRows = (app: FastifyInstance, id: number) =>
+  query<{ n: number }>(app, sql`SELECT COUNT(*) AS n FROM ledger WHERE player_id = ${id}`).then((r) =>
+    Number(r[0]!.n),
+  );
+
+describe('the store', () => {
+  it('reads a player with the order named, and writes a whole step at once', async () => {
+    const { app, player } = await server();
+    const { store } = app.canting;
+    const hash = secretHash('1', player.usersecret, undefined);
+    const withdrawal = {
+      source: 'daily' as const,
+      entryId: 1,
+      fen: 30,
+      coin: 3000,
+      day: '2026-03-02',
+      retryAt: 0,
+    };
+    const ids = await store.write(async (tx) => {
+      const { row } = (await tx.load({ appId: '1', hash }, true))!;
+      return tx.commit(
+        stepWrite(row, {
+          cash: row.cash + 7,
+          orders: [{ id: 'a'.repeat(32), recipeId: 2001, tableNum: 1, winCash: 7 }],
+          ledger: [{ currency: 'cash', delta: 7, reason: 'test' }],
+          withdrawals: [withdrawal, { ...withdrawal, entryId: 2 }],
+        }),
+      );
+    });
+    expect(ids).toHaveLength(2);
+    expect(ids[1]!).toBeGreaterThan(ids[0]!);
+    const loaded = await store.read((tx) => tx.load({ appId: '1', hash, orderId: 'a'.repeat(32) }, false));
+    expect(loaded!.order).toEqual({ win_cash: 7, collected_at: null, paid_cash: null, paid_coin: null });
+    expect(loaded!.row.cash).toBe(807);
+    // Another player's order is not found under this player.
+    const other = await store.read((tx) =>
+      tx.load(
+        { appId: '1', hash: secretHash('1', 'f'.repeat(32), undefined), orderId: 'a'.repeat(32) },
+        false,
+      ),
+    );
+    expect(other).toBeUndefined();
+  });
+
+  it.skipIf(!onPostgres)('writes nothing of a step whose player moved on since it read', async () => {
+    const { app, player } = await server();
+    const { store } = app.canting;
+    const hash = secretHash('1', player.usersecret, undefined);
+    const id = await player.id();
+    const before = await ledgerRows(app, id);
+    const stale = await store.write(async (tx) => (await tx.load({ appId: '1', hash }, true))!.row);
+    // A change from outside the server (only the balance): the version moves all the same.
+    await patchPlayer(app, id, () => {}, { coin: 500 });
+    const write = stepWrite(stale, {
+      cash: stale.cash + 100,
+      orders: [{ id: 'b'.repeat(32), recipeId: 2001, tableNum: 1, winCash: 100 }],
+      ledger: [{ currency: 'cash', delta: 100, reason: 'stale' }],
+    });
+    // The first try writes what it judged from the stale read; the next ones judge again, as a step does.
+    let tries = 0;
+    await store.write(async (tx) => {
+      tries += 1;
+      if (tries === 1) return tx.commit(write);
+      const { row } = (await tx.load({ appId: '1', hash }, true))!;
+      return tx.commit(stepWrite(row, { ledger: [{ currency: 'coin', delta: 0, reason: 'again' }] }));
+    });
+    expect(tries).toBe(2);
+    expect(await ledgerRows(app, id)).toBe(before + 1);
+    const [row] = await query<{ cash: number; coin: number }>(
+      app,
+      sql`SELECT cash, coin FROM players WHERE id = ${id}`,
+    );
+    expect(row).toEqual({ cash: 800, coin: 500 });
+    expect(await query(app, sql`SELECT id FROM orders WHERE id = ${'b'.repeat(32)}`)).toEqual([]);
+  });
+
+  it.skipIf(!onPostgres)(
+    'answers every one of many steps of one player sent at once to two processes',
+    async () => {
+      const dbPath = await testDatabase();
+      const clock = new ManualClock();
+      const make = async () => {
+        const app = await buildServer({ dbPath, clock, random: seeded(6), payoutWorker: false });
+        apps.push(app);
+        return app;
+      };
+      const [a, b] = [await make(), await make()];
+      await new TestPlayer(a).post(Paths.GameGameMode);
+      const players = [new TestPlayer(a), new TestPlayer(b)];
+      const answers = await Promise.all(
+        Array.from({ length: 14 }, (_, i) => players[i % 2]!.post(Paths.GameOrder, { type: 1, tableId: 1 })),
+      );
+      expect(answers.map((x) => `${x.code} ${x.message}`)).toEqual(answers.map(() => '200 success'));
+      const [row] = await query<{ state: string }>(a, sql`SELECT state FROM players`);
+      expect(JSON.parse(row!.state).ordersTotal).toBe(14);
+      expect(await query(a, sql`SELECT id FROM orders`)).toHaveLength(14);
+    },
+  );
+});
