@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   canting,
+  eventually,
   hostSimulator,
   openPage,
   pageUsersecret,
@@ -126,7 +127,7 @@ interface BoostPlayer {
 }
 
 describe('a boost bought with a rewarded video', () => {
-  it('watched: the boost is taken from the server; failed: nothing is granted and the dialog stays', async (ctx) => {
+  it('watched: the boost is taken from the server; failed: nothing is granted, the dialog stays and says so', async () => {
     const { page, errors } = await openPage(game().browser, `${game().server.url}/?host=android`, WIDE);
     await waitForScene(page, 'game');
     const api = canting(page);
@@ -140,12 +141,9 @@ describe('a boost bought with a rewarded video', () => {
     const useButton = async () =>
       (await api.findAll('btn')).find((path) => /(^|\/)dialog(\[\d+\])?\/btn$/.test(path)) ?? null;
     const [hudButton] = await api.findAll('自动服务');
-    // the boost dialogs come with their own change: until the game has them there is no boost to buy
-    const opened = await tapUntil(page, hudButton, async () => (await useButton()) !== null, 8000).then(
-      () => true,
-      () => false,
-    );
-    if (!opened) ctx.skip('this build has no automatic-service dialog yet');
+    expect(hudButton).toBeDefined();
+    // the dialog must open: a build without it fails here rather than passing as a skip
+    await tapUntil(page, hudButton, async () => (await useButton()) !== null);
     /** Opens the automatic-service dialog and presses its use button once it is taken. */
     const pressUse = async (pressed: () => Promise<boolean>) => {
       await tapUntil(page, hudButton, async () => (await useButton()) !== null);
@@ -170,7 +168,7 @@ describe('a boost bought with a rewarded video', () => {
       (e) => /^\{"action":100,"result":1,"completionId":"preview:view-\d+"\}$/.test(e.text),
       asked.seq,
     );
-    for (let i = 0; i < 50 && (await useButton()) !== null; i++) await page.waitForTimeout(200);
+    await eventually(page, async () => (await useButton()) === null, 10_000);
     const watched = await player();
     expect(taken).toBeGreaterThan(0);
     expect(watched.zidongfuwu_remain_count).toBe(start.zidongfuwu_remain_count - 1);
@@ -178,8 +176,15 @@ describe('a boost bought with a rewarded video', () => {
     expect(watched.adConfig.videoLimit).toBe(start.adConfig.videoLimit - 1);
     await saveScreenshot(page, 'host-video-watched');
 
-    // the next video may only start once the pause after a watched one is over
-    await page.waitForTimeout(watched.adConfig.videoFrequency * 1000 + 500);
+    // the next video may only start once the pause after a watched one is over, by the game's own stamp
+    await page.waitForFunction(
+      (gap) => {
+        const p = (window as any).__canting.player();
+        return Date.now() - p.videoAdShowedTime > gap * 1000;
+      },
+      watched.adConfig.videoFrequency,
+      { timeout: (watched.adConfig.videoFrequency + 30) * 1000 },
+    );
     // this time the tester ends the video by hand, as failed
     await host.click('plan-manual');
     const takenBefore = taken;
@@ -189,7 +194,8 @@ describe('a boost bought with a rewarded video', () => {
     await saveScreenshot(page, 'host-video-playing');
     await host.click('end-failed');
     await host.waitFor((e) => e.text === '{"action":100,"result":0}', mark);
-    await page.waitForTimeout(1500);
+    // the player is told the video failed; the tap did not vanish without a sign
+    await eventually(page, async () => (await api.toasts()).includes('视频加载失败，请稍后再试'), 10_000);
     const failed = await player();
     expect(taken).toBe(takenBefore);
     expect(failed.zidongfuwu_remain_count).toBe(watched.zidongfuwu_remain_count);

@@ -28,15 +28,32 @@ async function eventually<T>(page: Page, probe: () => Promise<T | null | undefin
   }
 }
 
-/** Lets the first request to `path` answer only after `ms` (the client gives a request 3 s). */
-async function delayFirst(page: Page, path: string, ms: number) {
-  let delayed = false;
+/**
+ * Holds the first request to `path` until the test lets it go (a held request past the client's
+ * 3 s is timed out and sent again, which goes through); `answer` replaces the server's answer.
+ */
+async function holdFirst(page: Page, path: string, answer?: unknown): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((r) => (release = r));
+  let held = false;
   await page.route(`**${path}`, async (route) => {
-    if (!delayed) {
-      delayed = true;
-      await new Promise((r) => setTimeout(r, ms));
-    }
-    await route.continue();
+    if (held) return route.continue();
+    held = true;
+    await released;
+    if (answer === undefined) return route.continue();
+    await route.fulfill({ status: 200, body: JSON.stringify(answer) });
+  });
+  return release;
+}
+
+/** Waits until the payments lying in the room have ended their drop (two looks alike in a row). */
+async function landed(page: Page): Promise<void> {
+  let last = '';
+  await eventually(page, async () => {
+    const now = JSON.stringify(await paymentCentres(page));
+    const still = now === last;
+    last = now;
+    return still ? true : null;
   });
 }
 
@@ -108,17 +125,14 @@ async function fullRoom(browser: Browser, viewport: { width: number; height: num
 describe('the room, the HUD and the loading scene as a player sees them', () => {
   it('shows the start-up progress on the loading scene, and only the retry offer once a request fails', async () => {
     const { page, errors } = await openPage(game().browser, 'about:blank');
-    await delayFirst(page, '/play/game/gameMode', 1800);
-    await delayFirst(page, '/play/decorate/cashierconfig', 1800);
-    let refused = false;
-    await page.route('**/play/adconfig', async (route) => {
-      if (refused) return route.continue();
-      refused = true;
-      await new Promise((r) => setTimeout(r, 1500));
-      await route.fulfill({
-        status: 200,
-        body: JSON.stringify({ code: 400, message: '服务器维护中', data: null }),
-      });
+    const slow = [
+      await holdFirst(page, '/play/game/gameMode'),
+      await holdFirst(page, '/play/decorate/cashierconfig'),
+    ];
+    const refuse = await holdFirst(page, '/play/adconfig', {
+      code: 400,
+      message: '服务器维护中',
+      data: null,
     });
     await page.goto(`${game().server.url}/`);
     const api = canting(page);
@@ -130,9 +144,11 @@ describe('the room, the HUD and the loading scene as a player sees them', () => 
     expect((await api.find('Canvas/tip'))?.active).toBe(true);
     await saveScreenshot(page, 'look-loading');
 
+    refuse();
     await page.waitForFunction(() => (window as any).__canting?.findAll('StartupRetry').length === 1);
     expect((await api.find('Canvas/tip'))?.active).toBe(false);
     await saveScreenshot(page, 'look-loading-retry');
+    for (const release of slow) release();
     // a request still under way may fail after the first tap: the offer comes back, tap it again
     await eventually(page, async () => {
       if ((await api.scene()) === 'game') return true;
@@ -149,13 +165,15 @@ describe('the room, the HUD and the loading scene as a player sees them', () => 
     await waitForScene(page, 'game');
     await page.waitForFunction(() => (window as any).__canting.findAll('Loading').length === 0);
     await passNoviceGuide(page);
-    await eventually(page, async () => ((await canting(page).findAll('customer')).length > 0 ? true : null));
-    await page.waitForTimeout(3000);
+    // the room under way: a customer has come in, sat down and been given its order bubble
+    await eventually(page, async () =>
+      (await canting(page).findAll('diancanTips')).length > 0 ? true : null,
+    );
     await saveScreenshot(page, 'look-new-player');
     await expectReadableRoom(page);
     // one desk with two seats: three payments left lying means two of them at one seat
     await servePayments(page, 3, 200_000);
-    await page.waitForTimeout(1000);
+    await landed(page);
     await saveScreenshot(page, 'look-new-player-payments');
     const centres = await paymentCentres(page);
     const closest = Math.min(

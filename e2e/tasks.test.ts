@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultBalance } from '@canting/server';
 import { commonFields } from '../packages/game/assets/component/common/Protocols/protocols';
 import {
   canting,
@@ -7,12 +8,23 @@ import {
   pageUsersecret,
   passNoviceGuide,
   saveScreenshot,
+  startGameOnClock,
   tapUntil,
+  TestClock,
   waitForScene,
+  type RunningGame,
 } from './harness';
-import { useGame } from './harness/gameHooks';
 
-const game = useGame('tasks');
+/** The server's clock: the test moves it past the server's replay window instead of waiting. */
+const clock = new TestClock();
+let running: RunningGame | undefined;
+beforeAll(async () => {
+  running = await startGameOnClock('tasks', clock);
+});
+afterAll(async () => {
+  await running?.stop();
+});
+const game = () => running!;
 
 /** The page's player: a preview build keeps its own secret in local storage. */
 let usersecret = '';
@@ -45,13 +57,12 @@ describe('the task, check-in, wallet and gift screens in Chromium against npm st
     // (apart by more than the server's replay window, which takes a same body again as a retry);
     // the game is started again to show what they did.
     for (let i = 0; i < 2; i++) {
-      if (i > 0) await page.waitForTimeout(5500);
+      if (i > 0) clock.advance(defaultBalance().replaySeconds * 1000 + 500);
       expect(await play('/play/autoservice/openautoservice', { type: 1 })).toBe(200);
       expect(await play('/play/game/doubleorder')).toBe(200);
     }
     await page.reload();
     await waitForScene(page, 'game');
-    await page.waitForTimeout(5500);
     await eventually(page, () => active('Canvas/UI/taskBtn/bg/GetBtn'));
     await saveScreenshot(page, 'tasks-hud-guide-strip');
 

@@ -15,3 +15,4 @@ export {
   type FaultShares,
   type ProxyEntry,
 } from './flakyProxy';
+export { startGameOnClock, TestClock } from './inProcessGame';

@@ -125,6 +125,7 @@ export async function hudLabelPairs(page: Page): Promise<[string, string][]> {
   pairs.push(['Canvas/UI/AudioBtn/checkmark/caption', 'Canvas/UI/AudioBtn/checkmark']);
   pairs.push(['Canvas/UI/money/num', 'Canvas/UI/money'], ['Canvas/UI/hongbao/num', 'Canvas/UI/hongbao']);
   pairs.push(['Canvas/UI/zidonglanke_progress/num', 'Canvas/UI/zidonglanke_progress']);
+  pairs.push(['Canvas/UI/dakaLabel', 'Canvas/UI/dakaBadge']);
   const api = canting(page);
   const shown: [string, string][] = [];
   for (const pair of pairs) if ((await api.find(pair[0]))?.active) shown.push(pair);

@@ -141,6 +141,11 @@ export interface DecorateCashierconfigData {
   cashLimit: number;
   /** Heartbeat period in seconds. */
   requetTime: number;
+  /**
+   * The server's business day (YYYY-MM-DD in its reset time zone): a client kept open past
+   * midnight learns from it that the daily counts have been reset. Older servers leave it out.
+   */
+  day?: string;
 }
 
 /** `/play/adconfig` request. */

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Paths } from '@canting/protocol';
 import { closeDatabase, openDatabase } from '../src/index';
 import { sharedDatabase } from './backend';
-import { commonFields, sql } from './helpers';
+import { commonFields, sql, waitUntil } from './helpers';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -46,20 +46,25 @@ describe('a server killed with SIGKILL mid-traffic', () => {
     const server = await serve(dbPath);
     await post(server.url, Paths.GameGameMode);
     let answered = 0;
+    let collections = 0;
     let stop = false;
     const worker = async () => {
       while (!stop) {
         try {
           const order = await post(server.url, Paths.GameOrder, { type: 1, tableId: 1 });
           const paid = await post(server.url, Paths.GameWinorder, { orderId: order.data.orderid });
-          if (paid.code === 200) answered += paid.data.winRewards[0].num;
+          if (paid.code === 200) {
+            answered += paid.data.winRewards[0].num;
+            collections++;
+          }
         } catch {
           return; // the server is gone
         }
       }
     };
     const workers = Array.from({ length: 8 }, worker);
-    await new Promise((r) => setTimeout(r, 700));
+    // killed once the traffic is well under way: collections answered, more in flight
+    await waitUntil(() => collections >= 20, 20000, 'twenty answered collections');
     await server.kill();
     stop = true;
     await Promise.all(workers);

@@ -160,3 +160,16 @@ export async function ledgerTotals(
   for (const r of rows) out[r.currency] = r.total;
   return out;
 }
+
+/** Polls `done` until it holds; fails after `timeoutMs` (a bound, not a wait the test relies on). */
+export async function waitUntil(
+  done: () => boolean,
+  timeoutMs = 20000,
+  what = 'the condition',
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > end) throw new Error(`${what} did not hold within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}

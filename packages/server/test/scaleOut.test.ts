@@ -6,7 +6,7 @@ import { Paths } from '@canting/protocol';
 import { closeDatabase, openDatabase, type Db } from '../src/index';
 import { secretHash } from '../src/game/accounts';
 import { onPostgres, testDatabase } from './backend';
-import { commonFields, sql } from './helpers';
+import { commonFields, sql, waitUntil } from './helpers';
 
 interface Process {
   url: string;
@@ -168,10 +168,17 @@ describe.skipIf(!onPostgres)('four server processes on one PostgreSQL database',
         }
       }
     };
+    const steps = () => secrets.map((s) => answered.get(s)!);
     const load = secrets.map(player);
-    await new Promise((r) => setTimeout(r, 800));
+    // every player under way before the kill, and every one served again after it by the others
+    await waitUntil(() => steps().every((v) => v > 0), 20000, 'every player answered');
     await victim.kill();
-    await new Promise((r) => setTimeout(r, 800));
+    const atKill = steps();
+    await waitUntil(
+      () => steps().every((v, i) => v > atKill[i]!),
+      20000,
+      'every player answered after the kill',
+    );
     stop = true;
     await Promise.all(load);
     for (const secret of secrets) {

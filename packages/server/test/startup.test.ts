@@ -46,6 +46,18 @@ describe('start-up requests of a new player', () => {
     expect(capped.cashNum).toBe(capped.cashLimit);
   });
 
+  it('the heartbeat names the business day of the reset zone, turning at its midnight', async () => {
+    // 02:00 UTC is 10:00 in Shanghai; 23:59:59 there is 15:59:59 UTC.
+    expect((await ctx.player.ok(Paths.DecorateCashierconfig)).day).toBe('2026-03-02');
+    ctx.clock.advance(13 * 3600 * 1000 + 59 * 60000 + 59000);
+    expect((await ctx.player.ok(Paths.DecorateCashierconfig)).day).toBe('2026-03-02');
+    ctx.clock.advance(1000);
+    expect((await ctx.player.ok(Paths.DecorateCashierconfig)).day).toBe('2026-03-03');
+    // A clock stepped back does not take the player's day back with it.
+    ctx.clock.advance(-5000);
+    expect((await ctx.player.ok(Paths.DecorateCashierconfig)).day).toBe('2026-03-03');
+  });
+
   it('advertising limits and check-in progress', async () => {
     expect(await ctx.player.ok(Paths.Adconfig)).toMatchObject({ adTime: 180, videoLimit: 60 });
     expect(await ctx.player.ok(Paths.TaskCheckpointProgress)).toEqual({

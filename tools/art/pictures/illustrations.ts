@@ -124,10 +124,10 @@ const scenes: Record<string, (defs: string[]) => string> = {
       [520, 90],
       [300, 60],
     ]),
-  // Clean the desk: a sparkling table and a coupon.
+  // Clean the desk: sparkles, a sponge and a coupon around the player's own table, which the
+  // dialog lays over the middle.
   qinglizhuozi: (defs) =>
     stage(defs) +
-    place(table(3), 150, 150, 1.4) +
     place(
       picture(60, 40, () => rect(4, 6, 52, 28, 8, palette.blue, stroke(palette.blue))),
       380,

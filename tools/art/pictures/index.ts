@@ -85,6 +85,8 @@ function interfaceKit(): Record<string, string> {
     'texture/ui/common/toast': ui.toast(),
     'texture/ui/loading/loading_bg': ui.loadingBg(),
     'texture/ui/loading/logo': ui.logo(),
+    'texture/ui/loading/logo_android': ui.platformLogo('android'),
+    'texture/ui/loading/logo_ios': ui.platformLogo('ios'),
     'texture/ui/loading/progress_bg': ui.progress('bg', 760),
     'texture/ui/loading/progress_fill': ui.progress('fill', 760),
     'texture/ui/calendar/business': ui.calendar(),

@@ -26,8 +26,7 @@ export function panelFrame(): string {
       rect(10, 24, 1000, 1530, 56, darken(palette.wood, 0.35)) +
       rect(10, 10, 1000, 1530, 56, vGrad(defs, palette.woodLight, palette.wood), stroke(palette.wood, 6)) +
       rect(36, 150, 948, 1360, 36, vGrad(defs, palette.paper, palette.cream), stroke('#e0b57a', 4)) +
-      rect(60, 26, 900, 20, 10, '#ffffff', { opacity: 0.25 }) +
-      [70, 950].map((x) => circle(x, 84, 14, palette.gold, stroke(palette.goldDark, 3))).join(''),
+      rect(60, 26, 900, 20, 10, '#ffffff', { opacity: 0.25 }),
   );
 }
 

@@ -341,7 +341,10 @@ export function speechBubble(): string {
   );
 }
 
-/** A visitor's tip: a bubble with an icon and a short line. */
+/**
+ * A visitor's tip: a bubble with an icon and a short line; its tail sits towards the right end, as
+ * visitors stand by the right wall and the bubble reaches back into the room.
+ */
 export function visitorTip(icon: 'money' | 'star' | 'camera', caption: string): string {
   const icons = {
     money:
@@ -372,7 +375,7 @@ export function visitorTip(icon: 'money' | 'star' | 'camera', caption: string): 
     120,
     () =>
       path(
-        'M24 8 L216 8 Q234 8 234 26 L234 78 Q234 96 216 96 L130 96 L118 116 L106 96 L24 96 Q6 96 6 78 L6 26 Q6 8 24 8 Z',
+        'M24 8 L216 8 Q234 8 234 26 L234 78 Q234 96 216 96 L202 96 L190 116 L178 96 L24 96 Q6 96 6 78 L6 26 Q6 8 24 8 Z',
         '#fffaf0',
         stroke('#e0a34a', 3),
       ) +

@@ -259,8 +259,7 @@ export function dialogFrame(): string {
     (defs) =>
       rect(10, 40, 880, 950, 48, darken('#d9a55a', 0.3)) +
       rect(10, 30, 880, 950, 48, vGrad(defs, '#ffe9c2', '#f7d39a'), stroke('#c98a4b', 6)) +
-      rect(40, 120, 820, 830, 30, '#fffaf0', stroke('#e8c99a', 4)) +
-      [60, 840].map((x) => circle(x, 64, 12, palette.gold, stroke(palette.goldDark, 3))).join(''),
+      rect(40, 120, 820, 830, 30, '#fffaf0', stroke('#e8c99a', 4)),
   );
 }
 
@@ -540,31 +539,55 @@ export function loadingBg(): string {
   });
 }
 
-/** The game's logo: "开心餐厅" on a plate with a chef's hat. */
-export function logo(): string {
+/** The store each platform logo is made for: its plate, ring colour and the ribbon under it. */
+const LOGO_PLATFORMS = {
+  android: { ring: '#3ddc84', ribbon: '#2e9e5e', caption: '安卓版' },
+  ios: { ring: '#8e9aa6', ribbon: '#4a5560', caption: 'iOS版' },
+} as const;
+
+/**
+ * A platform's logo on the loading canvas: the game's logo over a ribbon naming the store's
+ * edition, so the two can be told apart (the canvas shows the one of the running platform).
+ */
+export function platformLogo(platform: keyof typeof LOGO_PLATFORMS): string {
+  const p = LOGO_PLATFORMS[platform];
   return picture(
     760,
-    360,
+    460,
     (defs) =>
-      ellipse(380, 210, 360, 130, rGrad(defs, '#ffffff', '#ffe9c2'), stroke('#e0a34a', 8)) +
-      // the hat sits fully inside the picture, puffed top included
-      g(
-        { transform: 'translate(300 12)' },
-        rect(30, 70, 100, 40, 10, '#ffffff', stroke('#cccccc', 4)),
-        circle(40, 52, 34, '#ffffff', stroke('#cccccc', 4)),
-        circle(120, 52, 34, '#ffffff', stroke('#cccccc', 4)),
-        circle(80, 36, 40, '#ffffff', stroke('#cccccc', 4)),
-        rect(36, 60, 88, 40, 6, '#ffffff'),
-      ) +
-      text(380, 222, '开心餐厅', 120, '#8a2a1a', {
-        stroke: '#8a2a1a',
-        'stroke-width': 26,
-        'stroke-linejoin': 'round',
-      }) +
-      text(380, 216, '开心餐厅', 120, vGrad(defs, '#fff07a', '#ff9d2e'), {
-        stroke: '#ffffff',
-        'stroke-width': 4,
-      }),
+      logoBody(defs, p.ring) +
+      rect(250, 372, 260, 70, 35, p.ribbon, stroke(darken(p.ribbon, 0.25), 4)) +
+      text(380, 408, p.caption, 44, '#ffffff'),
+  );
+}
+
+/** The game's logo: "开心餐厅" on a plate with a chef's hat. */
+export function logo(): string {
+  return picture(760, 360, (defs) => logoBody(defs, '#e0a34a'));
+}
+
+/** The plate, hat and name of the logo; `ring` colours the plate's rim. */
+function logoBody(defs: string[], ring: string): string {
+  return (
+    ellipse(380, 210, 360, 130, rGrad(defs, '#ffffff', '#ffe9c2'), stroke(ring, 8)) +
+    // the hat sits fully inside the picture, puffed top included
+    g(
+      { transform: 'translate(300 12)' },
+      rect(30, 70, 100, 40, 10, '#ffffff', stroke('#cccccc', 4)),
+      circle(40, 52, 34, '#ffffff', stroke('#cccccc', 4)),
+      circle(120, 52, 34, '#ffffff', stroke('#cccccc', 4)),
+      circle(80, 36, 40, '#ffffff', stroke('#cccccc', 4)),
+      rect(36, 60, 88, 40, 6, '#ffffff'),
+    ) +
+    text(380, 222, '开心餐厅', 120, '#8a2a1a', {
+      stroke: '#8a2a1a',
+      'stroke-width': 26,
+      'stroke-linejoin': 'round',
+    }) +
+    text(380, 216, '开心餐厅', 120, vGrad(defs, '#fff07a', '#ff9d2e'), {
+      stroke: '#ffffff',
+      'stroke-width': 4,
+    })
   );
 }
 

@@ -17,3 +17,4 @@ export { svgSize, rasterSize, type ImageSize } from './imageSize';
 export { input, simulateCancel, hitTestAt, Touch, TouchEvent, TouchEvents } from './input';
 export { isRenderable, type Renderable } from './render';
 export { tap, drag, findAll, type DragOptions } from './testing';
+export { screen, type DesignBox, type SafeInsets } from './screen';

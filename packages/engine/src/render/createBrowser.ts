@@ -16,6 +16,7 @@ import type { Platform } from '../platform/types';
 import type { RenderProbe } from '../automation/types';
 import { setTextMeasurer } from '../widgets/text/measure';
 import { designToView, fitDesign, type DesignFit } from './fit';
+import { screen, type SafeInsets } from '../core/screen';
 import { AtlasFrames } from './atlasFrames';
 import type { AtlasIndex } from './atlasIndex';
 import { FrameCosts } from './frameCosts';
@@ -147,6 +148,13 @@ export async function createBrowser(
     fit = fitDesign(renderer.width, renderer.height);
     frame.position.set(fit.offsetX, fit.offsetY + DESIGN_HEIGHT * fit.scale);
     frame.scale.set(fit.scale);
+    // what is drawn reaches as far as the screen shows the design space, not only the frame
+    const v = fit.visible;
+    frameMask
+      .clear()
+      .rect(v.x, -(v.y + v.height), v.width, v.height)
+      .fill(0xffffff);
+    screen.set(v, safeInsets(parent, fit));
     mirror.refreshAll();
   };
   place();
@@ -210,4 +218,35 @@ export async function createBrowser(
     },
   };
   return { ...platform, view };
+}
+
+/**
+ * The system's insets (notch, home bar) as the page reports them, turned into design pixels
+ * inward from the visible edges; a part of an inset that falls in a bar covers nothing.
+ */
+function safeInsets(parent: HTMLElement, fit: DesignFit): SafeInsets {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;' +
+    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  parent.appendChild(probe);
+  const style = getComputedStyle(probe);
+  const px = (v: string) => Number.parseFloat(v) || 0;
+  const css = {
+    top: px(style.paddingTop),
+    right: px(style.paddingRight),
+    bottom: px(style.paddingBottom),
+    left: px(style.paddingLeft),
+  };
+  probe.remove();
+  const v = fit.visible;
+  const barY = (fit.viewHeight - v.height * fit.scale) / 2;
+  const barX = (fit.viewWidth - v.width * fit.scale) / 2;
+  const inward = (inset: number, bar: number) => Math.max(0, inset - bar) / fit.scale;
+  return {
+    top: inward(css.top, barY),
+    bottom: inward(css.bottom, barY),
+    left: inward(css.left, barX),
+    right: inward(css.right, barX),
+  };
 }

@@ -12,6 +12,23 @@ describe('fitDesign', () => {
     expect(fitDesign(w, h)).toMatchObject({ scale, offsetX: ox, offsetY: oy });
   });
 
+  it.each([
+    // view w, h, design y and height shown
+    ['16:9', 540, 960, 0, 1920],
+    ['19.5:9', 390, 844, -(2337.23 - 1920) / 2, 2337.23],
+    ['21:9', 360, 840, -300, 2520],
+    ['taller than 21:9 (bars beyond)', 360, 1000, -300, 2520],
+    ['a desktop window (a column, no more shown)', 1366, 768, 0, 1920],
+  ])('on a %s screen fills the width and shows the design space above and below', (_n, w, h, y, height) => {
+    const fit = fitDesign(w, h);
+    expect(fit.visible.x).toBe(0);
+    expect(fit.visible.width).toBe(1080);
+    expect(fit.visible.y).toBeCloseTo(y, 1);
+    expect(fit.visible.height).toBeCloseTo(height, 1);
+    // The frame keeps its place in the middle of what is shown.
+    expect(designToView(fit, 540, 960).y).toBeCloseTo(h / 2, 6);
+  });
+
   it('maps the design corners to the letterboxed frame and back', () => {
     const fit = fitDesign(1000, 960);
     expect(designToView(fit, 0, 0)).toEqual({ x: 230, y: 960 });

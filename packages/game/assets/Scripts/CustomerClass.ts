@@ -16,6 +16,9 @@ import type { CustomerPorts, TipPorts } from './room/ports';
 import { DiancanTips } from './DiancanTips';
 
 /** Path of the ordering tip prefab. */
+
+/** Told when the server turns a seated customer's order down and the customer goes. */
+export const ORDER_REFUSED_TEXT = '客人没点上菜，先走啦';
 export const DIANCAN_TIPS_PREFAB = 'prefab/Tips/diancan/diancanTips';
 
 /** One customer: walks in, queues, sits, orders, waits, eats and walks out. */
@@ -227,7 +230,10 @@ export class CustomerClass extends Component {
     return {
       post: ports.post,
       origin: () => this._originType || CustomerOriginType.default,
-      refused: () => this.leaveWithoutOrder(),
+      refused: () => {
+        if (this._customerState === customerState.diancai) ports.toast(ORDER_REFUSED_TEXT);
+        this.leaveWithoutOrder();
+      },
       storeOrder: (order) => ports.storeOrder(order),
       autoServing: () => ports.autoServing(),
       levelReached: (level) => ports.levelReached(level),

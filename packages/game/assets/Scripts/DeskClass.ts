@@ -1,4 +1,4 @@
-import { Component, Skeleton, Sprite, director, type Node } from '@canting/engine';
+import { Component, Skeleton, Sprite, director, type Node, type SpriteFrame } from '@canting/engine';
 import { CaidanSpriteURL, PrefabConfig } from './Configs/ResourceConfig';
 import { DeskStateType } from './Configs/GameLogicEnums';
 import { LogType } from './Configs/Reference';
@@ -134,6 +134,8 @@ export class DeskClass extends Component {
   /** The dirt cover's tap: opens (or shows again) this desk's cleaning dialog. */
   showDirtyDialog(): void {
     if (this._dirtyDialog?.node.isValid) {
+      // the desk's table may have changed since the dialog was made
+      this._dirtyDialog.prepare({ deskIndex: this.deskIndex, table: this.tableFrame() });
       this._dirtyDialog.node.active = true;
       this.ports?.showScreen(this._dirtyDialog.node);
       return;
@@ -146,7 +148,7 @@ export class DeskClass extends Component {
         const root = director.getScene();
         if (!root || !this.isValid) return dialog.destroy();
         const comp = dialog.getComponent(dialogBase);
-        comp?.prepare({ deskIndex: this.deskIndex });
+        comp?.prepare({ deskIndex: this.deskIndex, table: this.tableFrame() });
         root.addChild(dialog);
         this.ports?.showScreen(dialog);
         this._dirtyDialog = comp;
@@ -155,6 +157,11 @@ export class DeskClass extends Component {
         this.loadingDialog = false;
       },
     );
+  }
+
+  /** The picture of the table this desk shows in the room. */
+  private tableFrame(): SpriteFrame | null {
+    return this.getComponent(Sprite)?.spriteFrame ?? null;
   }
 
   /** The lock cover's tap: opens the room's item dialog for buying this desk. */

@@ -18,6 +18,8 @@ import { isUsableOrderAnswer, layoutWaitingLine, substituteOrderAnswer } from '.
  * silent this long.
  */
 export const ORDER_REFUSED_AFTER = 10;
+/** Seconds between two steps of the waiting dots. */
+const WAIT_STEP = 0.4;
 /** The speech bubble's body is centred this share of its height above its middle (the tail hangs below). */
 const BUBBLE_BODY_RISE = 1 / 16;
 
@@ -27,6 +29,8 @@ export class DiancanTips extends Component implements IEventListener {
   tip: Node | null = null;
   /** The dish picture of the order bubble. */
   cai: Sprite | null = null;
+  /** Dots in the order bubble while its dish is not known yet. */
+  wait: Label | null = null;
   /** The speech bubble shown while waiting. */
   tip2: Node | null = null;
   /** The waiting line; its parent node is sized to the line. */
@@ -46,6 +50,7 @@ export class DiancanTips extends Component implements IEventListener {
   /** The waiting line has been shown at least once. */
   _isTipWaiting = false;
   private listening = false;
+  private waitStep = 0;
   private tip2Home = { x: 0, y: 0 };
 
   protected override onLoad(): void {
@@ -100,15 +105,42 @@ export class DiancanTips extends Component implements IEventListener {
   show(seat: number): void {
     if (this.text) this.text.string = '';
     this.setPressable(false);
+    this.setWaiting(true);
     const request = new Proto_game_order();
     request.request = { type: (this.ports?.origin() ?? 1) as CustomerOrigin, tableId: deskNumberOf(seat) };
     this.scheduleOnce(this.onOrderRefused, ORDER_REFUSED_AFTER);
-    request.Send((proto) => this.onOrderAnswer(seat, proto.response));
+    let answered = false;
+    // Failures pass through to the callback; only a refusal (code 400) ends here without one.
+    request.OnFailure = () => {
+      if (!answered) this.onOrderRefused();
+    };
+    request.Send((proto) => {
+      answered = true;
+      this.onOrderAnswer(seat, proto.response);
+    });
   }
 
   private onOrderRefused = (): void => {
-    GameLog.TypeLog(LogType.LT_WARN, '订单错误: no answer');
+    if (!this.isValid) return;
+    this.unschedule(this.onOrderRefused);
+    this.setWaiting(false);
+    GameLog.TypeLog(LogType.LT_WARN, '订单错误: refused');
     this.ports?.refused();
+  };
+
+  /** Animated dots instead of an empty bubble until the dish picture is in. */
+  private setWaiting(on: boolean): void {
+    if (!this.wait) return;
+    this.unschedule(this.stepWaiting);
+    this.wait.node.active = on;
+    if (!on) return;
+    this.waitStep = 0;
+    this.stepWaiting();
+    this.schedule(this.stepWaiting, WAIT_STEP);
+  }
+
+  private stepWaiting = (): void => {
+    if (this.wait) this.wait.string = '·'.repeat((this.waitStep++ % 3) + 1);
   };
 
   private onOrderAnswer(seat: number, response: unknown): void {
@@ -136,9 +168,14 @@ export class DiancanTips extends Component implements IEventListener {
   private loadDish(): void {
     loadSpriteFrame(CaidanSpriteURL + this._smallImg).then(
       (frame) => {
-        if (this.isValid && this.cai) this.cai.spriteFrame = frame;
+        if (!this.isValid) return;
+        if (this.cai) this.cai.spriteFrame = frame;
+        this.setWaiting(false);
       },
-      () => console.log('菜品加载失败'),
+      () => {
+        console.log('菜品加载失败');
+        if (this.isValid) this.setWaiting(false);
+      },
     );
   }
 

@@ -20,7 +20,12 @@ import { SoundConfig } from '../component/common/SoundConfig';
 import type { CountDownTimer } from '../component/modules/CountDownTimer/CountDownTimer';
 import { TimeProgressClass } from '../component/modules/progress/TimeProgressClass';
 import { Proto_play_taskGuide_noviceGuide } from '../component/common/Protocols/protocols';
-import { Proto_taskCheckpoint_progress } from '../component/common/Protocols/init';
+import { Proto_decorate_cashierconfig } from '../component/common/Protocols/shouyintaiproto';
+import {
+  Proto_game_config,
+  Proto_init_ad,
+  Proto_taskCheckpoint_progress,
+} from '../component/common/Protocols/init';
 import { Proto_solicitguests_opensolicitguests } from '../component/common/Protocols/yijianlankeproto';
 import { ChefManager } from './ChefManager';
 import { DeskManager } from './DeskManager';
@@ -32,6 +37,7 @@ import type { DialogType } from './room/DialogType';
 import type { RoomItemDialog, RoomDialogItem } from './canteen/RoomItemDialog';
 import { managementModule, openWithModule, prefetchDialogModules } from './scene/dialogModules';
 import { HudClock } from './scene/HudClock';
+import { DayWatcher, answered } from './scene/DayWatcher';
 import { RewardFlight, type FlightPorts } from './scene/RewardFlight';
 import { ScreenStack } from './scene/ScreenStack';
 import { Screens, type Mount, type ScreenType } from './scene/screens';
@@ -44,6 +50,19 @@ const CALENDAR_SECONDS = 5;
 const PREFETCH_SECONDS = 2;
 /** Period of the cashier income, ms. */
 const CASHIER_PERIOD_MS = 60000;
+
+/** A held panel or dialog: its node, once loaded. */
+type Held = Node | null;
+
+/** Held screens that show per-day counts or lists; an open one is shown again when the day turns. */
+const PER_DAY_SCREENS = [
+  '_dialog_yijianlanke',
+  '_dialog_zidongfuwu',
+  '_dialog_shouyifanbei',
+  '_ui_panel_tixian',
+  '_ui_panel_dakatixian',
+  '_ui_panel_meirirenwu',
+] as const;
 
 /** The game scene's controller: the HUD, its counters and timers, and every opener. */
 export class GameScene extends SceneConfig {
@@ -131,6 +150,7 @@ export class GameScene extends SceneConfig {
   protected override onDestroy(): void {
     this.stopWatchingWallet?.();
     this.clock.dispose();
+    this.stopDayFeed?.();
     if (GameScene.sInstance === this) GameScene.sInstance = null;
   }
 
@@ -139,6 +159,7 @@ export class GameScene extends SceneConfig {
     this.initUI();
     this.initZhuangXiu();
     this.askNoviceGuide();
+    this.watchDay();
     this.scheduleOnce(() => void prefetchDialogModules(this.services), PREFETCH_SECONDS);
   }
 
@@ -226,14 +247,60 @@ export class GameScene extends SceneConfig {
     if (this.zaixian_num && this.data) this.zaixian_num.string = moneyText(this.data.zaixianshouyi_cashNum);
   }
 
-  /** Refreshes the check-in label from the server. */
-  updateDaka(): void {
-    new Proto_taskCheckpoint_progress().Send((proto) => {
-      const d = proto.response?.data as
+  /** Refreshes the check-in label from the server; resolves false when the request failed. */
+  updateDaka(): Promise<boolean> {
+    const request = new Proto_taskCheckpoint_progress();
+    return answered(request, () => {
+      const d = request.response?.data as
         { clockStatus?: boolean; count?: number; taskNumber?: number } | undefined;
       if (!d || !this.dakaLabel) return;
       this.dakaLabel.string = d.clockStatus === true ? '已打卡' : `${d.count} / ${d.taskNumber}`;
     });
+  }
+
+  // ---- the day turning ---------------------------------------------------------------
+
+  /** Follows the server's day. */
+  dayWatcher: DayWatcher | null = null;
+  /** Stops feeding the watcher the day of every cashier answer (the heartbeat's). */
+  private stopDayFeed: (() => void) | null = null;
+
+  /**
+   * The server resets its daily counts at its own midnight: when its answers name a later day,
+   * what is per day is asked again and redrawn, so a game left open keeps working.
+   */
+  private watchDay(): void {
+    this.dayWatcher = new DayWatcher(this.data?.serverDay, [
+      () => answered(new Proto_init_ad()),
+      () => answered(new Proto_game_config(), () => this.redrawPerDay()),
+      () => this.updateDaka(),
+      () => {
+        post(EventXZDID.UPDATE_TASK);
+        return Promise.resolve(true);
+      },
+    ]);
+    this.stopDayFeed =
+      GameController.sInstance?.transport.onAnswer((proto) => {
+        if (proto instanceof Proto_decorate_cashierconfig) this.dayWatcher?.seen(proto.response?.data?.day);
+      }) ?? null;
+  }
+
+  /** Redraws what the game configuration drives, after a new day's answer. */
+  private redrawPerDay(): void {
+    this.updateUI_zidongfuwu_timer();
+    this.updateUI_shouyifanbei_timer();
+    // The stored-customer bar stops once today's share is earned; a new share starts it again.
+    const bar = this.zidonglanke_progress;
+    const d = this.data;
+    if (bar && d && !bar.running && d.yijianlanke_remain_free_count > 0) this.updateUI_yijianlanke();
+    for (const field of PER_DAY_SCREENS) {
+      const held = this[field] as Held;
+      if (held?.isValid && held.active) {
+        held.active = false;
+        held.active = true;
+      }
+    }
+    this.InitRiLi(() => undefined);
   }
 
   /** Asks for an interstitial every `adConfig.adTime` seconds; no period, no timer. */

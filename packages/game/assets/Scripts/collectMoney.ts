@@ -3,6 +3,9 @@ import { Proto_game_jianqian } from '../component/common/Protocols/roomproto';
 import type { RoomOrder } from './room/order';
 import type { PaymentPorts } from './room/ports';
 
+/** Told when the server refuses to pay a banknote out: it fades away instead of flying. */
+export const PAYMENT_REFUSED_TEXT = '这笔账收不到啦';
+
 /** One dropped payment: a tap collects it through the server and its reward flies to the HUD. */
 export class collectMoney extends Component {
   /** The banknote picture. */
@@ -42,6 +45,7 @@ export class collectMoney extends Component {
   private onFailed(code: number | undefined): void {
     this.requesting = false;
     if (code !== 400 || !this.isValid) return;
+    this.ports?.toast(PAYMENT_REFUSED_TEXT);
     this._collecting = true;
     const button = this.getComponent(Button);
     if (button) button.enabled = false;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { director, tap, type Node } from '@canting/engine';
+import { Sprite, director, tap, type Node } from '@canting/engine';
 import { CustomerOriginType, DeskStateType } from '../../assets/Scripts/Configs/GameLogicEnums';
 import { QUEUE_CAPACITY } from '../../assets/Scripts/CustomerManager';
 import { DeskManager } from '../../assets/Scripts/DeskManager';
@@ -106,6 +106,11 @@ describe('desk cleaning', () => {
     const { w, desk, openDialog } = await dirtyRoom();
     const dialog3 = await openDialog(3);
     expect([dialog3.parent, dialog3.getComponent(qinglizhuozi)!.deskIndex]).toEqual([director.getScene(), 3]);
+    // The dialog shows the player's own table, the one desk 3 stands with in the room.
+    const table = desk(3).getComponent(Sprite)!.spriteFrame;
+    expect(table).not.toBeNull();
+    expect(dialog3.getChildByName('desk')!.getComponent(Sprite)!.spriteFrame).toBe(table);
+    expect(dialog3.getChildByName('desk')!.activeInHierarchy).toBe(true);
     tap(dialog3.getChildByName('btn')!);
     await w.advanceAsync(50);
     expect(videos(w.hostSent())).toEqual(['shipin_qinglizhuomian']);

@@ -98,7 +98,8 @@ describe.each(BOOSTS)('$name dialog', (boost) => {
   });
 
   it.each([
-    ['a video closed early', { videoLimit: 10 }, 0, []],
+    ['a video that failed', { videoLimit: 10 }, 0, ['视频加载失败，请稍后再试']],
+    ['a video closed early', { videoLimit: 10 }, 2, ['看完视频才能领取奖励哦']],
     ['no views left', { videoLimit: 0 }, null, ['广告加载中，请稍后再试']],
   ])('%s grants nothing', async (_case, ad, reply, toasts) => {
     const { w, dialog, btn, requests } = await opened(boost, boost.config(3, 0, 60), { ad });

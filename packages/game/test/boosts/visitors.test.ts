@@ -184,6 +184,27 @@ describe('visitors', () => {
     expect(npc.isValid).toBe(false);
   });
 
+  it('stands where the guide-task strip over the floor leaves its feet in sight', async () => {
+    const world = await visitorWorld([ok(offer(3, 1, 800))]);
+    const { npc } = await standingVisitor(world);
+    const strip = director.getScene().getChildByName('Canvas')!.find('UI/taskBtn');
+    expect(strip).not.toBeNull();
+    const box = strip!.getBoundingBoxToWorld();
+    const feet = npc.node.getWorldPosition();
+    const margin = 40;
+    const covered =
+      feet.x > box.x - margin &&
+      feet.x < box.x + box.width + margin &&
+      feet.y > box.y - margin &&
+      feet.y < box.y + box.height + margin;
+    expect(covered).toBe(false);
+    // Its tip is whole on the screen, not cut at the right edge.
+    const tip = npc.tip!.getBoundingBoxToWorld();
+    expect(npc.tip!.activeInHierarchy).toBe(true);
+    expect(tip.x).toBeGreaterThanOrEqual(0);
+    expect(tip.x + tip.width).toBeLessThanOrEqual(1080);
+  });
+
   it('stands clear of every customer route, seat and piece of furniture', () => {
     const standBox = { x: NPC_STAND.x - 50, y: NPC_STAND.y - 25, width: 100, height: 50 };
     const hits = (a: { x: number; y: number }, b: { x: number; y: number }) => {

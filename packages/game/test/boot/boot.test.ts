@@ -147,6 +147,29 @@ describe('boot to the game scene', () => {
     expect(StorageController.sInstance.PlayerData.money).toBe(2500);
   });
 
+  it.each([
+    ['a code 500', { code: 500, message: 'internal', data: { cash: 5 } }],
+    ['a code 402', { code: 402, message: '', data: null }],
+    ['no code', { message: 'ok', data: { cash: 5, coin: 0 } }],
+  ])('takes %s start-up answer as failed, notes it in the log and offers the retry', async (_name, body) => {
+    const w = bootWorld();
+    w.scriptStartup({ '/play/config': { status: 200, text: JSON.stringify(body) } });
+    w.boot();
+    await w.advanceAsync(5000);
+    // The record's initial banknotes are not the player's: the game must not start on them.
+    expect(director.getScene().name).toBe('loading');
+    expect(findAll(director.getScene(), 'StartupRetry')[0]?.activeInHierarchy).toBe(true);
+    expect(
+      lines(w.logs).some((l) => l.includes('start-up answer refused') && l.includes('/play/config')),
+    ).toBe(true);
+    w.platform.http.clearRoutes();
+    w.scriptStartup();
+    tap(findAll(director.getScene(), 'StartupRetry')[0]);
+    await w.advanceAsync(50);
+    expect(director.getScene().name).toBe('game');
+    expect(StorageController.sInstance.PlayerData.money).toBe(2500);
+  });
+
   it('turns the hide switch on for game mode 2 and never off for another mode', async () => {
     const w = bootWorld();
     w.scriptStartup({ '/play/game/gameMode': ok(2) });

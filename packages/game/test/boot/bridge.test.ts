@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { HostKind } from '@canting/engine';
-import { bootWorld } from './harness';
-import { SDKController } from '../../assets/component/common/SDKController';
+import { bootWorld, lines } from './harness';
+import {
+  SDKController,
+  VIDEO_CLOSED_TEXT,
+  VIDEO_FAILED_TEXT,
+} from '../../assets/component/common/SDKController';
 import { StorageController } from '../../assets/component/common/StorageController';
 import { PostServer } from '../../assets/component/common/PostServer';
 import { VideoID } from '../../assets/component/common/BridgeTypes';
@@ -92,6 +96,32 @@ describe('host bridge: rewarded video', () => {
     expect(ran).toBe(false);
     expect(w.toasts()).toEqual([toast]);
     expect(w.platform.host.sent).toEqual([]);
+  });
+
+  it('offers videos when the server gave no videoLimit, noting it once in the log', async () => {
+    const { w, sdk, player, reply } = await hosted('android', { videoFrequency: 0 } as never);
+    let ran = 0;
+    for (let i = 0; i < 2; i++) {
+      sdk.ShowVideo(VideoID.shipin_yijianlanke, () => ran++);
+      reply({ action: 100, result: 1 });
+    }
+    expect([ran, w.toasts(), player.adConfig?.videoLimit]).toEqual([2, [], undefined]);
+    expect(lines(w.logs).filter((l) => l.includes('no videoLimit'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['failed', 0, VIDEO_FAILED_TEXT],
+    ['closed early', 2, VIDEO_CLOSED_TEXT],
+  ])('says so when a video %s, and grants nothing', async (_name, result, toast) => {
+    const { w, sdk, reply } = await hosted('android', { videoLimit: 5, videoFrequency: 0 });
+    let ran = false;
+    sdk.ShowVideo(VideoID.shipin_zidongfuwu, () => (ran = true));
+    reply({ action: 100, result });
+    expect([ran, w.toasts()]).toEqual([false, [toast]]);
+    // A stray reply with nothing waiting says nothing.
+    const { w: idle, reply: idleReply } = await hosted('android');
+    idleReply({ action: 100, result });
+    expect(idle.toasts()).toEqual([]);
   });
 
   it('refuses too soon after the last video, keeping the limit and the waiting callback', async () => {

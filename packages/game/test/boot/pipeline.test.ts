@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Button, ClickHandler, Node, director, findAll, tap } from '@canting/engine';
+import { Button, ClickHandler, Node, director, findAll, screen, tap } from '@canting/engine';
 import { bootWorld, answer, ok, type BootWorld } from './harness';
 import { SDKController } from '../../assets/component/common/SDKController';
 import { Proto_Base } from '../../assets/component/common/Protocols/protocols';
@@ -157,14 +157,19 @@ describe('masks at start-up', () => {
 });
 
 describe('masks block touches', () => {
-  it('a button under the scene cannot be pressed while a request is in flight, and can after', async () => {
+  it.each([
+    ['in the design frame', 960],
+    ['above the frame of a 21:9 screen', 2150],
+    ['below the frame of a 21:9 screen', -200],
+  ])('a button %s cannot be pressed while a request is in flight, and can after', async (_n, y) => {
     const w = await booted();
+    screen.set({ x: 0, y: -300, width: 1080, height: 2520 });
     const target = new Node('under');
-    target.setContentSize(300, 300);
-    target.setPosition(540, 960);
+    target.setContentSize(300, 100);
+    target.setPosition(540, y);
     let clicks = 0;
     target.addComponent(Button).clickEvents.push(new ClickHandler(null, () => clicks++));
-    director.getScene().getChildByName('Canvas')!.addChild(target);
+    director.getScene().addChild(target);
     w.platform.http.on('/play/probe', answer(200, '', {}, 400));
     new Proto_probe().Send();
     await w.advanceAsync(100);

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { Label, Node, Prefab, ProgressBar, director, input, prefabs, type HostKind } from '@canting/engine';
+import {
+  Label,
+  Node,
+  Prefab,
+  ProgressBar,
+  director,
+  input,
+  instantiate,
+  prefabs,
+  type HostKind,
+} from '@canting/engine';
+import { PictureFromPath } from '../../assets/component/common/boot/PictureFromPath';
+import { BootPrefabConfig } from '../../assets/Scripts/Configs/ResourceConfig';
 import { bootWorld } from './harness';
 import { dialogBase } from '../../assets/component/common/dialogBase';
 import { CountDownTimer } from '../../assets/component/modules/CountDownTimer/CountDownTimer';
@@ -144,6 +156,21 @@ describe('loading pieces', () => {
     Object.assign(n.addComponent(Logo), { android: a, ios: i });
     director.getScene().addChild(n);
     expect([i.active, a.active]).toEqual([ios, !ios]);
+  });
+
+  it.each([
+    ['ios', 'ios'],
+    ['android', 'android'],
+  ] as const)('the loading canvas on %s shows the %s logo, a picture of its own', async (host, shownLogo) => {
+    await booted(host);
+    const canvas = instantiate(prefabs.get(BootPrefabConfig.Loading)!);
+    director.getScene().addChild(canvas);
+    const logos = ['android', 'ios'].map((name) => canvas.find(`logo/${name}`)!);
+    const paths = logos.map((n) => n.getComponent(PictureFromPath)?.path);
+    // The switch between them must be visible: two different pictures, not one label twice.
+    expect(new Set(paths).size).toBe(2);
+    expect(paths.every((p) => p?.startsWith('texture/ui/loading/'))).toBe(true);
+    expect(logos.filter((n) => n.active).map((n) => n.name)).toEqual([shownLogo]);
   });
 
   it('the spinner panel fades its background to 180, and hides after fading out', async () => {

@@ -48,6 +48,9 @@ describe('management panel', () => {
     expect(at(`${PANEL}/Decorate/On`).active).toBe(false);
     expect(at(`${PANEL}/Cook/On`).active).toBe(true);
     expect(tiles('Panel_Cook')[0]!.find('Name')!.getComponent(Label)!.string).toBe('item 301 Lv.1');
+    // A chef to hire shows what hiring costs on its unlock badge.
+    expect(badge(tiles('Panel_Cook')[1]!)).toBe('UnLock');
+    expect(tiles('Panel_Cook')[1]!.find('UnLock/Text')!.getComponent(Label)!.string).toBe('300');
     await press(w, `${PANEL}/Close`);
     expect(at(PANEL).active).toBe(false);
     await openPanel(w);

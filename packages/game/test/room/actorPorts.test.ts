@@ -5,7 +5,7 @@ import { Transport } from '../../assets/component/common/Transport';
 import { Proto_Base } from '../../assets/component/common/Protocols/protocols';
 import { UploadEnum } from '../../assets/component/common/UploadEnum';
 import { DeskClass } from '../../assets/Scripts/DeskClass';
-import { collectMoney } from '../../assets/Scripts/collectMoney';
+import { PAYMENT_REFUSED_TEXT, collectMoney } from '../../assets/Scripts/collectMoney';
 import type { CustomerClass } from '../../assets/Scripts/CustomerClass';
 import { EventXZDID } from '../../assets/Scripts/room/roomBus';
 import type { DeskPorts, PaymentPorts } from '../../assets/Scripts/room/ports';
@@ -60,6 +60,7 @@ function fakeDeskPorts() {
 function fakePaymentPorts() {
   return {
     flyRewards: vi.fn((_from: unknown, _rewards: unknown, done?: () => void) => done?.()),
+    toast: vi.fn(),
   } satisfies PaymentPorts;
 }
 
@@ -111,9 +112,9 @@ describe('a payment with fake ports', () => {
   });
 
   it.each([
-    ['a lost connection', (r: HeldRequest) => r.fail(), true, 2],
-    ['a refusal', (r: HeldRequest) => r.answer(400), false, 1],
-  ])('after %s stays to be tapped again: %s', (_name, end, stays, sent) => {
+    ['a lost connection', (r: HeldRequest) => r.fail(), true, 2, []],
+    ['a refusal', (r: HeldRequest) => r.answer(400), false, 1, [[PAYMENT_REFUSED_TEXT]]],
+  ])('after %s stays to be tapped again: %s', (_name, end, stays, sent, toasts) => {
     const ports = fakePaymentPorts();
     const { h, actor: pay, requests } = actorWorld(collectMoney, { order, ports });
     pay.collect();
@@ -121,5 +122,7 @@ describe('a payment with fake ports', () => {
     h.advance(500);
     pay.collect();
     expect([pay.isValid, requests.length, ports.flyRewards.mock.calls.length]).toEqual([stays, sent, 0]);
+    // A refused banknote fades out with a word, not silently.
+    expect(ports.toast.mock.calls).toEqual(toasts);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Label, director, prefabs, tap, Node } from '@canting/engine';
+import { Label, director, prefabs, screen, tap, Node } from '@canting/engine';
 import { GameScene } from '../../assets/Scripts/GameScene';
 import { CustomerOriginType } from '../../assets/Scripts/Configs/GameLogicEnums';
 import { PrefabConfig } from '../../assets/Scripts/Configs/ResourceConfig';
@@ -181,11 +181,53 @@ describe('openers', () => {
   });
 
   it.each([
+    ['16:9 with a notch', { x: 0, y: 0, width: 1080, height: 1920 }, { top: 90, bottom: 0 }],
+    [
+      '19.5:9 with a notch and a home bar',
+      { x: 0, y: -208.6, width: 1080, height: 2337.2 },
+      { top: 120, bottom: 60 },
+    ],
+    ['21:9', { x: 0, y: -300, width: 1080, height: 2520 }, { top: 0, bottom: 0 }],
+  ])(
+    'on a %s screen keeps the HUD to the edges and safe areas, the backdrop under all of it',
+    async (_n, visible, insets) => {
+      await hud();
+      screen.set(visible, { ...insets, left: 0, right: 0 });
+      const w = director.getScene();
+      const box = (n: Node) => n.getBoundingBoxToWorld();
+      const top = visible.y + visible.height - insets.top;
+      const bottom = visible.y + insets.bottom;
+      // The top row and the side columns' first entries sit just under the top edge, not past it.
+      for (const [name, within] of [
+        ...['head_01', 'money', 'hongbao', '打卡提现', 'tixian', 'dakaBadge'].map((n) => [n, 140] as const),
+        ...['赚钱翻倍', '每日任务'].map((n) => [n, 330] as const),
+      ]) {
+        const b = box(ui(name));
+        expect(b.y + b.height, name).toBeLessThanOrEqual(top + 0.5);
+        expect(b.y + b.height, name).toBeGreaterThan(top - within);
+      }
+      // The bottom row stands on the band, clear of the home bar; the band reaches the bottom edge.
+      for (const name of ['自动揽客', '餐厅管理', 'click']) {
+        const b = box(ui(name));
+        expect(b.y, name).toBeGreaterThanOrEqual(bottom - 0.5);
+        expect(b.y, name).toBeLessThan(bottom + 140);
+      }
+      expect(box(ui('bottomBand')).y).toBeLessThanOrEqual(visible.y);
+      // The room's backdrop leaves no bare strip anywhere on the screen.
+      const backdrop = box(w.getChildByName('Canvas')!.find('room/backdrop')!);
+      expect(backdrop.y).toBeLessThanOrEqual(visible.y);
+      expect(backdrop.y + backdrop.height).toBeGreaterThanOrEqual(visible.y + visible.height);
+      expect(backdrop.x).toBeLessThanOrEqual(0);
+      expect(backdrop.x + backdrop.width).toBeGreaterThanOrEqual(1080);
+    },
+  );
+
+  it.each([
     [1, true],
     [2, false],
   ])('in game mode %i shows the coupon, cash and withdrawal entries: %s', async (mode, shown) => {
     await hud({}, { startup: { '/play/game/gameMode': mode } });
-    const money = ['打卡提现', 'dakaLabel', 'tixian', 'hongbao', '新人豪礼'];
+    const money = ['打卡提现', 'dakaBadge', 'dakaLabel', 'tixian', 'hongbao', '新人豪礼'];
     expect(money.map((name) => ui(name).active)).toEqual(money.map(() => shown));
     expect(['money', '餐厅管理', 'AudioBtn', 'click'].map((name) => ui(name).active)).toEqual([
       true,

@@ -9,7 +9,8 @@ import {
   isUsableOrderAnswer,
   layoutWaitingLine,
 } from '../../assets/Scripts/room/substituteOrder';
-import { answer, deskTable, ok, player, roomWorld, until, type RoomWorld } from './roomWorld';
+import { answer, deskTable, ok, player, roomWorld, toastTexts, until, type RoomWorld } from './roomWorld';
+import { ORDER_REFUSED_TEXT } from '../../assets/Scripts/CustomerClass';
 import { scriptRoom, type RoomScript } from './scriptedServer';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -142,14 +143,51 @@ describe('ordering', () => {
     expect([bubble.active, c._tips!.node.opacity]).toEqual([false, 0]);
   });
 
-  it('lets a customer whose order the server refuses leave without paying, freeing the seat', async () => {
-    const w = await room({ order: (p) => p.http.on('/play/game/order', answer(400, '餐桌不可用')) });
-    const c = await seatedCustomer(w);
-    expect(await until(w, () => c._customerState >= customerState.leave_begin, 15000)).toBe(true);
+  it('lets a customer whose order the server refuses leave at once without paying, and says why', async () => {
+    const w = await room({ order: (p) => p.http.on('/play/game/order', answer(400, '餐桌需要清理')) });
+    w.customers().yijianlankeOne();
+    await until(w, () => w.customers()._customerList.length === 1, 30000, 20);
+    const c = w.customers()._customerList[0];
+    await until(w, () => c._customerState >= customerState.diancai, 30000, 20);
+    // Not after the 10 s that a request that never answers is given.
+    expect(await until(w, () => c._customerState >= customerState.leave_begin, 1000, 20)).toBe(true);
+    expect(toastTexts()).toEqual(['餐桌需要清理', ORDER_REFUSED_TEXT]);
     await w.advanceAsync(100);
     expect(DeskManager.sInstance!.deskList[0].getEmptySeat()).toBe(0);
     expect(w.all('pay')).toEqual([]);
     expect(await until(w, () => !c.isValid, 20000)).toBe(true);
+  });
+
+  it('shows waiting dots in the order bubble until its dish is known, then the dish', async () => {
+    let orders = 0;
+    const w = await room({
+      order: (p) =>
+        p.http.on('/play/game/order', () =>
+          ok(
+            { orderid: `slow-${++orders}`, prop: { smallImg: 'food_hsr_02', proplevel: { makeTime: 2 } } },
+            2000,
+          ),
+        ),
+    });
+    w.customers().yijianlankeOne();
+    await until(w, () => w.inState(customerState.diancai).length === 1, 30000, 20);
+    const tips = () => w.inState(customerState.diancai)[0]?._tips;
+    await until(w, () => tips() != null, 2000, 20);
+    const wait = () => tips()!.wait!;
+    const seen = new Set<string>();
+    for (let i = 0; i < 10; i++) {
+      await w.advanceAsync(100);
+      seen.add(wait().string);
+    }
+    expect([wait().node.activeInHierarchy, tips()!.node.opacity, tips()!.cai!.spriteFrame]).toEqual([
+      true,
+      255,
+      null,
+    ]);
+    // The dots move, so a slow answer does not look like a frozen bubble.
+    expect(seen.size).toBeGreaterThan(1);
+    expect(await until(w, () => tips()!.cai!.spriteFrame !== null, 5000, 20)).toBe(true);
+    expect(wait().node.activeInHierarchy).toBe(false);
   });
 });
 

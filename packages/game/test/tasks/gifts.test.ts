@@ -4,7 +4,6 @@ import {
   ClickHandler,
   type HttpReply,
   ProgressBar,
-  ScrollView,
   instantiate,
   prefabs,
   type Node,
@@ -13,7 +12,7 @@ import { PrefabConfig } from '../../assets/Scripts/Configs/ResourceConfig';
 import { xxxGameConfigs } from '../../assets/Scripts/Configs/xxxGameConfigs';
 import { GameScene } from '../../assets/Scripts/GameScene';
 import { giftTimeLeft } from '../../assets/Scripts/gifts/newAward';
-import { huodehongbao } from '../../assets/Scripts/gifts/huodehongbao';
+import { aboutYuan, huodehongbao } from '../../assets/Scripts/gifts/huodehongbao';
 import {
   analytics,
   answer,
@@ -121,18 +120,22 @@ describe('the new-player gift', () => {
     }
   });
 
-  it('on day 6 scrolls the days to the right and explains the other days', async () => {
+  it('on day 6 shows all seven days whole, day 6 selected, and explains the other days', async () => {
     const { w, dialog } = await openGift(gift({ day: 6 }));
     await w.advanceAsync(600);
-    const scroll = dialog.getChildByName('dayScrollView')!.getComponent(ScrollView)!;
-    expect(Math.abs(scroll.getScrollOffset().x)).toBeCloseTo(Math.abs(scroll.getMaxScrollOffset().x));
-    expect(scroll.getMaxScrollOffset().x).toBeGreaterThan(0);
+    // No day tab is cut at the row's edge.
+    const view = dialog.find('dayScrollView/view')!.getBoundingBoxToWorld();
+    const cut = [1, 2, 3, 4, 5, 6, 7].filter((d) => {
+      const b = dialog.find(`dayScrollView/view/content/day${d}`)!.getBoundingBoxToWorld();
+      return b.x < view.x - 0.5 || b.x + b.width > view.x + view.width + 0.5;
+    });
+    expect(cut).toEqual([]);
     const selected = [1, 2, 3, 4, 5, 6, 7].filter((d) =>
       shown(dialog, `dayScrollView/view/content/day${d}/selected`),
     );
     expect(selected).toEqual([6]);
     const day = (d: number) => dialog.find(`dayScrollView/view/content/day${d}`)!;
-    // Day 3 lies scrolled out of view, so its handlers are called as a tap on it would.
+    // The handlers are called as a tap on each day would.
     // one tap a frame, as a finger taps: toasts of one frame are one action's and merge
     for (const d of [3, 7, 6]) {
       ClickHandler.emitAll(day(d).getComponent(Button)!.clickEvents, null);
@@ -241,6 +244,16 @@ describe('the coupon notice and help', () => {
     expect(notice.getComponent(huodehongbao)).toBeNull();
     expect(canvas().getChildByName('panel')?.active).toBe(true);
   });
+
+  it.each([
+    [1000, '约0.1元'],
+    [100000, '约10元'],
+    [12345, '约1.23元'],
+    [99999, '约10元'],
+    [55, '约0.01元'],
+    [15, '不足0.01元'],
+    [0, '约0元'],
+  ])('tells %i coupons as %s', (coupons, text) => expect(aboutYuan(coupons)).toBe(text));
 
   it('opens help from the HUD and closes it', async () => {
     const w = await tasksWorld();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { director, tap, type Node } from '@canting/engine';
+import { director, tap, type Node, screen, hitTestAt } from '@canting/engine';
 import { xxxGameConfigs } from '../../assets/Scripts/Configs/xxxGameConfigs';
 import { GameScene } from '../../assets/Scripts/GameScene';
 import { DialogType } from '../../assets/Scripts/room/DialogType';
@@ -165,5 +165,20 @@ describe('the novice guide', () => {
     }
     expect(points()).toEqual([1, 2, 3, 4, 5, 6].map((n) => `event_new_${n}`));
     expect(guide.isValid).toBe(false);
+  });
+
+  it('on a 21:9 screen takes the taps above and below the design frame, over the moved HUD', async () => {
+    const w = await tasksWorld((h) => h.platform.http.on('/play/taskGuide/noviceGuide', ok(false)));
+    screen.set({ x: 0, y: -300, width: 1080, height: 2520 });
+    await w.advanceAsync(200);
+    const guide = director.getScene().getChildByName('Task') as Node;
+    const page = guide.getChildByName('1')!;
+    // the HUD's top row now stands above the frame, the band's buttons below it
+    for (const [x, y] of [
+      [540, 2100],
+      [100, 2150],
+      [540, -200],
+    ])
+      expect(hitTestAt(x, y), `${x},${y}`).toBe(page);
   });
 });

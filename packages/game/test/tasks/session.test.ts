@@ -89,6 +89,14 @@ describe('a session against the real server', () => {
     expect(textAt(strip, 'bg/TitleLab')).not.toBe('使用1次自动服务');
 
     serverDayOffset = DAY_MS;
+    // The game takes the new day from the next heartbeat and asks again for what is per day.
+    const yesterday = GameScene.sInstance!.dayWatcher!.current;
+    expect(await until(w, () => GameScene.sInstance!.dayWatcher!.current !== yesterday, 40000, 100)).toBe(
+      true,
+    );
+    // The new day lets customers in again; the room stays empty, as on the first day.
+    player().remain_freeCustomerCount = 0;
+    await settle(w);
     await useBoosts(w);
     const signIn = await openFromHud(w, '打卡提现', 'SignIn');
     await settle(w);

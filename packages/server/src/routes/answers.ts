@@ -57,4 +57,5 @@ export const cashierAnswer = Type.Object({
   cashNum: whole,
   cashLimit: whole,
   requetTime: whole,
+  day: Type.Optional(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' })),
 });

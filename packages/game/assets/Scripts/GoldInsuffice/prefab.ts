@@ -4,6 +4,7 @@ import { VideoAniBtn } from '../../component/common/VideoAniBtn';
 import { clickable, label, node, picture, withComponent } from '../../component/common/build';
 import { Z_TOP, backdrop } from '../canteen/prefabs';
 import { GoldInsuffice } from './GoldInsuffice';
+import { FULL_SCREEN_HEIGHT } from '../scene/screenEdges';
 
 /** Where the dialog is registered. */
 export const GOLD_INSUFFICE_PREFAB = 'prefab/dialog/钞票不足/dialog';
@@ -38,7 +39,7 @@ function build(): Node {
     ),
   ]);
   const close = picture('Close', UI + 'btn_close', { x: 360, y: 380, w: 96, h: 96 });
-  const root = node('dialog', { w: 1080, h: 1920, z: Z_TOP }, [backdrop(), bg, close]);
+  const root = node('dialog', { w: 1080, h: FULL_SCREEN_HEIGHT, z: Z_TOP }, [backdrop(), bg, close]);
   const ctrl = withComponent(root, GoldInsuffice, {
     GoldText: gold.getComponent(Label),
     CountText: count.getComponent(Label),

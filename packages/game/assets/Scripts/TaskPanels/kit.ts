@@ -22,6 +22,7 @@ import {
   type TextStyle,
 } from '../../component/common/build';
 import { modalBackdrop } from '../scene/modal';
+import { FULL_SCREEN_HEIGHT } from '../scene/screenEdges';
 
 export { label, node, picture, withComponent };
 
@@ -47,8 +48,8 @@ export const SCREEN_Z = 1100;
 
 /** A screen root covering the design area that swallows touches meant for the room below. */
 export function screenRoot(name: string, children: Node[]): Node {
-  const dim = modalBackdrop(picture('mask', TASKS + 'dim', { w: 1080, h: 1920, opacity: 170 }));
-  const root = node(name, { w: 1080, h: 1920, z: SCREEN_Z }, [dim, ...children]);
+  const dim = modalBackdrop(picture('mask', TASKS + 'dim', { w: 1080, h: FULL_SCREEN_HEIGHT, opacity: 170 }));
+  const root = node(name, { w: 1080, h: FULL_SCREEN_HEIGHT, z: SCREEN_Z }, [dim, ...children]);
   root.addComponent(BlockInputEvents);
   return root;
 }

@@ -2,6 +2,7 @@
 import { BlockInputEvents, Label, type Node } from '@canting/engine';
 import { COMMON, body, captionButton, label, node, onClick, picture } from './kit';
 import { modalBackdrop } from '../scene/modal';
+import { FULL_SCREEN_HEIGHT } from '../scene/screenEdges';
 
 /** A text line of a notice: its node name, position and size. */
 export interface NoticeText {
@@ -54,7 +55,9 @@ export function notice(
     close,
     ...extra,
   ]);
-  const dim = modalBackdrop(picture('mask', 'texture/ui/tasks/dim', { w: 1080, h: 1920, opacity: 150 }));
+  const dim = modalBackdrop(
+    picture('mask', 'texture/ui/tasks/dim', { w: 1080, h: FULL_SCREEN_HEIGHT, opacity: 150 }),
+  );
   dim.addComponent(BlockInputEvents);
-  return node(name, { w: 1080, h: 1920, z: 10, active: false }, [dim, frame]);
+  return node(name, { w: 1080, h: FULL_SCREEN_HEIGHT, z: 10, active: false }, [dim, frame]);
 }

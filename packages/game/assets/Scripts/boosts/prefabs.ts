@@ -2,7 +2,7 @@
 import { Sprite, prefabs, type ComponentCtor, type Node } from '@canting/engine';
 import { ShieldHidden } from '../../component/common/ShieldHidden';
 import { PrefabConfig } from '../Configs/ResourceConfig';
-import { label, withComponent } from '../../component/common/build';
+import { label, picture, withComponent } from '../../component/common/build';
 import {
   DIALOG_AD_HEIGHT,
   actionButton,
@@ -85,11 +85,21 @@ function cleanDesk(): Node {
     { title: '清理桌子', illustration: 'qinglizhuozi', banner: 'qinglizhuozi' },
     { x: 540, y: 960 },
   );
+  // the player's own table, with the room's dirt on it, where the illustration leaves it room
+  const desk = picture('desk', null, { y: 151, w: 300, h: 232, active: false }, [
+    picture('dirt', 'texture/room/desk_dirt', { y: 18, w: 300, h: 176 }),
+  ]);
+  desk.getComponent(Sprite)!.sizeMode = 'custom';
+  root.find('banner')!.zIndex = 1;
   const btn = actionButton('btn', 'video', '看视频清理', { y: -250 });
   const gb = closeButton('gb');
+  root.addChild(desk);
   root.addChild(btn);
   root.addChild(gb);
-  const dialog = withComponent(root, qinglizhuozi, { adHeight: DIALOG_AD_HEIGHT });
+  const dialog = withComponent(root, qinglizhuozi, {
+    adHeight: DIALOG_AD_HEIGHT,
+    desk: desk.getComponent(Sprite),
+  });
   wire(btn, dialog, 'onButtonClicked');
   wire(gb, dialog, 'onClose', 'event_clean_table_close');
   withComponent(root, ShieldHidden, { targetNodes: [root.find('banner')] });

@@ -1,3 +1,4 @@
+import type { Sprite, SpriteFrame } from '@canting/engine';
 import { dialogBase } from '../../component/common/dialogBase';
 import { VideoID } from '../../component/common/BridgeTypes';
 import { SDKController } from '../../component/common/SDKController';
@@ -9,10 +10,20 @@ import { uplog } from './boostUse';
 export class qinglizhuozi extends dialogBase {
   /** The number of the desk that opened it. */
   deskIndex = 0;
+  /** The picture of that desk's table, as it stands in the room, under its dirt. */
+  desk: Sprite | null = null;
 
-  /** Takes the desk that opened it. */
-  override prepare(args: { deskIndex: number }): void {
+  /** Shows the table of the desk that opened the dialog; hidden when it has no picture yet. */
+  showDesk(frame: SpriteFrame | null): void {
+    if (!this.desk) return;
+    this.desk.spriteFrame = frame;
+    this.desk.node.active = frame !== null;
+  }
+
+  /** Takes the desk that opened it, and the picture of its table. */
+  override prepare(args: { deskIndex: number; table?: SpriteFrame | null }): void {
     this.deskIndex = args.deskIndex;
+    this.showDesk(args.table ?? null);
   }
 
   /** The use button: always a video; the desk sends the request. */

@@ -14,7 +14,7 @@ export enum CookItemType {
 const COOK: TileKind = {
   dialog: DialogType.DT_CookDialog,
   title: 'Name',
-  price: null,
+  price: 'UnLock/Text',
   picture: 'Mask/Img',
   states: ['UpLevel', 'MaxLevel', 'UnLock', 'Lock'],
   box: { w: 160, h: 160 },

@@ -36,6 +36,7 @@ import { DecoItem } from './DecoItem';
 import { ReciItem } from './ReciItem';
 import { UIPanel_CanteenCtrl } from './UIPanel_CanteenCtrl';
 import type { CanteenItem } from './CanteenItem';
+import { FULL_SCREEN_HEIGHT } from '../scene/screenEdges';
 
 const UI = 'texture/ui/common/';
 const CT = 'texture/ui/canteen/';
@@ -60,10 +61,10 @@ export const CanteenPrefabs = {
 
 /** A full-screen dim layer that swallows touches. */
 export function backdrop(): Node {
-  const n = drawing('mask', { w: 1080, h: 1920 }, (g) => {
+  const n = drawing('mask', { w: 1080, h: FULL_SCREEN_HEIGHT }, (g) => {
     g.fillColor = 0x000000;
     g.fillAlpha = 0.6;
-    g.rect(-540, -960, 1080, 1920);
+    g.rect(-540, -FULL_SCREEN_HEIGHT / 2, 1080, FULL_SCREEN_HEIGHT);
     g.fill();
   });
   n.addComponent(BlockInputEvents);
@@ -106,7 +107,7 @@ function tile(kind: 'deco' | 'reci' | 'cook', states: [string, string][]): Node 
     : node('BG', { y: -60 }, [text('TitleImg', '', 28, BROWN)]);
   const stateNodes = badges(states, -112);
   const unlock = stateNodes.find((n) => n.name === 'UnLock');
-  if (unlock && !cook) {
+  if (unlock) {
     unlock.addChild(picture('icon', 'texture/ui/hud/icon_money', { x: -58, w: 40, h: 40 }));
     unlock.addChild(text('Text', '', 26, WHITE, { x: 12 }, BROWN));
   }
@@ -155,7 +156,8 @@ const TILES = {
     url: ZhuangXiuSpriteURL,
   },
   reci: { states: [...LEVEL_BADGES, ['UnLock', 'badge_unlock_price']], type: ReciItem, url: CaidanSpriteURL },
-  cook: { states: [...LEVEL_BADGES, ['UnLock', 'badge_unlock']], type: CookItem, url: CookSpriteURL },
+  // a chef to hire shows its price on the unlock badge, as recipes and decorations do
+  cook: { states: [...LEVEL_BADGES, ['UnLock', 'badge_unlock_price']], type: CookItem, url: CookSpriteURL },
 } as const;
 
 function tileOf(kind: keyof typeof TILES): Node {
@@ -230,7 +232,7 @@ function tabButton(name: string, x: number, caption: string, icon: string): Node
 }
 
 function buildPanel(): Node {
-  const root = node('UIPanel_CanteenCtrl', { w: 1080, h: 1920, z: Z_PANEL });
+  const root = node('UIPanel_CanteenCtrl', { w: 1080, h: FULL_SCREEN_HEIGHT, z: Z_PANEL });
   const decorate = tabButton('Decorate', -310, '装修', 'tab_decorate');
   const tabs = [
     decorate,
@@ -330,7 +332,7 @@ function dialogShell(blocks: Node[], cook: boolean): Node {
     picture('Close', UI + 'btn_close', { x: 404, y: 450, w: 96, h: 96 }),
   ]);
   ani.getChildByName('Close')!.addComponent(Button);
-  return node('dialog', { w: 1080, h: 1920, z: Z_DIALOG }, [backdrop(), ani]);
+  return node('dialog', { w: 1080, h: FULL_SCREEN_HEIGHT, z: Z_DIALOG }, [backdrop(), ani]);
 }
 
 /** Hide mode hides the coupon figures; a native ad shows under the dialog. */

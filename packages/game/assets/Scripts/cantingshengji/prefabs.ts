@@ -5,6 +5,7 @@ import { clickable, label, node, picture, withComponent } from '../../component/
 import { Z_PANEL, Z_TOP, backdrop } from '../canteen/prefabs';
 import { UpgradeAwardsCtrl } from './UpgradeAwardsCtrl';
 import { cantingshengji } from './cantingshengji';
+import { FULL_SCREEN_HEIGHT } from '../scene/screenEdges';
 
 const UI = 'texture/ui/common/';
 const CT = 'texture/ui/canteen/';
@@ -18,7 +19,7 @@ function levelUpDialog(): Node {
     label('caption', '确认', { size: 46, color: WHITE, outline: 0x2e6b2f }, { y: 4 }),
   ]);
   const close = picture('close', UI + 'btn_close', { x: 350, y: 330, w: 96, h: 96 });
-  const root = node('dialog', { w: 1080, h: 1920, z: Z_TOP }, [
+  const root = node('dialog', { w: 1080, h: FULL_SCREEN_HEIGHT, z: Z_TOP }, [
     backdrop(),
     picture('sunburst', UI + 'sunburst', { y: 220, w: 900, h: 900, opacity: 160 }),
     picture('panel', UI + 'dialog_small', { y: -170, w: 760, h: 520 }),
@@ -81,7 +82,7 @@ function awardsPanel(): Node {
   const list = node('list', { y: -110, w: 960, h: 1040 }, [content]);
   withComponent(list, ScrollView, { content, horizontal: false, vertical: true });
   const close = picture('gb', UI + 'btn_close', { x: 450, y: 640, w: 96, h: 96 });
-  const root = node('UpgradeAwards', { w: 1080, h: 1920, z: Z_PANEL }, [
+  const root = node('UpgradeAwards', { w: 1080, h: FULL_SCREEN_HEIGHT, z: Z_PANEL }, [
     backdrop(),
     picture('BG', CT + 'panel_frame', { y: -20, w: 1020, h: 1400 }, [
       picture('title', UI + 'dialog_title', { y: 710, w: 620, h: 130 }, [

@@ -73,13 +73,14 @@ function dayRow(dialog: newAward): { root: Node; scroll: ScrollView; days: Butto
   const list = scrollList(
     'dayScrollView',
     { y: 280, w: 860, h: 124 },
-    { type: 'horizontal', spacingX: 14 },
+    { type: 'horizontal', spacingX: 9 },
     true,
   );
+  // all seven days fit the row's width: a tab cut at the edge reads as a broken one
   const days = Array.from({ length: 7 }, (_, i) => {
-    const day = picture('day' + (i + 1), TASKS + 'day_btn', { w: 150, h: 110 }, [
-      picture('selected', TASKS + 'day_selected', { w: 160, h: 120, active: false }),
-      label('Label', `第${i + 1}天`, caption(32)),
+    const day = picture('day' + (i + 1), TASKS + 'day_btn', { w: 114, h: 104 }, [
+      picture('selected', TASKS + 'day_selected', { w: 122, h: 112, active: false }),
+      label('Label', `第${i + 1}天`, caption(30)),
     ]);
     list.content.addChild(day);
     return onClick(day, dialog, 'onClickedBtnDayIndex', String(i + 1));

@@ -13,6 +13,8 @@ import {
   picture,
   withComponent,
 } from '../TaskPanels/kit';
+import { drawing } from '../../component/common/build';
+import { FULL_SCREEN_HEIGHT } from '../scene/screenEdges';
 import { GameClickAni } from '../../component/common/GameClickAni';
 import { FOLD_CLIP, taskBtn } from './taskBtn';
 import { GudieNb } from './GudieNb';
@@ -115,7 +117,17 @@ function buildStrip(): Node {
 
 function buildNoviceGuide(): Node {
   const pages = Array.from({ length: PAGES }, (_, i) => {
-    const page = picture(String(i + 1), `${TASKS}novice_${i + 1}`, { w: 1080, h: 1920, active: false }, [
+    // the page takes taps over the whole of a taller screen, dimmed past the picture as on it
+    const page = node(String(i + 1), { w: 1080, h: FULL_SCREEN_HEIGHT, active: false }, [
+      drawing('edges', {}, (g) => {
+        g.fillColor = 0x1d1008;
+        g.fillAlpha = 0.72;
+        const beyond = (FULL_SCREEN_HEIGHT - 1920) / 2;
+        g.rect(-540, 960, 1080, beyond);
+        g.rect(-540, -960 - beyond, 1080, beyond);
+        g.fill();
+      }),
+      picture('art', `${TASKS}novice_${i + 1}`, { w: 1080, h: 1920 }),
       label('text', NOVICE_TEXTS[i]!, { size: 40, color: 0x4a2a17 }, { y: -190 }),
       label('tip', i + 1 < PAGES ? '点击任意位置继续' : '点击开始经营', caption(34), { y: -700 }),
     ]);
@@ -126,7 +138,7 @@ function buildNoviceGuide(): Node {
     // a page covers the room and stays still until tapped: it joins the room's still picture
     return modalBackdrop(page);
   });
-  const root = node('Task', { x: 540, y: 960, w: 1080, h: 1920, z: 2000 }, pages);
+  const root = node('Task', { x: 540, y: 960, w: 1080, h: FULL_SCREEN_HEIGHT, z: 2000 }, pages);
   withComponent(root, GudieNb, { ListNode: pages });
   return root;
 }

@@ -181,10 +181,11 @@ export const CUSTOMER_ROUTES: RouteTable = {
 export const CHEF_ROUTES: RouteTable = seatRoutes(chefSeatRoute);
 
 /**
- * Where visitors stand to make their offer: below the bottom lane, in front of desk 5, so neither
- * the visitor nor its tap area covers a seat, a payment or the desk's dirt.
+ * Where visitors stand to make their offer: beside desk 6 on the right wall, clear of every seat,
+ * payment and the desk's dirt, and of the guide-task strip, which lies over the floor in front of
+ * desk 5 and would hide a visitor's feet there.
  */
-export const NPC_STAND: PointLike = { x: -120, y: -545 };
+export const NPC_STAND: PointLike = { x: 440, y: -470 };
 /** Routes of the visitors' map. */
 export const NPC_ROUTES: RouteTable = {
   enter: [DOOR_POINT, { x: -345, y: -560 }, NPC_STAND],

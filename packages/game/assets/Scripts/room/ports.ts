@@ -21,9 +21,11 @@ export type RewardFlier = (
   done?: () => void,
 ) => void;
 
-/** What a payment needs: the reward flight. */
+/** What a payment needs: the reward flight, and a word to the player when it cannot be collected. */
 export interface PaymentPorts {
   flyRewards: RewardFlier;
+  /** Shows a short message to the player. */
+  toast(text: string): void;
 }
 
 /** What every walker needs: the bus, and the desks' z-orders to pass in front of or behind them. */
@@ -41,7 +43,7 @@ export interface TipPorts {
   post: Poster;
   /** Where the tip's customer came from (sent with the order). */
   origin(): CustomerOriginType;
-  /** The order was refused: the customer leaves without paying. */
+  /** The order was refused: the customer leaves without paying, and the player is told. */
   refused(): void;
   /** Keeps the seat's order at its desk. */
   storeOrder(order: RoomOrder): void;
@@ -58,6 +60,8 @@ export interface CustomerPorts extends WalkerPorts {
   storeOrder(order: RoomOrder): void;
   autoServing(): boolean;
   levelReached(level: number): void;
+  /** Shows a short message to the player. */
+  toast(text: string): void;
 }
 
 /** What a desk needs: the queue, the purchase dialog, the reward flight and analytics. */

@@ -1,4 +1,5 @@
-import { Component, type Node } from '@canting/engine';
+import { Component, screen, type Node } from '@canting/engine';
+import { edgeOffset, type ScreenEdge } from './screenEdges';
 
 /** A node that moves with a stacked entry, at a fixed offset from it. */
 export interface StackFollower {
@@ -21,6 +22,8 @@ export interface StackShape {
   direction: 'row' | 'column';
   x: number;
   y: number;
+  /** The screen edge the stack keeps to on screens taller than the design frame, if any. */
+  edge?: ScreenEdge;
 }
 
 /** Where each shown entry of a stack stands: hidden entries take no room. */
@@ -59,9 +62,19 @@ export class HudStack extends Component {
   stacks: StackSpec[] = [];
   /** Per stack, bit i set while entry i is shown; −1 before the first placing. */
   private shownMasks: number[] = [];
+  private stopWatching: (() => void) | null = null;
 
   protected override onLoad(): void {
     this.arrange();
+    // a new screen shape moves every stack that keeps to an edge
+    this.stopWatching = screen.onChange(() => {
+      this.shownMasks = [];
+      this.arrange();
+    });
+  }
+
+  protected override onDestroy(): void {
+    this.stopWatching?.();
   }
 
   protected override update(): void {
@@ -89,8 +102,9 @@ export class HudStack extends Component {
 }
 
 function place(shape: StackShape, shown: StackEntry[]): void {
+  const y = shape.y + (shape.edge ? edgeOffset(shape.edge) : 0);
   const at = stackPositions(
-    shape,
+    { ...shape, y },
     shown.map((e) => e.step),
   );
   shown.forEach((entry, i) => {

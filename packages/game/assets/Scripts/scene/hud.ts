@@ -9,14 +9,19 @@ import { CountDownTimer } from '../../component/modules/CountDownTimer/CountDown
 import { TimeProgressClass } from '../../component/modules/progress/TimeProgressClass';
 import type { GameScene } from '../GameScene';
 import { GoldFlyAni } from '../GoldFlyAni';
-import { clickable, label, node, picture, withComponent } from '../../component/common/build';
+import { clickable, drawing, label, node, picture, withComponent } from '../../component/common/build';
 import { HudStack, type StackEntry, type StackSpec } from './HudStack';
+import { EdgeAnchor, FULL_SCREEN_HEIGHT, type ScreenEdge } from './screenEdges';
 
 const HUD = 'texture/ui/hud/';
 const COMMON = 'texture/ui/common/';
 const BROWN = 0x6b3a1f;
 const WHITE = 0xffffff;
 const CREAM = 0xfff6d6;
+/** The colour at the bottom of the band's picture, carried on below it. */
+const BAND_BOTTOM = 0x7a4423;
+/** How far beyond the design frame a backdrop piece reaches: all a screen up to 21:9 shows, and more. */
+const BEYOND_FRAME = FULL_SCREEN_HEIGHT - 1920;
 
 /** Where a HUD button goes: the top row, one of the side columns or the bottom band. */
 type Place = 'top' | 'left' | 'right' | 'bottom';
@@ -260,9 +265,9 @@ function arrangeHud(ui: Node, buttons: Node[], extras: HudExtras): void {
   const holder = node('hudLayout');
   ui.addChild(holder);
   const stacks = [
-    { shape: { direction: 'column', x: -COLUMN_X, y: COLUMN_TOP }, entries: leftColumn },
-    { shape: { direction: 'column', x: COLUMN_X, y: COLUMN_TOP }, entries: rightColumn },
-    { shape: { direction: 'row', x: 0, y: BAND_ROW_Y }, entries: bottomRow },
+    { shape: { direction: 'column', x: -COLUMN_X, y: COLUMN_TOP, edge: 'top' }, entries: leftColumn },
+    { shape: { direction: 'column', x: COLUMN_X, y: COLUMN_TOP, edge: 'top' }, entries: rightColumn },
+    { shape: { direction: 'row', x: 0, y: BAND_ROW_Y, edge: 'bottom' }, entries: bottomRow },
   ] satisfies StackSpec[];
   withComponent(holder, HudStack, { stacks }).arrange();
 }
@@ -281,7 +286,14 @@ interface HudExtras {
 export function buildHud(scene: GameScene): Node {
   const ui = node('UI', { z: 1000 });
   // the bottom band closes the screen under the floor; it lies behind every HUD entry
-  const band = picture('bottomBand', HUD + 'bottom_band', { y: BAND_Y, w: 1080, h: 316, z: -1 });
+  const band = picture('bottomBand', HUD + 'bottom_band', { y: BAND_Y, w: 1080, h: 316, z: -1 }, [
+    // the band reaches down to the bottom of a screen taller than the design frame
+    drawing('below', { y: -158 - BEYOND_FRAME / 2, w: 1080, h: BEYOND_FRAME }, (g) => {
+      g.fillColor = BAND_BOTTOM;
+      g.rect(-540, -BEYOND_FRAME / 2, 1080, BEYOND_FRAME);
+      g.fill();
+    }),
+  ]);
   // kept as a picture on whole screen pixels: a full-width band scaled to the screen is costly to draw
   band.cacheAsPicture = true;
   ui.addChild(band);
@@ -289,8 +301,10 @@ export function buildHud(scene: GameScene): Node {
   const hongbao = counter('hongbao', 'icon_hongbao', 90);
   const head = picture('head_01', HUD + 'head_01', { x: -460, y: 870, w: 110, h: 110 });
   clickable(head, scene, 'showPlayerInfo');
-  // the check-in count sits on the button's shoulder, clear of its caption
-  const daka = label('dakaLabel', '', { size: 26, color: WHITE, outline: BROWN }, { x: 500, y: 925 });
+  // the check-in count is a badge on the button's shoulder, on a pill of its own so it reads over
+  // the icon and the room alike, and kept inside the screen's edge
+  const dakaBadge = picture('dakaBadge', HUD + 'counter_bg', { x: 486, y: 930, w: 92, h: 36 });
+  const daka = label('dakaLabel', '', { size: 24, color: WHITE }, { x: 486, y: 931 });
   const zaixian = label('zaixian_num', '0', { size: 28, color: WHITE, outline: BROWN });
   const gates = [
     moduleGate(scene, '新人豪礼', 'btn_xinrenhaoli', '新人豪礼', 'newAward', PrefabConfig.newAward),
@@ -298,8 +312,21 @@ export function buildHud(scene: GameScene): Node {
   ];
   const buttons = BUTTONS.map((b) => hudButton(scene, b));
   const sound = soundToggle();
-  for (const child of [head, money.node, hongbao.node, ...buttons, ...gates, daka, zaixian, sound])
+  for (const child of [head, money.node, hongbao.node, ...buttons, ...gates, dakaBadge, daka, zaixian, sound])
     ui.addChild(child);
+  // the top row keeps to the screen's top, the band to its bottom, clear of notches and home bars
+  const anchored: [Node, ScreenEdge][] = [
+    [head, 'top'],
+    [money.node, 'top'],
+    [hongbao.node, 'top'],
+    [dakaBadge, 'top'],
+    [daka, 'top'],
+    [band, 'bottom'],
+    ...buttons
+      .filter((b) => BUTTONS.find((s) => s.name === b.name)?.place === 'top')
+      .map((b) => [b, 'top'] as [Node, ScreenEdge]),
+  ];
+  for (const [n, edge] of anchored) withComponent(n, EdgeAnchor, { edge });
   const doubleTimer = countDown('countdown_shouyifanbei');
   const serviceTimer = countDown('countdown_zidongfuwu');
   const storedBar = storedCustomerBar();
@@ -313,7 +340,7 @@ export function buildHud(scene: GameScene): Node {
     zaixian,
   });
   // Hide mode removes every entry that speaks of coupons, cash or withdrawals.
-  const shielded = ['打卡提现', 'dakaLabel', 'tixian', 'hongbao', '新人豪礼'];
+  const shielded = ['打卡提现', 'dakaBadge', 'dakaLabel', 'tixian', 'hongbao', '新人豪礼'];
   withComponent(ui, ShieldHidden, { targetNodes: shielded.map((name) => ui.getChildByName(name)) });
   Object.assign(scene, {
     moneyLabel: money.label,

@@ -20,7 +20,8 @@ function popIn(n: Node): void {
 
 function buildDiancanTips(): Node {
   const cai = picture('cai', null, { y: 18, w: 92, h: 74 });
-  const tip = picture('tip', ROOM + 'order_bubble', { y: 62, w: 118, h: 127 }, [cai]);
+  const wait = label('wait', '·', { size: 56, color: 0x6b3a1f, bold: true }, { y: 22 });
+  const tip = picture('tip', ROOM + 'order_bubble', { y: 62, w: 118, h: 127 }, [cai, wait]);
   const text = label('text', '', { size: 30, color: 0x6b3a1f, bold: true, lineSpacing: 1.1 });
   const tip2 = picture('tip2', ROOM + 'speech_bubble', { x: 0, y: 70, w: 200, h: 100, active: false }, [
     text,
@@ -29,6 +30,7 @@ function buildDiancanTips(): Node {
   const tips = withComponent(root, DiancanTips, {
     tip,
     cai: cai.getComponent(Sprite)!,
+    wait: wait.getComponent(Label),
     tip2,
     text: text.getComponent(Label),
   });

@@ -38,15 +38,20 @@ import {
 import type { PointLike } from '../room/facing';
 import { DESK_COUNT, moneyAnchorOf, seatIndexOf } from '../room/seat';
 import { clickable, drawing, node, picture, withComponent } from '../../component/common/build';
+import { FULL_SCREEN_HEIGHT } from './screenEdges';
 import { liveRoomPorts, type RoomHost } from './roomPorts';
 import { StoveFlame } from './StoveFlame';
 import { buildVisitors } from './visitors';
 
 const ROOM = 'texture/room/';
+/** How far the backdrop reaches beyond the design frame: all a screen up to 21:9 shows, and more. */
+const BEYOND_FRAME = FULL_SCREEN_HEIGHT - 1920;
+/** The floor goes on below its picture (which ends above the HUD's band) to the lowest screen edge. */
+const FLOOR_BELOW = 315 + BEYOND_FRAME / 2 + 100;
 /** Scale of the walkers' skeletons (110 × 200 at rest) in the room. */
 const WALKER_SCALE = 0.78;
 /** Walking speed factor of customers and chefs: 180 units a second reads lively at phone size. */
-const WALKER_SPEED = 1.8;
+export const WALKER_SPEED = 1.8;
 
 /** Loads skeleton data into a skeleton when it arrives. */
 function loadSkeleton(skeleton: Skeleton, path: string, animation?: string): void {
@@ -118,13 +123,38 @@ function buildBackdrop(room: Node): Node {
   backdrop.addChild(picture('floor', ROOM + 'floor', { y: 5, w: 1080, h: 1300, z: -200 }));
   // the back wall reaches the top of the screen, behind the HUD's top row
   backdrop.addChild(picture('wall', ROOM + 'wall', { y: 760, w: 1080, h: 400, z: -190 }));
+  // on a screen taller than the design frame the wall goes on above and the floor below
+  backdrop.addChild(
+    drawing('wallAbove', { y: 960 + BEYOND_FRAME / 2, w: 1080, h: BEYOND_FRAME, z: -190 }, (g) => {
+      g.fillColor = 0xfbe3c0;
+      g.rect(-540, -BEYOND_FRAME / 2, 1080, BEYOND_FRAME);
+      g.fill();
+      g.fillColor = 0xf7d6a8;
+      g.fillAlpha = 0.6;
+      for (let x = 30; x < 1080; x += 60) g.rect(x - 540, -BEYOND_FRAME / 2, 22, BEYOND_FRAME);
+      g.fill();
+    }),
+  );
+  backdrop.addChild(
+    drawing('floorBelow', { y: -645 - FLOOR_BELOW / 2, w: 1080, h: FLOOR_BELOW, z: -200 }, (g) => {
+      g.fillColor = 0xe3b174;
+      g.rect(-540, -FLOOR_BELOW / 2, 1080, FLOOR_BELOW);
+      g.fill();
+      g.fillColor = 0xd49f63;
+      g.fillAlpha = 0.7;
+      for (let y = FLOOR_BELOW / 2 - 50; y > -FLOOR_BELOW / 2; y -= 50) g.rect(-540, y - 1, 1080, 2);
+      g.fill();
+    }),
+  );
   backdrop.addChild(picture('kitchen', ROOM + 'kitchen', { y: 470, w: 1080, h: 300, z: -180 }));
   const carpetX = (QUEUE_FILES[0] + QUEUE_FILES[1]) / 2;
   backdrop.addChild(
     picture('queueArea', ROOM + 'queue_area', { x: carpetX, y: -215, w: 170, h: 570, z: -170 }),
   );
-  backdrop.addChild(picture('sideWallLeft', ROOM + 'side_wall', { x: -525, y: 5, w: 40, h: 1300, z: -160 }));
-  backdrop.addChild(picture('sideWallRight', ROOM + 'side_wall', { x: 525, y: 5, w: 40, h: 1300, z: -160 }));
+  // the side walls run on past the frame's bottom, as the floor does
+  const sideWall = { y: 5 - FLOOR_BELOW / 2, w: 40, h: 1300 + FLOOR_BELOW, z: -160 };
+  backdrop.addChild(picture('sideWallLeft', ROOM + 'side_wall', { x: -525, ...sideWall }));
+  backdrop.addChild(picture('sideWallRight', ROOM + 'side_wall', { x: 525, ...sideWall }));
   backdrop.addChild(
     picture('entrance', ROOM + 'entrance', { x: DOOR_POINT.x, y: -575, w: 120, h: 140, z: -150 }),
   );

@@ -1,5 +1,7 @@
 /** The room's live ports: what the actors reach, wired to the managers and the scene that own it. */
+import { GameController } from '../../component/common/GameController';
 import { SDKController } from '../../component/common/SDKController';
+import { ToastType } from '../Configs/Reference';
 import { StorageController } from '../../component/common/StorageController';
 import type { CustomerManager } from '../CustomerManager';
 import type { DeskManager } from '../DeskManager';
@@ -40,5 +42,6 @@ export function liveRoomPorts(
     levelReached: (level) => host?.announce(Screens.levelUp, { level }),
     showScreen: (node) => host?.present(node),
     upLog: (point) => SDKController.sInstance?.Client_UpLog(point),
+    toast: (text) => GameController.sInstance?.ShowToast(ToastType.TT_None, text),
   };
 }

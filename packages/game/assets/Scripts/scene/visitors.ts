@@ -10,6 +10,8 @@ import { clickable, node, picture, withComponent } from '../../component/common/
 const NPC_SPAWN = SPAWN_POINT;
 /** Same size and pace as the customers, so a visitor reads as one of the room's people. */
 const VISITOR_SCALE = 0.78;
+/** How far left of the visitor its 360-wide tip is centred, in room units (the tail sits at 79 %). */
+const TIP_SHIFT = -105;
 const VISITOR_SPEED = 1.8;
 /** The speech tips of the three visitor types. */
 const TIPS = ['texture/room/tip1', 'texture/room/tip2', 'texture/room/tip3'];
@@ -17,7 +19,8 @@ const TIPS = ['texture/room/tip1', 'texture/room/tip2', 'texture/room/tip3'];
 function speechTip(): Node {
   // Drawn half again as large as the picture and against the body's scale, so it reads at phone size.
   const tips = TIPS.map((path, i) => picture(`tip${i + 1}`, path, { w: 360, h: 180, active: false }));
-  return node('tip', { y: 300, scale: 1 / VISITOR_SCALE, active: false }, tips);
+  // the bubble's tail, near its right end, over the visitor's head; the bubble reaches left
+  return node('tip', { x: TIP_SHIFT / VISITOR_SCALE, y: 300, scale: 1 / VISITOR_SCALE, active: false }, tips);
 }
 
 function buildTemplate(map: mapListForNPC): Node {

@@ -24,6 +24,7 @@ import { TixianPanel } from './TixianPanel';
 import { TixianRecordBtn } from './TixianRecordBtn';
 import { TixianRecordPanel } from './TixianRecordPanel';
 import { TixianTipDialog } from './TixianTipDialog';
+import { FULL_SCREEN_HEIGHT } from '../scene/screenEdges';
 
 /** Paths of the wallet's parts made more than once. */
 export const WalletPaths = {
@@ -115,8 +116,8 @@ function tipDialog(): Node {
     share,
     close,
   ]);
-  const root = node('tixianTip', { w: 1080, h: 1920, z: 30, active: false }, [
-    modalBackdrop(picture('mask', TASKS + 'dim', { w: 1080, h: 1920, opacity: 150 })),
+  const root = node('tixianTip', { w: 1080, h: FULL_SCREEN_HEIGHT, z: 30, active: false }, [
+    modalBackdrop(picture('mask', TASKS + 'dim', { w: 1080, h: FULL_SCREEN_HEIGHT, opacity: 150 })),
     frame,
   ]);
   root.getChildByName('mask')!.addComponent(Button).transition = 'none';

@@ -60,6 +60,8 @@ export class PlayerDataClass {
   shouyifanbei_remain_time = 0;
   /** Seconds of doubled earnings per use. */
   shouyifanbei_keep_time = 0;
+  /** The server's business day from its last cashier answer (YYYY-MM-DD), if it names one. */
+  serverDay: string | undefined = undefined;
   /** Epoch ms of the last rewarded video watched to the end. */
   videoAdShowedTime = 0;
   /** The management catalogue. */

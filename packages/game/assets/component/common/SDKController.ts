@@ -26,7 +26,13 @@ const MASK_POOL_SIZE = 6;
 /** Masks sit above everything else on the scene root. */
 const MASK_Z = 2000;
 
+/** Told when the host could not play a rewarded video. */
+export const VIDEO_FAILED_TEXT = '视频加载失败，请稍后再试';
+/** Told when the player closed a rewarded video before its end. */
+export const VIDEO_CLOSED_TEXT = '看完视频才能领取奖励哦';
+
 /** The game's side of the host bridge, the request pipeline and the rewarded-video limits. */
+
 export class SDKController extends Component implements PipelineHost {
   /** The one bridge. */
   static sInstance: SDKController;
@@ -113,18 +119,22 @@ export class SDKController extends Component implements PipelineHost {
     }
     const player = StorageController.sInstance.PlayerData;
     const ad = player.adConfig;
-    const limit = Number(ad?.videoLimit);
-    if (!ad || !(limit > 0)) {
+    const limit = ad?.videoLimit;
+    // Without a number the client has no limit of its own to keep; the server still judges every
+    // reward, so the video is offered rather than refused for good.
+    const limited = typeof limit === 'number' && Number.isFinite(limit);
+    if (!limited) this.noteMissingVideoLimit();
+    else if (!(limit > 0)) {
       this.toast('广告加载中，请稍后再试');
       return;
     }
     this.mVideoCallBack = callback ?? null;
     const now = getPlatform().wallClock.now();
-    if ((now - player.videoAdShowedTime) / 1000 < Number(ad.videoFrequency ?? 0)) {
+    if ((now - player.videoAdShowedTime) / 1000 < Number(ad?.videoFrequency ?? 0)) {
       this.toast('操作过于频繁,请稍后重试');
       return;
     }
-    ad.videoLimit = limit - 1;
+    if (limited && ad) ad.videoLimit = limit - 1;
     this.send(
       { type: CreatorToAndroidType.ShowVideoAd, adID: VideoID[id] },
       { action: AndroidToCreatorType.ShowVideoAd_Callback, result: 1 },
@@ -220,9 +230,21 @@ export class SDKController extends Component implements PipelineHost {
     }
   }
 
+  private missingLimitNoted = false;
+
+  private noteMissingVideoLimit(): void {
+    if (this.missingLimitNoted) return;
+    this.missingLimitNoted = true;
+    this.mGameCtrl?.TypeLog(LogType.LT_WARN, 'adConfig has no videoLimit: videos are not limited here');
+  }
+
   private onVideoReply(result: unknown, completionId: unknown): void {
     AudioController.sInstance?.MPlayer?.ResumeMusic();
-    if (result !== 1) return;
+    if (result !== 1) {
+      // The feature's dialog stays as it was; the player must see that the tap did something.
+      if (this.mVideoCallBack) this.toast(result === 0 ? VIDEO_FAILED_TEXT : VIDEO_CLOSED_TEXT);
+      return;
+    }
     // The host's id of the view goes with the step the video pays for, for the server to verify.
     keepVideoCompletion(completionId);
     const callback = this.mVideoCallBack;

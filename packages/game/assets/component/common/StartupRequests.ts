@@ -1,4 +1,5 @@
 import { GameLog } from './GameLog';
+import { LogType } from '../../Scripts/Configs/Reference';
 import type { Proto_Base } from './Protocols/protocols';
 import {
   Proro_Game_model,
@@ -60,10 +61,23 @@ export class StartupRequests {
     const proto = STARTUP_REQUESTS[number - 1]();
     proto.OnFailure = () => {
       GameLog.Log('start-up request failed', proto.url);
-      this.failed.add(number);
-      this.onFailed();
+      this.fail(number);
     };
-    proto.Send(() => this.onAnswer(number));
+    proto.Send(() => {
+      // An answer other than success applied nothing: starting on the record's made-up initial
+      // values would show the player a state the server never gave, so it is failed and retried.
+      const code = proto.response?.code;
+      if (code !== 200) {
+        GameLog.TypeLog(LogType.LT_WARN, 'start-up answer refused', proto.url, 'code', code);
+        return this.fail(number);
+      }
+      this.onAnswer(number);
+    });
+  }
+
+  private fail(number: number): void {
+    this.failed.add(number);
+    this.onFailed();
   }
 
   private onAnswer(number: number): void {

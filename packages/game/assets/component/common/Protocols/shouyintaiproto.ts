@@ -19,6 +19,7 @@ export class Proto_decorate_cashierconfig extends endpoint('/play/decorate/cashi
     player.zaixianshouyi_cashNum = orZero(data.cashNum);
     player.zaixianshouyi_cashLimit = orZero(data.cashLimit);
     player.hartRequetTime = orZero(data.requetTime);
+    if (typeof data.day === 'string') player.serverDay = data.day;
   };
 }
 

@@ -4,7 +4,8 @@ import { GlobalData } from '../GlobalData';
 import { Loader } from '../Loader';
 import { SceneConfig } from '../SceneConfig';
 import { MusicConfig } from '../SoundConfig';
-import { node, picture as bundlePicture, withComponent } from '../build';
+import { drawing, node, picture as bundlePicture, withComponent } from '../build';
+import { FULL_SCREEN_HEIGHT } from '../../../Scripts/Configs/screenSize';
 import { picture, registerBootPrefabs } from './prefabs';
 import { StartupProgress } from './StartupProgress';
 
@@ -22,6 +23,16 @@ function startupBar(): { node: Node; bar: ProgressBar } {
   return { node: n, bar };
 }
 
+/** A band of one colour beyond the design frame's top or bottom edge, for screens taller than it. */
+function beyondFrame(name: string, edge: 1 | -1, colour: number): Node {
+  const h = (FULL_SCREEN_HEIGHT - 1920) / 2;
+  return drawing(name, { y: edge * (960 + h / 2), w: 1080, h }, (g) => {
+    g.fillColor = colour;
+    g.rect(-540, -h / 2, 1080, h);
+    g.fill();
+  });
+}
+
 /** Builds the start scene: its canvas with the loader and the loading music, and "GlobalData". */
 function buildLoadingScene(): Scene {
   const boot = registerBootPrefabs();
@@ -33,6 +44,9 @@ function buildLoadingScene(): Scene {
   const background = picture('BG', 'texture/ui/loading/loading_bg', 1080, 1920, 0xe0763c, 1);
   const progress = startupBar();
   const canvas = node('Canvas', { x: 540, y: 960, w: 1080, h: 1920 }, [
+    // the picture's sky goes on above it and its ground below it on a taller screen
+    beyondFrame('skyAbove', 1, 0xffcf8a),
+    beyondFrame('groundBelow', -1, 0xd99a5e),
     background,
     title,
     progress.node,

@@ -12,6 +12,7 @@ import {
   type Prefab,
 } from '@canting/engine';
 import { BootPrefabConfig } from '../../../Scripts/Configs/ResourceConfig';
+import { FULL_SCREEN_HEIGHT } from '../../../Scripts/Configs/screenSize';
 import { AudioController } from '../AudioController';
 import { EventController } from '../EventController';
 import { GameController } from '../GameController';
@@ -31,7 +32,8 @@ import { PictureFromPath } from './PictureFromPath';
 import { BtnDestory } from '../BtnDestory';
 
 const SCREEN = { width: 1080, height: 1920 } as const;
-const SCREEN_BOX = { w: SCREEN.width, h: SCREEN.height } as const;
+/** Layers over the whole screen reach past the design frame on a taller screen. */
+const SCREEN_BOX = { w: SCREEN.width, h: FULL_SCREEN_HEIGHT } as const;
 const P = BootPrefabConfig;
 
 /** A plain label node with its text. */
@@ -96,12 +98,13 @@ function loadingCanvas(): Node {
     bar,
   ]);
   withComponent(progress, ProgressBar, { barSprite, totalLength: 700, progress: 0 });
+  // two pictures, one per store's edition, so the platform switch shows
   const logo = node('logo', { y: 300 }, [
-    label('android', '开心餐厅', 120, 0xfff3dc),
-    label('ios', '开心餐厅', 120, 0xfff3dc),
+    picture('android', 'texture/ui/loading/logo_android', 760, 460),
+    picture('ios', 'texture/ui/loading/logo_ios', 760, 460),
   ]);
   const root = node('Loading', SCREEN_BOX, [
-    panel('BG', SCREEN.width, SCREEN.height, 0xe0763c, 1, 0),
+    panel('BG', SCREEN.width, FULL_SCREEN_HEIGHT, 0xe0763c, 1, 0),
     logo,
     label('tip', '正在进入餐厅…', 40, 0xfff3dc),
     progress,
@@ -123,7 +126,7 @@ function retryOffer(): Node {
 }
 
 function loadingDialog(): Node {
-  const bg = panel('dialogBg', SCREEN.width, SCREEN.height, 0x000000, 1, 0);
+  const bg = panel('dialogBg', SCREEN.width, FULL_SCREEN_HEIGHT, 0x000000, 1, 0);
   const spinner = picture('loadingSprite', 'texture/room/spinner', 128, 128);
   const root = node('LoadingDialog', { active: false }, [bg, spinner]);
   bg.addComponent(BlockInputEvents);

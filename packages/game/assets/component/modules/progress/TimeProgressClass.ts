@@ -22,6 +22,11 @@ export class TimeProgressClass extends Component {
     this.init();
   }
 
+  /** True while a fill runs. */
+  get running(): boolean {
+    return this._interval !== null;
+  }
+
   /** Resets the bar and stops a running fill. */
   init(): void {
     this.node.active = this.initshow;
