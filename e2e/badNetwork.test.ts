@@ -7,6 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import {
   SCREENSHOT_DIR,
   canting,
+  dialogCloseButton,
   eventually,
   openPage,
   passNoviceGuide,
@@ -97,7 +98,12 @@ describe('a bad network', () => {
 
       // nothing is left stuck: the panel opens and closes again
       const panel = 'Canvas/UIPanel_CanteenCtrl';
-      await tapUntil(page, 'Canvas/UI/餐厅管理', async () => (await api.find(panel))?.active === true);
+      // (a dialog the last taps opened, such as a desk's cleaning, is closed first, as a player would)
+      await tapUntil(
+        page,
+        async () => (await dialogCloseButton(page)) ?? 'Canvas/UI/餐厅管理',
+        async () => (await api.find(panel))?.active === true,
+      );
       await tapUntil(page, `${panel}/Close`, async () => (await api.find(panel))?.active !== true);
 
       // nothing applied twice: a retry that reached the server was answered what the first got

@@ -7,7 +7,7 @@ export { startGame, type RunningGame } from './game';
 export { hostSimulator, type HostLogEntry } from './hostSimulator';
 export { eventually, passNoviceGuide, tapUntil } from './waits';
 export { pageUsersecret } from './player';
-export { playAsPlayer, type PlayTally } from './playAsPlayer';
+export { dialogCloseButton, playAsPlayer, type PlayTally } from './playAsPlayer';
 export {
   startFlakyProxy,
   type FlakyProxy,

@@ -12,6 +12,16 @@ export interface PlayTally {
 
 const PANEL = 'Canvas/UIPanel_CanteenCtrl';
 
+/** Names the dialogs give their close buttons (the boost dialogs' is `gb`, the visitors' `closeBtn`). */
+const CLOSE_BUTTONS = ['Close', 'close', 'closeBtn', 'gb'];
+
+/** The close button of a dialog on screen, if one is open. */
+export async function dialogCloseButton(page: Page): Promise<string | undefined> {
+  const api = canting(page);
+  const paths = (await Promise.all(CLOSE_BUTTONS.map((name) => api.findAll(name)))).flat();
+  return paths.find((p) => p.includes('dialog'));
+}
+
 /**
  * Plays as a player would until `done` holds: takes each order bubble, picks up each payment,
  * cleans a dirty desk through its dialog, confirms a level-up, now and then tries to buy the next desk from its lock
@@ -43,9 +53,7 @@ export async function playAsPlayer(page: Page, done: () => Promise<boolean>): Pr
       continue;
     }
     const unlock = await activePath('Unlock');
-    const close = [...(await api.findAll('Close')), ...(await api.findAll('close'))].find((p) =>
-      p.includes('dialog'),
-    );
+    const close = await dialogCloseButton(page);
     // buys what the dialog offers, unless the server keeps refusing; then, or once bought, closes it
     // (and closes any other dialog: a reward shown, a notice)
     if (unlock && ++unlockTaps <= 3) {
