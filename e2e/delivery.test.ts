@@ -4,6 +4,7 @@ import { basename, join } from 'node:path';
 import type { Response } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildAtlases } from '../tools/build/atlas';
+import { MIN_BYTES } from '../tools/build/compress';
 import { collectPictures } from '../tools/build/pictures';
 import { openPage, saveScreenshot, waitForScene } from './harness';
 import { useGame } from './harness/gameHooks';
@@ -16,6 +17,7 @@ interface Fetched {
   encoding: string | undefined;
   cacheControl: string | undefined;
   acceptEncoding: string | undefined;
+  bytes: number;
 }
 
 let fetched: Fetched[] = [];
@@ -30,6 +32,7 @@ beforeAll(async () => {
         encoding: (await r.allHeaders())['content-encoding'],
         cacheControl: (await r.allHeaders())['cache-control'],
         acceptEncoding: (await r.request().allHeaders())['accept-encoding'],
+        bytes: (await r.body().catch(() => Buffer.alloc(0))).length,
       }))(),
     );
   });
@@ -51,7 +54,8 @@ describe('start-up downloads', () => {
   });
 
   it('gets the page, scripts and SVGs compressed in an encoding the browser asked for', () => {
-    const text = named(/(\/|\.html|\.js|\.svg)$/);
+    // a file too small to gain from a compressed copy (a tiny shared chunk) is sent as it is
+    const text = named(/(\/|\.html|\.js|\.svg)$/).filter((f) => f.bytes >= MIN_BYTES);
     expect(text.length).toBeGreaterThan(3);
     for (const f of text) {
       expect(f.encoding, f.url).toMatch(/^(br|gzip)$/);

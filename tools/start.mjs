@@ -1,48 +1,13 @@
 // `npm start`: builds the client when it is missing or older than its sources, then runs the game
 // server, which serves that build and the API from one origin.
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-
-const root = new URL('..', import.meta.url).pathname;
-const gameDir = join(root, 'packages/game');
-const distIndex = join(gameDir, 'dist/index.html');
-const sources = [
-  join(gameDir, 'src'),
-  join(gameDir, 'assets'),
-  join(gameDir, 'index.html'),
-  join(gameDir, 'vite.config.ts'),
-  join(root, 'packages/engine/src'),
-  join(root, 'packages/protocol/src'),
-  join(root, 'packages/protocol/data'),
-  join(root, 'tools/build'),
-];
-
-/** Newest modification time under a file or folder (0 when absent). */
-function newest(path) {
-  if (!existsSync(path)) return 0;
-  const info = statSync(path);
-  if (!info.isDirectory()) return info.mtimeMs;
-  let latest = 0;
-  for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || entry === 'dist' || entry.startsWith('.')) continue;
-    latest = Math.max(latest, newest(join(path, entry)));
-  }
-  return latest;
-}
-
-function clientIsStale() {
-  if (!existsSync(join(gameDir, 'vite.config.ts'))) return false;
-  if (!existsSync(distIndex)) return true;
-  const built = statSync(distIndex).mtimeMs;
-  return sources.some((s) => newest(s) > built);
-}
+import { buildClient, clientIsStale, distIndex, gameDir, repoRoot as root } from './clientBuild.mjs';
 
 if (clientIsStale()) {
   console.log('Building the game client…');
-  const build = spawnSync('npm', ['run', 'build', '-w', '@canting/game'], { cwd: root, stdio: 'inherit' });
-  if (build.status !== 0)
-    console.error('The client build failed; serving the API and the last build, if any.');
+  if (!buildClient()) console.error('The client build failed; serving the API and the last build, if any.');
 }
 
 const env = { ...process.env };

@@ -1,45 +1,14 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { startServer, type ServerOptions } from '@canting/server';
+import { buildClient, clientIsStale, gameDir } from '../../tools/clientBuild.mjs';
 import { launchChromium } from './chromium';
 import type { RunningGame } from './game';
 
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const gameDir = join(repoRoot, 'packages', 'game');
-const distIndex = join(gameDir, 'dist', 'index.html');
-/** What the client build is made from (as `npm start` checks it). */
-const SOURCES = ['src', 'assets', 'index.html', 'vite.config.ts']
-  .map((p) => join(gameDir, p))
-  .concat(
-    ['packages/engine/src', 'packages/protocol/src', 'packages/protocol/data', 'tools/build'].map((p) =>
-      join(repoRoot, p),
-    ),
-  );
-
-function newest(path: string): number {
-  if (!existsSync(path)) return 0;
-  const info = statSync(path);
-  if (!info.isDirectory()) return info.mtimeMs;
-  let latest = 0;
-  for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || entry === 'dist' || entry.startsWith('.')) continue;
-    latest = Math.max(latest, newest(join(path, entry)));
-  }
-  return latest;
-}
-
 /** Builds the client when it is missing or older than its sources, as `npm start` does. */
 function ensureClientBuilt(): void {
-  const built = existsSync(distIndex) ? statSync(distIndex).mtimeMs : 0;
-  if (built && SOURCES.every((s) => newest(s) <= built)) return;
-  const build = spawnSync('npm', ['run', 'build', '-w', '@canting/game'], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) throw new Error('the client build failed');
+  if (clientIsStale() && !buildClient()) throw new Error('the client build failed');
 }
 
 /**

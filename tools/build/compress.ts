@@ -8,7 +8,7 @@ import type { Plugin } from 'vite';
 /** Text-like files; pictures and sounds in their own compressed formats gain nothing. */
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|wav|txt|wasm)$/i;
 /** Below this a copy saves a handful of bytes; the small shared chunks of code splitting still gain. */
-const MIN_BYTES = 128;
+export const MIN_BYTES = 128;
 /** A copy must save at least this share to be worth a second file. */
 const MIN_SAVING = 0.1;
 

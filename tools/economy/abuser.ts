@@ -53,7 +53,8 @@ export function farmTally(p: Player): Map<FarmPath, FarmTally> {
 /** Sends one farming request and books what the server really paid for it. */
 async function attempt<T>(p: Player, path: FarmPath, send: () => Promise<Envelope<T>>): Promise<Envelope<T>> {
   const before = p.serverBalance();
-  const answer = await send();
+  // the tries draw apart from the twin's play, so what differs is what they brought
+  const answer = await p.wire.apart(send);
   const after = p.serverBalance();
   const t = farmTally(p);
   const e = t.get(path) ?? { tried: 0, accepted: 0, cash: 0, coin: 0 };

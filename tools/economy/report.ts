@@ -368,8 +368,9 @@ ${comparison ? comparisonTable(s, info, comparison, info.days) : ''}
 <h2>The abuser's take beside the engaged player's</h2><div class="row">${takePlots(results)}</div>
 <h2>Farming paths</h2>${farmTable(results)}
 <p class="note">Every request went to the real game server in process (in-memory database, simulated clock) with the client's
-request paths and wire types, at the client's timings: a customer every 3 s, eating 3 s, cooking makeTime × 100 / (100 + bonus),
-automatic service tapping after 1 s, the heartbeat and the per-minute cashier.</p>
+request paths and wire types, at the client's timings: a customer every 3 s, every walk along the client's own routes at the scene's speed (in, up the queue,
+to the seat; the chef to the desk and back), cooking makeTime × 100 / (100 + bonus), eating 3 s, a refused order's customer
+up after 10 s, automatic service tapping after 1 s, the heartbeat and the per-minute cashier.</p>
 </main></body></html>
 `;
 }

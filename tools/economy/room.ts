@@ -8,27 +8,9 @@ import {
   type TableEntry,
 } from '@canting/protocol';
 import type { EventQueue } from './queue';
+import { mulberry32, type Rng } from './random';
+import { ENTRY_WALK_MS, ROOM_WAITS, chefWalkMs, queueWalkMs, seatWalkMs } from './roomTimes';
 import type { Wire } from './wire';
-
-/** Timings of the room that the client owns, in milliseconds. */
-export const ROOM_TIMING = {
-  /** A regular customer is asked for this often. */
-  regularEvery: 3000,
-  /** At most one customer enters per second. */
-  enterEvery: 1000,
-  /** Walking in from the door to the queue. */
-  entryWalk: 4000,
-  /** Walking from the queue's front to the seat. */
-  seatWalk: 2500,
-  /** Automatic service taps the order bubble and the money this long after they show. */
-  autoTap: 1000,
-  /** Carrying the dish from the stove to the desk. */
-  carry: 1500,
-  /** Eating. */
-  eat: 3000,
-  /** Seated after eating, before the seat is free again. */
-  getUp: 1500,
-} as const;
 
 /** Most customers standing in the queue, and most regular customers entering or queueing. */
 const QUEUE_MAX = 12;
@@ -40,6 +22,8 @@ export interface RoomHost {
   readonly queue: EventQueue;
   /** The player's connection. */
   readonly wire: Wire;
+  /** The player's random stream; the room draws its own stream from it once. */
+  readonly rng: Rng;
   /** How long the player takes to tap an order bubble or a payment, when no automatic service runs. */
   tapDelay(what: 'bubble' | 'money'): number;
   /** True while automatic service runs. */
@@ -57,39 +41,56 @@ interface Desk {
   unlocked: boolean;
   dirtyLeft: number;
   perCleaning: number;
-  seated: number;
+  /** Which of the two seats (left, right) a customer holds. */
+  seats: [boolean, boolean];
 }
 
 interface Chef {
+  /** Position 0 to 3: which stove the chef walks from. */
+  position: number;
   bonus: number;
   busy: boolean;
 }
 
+/** A customer in the entrance queue: the slot it walks to and when it stands there. */
+interface Queued {
+  origin: CustomerOrigin;
+  slot: number;
+  arriveAt: number;
+}
+
 interface Card {
   desk: number;
-  order: GameOrderData;
+  side: number;
+  /** The server's order id; null for the substitute order, whose payment earns nothing. */
+  orderId: string | null;
+  makeTime: number;
 }
 
 /**
  * One open session of the restaurant as the client runs it: the regular trickle, the queue,
- * two seats a desk, the chefs and the payments, each step at the client's timings. Every order and
- * payment is a request to the server; nothing is credited that the server did not answer.
+ * two seats a desk, the chefs and the payments, each walk timed on the client's own routes. Every
+ * order and payment is a request to the server; nothing is credited that the server did not answer.
  */
 export class Room {
   /** Regular customers the server still allows this session. */
   regularLeft = 0;
-  /** Refused order requests (the client seats a substitute order that earns nothing). */
+  /** Refused order requests (the customer gets up after the client's wait, without paying). */
   refusedOrders = 0;
   private desks: Desk[] = [];
   private chefs: Chef[] = [];
   private waiting: CustomerOrigin[] = [];
   private entering = 0;
-  private queueOrigins: CustomerOrigin[] = [];
+  private line: Queued[] = [];
   private cards: Card[] = [];
   private open = false;
   private session = 0;
+  /** The client picks a free desk at random. */
+  private readonly seatRng: Rng;
 
-  constructor(private readonly host: RoomHost) {}
+  constructor(private readonly host: RoomHost) {
+    this.seatRng = mulberry32(Math.floor(host.rng() * 0x100000000));
+  }
 
   /** Applies the server's desk and chef tables (at start-up and after a purchase). */
   applyTables(tables: TableEntry[], cooks: CookEntry[]): void {
@@ -100,18 +101,23 @@ export class Room {
         unlocked: t.status !== DeskState.Locked,
         dirtyLeft: t.status === DeskState.Dirty ? 0 : t.dirtyTimes,
         perCleaning: t.dayDirtyTimes,
-        seated: was?.seated ?? 0,
+        seats: was ? was.seats : [false, false],
       };
     });
-    const busy = this.chefs.map((c) => c.busy);
-    this.chefs = cooks
-      .filter((c) => c.status === 1)
-      .map((c, i) => ({ bonus: c.addition, busy: busy[i] ?? false }));
+    const busy = new Map(this.chefs.map((c) => [c.position, c.busy]));
+    // the client hands cards out from the first chef and stops at the first one not hired
+    const hired = new Set(cooks.filter((c) => c.status === 1).map((c) => c.cookNum - 1));
+    const bonus = new Map(cooks.map((c) => [c.cookNum - 1, c.addition]));
+    this.chefs = [];
+    for (let position = 0; hired.has(position); position++)
+      this.chefs.push({ position, bonus: bonus.get(position) ?? 0, busy: busy.get(position) ?? false });
   }
 
   /** Desks that are dirty and empty, waiting for a cleaning. */
   dirtyDesks(): number[] {
-    return this.desks.filter((d) => d.unlocked && d.dirtyLeft <= 0 && d.seated === 0).map((d) => d.num);
+    return this.desks
+      .filter((d) => d.unlocked && d.dirtyLeft <= 0 && !d.seats[0] && !d.seats[1])
+      .map((d) => d.num);
   }
 
   /** A desk the server cleaned. */
@@ -129,13 +135,13 @@ export class Room {
     this.regularLeft = regularCustomers;
     this.waiting = [];
     this.entering = 0;
-    this.queueOrigins = [];
+    this.line = [];
     this.cards = [];
-    for (const d of this.desks) d.seated = 0;
+    for (const d of this.desks) d.seats = [false, false];
     for (const c of this.chefs) c.busy = false;
     for (const desk of this.dirtyDesks()) this.host.onDirty(desk);
-    this.every(ROOM_TIMING.regularEvery, () => this.askRegular());
-    this.every(ROOM_TIMING.enterEvery, () => this.letIn());
+    this.every(ROOM_WAITS.regularEvery, () => this.askRegular());
+    this.every(ROOM_WAITS.enterEvery, () => this.letIn());
   }
 
   /** Closes the app: customers, cards and payments on the floor are gone. */
@@ -168,77 +174,117 @@ export class Room {
 
   private askRegular(): void {
     if (this.regularLeft <= 0) return;
-    if (this.entering + this.queueOrigins.length >= REGULAR_WAITING_MAX) return;
+    if (this.entering + this.line.length >= REGULAR_WAITING_MAX) return;
     this.regularLeft--;
     this.waiting.push(CustomerOrigin.Default);
   }
 
   private letIn(): void {
-    if (this.waiting.length === 0 || this.queueOrigins.length >= QUEUE_MAX) return;
+    if (this.waiting.length === 0 || this.line.length >= QUEUE_MAX) return;
     const origin = this.waiting.shift()!;
     this.entering++;
-    this.later(ROOM_TIMING.entryWalk, () => {
+    this.later(ENTRY_WALK_MS, () => {
       this.entering--;
-      this.queueOrigins.push(origin);
-      this.seatFront();
+      // a newcomer walks from the tail point along the queue to the first free slot
+      const slot = this.line.length;
+      this.line.push({ origin, slot, arriveAt: this.host.queue.now + queueWalkMs(QUEUE_MAX - 1, slot) });
+      if (slot === 0) this.seatFrontWhenThere();
     });
   }
 
-  /** Seats the queue's front customers while a clean desk has a free seat. */
+  /** The front customer asks for a seat once it stands at the front point. */
+  private seatFrontWhenThere(): void {
+    const front = this.line[0];
+    if (front) this.later(Math.max(0, front.arriveAt - this.host.queue.now), () => this.seatFront());
+  }
+
+  /** A free seat as the client picks it: a random desk with room, its first free side. */
+  private freeSeat(): { desk: Desk; side: number } | null {
+    const free = this.desks.filter((d) => d.unlocked && d.dirtyLeft > 0 && !(d.seats[0] && d.seats[1]));
+    if (free.length === 0) return null;
+    const desk = free[Math.floor(this.seatRng() * free.length)]!;
+    return { desk, side: desk.seats[0] ? 1 : 0 };
+  }
+
+  /** Seats the queue's front customer while it stands at the front and a clean desk has a free seat. */
   private seatFront(): void {
     if (!this.open) return;
+    const now = this.host.queue.now;
     for (;;) {
-      if (this.queueOrigins.length === 0) return;
-      const desk = this.desks.find((d) => d.unlocked && d.dirtyLeft > 0 && d.seated < 2);
-      if (!desk) return;
-      const origin = this.queueOrigins.shift()!;
-      desk.seated++;
+      const front = this.line[0];
+      if (!front || front.arriveAt > now) return;
+      const seat = this.freeSeat();
+      if (!seat) return;
+      this.line.shift();
+      const { desk, side } = seat;
+      desk.seats[side] = true;
       desk.dirtyLeft--;
-      this.later(ROOM_TIMING.seatWalk, () => this.order(desk, origin));
+      this.later(seatWalkMs(desk.num, side), () => this.order(desk, side, front.origin));
+      // the others move up a slot, each from where its present walk ends
+      this.line.forEach((q, i) => {
+        if (q.slot === i) return;
+        q.arriveAt = Math.max(now, q.arriveAt) + queueWalkMs(q.slot, i);
+        q.slot = i;
+      });
+      this.seatFrontWhenThere();
     }
   }
 
   private tap(what: 'bubble' | 'money'): number {
-    return this.host.autoService() ? ROOM_TIMING.autoTap : this.host.tapDelay(what);
+    return this.host.autoService() ? ROOM_WAITS.autoTap : this.host.tapDelay(what);
   }
 
-  private async order(desk: Desk, origin: CustomerOrigin): Promise<void> {
+  private async order(desk: Desk, side: number, origin: CustomerOrigin): Promise<void> {
     const answer = await this.host.wire.call(Paths.GameOrder, { type: origin, tableId: desk.num });
-    if (answer.code !== 200 || !answer.data?.orderid) {
-      // The client seats a substitute order; it earns nothing, the customer eats and leaves.
+    if (answer.code === 400) {
+      // a refusal never calls the client back: the customer gets up after the client's wait
       this.refusedOrders++;
-      this.later(ROOM_TIMING.eat + ROOM_TIMING.getUp, () => this.leave(desk));
+      this.later(ROOM_WAITS.refusal, () => this.leave(desk, side));
       return;
     }
-    const order = answer.data;
-    this.host.onOrder(order);
+    const order = answer.code === 200 && answer.data?.orderid ? answer.data : null;
+    if (order) this.host.onOrder(order);
+    else this.refusedOrders++;
+    // an unusable answer gets the client's substitute order: cooked and eaten, but it pays nothing
+    const card: Card = {
+      desk: desk.num,
+      side,
+      orderId: order?.orderid ?? null,
+      makeTime: order ? order.prop.proplevel.makeTime * 1000 : ROOM_WAITS.substituteCook,
+    };
     this.later(this.tap('bubble'), () => {
-      this.cards.push({ desk: desk.num, order });
-      this.dispatch();
+      this.cards.push(card);
+      this.later(ROOM_WAITS.cardToChefs, () => this.dispatch());
     });
   }
 
-  /** The lowest idle chef takes the oldest card. */
+  /** The lowest idle chef takes the oldest card, cooks it, carries it to the seat and walks back. */
   private dispatch(): void {
     for (const chef of this.chefs) {
       if (this.cards.length === 0) return;
       if (chef.busy) continue;
       const card = this.cards.shift()!;
       chef.busy = true;
-      const cookMs = (card.order.prop.proplevel.makeTime * 1000 * 100) / (100 + chef.bonus);
-      this.later(cookMs + ROOM_TIMING.carry, () => {
+      const cookMs = (card.makeTime * 100) / (100 + chef.bonus);
+      const walk = chefWalkMs(chef.position, card.desk, card.side);
+      const servedAt = cookMs + walk.out + ROOM_WAITS.servePause;
+      this.later(servedAt, () => this.served(card));
+      this.later(servedAt + walk.back, () => {
         chef.busy = false;
         this.dispatch();
-        this.served(card);
       });
     }
   }
 
   private served(card: Card): void {
     const desk = this.desks.find((d) => d.num === card.desk)!;
-    this.later(ROOM_TIMING.eat, () => {
-      this.later(ROOM_TIMING.getUp, () => this.leave(desk));
-      this.later(this.tap('money'), () => this.collect(card.order.orderid));
+    this.later(ROOM_WAITS.eat, () => {
+      // the seat is free once the customer has eaten; the payment drops there
+      this.leave(desk, card.side);
+      if (card.orderId !== null) {
+        const orderId = card.orderId;
+        this.later(this.tap('money'), () => this.collect(orderId));
+      }
     });
   }
 
@@ -247,9 +293,9 @@ export class Room {
     if (paid) this.host.onCollect(paid.winRewards);
   }
 
-  private leave(desk: Desk): void {
-    desk.seated--;
-    if (desk.dirtyLeft <= 0 && desk.seated === 0) this.host.onDirty(desk.num);
+  private leave(desk: Desk, side: number): void {
+    desk.seats[side] = false;
+    if (desk.dirtyLeft <= 0 && !desk.seats[0] && !desk.seats[1]) this.host.onDirty(desk.num);
     this.seatFront();
   }
 }

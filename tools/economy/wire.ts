@@ -10,7 +10,7 @@ import {
 } from '@canting/server';
 import type { CommonFields, DataOf, Endpoints, Envelope, RequestOf } from '@canting/protocol';
 import type { EventQueue } from './queue';
-import type { Rng } from './random';
+import { mulberry32, type Rng } from './random';
 
 /** The common fields the shipped client sends, but for the player's own secret. */
 const CLIENT_FIELDS: Omit<CommonFields, 'usersecret'> = {
@@ -117,10 +117,11 @@ export class Wire {
     /** The server this player talks to. */
     readonly server: SimServer,
     usersecret: string,
-    private readonly serverRandom: Rng,
+    private serverRandom: Rng,
     /** Players reach the server from their own addresses, as phones do. */
     private readonly address: string,
   ) {
+    this.apartRandom = mulberry32(Math.floor(serverRandom() * 0x100000000));
     this.common = { ...CLIENT_FIELDS, usersecret };
   }
 
@@ -130,6 +131,22 @@ export class Wire {
     this.watchedAt = now;
   }
   private watchedAt = 0;
+
+  private readonly apartRandom: Rng;
+
+  /**
+   * Sends the requests of `fn` on a server stream of their own, so that the requests around them
+   * meet the same draws as they would without them (an abuser's tries beside its twin's play).
+   */
+  async apart<T>(fn: () => Promise<T>): Promise<T> {
+    const own = this.serverRandom;
+    this.serverRandom = this.apartRandom;
+    try {
+      return await fn();
+    } finally {
+      this.serverRandom = own;
+    }
+  }
 
   /** Sends a request with the endpoint's own fields; the answer is typed from the path. */
   async call<P extends keyof Endpoints>(

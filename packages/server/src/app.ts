@@ -166,7 +166,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const lifecycle = { draining: false };
   app.decorate('lifecycle', lifecycle);
   acceptJsonWithParameters(app);
-  requestLog(app);
+  // Without a logger the request lines would go nowhere: their two hooks are left out.
+  if (options.logger) requestLog(app);
   await app.register(envelope);
   await app.register(corsPolicy, { origins: options.corsOrigins ?? [] });
   // Set from the first moment of a shutdown: the drain before closing, or the close itself (hooks
@@ -177,8 +178,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const closing = () => lifecycle.draining;
   // An answer finished during a shutdown closes its keep-alive connection: the listener closes
   // only idle connections when it stops, and would otherwise wait for the client's time-out.
-  app.addHook('onSend', async (_request, reply) => {
+  // A callback hook: no promise per answer.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (closing()) reply.header('connection', 'close');
+    done(null, payload);
   });
   await app.register(healthRoutes, { db, closing });
   await app.register(metricsRoutes, { db, token: options.metricsToken });

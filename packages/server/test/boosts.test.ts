@@ -67,6 +67,14 @@ describe('stored customers, paced on the server', () => {
     expect(guests).toBe(60 - 17);
   });
 
+  it('gathers nothing while the game is closed: a start empties the store, as it empties the HUD', async () => {
+    ctx.clock.advance(3 * 3600 * 1000);
+    await ctx.player.ok(Paths.GameConfig);
+    expect(await codes(3)).toEqual([400, 400, 400]);
+    ctx.clock.advance(2 * 60000);
+    expect(await codes(3)).toEqual([200, 200, 400]);
+  });
+
   it('a record from before the count starts full', async () => {
     await patchPlayer(ctx.app, await ctx.player.id(), (state) => delete state.storedCustomers);
     const burst = await codes(16);

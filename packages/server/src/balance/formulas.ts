@@ -8,7 +8,7 @@ import type { Picture } from './pictures';
  */
 export const CURVES = {
   /** Restaurant levels: level l needs `scale × (l − 1)^power` orders, and at least 15 a level. */
-  levels: { count: 60, scale: 7, power: 2.4 },
+  levels: { count: 60, scale: 5.5, power: 2.4 },
   /** Desks: unlocking desk 2 costs `unlockBase`, each further desk `unlockGrowth` times more. */
   desks: { unlockBase: 1200, unlockGrowth: 5.5, styleBase: 600, styleGrowth: 2.1 },
   /** Decoration families: the first item's price, and the growth from one item to the next. */

@@ -77,8 +77,19 @@ function retried(e: unknown): boolean {
  * statement.
  */
 async function control(q: Kysely<Schema>, statement: string, file?: Database.Database): Promise<void> {
-  if (file) file.exec(statement);
+  if (file) controlStatement(file, statement).run();
   else await q.executeQuery(CompiledQuery.raw(statement));
+}
+
+const controls = new WeakMap<Database.Database, Map<string, Database.Statement>>();
+
+/** Transaction control runs several times a step: each statement is prepared once per file, not parsed per run. */
+function controlStatement(file: Database.Database, statement: string): Database.Statement {
+  let prepared = controls.get(file);
+  if (!prepared) controls.set(file, (prepared = new Map()));
+  let s = prepared.get(statement);
+  if (!s) prepared.set(statement, (s = file.prepare(statement)));
+  return s;
 }
 
 /** Begins, runs, commits; rolls back on any error. */

@@ -69,6 +69,9 @@ export function gameConfig(s: Session): GameConfigData {
   const d = st.day;
   const firstDay = st.firstDayShown !== s.day;
   st.firstDayShown = s.day;
+  // The HUD's store of customers starts empty at every start of the game and fills only while it
+  // runs: what gathered while the game was closed is no one's to call.
+  st.storedCustomers = { count: 0, at: s.now };
   return {
     customerNum: Math.max(0, b.customersPerDay - d.regularOrders),
     doubleLimit: b.doubleUses - d.doubleUses,

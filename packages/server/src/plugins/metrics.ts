@@ -106,17 +106,20 @@ async function metricsPlugin(app: FastifyInstance, opts: { db: Db; token?: strin
   });
   app.server.on('drop', () => dropped.inc());
 
-  app.addHook('onSend', async (request, _reply, payload) => {
+  // Callback hooks: they run on every answer, and need no promise of their own.
+  app.addHook('onSend', (request, _reply, payload, done) => {
     const route = routeOf(request);
-    if (typeof payload !== 'string' || !route.startsWith('/play/')) return payload;
-    const code = ENVELOPE_CODE.exec(payload)?.[1];
-    if (code && code !== '200') refusals.inc({ route, code });
-    return payload;
+    if (typeof payload === 'string' && route.startsWith('/play/')) {
+      const code = ENVELOPE_CODE.exec(payload)?.[1];
+      if (code && code !== '200') refusals.inc({ route, code });
+    }
+    done(null, payload);
   });
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     const route = routeOf(request);
     requests.inc({ route, method: request.method, status: String(reply.statusCode) });
     if (route.startsWith('/play/')) latency.observe({ route }, reply.elapsedTime / 1000);
+    done();
   });
 
   const guard = opts.token ? { onRequest: bearerCheck(opts.token) } : {};

@@ -51,7 +51,7 @@ const FLOOR_BELOW = 315 + BEYOND_FRAME / 2 + 100;
 /** Scale of the walkers' skeletons (110 × 200 at rest) in the room. */
 const WALKER_SCALE = 0.78;
 /** Walking speed factor of customers and chefs: 180 units a second reads lively at phone size. */
-const WALKER_SPEED = 1.8;
+export const WALKER_SPEED = 1.8;
 
 /** Loads skeleton data into a skeleton when it arrives. */
 function loadSkeleton(skeleton: Skeleton, path: string, animation?: string): void {
