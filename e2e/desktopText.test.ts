@@ -19,57 +19,61 @@ describe('captions on a desktop window', () => {
     [540, 960],
     [390, 844],
     [1080, 1920],
-  ])('%i×%i: HUD, management panel, boost dialog, task panel and a toast', async (width, height) => {
-    const context = await game().browser.newContext({ viewport: { width, height } });
-    let refuse = false;
-    await context.route('**/play/taskCheckpoint/progress', (route) =>
-      refuse
-        ? route.fulfill({
-            contentType: 'application/json',
-            body: JSON.stringify({ code: 400, message: REFUSAL, data: null }),
-          })
-        : route.continue(),
-    );
-    const page = await context.newPage();
-    await page.goto(`${game().server.url}/`);
-    await waitForScene(page, 'game');
-    await passNoviceGuide(page);
-    const api = canting(page);
-    const active = async (path: string) => (await api.find(path))?.active === true;
-    const shot = (name: string) => saveScreenshot(page, `desktop-${width}x${height}-${name}`);
-    await eventually(page, async () => (await api.find('Canvas/UI/money/num'))?.text);
-    await page.waitForTimeout(1500);
-    await shot('hud');
+  ])(
+    '%i×%i: HUD, management panel, boost dialog, task panel and a toast',
+    async (width, height) => {
+      const context = await game().browser.newContext({ viewport: { width, height } });
+      let refuse = false;
+      await context.route('**/play/taskCheckpoint/progress', (route) =>
+        refuse
+          ? route.fulfill({
+              contentType: 'application/json',
+              body: JSON.stringify({ code: 400, message: REFUSAL, data: null }),
+            })
+          : route.continue(),
+      );
+      const page = await context.newPage();
+      await page.goto(`${game().server.url}/`);
+      await waitForScene(page, 'game');
+      await passNoviceGuide(page);
+      const api = canting(page);
+      const active = async (path: string) => (await api.find(path))?.active === true;
+      const shot = (name: string) => saveScreenshot(page, `desktop-${width}x${height}-${name}`);
+      await eventually(page, async () => (await api.find('Canvas/UI/money/num'))?.text);
+      await page.waitForTimeout(1500);
+      await shot('hud');
 
-    const PANEL = 'Canvas/UIPanel_CanteenCtrl';
-    await tapUntil(page, 'Canvas/UI/餐厅管理', () => active(`${PANEL}/Panel_Decorate`));
-    await page.waitForTimeout(800);
-    await shot('management');
-    await tapUntil(page, `${PANEL}/Close`, async () => !(await active(PANEL)));
+      const PANEL = 'Canvas/UIPanel_CanteenCtrl';
+      await tapUntil(page, 'Canvas/UI/餐厅管理', () => active(`${PANEL}/Panel_Decorate`));
+      await page.waitForTimeout(800);
+      await shot('management');
+      await tapUntil(page, `${PANEL}/Close`, async () => !(await active(PANEL)));
 
-    await api.tap('Canvas/UI/赚钱翻倍');
-    const dialog = await eventually(page, async () => {
-      for (const path of await api.findAll('dialog'))
-        if ((await api.find(`${path}/title/text`))?.text === '收益翻倍') return path;
-      return null;
-    });
-    await page.waitForTimeout(800);
-    await shot('boost');
-    await tapUntil(page, `${dialog}/close`, async () => !(await active(dialog))).catch(() => page.reload());
+      await api.tap('Canvas/UI/赚钱翻倍');
+      const dialog = await eventually(page, async () => {
+        for (const path of await api.findAll('dialog'))
+          if ((await api.find(`${path}/title/text`))?.text === '收益翻倍') return path;
+        return null;
+      });
+      await page.waitForTimeout(800);
+      await shot('boost');
+      await tapUntil(page, `${dialog}/close`, async () => !(await active(dialog))).catch(() => page.reload());
 
-    await waitForScene(page, 'game');
-    await tapUntil(page, 'Canvas/UI/每日任务', () => active('Canvas/TailyTask'));
-    await page.waitForTimeout(800);
-    await shot('tasks');
+      await waitForScene(page, 'game');
+      await tapUntil(page, 'Canvas/UI/每日任务', () => active('Canvas/TailyTask'));
+      await page.waitForTimeout(800);
+      await shot('tasks');
 
-    refuse = true;
-    await page.reload();
-    await waitForScene(page, 'game');
-    await page.waitForFunction((m) => (window as any).__canting.toasts().includes(m), REFUSAL, {
-      timeout: 20_000,
-    });
-    await page.waitForTimeout(300);
-    await shot('toast');
-    await context.close();
-  }, 180_000);
+      refuse = true;
+      await page.reload();
+      await waitForScene(page, 'game');
+      await page.waitForFunction((m) => (window as any).__canting.toasts().includes(m), REFUSAL, {
+        timeout: 20_000,
+      });
+      await page.waitForTimeout(300);
+      await shot('toast');
+      await context.close();
+    },
+    180_000,
+  );
 });
