@@ -24,6 +24,7 @@ const NO_INSETS: SafeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 let visible: DesignBox = { ...FRAME };
 let safe: SafeInsets = { ...NO_INSETS };
+let textFloor = 0;
 const listeners = new Set<ScreenListener>();
 
 const same = <T extends object>(a: T, b: T) =>
@@ -44,6 +45,20 @@ export const screen = {
   get safe(): Readonly<SafeInsets> {
     return safe;
   },
+  /**
+   * The smallest font size labels draw at, in design pixels; 0 (phones, tests) leaves every label
+   * as it is set. A desktop window shows the frame small, so the view raises it to stay readable.
+   */
+  get textFloor(): number {
+    return textFloor;
+  },
+  /** Sets the floor (the renderer does, from the fit and the pointer); listeners hear of a change. */
+  setTextFloor(size: number): void {
+    const next = Number.isFinite(size) && size > 0 ? size : 0;
+    if (Math.abs(next - textFloor) < 0.01) return;
+    textFloor = next;
+    for (const listener of [...listeners]) listener();
+  },
   /** Calls `listener` after each change; returns the call that stops it. */
   onChange(listener: ScreenListener): () => void {
     listeners.add(listener);
@@ -61,5 +76,6 @@ export const screen = {
 onEngineReset(() => {
   visible = { ...FRAME };
   safe = { ...NO_INSETS };
+  textFloor = 0;
   listeners.clear();
 });

@@ -15,7 +15,7 @@ import { UrlManifestSource } from '../platform/browser/UrlManifestSource';
 import type { Platform } from '../platform/types';
 import type { RenderProbe } from '../automation/types';
 import { setTextMeasurer } from '../widgets/text/measure';
-import { designToView, fitDesign, type DesignFit } from './fit';
+import { designToView, fitDesign, textFloorFor, type DesignFit } from './fit';
 import { screen, type SafeInsets } from '../core/screen';
 import { AtlasFrames } from './atlasFrames';
 import type { AtlasIndex } from './atlasIndex';
@@ -143,6 +143,7 @@ export async function createBrowser(
     pictures: renderer,
   });
 
+  const finePointer = window.matchMedia('(pointer: fine)');
   const place = () => {
     renderer.resize(Math.max(1, parent.clientWidth), Math.max(1, parent.clientHeight), resolution.resolution);
     fit = fitDesign(renderer.width, renderer.height);
@@ -155,6 +156,7 @@ export async function createBrowser(
       .rect(v.x, -(v.y + v.height), v.width, v.height)
       .fill(0xffffff);
     screen.set(v, safeInsets(parent, fit));
+    screen.setTextFloor(textFloorFor(fit, finePointer.matches));
     mirror.refreshAll();
   };
   place();

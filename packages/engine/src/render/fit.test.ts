@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { designToView, fitDesign, viewToDesign } from './fit';
+import { designToView, fitDesign, textFloorFor, viewToDesign } from './fit';
 
 describe('fitDesign', () => {
   it.each([
@@ -34,5 +34,20 @@ describe('fitDesign', () => {
     expect(designToView(fit, 0, 0)).toEqual({ x: 230, y: 960 });
     expect(designToView(fit, 1080, 1920)).toEqual({ x: 770, y: 0 });
     expect(viewToDesign(fit, 500, 480)).toEqual({ x: 540, y: 960 });
+  });
+});
+
+describe('textFloorFor', () => {
+  it.each([
+    // phones, tall or not, keep every label as set
+    [540, 960, true, 0],
+    [390, 844, true, 0],
+    [1080, 1920, true, 0],
+    [1366, 768, false, 0], // a touch screen in landscape
+    // desktop windows: 14 CSS px over the column's scale
+    [1366, 768, true, 14 / 0.4],
+    [1920, 1080, true, 14 / 0.5625],
+  ])('%i×%i, fine pointer %s → %f', (w, h, fine, floor) => {
+    expect(textFloorFor(fitDesign(w, h), fine)).toBeCloseTo(floor, 6);
   });
 });

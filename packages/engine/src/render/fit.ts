@@ -37,6 +37,20 @@ export function fitDesign(viewWidth: number, viewHeight: number): DesignFit {
   };
 }
 
+/** The smallest caption a desktop window shows, in CSS pixels. */
+export const DESKTOP_MIN_TEXT_PX = 14;
+
+/**
+ * The label text floor for a view, in design pixels: a wide landscape window driven by a mouse
+ * shows the frame as a small column, whose captions would be too small to read, so labels are
+ * drawn at no less than `DESKTOP_MIN_TEXT_PX` on screen there. Phones (a tall fit or a coarse
+ * pointer) get 0 and draw every label as it is set.
+ */
+export function textFloorFor(fit: DesignFit, finePointer: boolean): number {
+  const column = fit.viewWidth > fit.viewHeight && fit.viewWidth > DESIGN_WIDTH * fit.scale + 1;
+  return column && finePointer ? DESKTOP_MIN_TEXT_PX / fit.scale : 0;
+}
+
 /** A design point (y up from the bottom-left) in view CSS pixels (y down from the top-left). */
 export function designToView(fit: DesignFit, x: number, y: number): { x: number; y: number } {
   return { x: fit.offsetX + x * fit.scale, y: fit.offsetY + (DESIGN_HEIGHT - y) * fit.scale };

@@ -1,4 +1,4 @@
-import { NodeEventType } from '../core/index';
+import { NodeEventType, screen } from '../core/index';
 import { alignFactor, type VerticalAlign } from './text/align';
 import { layoutLabel, type LabelLayout, type Overflow } from './text/labelLayout';
 import { getTextMeasurer, type FontSpec } from './text/measure';
@@ -52,6 +52,9 @@ export class Label extends TextComponent<LabelSettings> {
     outlineWidth: 0,
   };
   #layout: LabelRenderData | null = null;
+  /** The text floor the layout was made at. */
+  #floor = 0;
+  #stopFloor: (() => void) | null = null;
   #resizing = false;
   #loaded = false;
 
@@ -145,10 +148,18 @@ export class Label extends TextComponent<LabelSettings> {
 
   protected override onEnable(): void {
     this.node.on(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
+    this.#stopFloor = screen.onChange(() => this.onFloorChanged());
+    this.onFloorChanged();
   }
 
   protected override onDisable(): void {
     this.node.off(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
+    this.#stopFloor?.();
+    this.#stopFloor = null;
+  }
+
+  private onFloorChanged(): void {
+    if (this.#layout && this.#floor !== screen.textFloor) this.invalidate();
   }
 
   private onSizeChanged(): void {
@@ -167,17 +178,17 @@ export class Label extends TextComponent<LabelSettings> {
       this.getRenderData();
   }
 
-  private font(): FontSpec {
-    return { size: this._s.fontSize, bold: this._s.bold, italic: this._s.italic, family: this._s.fontFamily };
+  private font(size = this._s.fontSize): FontSpec {
+    return { size, bold: this._s.bold, italic: this._s.italic, family: this._s.fontFamily };
   }
 
-  private layout(): LabelRenderData {
+  private layoutAt(size: number): LabelLayout {
     const node = this.node;
-    const layout = layoutLabel(
+    return layoutLabel(
       {
         text: this._s.string,
-        font: this.font(),
-        lineHeight: this._s.lineHeight,
+        font: this.font(size),
+        lineHeight: this._s.lineHeight * (size / this._s.fontSize),
         overflow: this._s.overflow,
         wrap: this._s.enableWrapText,
         boxWidth: node.width,
@@ -185,6 +196,28 @@ export class Label extends TextComponent<LabelSettings> {
       },
       getTextMeasurer(),
     );
+  }
+
+  /**
+   * Lays out at the set size raised to the screen's text floor (lines keep their spacing in
+   * proportion). A label that sizes itself grows no wider than its parent, where that has a width
+   * (the caption's pill or button), or than it was at the set size, so it stays on its holder.
+   */
+  private layoutRaised(): LabelLayout {
+    this.#floor = screen.textFloor;
+    const set = this._s.fontSize;
+    if (this.#floor <= set) return this.layoutAt(set);
+    const raised = this.layoutAt(this.#floor);
+    const holder = this.node.parent?.width ?? 0;
+    if (this._s.overflow !== 'none' || holder <= 0) return raised;
+    const limit = Math.max(this.layoutAt(set).width, holder);
+    if (raised.width <= limit + 0.01) return raised;
+    return this.layoutAt(Math.max(set, (this.#floor * limit) / raised.width));
+  }
+
+  private layout(): LabelRenderData {
+    const node = this.node;
+    const layout = this.layoutRaised();
     this.#resizing = true;
     if (this._s.overflow === 'none')
       node.setContentSize(layout.width, Math.max(layout.height, this._s.lineHeight));

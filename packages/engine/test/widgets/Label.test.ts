@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Label, RichText, setTextMeasurer, approximateMeasurer } from '../../src/widgets/index';
-import { Node } from '../../src/core/index';
+import { Node, screen } from '../../src/core/index';
 import { advance, freshNode } from './world';
 
 /** A label of font size 20 and line height 24, built detached (as prefabs are) and then shown. */
@@ -86,5 +86,55 @@ describe('RichText', () => {
     expect(r.plainText).toBe('获得50\n<script>x</script>');
     expect(node.height).toBe(60);
     expect(r.getRenderData().lines[1].segments[0].text).toBe('<script>x</script>');
+  });
+});
+
+describe('Label under the screen text floor', () => {
+  it('draws small text at the floor and keeps larger text, lines spaced in proportion', () => {
+    const small = label((l) => (l.string = '获得钞票'));
+    screen.setTextFloor(30);
+    expect(small.getRenderData()).toMatchObject({ fontSize: 30, lineHeight: 36 });
+    expect([small.node.width, small.node.height]).toEqual([120, 36]);
+    small.fontSize = 40;
+    expect(small.getRenderData().fontSize).toBe(40);
+    small.fontSize = 20;
+    // the setting stays as set, so a window going back to phone size draws the label as before
+    screen.setTextFloor(0);
+    expect(small.fontSize).toBe(20);
+    expect([small.node.width, small.node.height]).toEqual([80, 24]);
+  });
+
+  it('keeps to its box: shrink goes below the floor where the floor would not fit, clamp wraps', () => {
+    const shrink = label((l) => ((l.overflow = 'shrink'), (l.string = '获得钞票')), 100, 40);
+    screen.setTextFloor(30);
+    const shrunk = shrink.getRenderData();
+    expect(shrunk.fontSize).toBeLessThan(30);
+    expect(shrunk.height).toBeLessThanOrEqual(40);
+    expect(Math.max(...shrunk.lineWidths)).toBeLessThanOrEqual(100);
+    const clamp = label((l) => ((l.overflow = 'clamp'), (l.string = '获得钞票')), 100, 80);
+    screen.setTextFloor(30);
+    expect(clamp.getRenderData()).toMatchObject({ lines: ['获得钞', '票'], fontSize: 30 });
+  });
+
+  it('raises a caption no wider than its holder, nor below its set size', () => {
+    const l = label((l) => (l.string = '获得钞票'));
+    const holder = new Node('pill');
+    holder.setContentSize(100, 40);
+    l.node.parent!.addChild(holder);
+    l.node.setParent(holder);
+    screen.setTextFloor(30);
+    expect(l.getRenderData().fontSize).toBeCloseTo(25);
+    expect(l.node.width).toBeCloseTo(100);
+    holder.width = 60;
+    l.string = '获得钞票!';
+    expect(l.getRenderData().fontSize).toBeCloseTo(20);
+  });
+
+  it('lays out at the floor of the moment it is shown again', () => {
+    const l = label((l) => (l.string = '获得钞票'));
+    l.node.active = false;
+    screen.setTextFloor(30);
+    l.node.active = true;
+    expect(l.node.width).toBe(120);
   });
 });
