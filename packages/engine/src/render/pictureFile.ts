@@ -1,4 +1,5 @@
 import { ImageSource, Texture } from 'pixi.js';
+import { svgDataUrl } from './atlasIndex';
 
 /**
  * A picture file as a texture, without Pixi's asset loader (its resolver, cache and parsers for
@@ -20,7 +21,7 @@ export async function loadPictureFile(url: string, resolution: number): Promise<
 
 async function rasterised(svg: string, resolution: number): Promise<Texture> {
   const image = new Image();
-  image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  image.src = svgDataUrl(svg);
   await image.decode();
   const canvas = document.createElement('canvas');
   canvas.width = Math.ceil(image.width * resolution);
