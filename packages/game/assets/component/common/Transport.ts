@@ -30,11 +30,6 @@ export class Transport {
     for (const [proto, completion] of this.requests.splice(0)) sender(proto, completion);
   }
 
-  /** True once a pipeline is connected. */
-  get connected(): boolean {
-    return this.sender !== null;
-  }
-
   /** Where the host's texts go; texts that waited are delivered first. */
   receiveHostTexts(handler: HostReplyHandler): void {
     this.inbound = handler;
