@@ -24,10 +24,10 @@ import { roomRoutes } from './routes/room';
 import { startupRoutes } from './routes/startup';
 import { taskRoutes } from './routes/tasks';
 import { AJV_OPTIONS, StepRouter, parseBody } from './router';
+import { videoCallbackRoutes } from './routes/videoCallback';
 
 /** Largest request body by default. */
 const BODY_LIMIT = 16 * 1024;
-import { videoCallbackRoutes } from './routes/videoCallback';
 
 /** What `buildServer` takes; everything has a default. */
 export interface ServerOptions {

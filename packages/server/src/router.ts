@@ -3,7 +3,7 @@ import SerializerSelector from '@fastify/fast-json-stringify-compiler';
 import type { FastifyBaseLogger, FastifyError, FastifyInstance } from 'fastify';
 import type { Envelope } from '@canting/protocol';
 import type { TSchema } from 'typebox';
-import { databaseUnavailable } from './db/faults';
+import { RETRY_AFTER_SECONDS, databaseUnavailable, warnUnavailable } from './db/faults';
 import { NO_SUCH_PATH, SERVER_BUSY, readable } from './plugins/envelope';
 
 /** What the router answers: the HTTP status and the answer's text, sent as it stands. */
@@ -118,10 +118,8 @@ export class StepRouter {
       const logger = log ?? route.entry.app.log;
       if (databaseUnavailable(err)) {
         // The database is away (a restart, a lost connection, a locked file): nothing was booked.
-        // No stack per request: the outage itself is logged by the connection's own error.
-        const { code, message } = err as { code?: string; message?: string };
-        logger.warn({ code, reason: message }, 'database unavailable');
-        return { status: 503, text: BUSY, retryAfter: 2 };
+        warnUnavailable(logger, err);
+        return { status: 503, text: BUSY, retryAfter: RETRY_AFTER_SECONDS };
       }
       logger.error({ err }, 'request failed');
       return { status: 500, text: FAULT };

@@ -18,6 +18,18 @@ export function databaseUnavailable(error: unknown): boolean {
   return typeof message === 'string' && PG_CLIENT_FAULTS.test(message);
 }
 
+/** Seconds after which a retry of a busy refusal may find the database back. */
+export const RETRY_AFTER_SECONDS = 2;
+
+/**
+ * Logs a request refused because the database is away; no stack per request, since the outage
+ * itself is logged by the connection's own error.
+ */
+export function warnUnavailable(log: { warn: (obj: object, msg: string) => void }, error: unknown): void {
+  const { code, message } = error as { code?: string; message?: string };
+  log.warn({ code, reason: message }, 'database unavailable');
+}
+
 const SQLITE_FAULTS = [
   'SQLITE_BUSY',
   'SQLITE_LOCKED',

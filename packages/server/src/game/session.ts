@@ -176,11 +176,7 @@ export class Session {
   changed(): boolean {
     const s = this.saved;
     return (
-      this.orders.length > 0 ||
-      this.collections.length > 0 ||
-      this.withdrawals.length > 0 ||
-      this.completions.length > 0 ||
-      this.bookings.length > 0 ||
+      this.describesRecords() ||
       this.replay !== null ||
       this.trimOpenTo !== null ||
       this.cash !== s.cash ||
@@ -199,15 +195,7 @@ export class Session {
     const s = this.saved;
     const text = this.stateText();
     const stateChanged = text !== s.text;
-    const more =
-      stateChanged ||
-      this.cash !== s.cash ||
-      this.coin !== s.coin ||
-      this.orders.length > 0 ||
-      this.collections.length > 0 ||
-      this.withdrawals.length > 0 ||
-      this.completions.length > 0 ||
-      this.bookings.length > 0;
+    const more = stateChanged || this.cash !== s.cash || this.coin !== s.coin || this.describesRecords();
     const version = more ? freshVersion() : s.version;
     const ids = await tx.commit({
       playerId: this.playerId,
@@ -232,6 +220,17 @@ export class Session {
     this.saved = { cash: this.cash, coin: this.coin, text, version };
     this.world.states.put(this.playerId, version, this.state, text, this.itemsText);
     return ids;
+  }
+
+  /** Whether the rules described records to write beside the player's row. */
+  private describesRecords(): boolean {
+    return (
+      this.orders.length > 0 ||
+      this.collections.length > 0 ||
+      this.withdrawals.length > 0 ||
+      this.completions.length > 0 ||
+      this.bookings.length > 0
+    );
   }
 
   /**

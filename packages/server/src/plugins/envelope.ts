@@ -7,7 +7,7 @@ import type {
   FastifyServerOptions,
 } from 'fastify';
 import fp from 'fastify-plugin';
-import { databaseUnavailable } from '../db/faults';
+import { RETRY_AFTER_SECONDS, databaseUnavailable, warnUnavailable } from '../db/faults';
 
 /** Error text the player can read for a request the server could not take. */
 export function readable(error: { validation?: FastifyError['validation']; code?: string }): string {
@@ -46,12 +46,11 @@ async function envelope(app: FastifyInstance): Promise<void> {
     }
     if (databaseUnavailable(error)) {
       // The database is away (a restart, a lost connection, a locked file): nothing was booked.
-      // No stack per request: the outage itself is logged by the connection's own error.
-      request.log.warn(
-        { code: (error as { code?: string }).code, reason: error.message },
-        'database unavailable',
-      );
-      return reply.code(503).header('retry-after', '2').send({ code: 503, message: SERVER_BUSY, data: null });
+      warnUnavailable(request.log, error);
+      return reply
+        .code(503)
+        .header('retry-after', String(RETRY_AFTER_SECONDS))
+        .send({ code: 503, message: SERVER_BUSY, data: null });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ code: 500, message: SERVER_BUSY, data: null });
