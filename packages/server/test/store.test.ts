@@ -128,6 +128,52 @@ describe('the store', () => {
   });
 
   it.skipIf(!onPostgres)(
+    'judges each step on what another process wrote last, though this one skips the read when it can',
+    async () => {
+      const dbPath = await testDatabase();
+      const clock = new ManualClock();
+      const make = async () => {
+        const app = await buildServer({ dbPath, clock, random: seeded(8), payoutWorker: false });
+        apps.push(app);
+        return new TestPlayer(app);
+      };
+      const [a, b] = [await make(), await make()];
+      await a.start();
+      const mine = await a.ok(Paths.GameOrder, { type: 1, tableId: 1 });
+      // The other process takes and collects an order: the first one's copy of the row is stale.
+      const theirs = await b.ok(Paths.GameOrder, { type: 1, tableId: 1 });
+      await b.ok(Paths.GameWinorder, { orderId: theirs.orderid });
+      const paid = await a.ok(Paths.GameWinorder, { orderId: mine.orderid });
+      // Their collection again, where this process never saw the order open: the order's own record.
+      expect((await a.post(Paths.GameWinorder, { orderId: theirs.orderid })).code).toBe(200);
+      const id = await a.id();
+      const [books] = await query<{ cash: number; orders: number; collected: number }>(
+        a.app,
+        sql`SELECT (SELECT SUM(delta) FROM ledger WHERE player_id = ${id} AND currency = 'cash') AS cash,
+              (SELECT COUNT(*) FROM orders WHERE player_id = ${id}) AS orders,
+              (SELECT COUNT(*) FROM orders WHERE player_id = ${id} AND collected_at IS NOT NULL) AS collected`,
+      );
+      expect((await a.wallet()).cash).toBe(Number(books!.cash));
+      expect([Number(books!.orders), Number(books!.collected)]).toEqual([2, 2]);
+      expect(paid.winRewards[0].num).toBe(mine.prop.proplevel.winCashNum);
+      const [row] = await query<{ state: string }>(a.app, sql`SELECT state FROM players WHERE id = ${id}`);
+      expect(JSON.parse(row!.state).ordersTotal).toBe(2);
+
+      // A visit the other process booked moves only the visit time, not the version: an absence
+      // counted from the first process's older copy would pay offline earnings for none.
+      clock.advance(20000);
+      await b.ok(Paths.TaskList);
+      clock.advance(290000);
+      await a.ok(Paths.GameOrder, { type: 1, tableId: 1 });
+      const offline = await query(
+        a.app,
+        sql`SELECT id FROM ledger WHERE player_id = ${id} AND reason = 'offline'`,
+      );
+      expect(offline).toEqual([]);
+    },
+  );
+
+  it.skipIf(!onPostgres)(
     'answers every one of many steps of one player sent at once to two processes',
     async () => {
       const dbPath = await testDatabase();

@@ -248,4 +248,28 @@ export const postgresMigrations: { version: number; sql: string }[] = [
       ALTER TABLE orders SET (fillfactor = 80);
     `,
   },
+  {
+    version: 7,
+    sql: `
+      -- A player's row is rewritten at every step: with room left in its page the new version
+      -- stays on that page, so the indexes gain no entry and the old version is pruned in place.
+      ALTER TABLE players SET (fillfactor = 50);
+      -- The server's writes move the version themselves: the function runs only for other writes.
+      DROP TRIGGER players_state_version ON players;
+      CREATE TRIGGER players_state_version BEFORE UPDATE OF state, cash, coin ON players
+        FOR EACH ROW WHEN (NEW.version = OLD.version) EXECUTE FUNCTION players_state_version();
+      -- Orders and bookings are written only beside their player's row, in the statement that
+      -- updates it (or in the transaction that holds it), and players are never deleted: the
+      -- foreign keys checked that again with a query and a row lock per order and per booking.
+      ALTER TABLE orders DROP CONSTRAINT IF EXISTS orders_player_id_fkey;
+      ALTER TABLE ledger DROP CONSTRAINT IF EXISTS ledger_player_id_fkey;
+      -- A grown restaurant's state is compressed at every write: lz4 where the server has it.
+      DO $$ BEGIN
+        IF EXISTS (SELECT 1 FROM pg_settings
+                   WHERE name = 'default_toast_compression' AND 'lz4' = ANY (enumvals)) THEN
+          ALTER TABLE players ALTER COLUMN state SET COMPRESSION lz4;
+        END IF;
+      END $$;
+    `,
+  },
 ];

@@ -32,6 +32,9 @@ const types = {
       : pg.types.getTypeParser(oid, format ?? 'text'),
 };
 
+/** Prepared statements keep one plan for every run. */
+const GENERIC_PLANS = 'SET plan_cache_mode = force_generic_plan';
+
 /** What the pool reports besides its queries. */
 export interface PoolEvents {
   /** A connection failed (a server restart, a network fault); the pool replaces it. */
@@ -53,6 +56,11 @@ export function poolFigures(q: Kysely<Schema>): PoolFigures | undefined {
   return pool && { total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount };
 }
 
+/** The connection pool under a PostgreSQL builder (not one bound to a transaction's connection). */
+export function poolOf(q: Kysely<Schema>): pg.Pool | undefined {
+  return pools.get(q);
+}
+
 /** A connection pool on the server at `url`, of at most `poolSize` connections. */
 export function postgresBuilder(url: string, poolSize: number, events: PoolEvents = {}): Kysely<Schema> {
   const pool = new pg.Pool({
@@ -67,7 +75,13 @@ export function postgresBuilder(url: string, poolSize: number, events: PoolEvent
   // listens to ends the process (a server restart would take every busy process down). A held
   // one's query fails with it, and the pool drops it instead of taking it back. The pool's own
   // event repeats an idle connection's error: heard once, here.
-  pool.on('connect', (client) => client.on('error', report));
+  pool.on('connect', (client) => {
+    client.on('error', report);
+    // The server's fixed statements are prepared once per connection; left to choose, PostgreSQL
+    // plans the step's write afresh at every run (its empty parts look cheaper so), which costs
+    // more than running it. Queued before any statement of the connection.
+    client.query(GENERIC_PLANS).catch(() => {});
+  });
   pool.on('error', () => {});
   const q = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: namingPool(pool) }) });
   pools.set(q, pool);
