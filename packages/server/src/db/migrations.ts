@@ -262,6 +262,12 @@ export const postgresMigrations: { version: number; sql: string }[] = [
       -- updates it (or in the transaction that holds it), and players are never deleted: the
       -- foreign keys checked that again with a query and a row lock per order and per booking.
       ALTER TABLE orders DROP CONSTRAINT IF EXISTS orders_player_id_fkey;
+      -- Orders are found by their player and id, whose key the lookup now matches whole (a plan
+      -- made before the table has figures no longer reads all of a player's orders to find one).
+      -- The trim of the oldest open orders, seldom, reads the player's orders by that key too, so
+      -- an order taken adds two index entries instead of three.
+      ALTER TABLE orders DROP CONSTRAINT orders_pkey, ADD PRIMARY KEY (player_id, id);
+      DROP INDEX orders_player;
       ALTER TABLE ledger DROP CONSTRAINT IF EXISTS ledger_player_id_fkey;
       -- A grown restaurant's state is compressed at every write: lz4 where the server has it.
       DO $$ BEGIN

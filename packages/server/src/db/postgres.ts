@@ -49,6 +49,7 @@ export interface PoolFigures {
 }
 
 const pools = new WeakMap<Kysely<Schema>, pg.Pool>();
+const pipelineSets = new WeakMap<Kysely<Schema>, Pipelines>();
 
 /** The connection counts of a PostgreSQL builder's pool. */
 export function poolFigures(q: Kysely<Schema>): PoolFigures | undefined {
@@ -56,35 +57,150 @@ export function poolFigures(q: Kysely<Schema>): PoolFigures | undefined {
   return pool && { total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount };
 }
 
-/** The connection pool under a PostgreSQL builder (not one bound to a transaction's connection). */
-export function poolOf(q: Kysely<Schema>): pg.Pool | undefined {
-  return pools.get(q);
+/** The pipelined connections under a PostgreSQL builder (not one bound to a transaction's connection). */
+export function pipelinesOf(q: Kysely<Schema>): Pipelines | undefined {
+  return pipelineSets.get(q);
 }
 
-/** A connection pool on the server at `url`, of at most `poolSize` connections. */
-export function postgresBuilder(url: string, poolSize: number, events: PoolEvents = {}): Kysely<Schema> {
-  const pool = new pg.Pool({
+/** A statement as the connections take it: named ones are parsed once per connection. */
+export interface Statement {
+  text: string;
+  values: unknown[];
+  name?: string;
+}
+
+/** Most pipelined connections of a process. */
+const PIPELINES = 4;
+
+/**
+ * A few connections, each held for the process's life, that carry statements which need no
+ * transaction around them (a step's read or its one-statement write). The statements the
+ * process's steps send in one turn of the event loop go out on a connection together, in one
+ * write, each in its own implicit transaction: one system call for several steps instead of one
+ * each, and a database process that finds them all at once.
+ */
+export class Pipelines {
+  private readonly slots: (Promise<pg.PoolClient> | undefined)[];
+  private readonly queued: number[];
+  private readonly corked = new Set<{ cork(): void; uncork(): void }>();
+  private ending = false;
+
+  constructor(
+    private readonly pool: pg.Pool,
+    count: number,
+  ) {
+    this.slots = Array.from({ length: count }, () => undefined);
+    this.queued = Array.from({ length: count }, () => 0);
+  }
+
+  /** Runs a statement on the connection with the fewest waiting, written with this turn's others. */
+  async query<R extends object>(statement: Statement): Promise<pg.QueryResult<R>> {
+    if (this.ending) throw new Error('Cannot use a pool after calling end on the pool');
+    let slot = 0;
+    for (let i = 1; i < this.queued.length; i++) if (this.queued[i]! < this.queued[slot]!) slot = i;
+    this.queued[slot]! += 1;
+    try {
+      const client = await this.client(slot);
+      const stream = (client as unknown as { connection: { stream: { cork(): void; uncork(): void } } })
+        .connection.stream;
+      if (!this.corked.has(stream)) {
+        stream.cork();
+        if (this.corked.size === 0) setImmediate(() => this.flush());
+        this.corked.add(stream);
+      }
+      return await client.query<R>(statement);
+    } finally {
+      this.queued[slot]! -= 1;
+    }
+  }
+
+  /** Releases the connections; the pool closes them. */
+  async end(): Promise<void> {
+    this.ending = true;
+    this.flush();
+    await Promise.all(
+      this.slots.map((s) =>
+        s?.then(
+          (c) => c.release(),
+          () => undefined,
+        ),
+      ),
+    );
+    this.slots.fill(undefined);
+  }
+
+  private flush(): void {
+    for (const stream of this.corked) stream.uncork();
+    this.corked.clear();
+  }
+
+  /** The slot's connection, opened on first use and again after it failed. */
+  private client(slot: number): Promise<pg.PoolClient> {
+    let found = this.slots[slot];
+    if (!found) {
+      const opening = this.pool.connect();
+      found = opening.then((client) => {
+        const drop = (err?: Error) => {
+          if (this.slots[slot] !== found) return;
+          this.slots[slot] = undefined;
+          client.release(err ?? new Error('connection ended'));
+        };
+        client.once('error', drop);
+        client.once('end', () => drop());
+        return client;
+      });
+      // A connection that could not be opened is tried again by the next statement.
+      found.catch(() => {
+        if (this.slots[slot] === found) this.slots[slot] = undefined;
+      });
+      this.slots[slot] = found;
+    }
+    return found;
+  }
+}
+
+/** The options of a connection pool on the server at `url`. */
+function poolConfig(url: string, max: number): pg.PoolConfig {
+  return {
     connectionString: url,
-    max: poolSize,
+    max,
     types: types as pg.CustomTypesConfig,
     // A server that does not answer fails the step (and the health check) instead of holding it.
     connectionTimeoutMillis: 5000,
-  });
+  };
+}
+
+/**
+ * A connection pool on the server at `url`, of at most `poolSize` connections for transactions,
+ * and as many more (at most four) pipelined ones for the statements that need none.
+ */
+export function postgresBuilder(url: string, poolSize: number, events: PoolEvents = {}): Kysely<Schema> {
+  const pool = new pg.Pool(poolConfig(url, poolSize));
+  const count = Math.min(PIPELINES, poolSize);
+  const pipelined = new pg.Pool({ ...poolConfig(url, count), pipeline: true } as pg.PoolConfig);
   const report = events.onConnectionError ?? (() => {});
-  // Every connection's errors are heard, whether it is idle or held by a step: an 'error' nobody
-  // listens to ends the process (a server restart would take every busy process down). A held
-  // one's query fails with it, and the pool drops it instead of taking it back. The pool's own
-  // event repeats an idle connection's error: heard once, here.
-  pool.on('connect', (client) => {
-    client.on('error', report);
-    // The server's fixed statements are prepared once per connection; left to choose, PostgreSQL
-    // plans the step's write afresh at every run (its empty parts look cheaper so), which costs
-    // more than running it. Queued before any statement of the connection.
-    client.query(GENERIC_PLANS).catch(() => {});
-  });
-  pool.on('error', () => {});
-  const q = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: namingPool(pool) }) });
+  for (const p of [pool, pipelined]) {
+    // Every connection's errors are heard, whether it is idle or held by a step: an 'error' nobody
+    // listens to ends the process (a server restart would take every busy process down). A held
+    // one's query fails with it, and the pool drops it instead of taking it back. The pool's own
+    // event repeats an idle connection's error: heard once, here.
+    p.on('connect', (client) => {
+      client.on('error', report);
+      // The server's fixed statements are prepared once per connection; left to choose, PostgreSQL
+      // plans the step's write afresh at every run (its empty parts look cheaper so), which costs
+      // more than running it. Queued before any statement of the connection.
+      client.query(GENERIC_PLANS).catch(() => {});
+    });
+    p.on('error', () => {});
+  }
+  const pipelines = new Pipelines(pipelined, count);
+  const end = async () => {
+    await pipelines.end();
+    await Promise.all([pool.end(), pipelined.end()]);
+  };
+  const q = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: namingPool(pool, end) }) });
   pools.set(q, pool);
+  pipelineSets.set(q, pipelines);
   return q;
 }
 
@@ -96,7 +212,7 @@ const patched = new WeakSet<pg.PoolClient>();
  * The pool as the query builder sees it, whose connections run the statements marked as named
  * as prepared statements: the server parses and plans them once per connection, not at every step.
  */
-function namingPool(pool: pg.Pool): pg.Pool {
+function namingPool(pool: pg.Pool, end: () => Promise<void>): pg.Pool {
   const connect = async () => {
     const client = await pool.connect();
     if (!patched.has(client)) {
@@ -114,7 +230,7 @@ function namingPool(pool: pg.Pool): pg.Pool {
     return client;
   };
   // The builder asks the pool only for connections and, at the end, to close.
-  return { connect, end: () => pool.end() } as unknown as pg.Pool;
+  return { connect, end } as unknown as pg.Pool;
 }
 
 /** Any number: the key of the advisory lock that queues processes migrating the same database. */

@@ -1,6 +1,6 @@
 import { CompiledQuery } from 'kysely';
 import { backOff, inTransaction, type Db } from '../db/database';
-import { poolOf } from '../db/postgres';
+import { pipelinesOf, type Statement } from '../db/postgres';
 import { Refusal } from '../errors';
 import { COMPLETION_USED } from '../video/guard';
 import type { Loaded, OrderRow, PlayerQuery, Store, StoreTx, StepWrite, WithdrawalListing } from './store';
@@ -73,7 +73,7 @@ WITH p AS (
       WHERE r.player_id = $1 AND r.path = $29::text AND r.body_hash = $30::text AND r.created_at >= $31::bigint))
   RETURNING id
 ), trimmed AS (
-  DELETE FROM orders WHERE $7::bigint IS NOT NULL AND EXISTS (SELECT 1 FROM p) AND id IN (
+  DELETE FROM orders WHERE $7::bigint IS NOT NULL AND EXISTS (SELECT 1 FROM p) AND player_id = $1 AND id IN (
     SELECT id FROM orders WHERE player_id = $1 AND collected_at IS NULL
     ORDER BY created_at DESC OFFSET COALESCE($7::bigint, 0))
 ), taken AS (
@@ -83,7 +83,8 @@ WITH p AS (
 ), paid AS (
   UPDATE orders SET collected_at = $5, paid_cash = c.cash, paid_coin = c.coin
   FROM p, unnest($12::text[], $13::bigint[], $14::bigint[]) AS c(id, cash, coin)
-  WHERE orders.id = c.id AND orders.player_id = p.id AND orders.collected_at IS NULL
+  WHERE orders.player_id = $1 AND orders.id = ANY ($12::text[]) AND orders.id = c.id
+    AND orders.player_id = p.id AND orders.collected_at IS NULL
 ), booked AS (
   INSERT INTO ledger (player_id, at, currency, delta, reason)
   SELECT p.id, $5, b.currency, b.delta, b.reason
@@ -409,18 +410,10 @@ class PostgresTx implements StoreTx {
     return (rows[0]?.withdrawal_ids ?? []).map(Number);
   }
 
-  /** Runs a fixed statement: on the pool's next free connection outside a transaction, else on the transaction's. */
+  /** Runs a fixed statement: pipelined with other steps' outside a transaction, else on the transaction's connection. */
   private async rows<R>(text: string, parameters: unknown[]): Promise<R[]> {
-    const pool = this.db.depth === 0 ? poolOf(this.db.q) : undefined;
-    if (pool) {
-      // Not the pool's own query(): that drops the connection at any error, a refused row among them.
-      const client = await pool.connect();
-      try {
-        return (await client.query<R & object>(statement(text, parameters))).rows;
-      } finally {
-        client.release();
-      }
-    }
+    const pipelines = this.db.depth === 0 ? pipelinesOf(this.db.q) : undefined;
+    if (pipelines) return (await pipelines.query<R & object>(statement(text, parameters))).rows;
     return (await this.db.q.executeQuery<R>(CompiledQuery.raw(text, parameters))).rows;
   }
 }
@@ -428,7 +421,7 @@ class PostgresTx implements StoreTx {
 const NAMED = /^\/\*named:([a-z_]+)\*\//;
 
 /** A query config: named (parsed once per connection) when the text is marked so. */
-function statement(text: string, values: unknown[]): { text: string; values: unknown[]; name?: string } {
+function statement(text: string, values: unknown[]): Statement {
   const name = NAMED.exec(text)?.[1];
   return name ? { name, text, values } : { text, values };
 }
