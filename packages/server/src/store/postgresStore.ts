@@ -105,6 +105,49 @@ WITH p AS (
 SELECT (SELECT count(*) FROM p) AS updated,
   (SELECT COALESCE(array_agg(id ORDER BY id), '{}') FROM recorded) AS withdrawal_ids`;
 
+/**
+ * The write of most steps (at most one order taken, one collected and two bookings, no
+ * withdrawal, no trim) as one plainer statement of single values: a smaller plan to start at
+ * every run than the general one's lists. The checks are the general one's.
+ */
+const PG_COMMIT_SMALL = `/*named:commit_small*/
+WITH p AS (
+  UPDATE players SET cash = $2, coin = $3, state = COALESCE($4::text, state), seen_at = $5, version = $6
+  WHERE id = $1 AND ($7::bigint IS NULL OR version = $7::bigint)
+    AND ($8::bigint IS NULL OR seen_at = $8::bigint)
+    AND ($9::text IS NULL OR NOT EXISTS (SELECT 1 FROM replays r
+      WHERE r.player_id = $1 AND r.path = $9::text AND r.body_hash = $10::text AND r.created_at >= $11::bigint))
+  RETURNING id
+), taken AS (
+  INSERT INTO orders (id, player_id, recipe_id, table_num, win_cash, created_at)
+  SELECT $12::text, p.id, $13::bigint, $14::bigint, $15::bigint, $5 FROM p WHERE $12::text IS NOT NULL
+), paid AS (
+  UPDATE orders SET collected_at = $5, paid_cash = $17::bigint, paid_coin = $18::bigint
+  WHERE player_id = $1 AND id = $16::text AND collected_at IS NULL AND EXISTS (SELECT 1 FROM p)
+), booked AS (
+  INSERT INTO ledger (player_id, at, currency, delta, reason)
+  SELECT p.id, $5, b.currency, b.delta, b.reason
+  FROM p, (VALUES (1, $19::text, $20::bigint, $21::text), (2, $22::text, $23::bigint, $24::text))
+    AS b(n, currency, delta, reason)
+  WHERE b.currency IS NOT NULL ORDER BY b.n
+), kept AS (
+  INSERT INTO replays (player_id, path, body_hash, answer, created_at)
+  SELECT p.id, $25::text, $26::text, $27::text, $5 FROM p WHERE $25::text IS NOT NULL
+  ON CONFLICT (player_id, path, body_hash) DO UPDATE SET answer = EXCLUDED.answer, created_at = EXCLUDED.created_at
+)
+SELECT count(*) AS updated FROM p`;
+
+/** Whether a write fits the small statement. */
+function small(w: StepWrite): boolean {
+  return (
+    w.orders.length <= 1 &&
+    w.collections.length <= 1 &&
+    w.ledger.length <= 2 &&
+    w.withdrawals.length === 0 &&
+    w.trimOpenTo === null
+  );
+}
+
 /** Tries of a step without a lock before it takes the player's row lock. */
 const OPTIMISTIC_TRIES = 3;
 
@@ -371,6 +414,42 @@ class PostgresTx implements StoreTx {
       return [];
     }
     const replay = checked ? this.replayCheck : undefined;
+    if (small(w)) {
+      const [o, c, b1, b2] = [w.orders[0], w.collections[0], w.ledger[0], w.ledger[1]];
+      const done = await this.rows<{ updated: number }>(PG_COMMIT_SMALL, [
+        w.playerId,
+        w.cash,
+        w.coin,
+        w.state,
+        w.at,
+        w.version,
+        checked ? w.readVersion : null,
+        checked ? (this.seenAt ?? null) : null,
+        replay?.path ?? null,
+        replay?.bodyHash ?? null,
+        replay?.since ?? null,
+        o?.id ?? null,
+        o?.recipeId ?? null,
+        o?.tableNum ?? null,
+        o?.winCash ?? null,
+        c?.orderId ?? null,
+        c?.cash ?? null,
+        c?.coin ?? null,
+        b1?.currency ?? null,
+        b1?.delta ?? null,
+        b1?.reason ?? null,
+        b2?.currency ?? null,
+        b2?.delta ?? null,
+        b2?.reason ?? null,
+        w.replay?.path ?? null,
+        w.replay?.bodyHash ?? null,
+        w.replay?.answer ?? null,
+      ]);
+      if (Number(done[0]?.updated ?? 0) === 0) throw new Conflict();
+      this.seenAt = w.at;
+      this.known.wrote(w, w.at);
+      return [];
+    }
     const rows = await this.rows<{ updated: number; withdrawal_ids: (string | number)[] }>(PG_COMMIT, [
       w.playerId,
       w.cash,
