@@ -69,11 +69,15 @@ export interface Statement {
   name?: string;
 }
 
-/** Most pipelined connections of a process. */
-const PIPELINES = 4;
+/**
+ * Statements a pipelined connection takes before the next one is used: a connection answers its
+ * statements one after another, each commit waiting for its own flush to disk, so a slow disk
+ * spreads the steps over more connections (whose commits then share flushes).
+ */
+const PIPELINE_DEPTH = 4;
 
 /**
- * A few connections, each held for the process's life, that carry statements which need no
+ * Connections, each held for the process's life once opened, that carry statements which need no
  * transaction around them (a step's read or its one-statement write). The statements the
  * process's steps send in one turn of the event loop go out on a connection together, in one
  * write, each in its own implicit transaction: one system call for several steps instead of one
@@ -96,8 +100,16 @@ export class Pipelines {
   /** Runs a statement on the connection with the fewest waiting, written with this turn's others. */
   async query<R extends object>(statement: Statement): Promise<pg.QueryResult<R>> {
     if (this.ending) throw new Error('Cannot use a pool after calling end on the pool');
+    // The first connection with room, else the least busy: few connections while the database
+    // keeps up, so that several statements leave in one write.
     let slot = 0;
-    for (let i = 1; i < this.queued.length; i++) if (this.queued[i]! < this.queued[slot]!) slot = i;
+    for (let i = 0; i < this.queued.length; i++) {
+      if (this.queued[i]! < PIPELINE_DEPTH) {
+        slot = i;
+        break;
+      }
+      if (this.queued[i]! < this.queued[slot]!) slot = i;
+    }
     this.queued[slot]! += 1;
     try {
       const client = await this.client(slot);
@@ -172,11 +184,11 @@ function poolConfig(url: string, max: number): pg.PoolConfig {
 
 /**
  * A connection pool on the server at `url`, of at most `poolSize` connections for transactions,
- * and as many more (at most four) pipelined ones for the statements that need none.
+ * and as many more pipelined ones (opened as the load needs them) for the statements that need none.
  */
 export function postgresBuilder(url: string, poolSize: number, events: PoolEvents = {}): Kysely<Schema> {
   const pool = new pg.Pool(poolConfig(url, poolSize));
-  const count = Math.min(PIPELINES, poolSize);
+  const count = poolSize;
   const pipelined = new pg.Pool({ ...poolConfig(url, count), pipeline: true } as pg.PoolConfig);
   const report = events.onConnectionError ?? (() => {});
   for (const p of [pool, pipelined]) {
