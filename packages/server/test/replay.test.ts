@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Paths } from '@canting/protocol';
-import { serverPerTest } from './helpers';
+import { query, serverPerTest, sql } from './helpers';
 
 const ctx = serverPerTest();
 
@@ -28,6 +28,26 @@ describe('a repeated body within the retry window', () => {
     const retry = await ctx.player.post(Paths.GameWinorder, { orderId: order.orderid });
     expect(retry).toEqual(first);
     expect((await ctx.player.wallet()).cash).toBe(before.cash + first.data.winRewards[0].num);
+  });
+
+  it("an order's retry (its request key again) gets the first answer: one order, one customer", async () => {
+    const key = { 'Idempotency-Key': 'retry-of-one-order-01' };
+    const first = await ctx.player.post(Paths.GameOrder, { type: 1, tableId: 1 }, key);
+    ctx.clock.advance(1000);
+    const retry = await ctx.player.post(Paths.GameOrder, { type: 1, tableId: 1 }, key);
+    expect(first.code).toBe(200);
+    expect(retry).toEqual(first);
+    const id = await ctx.player.id();
+    expect(await query(ctx.app, sql`SELECT id FROM orders WHERE player_id = ${id}`)).toEqual([
+      { id: first.data.orderid },
+    ]);
+    // A new key is a new customer.
+    const next = await ctx.player.ok(
+      Paths.GameOrder,
+      { type: 1, tableId: 1 },
+      { 'Idempotency-Key': 'next-order-02' },
+    );
+    expect(next.orderid).not.toBe(first.data.orderid);
   });
 
   it('a cleaning names its desk: the retry gets the first answer and one reward', async () => {
