@@ -70,11 +70,16 @@ export interface Statement {
 }
 
 /**
- * Statements a pipelined connection takes before the next one is used: a connection answers its
- * statements one after another, each commit waiting for its own flush to disk, so a slow disk
- * spreads the steps over more connections (whose commits then share flushes).
+ * Statements a pipelined connection takes before the next one is used. A connection answers its
+ * statements one after another, so where each commit waits for its flush to disk the steps spread
+ * over the connections (whose commits then share flushes) and gather only once all are busy;
+ * where commits do not wait for the disk, a connection takes several before the next.
  */
-const PIPELINE_DEPTH = 4;
+const PIPELINE_DEPTH = { flushing: 1, notFlushing: 4 };
+
+/** Whether the server's commits return without waiting for the disk. */
+const COMMITS_WAIT = `/*named:commits_wait*/ SELECT current_setting('fsync') <> 'off'
+  AND current_setting('synchronous_commit') <> 'off' AS wait`;
 
 /**
  * Connections, each held for the process's life once opened, that carry statements which need no
@@ -88,6 +93,8 @@ export class Pipelines {
   private readonly queued: number[];
   private readonly corked = new Set<{ cork(): void; uncork(): void }>();
   private ending = false;
+  private depth = PIPELINE_DEPTH.flushing;
+  private probed = false;
 
   constructor(
     private readonly pool: pg.Pool,
@@ -104,7 +111,7 @@ export class Pipelines {
     // keeps up, so that several statements leave in one write.
     let slot = 0;
     for (let i = 0; i < this.queued.length; i++) {
-      if (this.queued[i]! < PIPELINE_DEPTH) {
+      if (this.queued[i]! < this.depth) {
         slot = i;
         break;
       }
@@ -159,6 +166,14 @@ export class Pipelines {
         };
         client.once('error', drop);
         client.once('end', () => drop());
+        if (!this.probed) {
+          this.probed = true;
+          client.query<{ wait: boolean }>(COMMITS_WAIT).then(
+            (r) =>
+              (this.depth = r.rows[0]?.wait === false ? PIPELINE_DEPTH.notFlushing : PIPELINE_DEPTH.flushing),
+            () => (this.probed = false),
+          );
+        }
         return client;
       });
       // A connection that could not be opened is tried again by the next statement.
