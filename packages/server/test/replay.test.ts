@@ -20,15 +20,25 @@ describe('a repeated body within the retry window', () => {
     expect((await ctx.player.ok(Paths.GameConfig))[left]).toBe(before - 2);
   });
 
-  it('a collection names its order: the retry gets the first answer and pays once', async () => {
-    const order = await ctx.player.ok(Paths.GameOrder, { type: 1, tableId: 1 });
-    const before = await ctx.player.wallet();
-    const first = await ctx.player.post(Paths.GameWinorder, { orderId: order.orderid });
-    ctx.clock.advance(1000);
-    const retry = await ctx.player.post(Paths.GameWinorder, { orderId: order.orderid });
-    expect(retry).toEqual(first);
-    expect((await ctx.player.wallet()).cash).toBe(before.cash + first.data.winRewards[0].num);
-  });
+  it.each([
+    ['without', {}],
+    ['with', { 'Idempotency-Key': 'retry-of-one-collection' }],
+  ])(
+    'a collection names its order: the retry (%s its request key) gets the first answer and pays once',
+    async (_, key) => {
+      const order = await ctx.player.ok(Paths.GameOrder, { type: 1, tableId: 1 });
+      const before = await ctx.player.wallet();
+      const first = await ctx.player.post(Paths.GameWinorder, { orderId: order.orderid }, key);
+      ctx.clock.advance(1000);
+      const retry = await ctx.player.post(Paths.GameWinorder, { orderId: order.orderid }, key);
+      expect(retry).toEqual(first);
+      expect((await ctx.player.wallet()).cash).toBe(before.cash + first.data.winRewards[0].num);
+      // Answered from the order's own record: no answer is kept for it.
+      expect(await query(ctx.app, sql`SELECT path FROM replays WHERE path = ${Paths.GameWinorder}`)).toEqual(
+        [],
+      );
+    },
+  );
 
   it("an order's retry (its request key again) gets the first answer: one order, one customer", async () => {
     const key = { 'Idempotency-Key': 'retry-of-one-order-01' };

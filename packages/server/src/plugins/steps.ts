@@ -60,9 +60,11 @@ export type StepHandler<B> = (s: Session, body: B) => unknown;
  * - `answer`: the body names its target (collect this order, upgrade this item), so a repeat is
  *   the client's retry and gets the first answer, applied once;
  * - `apply`: a counted action the player repeats on purpose (call a customer in, use a boost):
- *   every request is judged on its own, so every success answered is a success booked.
+ *   every request is judged on its own, so every success answered is a success booked;
+ * - `own`: the step answers a repeat from its own record (a collection from its order), so
+ *   nothing is kept for it.
  */
-export type ReplayRule = 'answer' | 'apply';
+export type ReplayRule = 'answer' | 'apply' | 'own';
 
 /** Options of one endpoint. */
 export interface StepOptions {
@@ -120,7 +122,7 @@ export function requestKey(header: unknown): string | undefined {
  */
 function replayHash(options: StepOptions, body: unknown, key: string | undefined): string {
   if (options.replay === 'answer') return createHash('sha256').update(JSON.stringify(body)).digest('hex');
-  if (key && !options.read && !options.creates)
+  if (key && !options.read && !options.creates && options.replay !== 'own')
     return createHash('sha256')
       .update(`key:${key}:${JSON.stringify(body)}`)
       .digest('hex');

@@ -32,7 +32,7 @@ export async function roomRoutes(app: FastifyInstance): Promise<void> {
       handler: collectOrder,
       answer: winRewards,
     },
-    { reads: { order: true } },
+    { reads: { order: true }, replay: 'own' },
   );
   registerStep(
     app,
