@@ -211,9 +211,13 @@ export async function runStep<B>(
   const now = deps.clock.now();
   const bodyHash = replayHash(options, body, origin.key);
   let outcome: StepOutcome | undefined;
-  if (options.read)
-    outcome = await tryReading(() => deps.store.read((tx) => judgeOrVisit(tx, run, now, bodyHash, true)));
-  outcome ??= await deps.store.write((tx) => judgeOrVisit(tx, run, now, bodyHash, false));
+  // SQLite's writers share one commit a turn: a list joins it and writes there only if it must,
+  // which costs less than a read transaction of its own (and a second run when it does write).
+  if (options.read && deps.store.db.dialect === 'sqlite')
+    outcome = await deps.store.write((tx) => judgeOrVisit(tx, run, now, bodyHash, 'lazy'));
+  else if (options.read)
+    outcome = await tryReading(() => deps.store.read((tx) => judgeOrVisit(tx, run, now, bodyHash, 'read')));
+  outcome ??= await deps.store.write((tx) => judgeOrVisit(tx, run, now, bodyHash, 'write'));
   const { answer, pending, playerId } = outcome;
   if (!pending) return answer;
   const settled = await settlePayout(deps, pending);
@@ -221,6 +225,13 @@ export async function runStep<B>(
     await storeReplay(deps.db, playerId, path, bodyHash, JSON.stringify(settled), outcome.now);
   return settled;
 }
+
+/**
+ * How a step treats its transaction: `write` saves the step; `read` is judged without the lock
+ * and asks to be retaken with it when there is anything to save; `lazy` is in a write
+ * transaction but saves only when there is anything to save (a list on SQLite).
+ */
+type Mode = 'read' | 'write' | 'lazy';
 
 /**
  * Judges the step in `tx`. The rules only describe their writes, so a refusal leaves nothing to
@@ -231,13 +242,13 @@ async function judgeOrVisit<B>(
   run: StepRun<B>,
   now: number,
   bodyHash: string,
-  readOnly: boolean,
+  mode: Mode,
 ): Promise<StepOutcome> {
   try {
-    return await judge(tx, run, now, bodyHash, readOnly);
+    return await judge(tx, run, now, bodyHash, mode);
   } catch (e) {
     if (!(e instanceof Refused)) throw e;
-    return visitOnly(tx, run, now, e.refusal, readOnly);
+    return visitOnly(tx, run, now, e.refusal, mode);
   }
 }
 
@@ -282,7 +293,7 @@ async function loadPlayer<B>(
   tx: StoreTx,
   run: StepRun<B>,
   now: number,
-  readOnly: boolean,
+  mode: Mode,
   reads: StepOptions['reads'] = {},
 ): Promise<Visitor | undefined> {
   const { deps, body } = run;
@@ -290,7 +301,7 @@ async function loadPlayer<B>(
   const orderId = reads.order ? (body as { orderId?: string }).orderId : undefined;
   const cachedVersion = key.id === undefined ? undefined : deps.states.versionOf(key.id);
   const query = { appId: body.appId, hash: key.hash, orderId, cachedVersion, ...reads };
-  const found = await tx.load(query, !readOnly);
+  const found = await tx.load(query, mode !== 'read');
   if (found) {
     const { row } = found;
     key.id = row.id;
@@ -307,7 +318,7 @@ async function loadPlayer<B>(
     return { record, read };
   }
   if (!run.options.creates) return undefined;
-  if (readOnly) throw NEEDS_WRITE;
+  if (mode === 'read') throw NEEDS_WRITE;
   if (!tx.transactional) throw new NeedsTransaction();
   const newcomer = {
     appId: body.appId,
@@ -328,12 +339,12 @@ async function judge<B>(
   run: StepRun<B>,
   clockNow: number,
   bodyHash: string,
-  readOnly: boolean,
+  mode: Mode,
 ): Promise<StepOutcome> {
   const { deps, path } = run;
   let visitor: Visitor | undefined;
   try {
-    visitor = await loadPlayer(tx, run, clockNow, readOnly, run.options.reads);
+    visitor = await loadPlayer(tx, run, clockNow, mode, run.options.reads);
   } catch (e) {
     if (e instanceof Refusal) return { answer: refusalAnswer(e), playerId: 0, now: clockNow };
     throw e;
@@ -341,7 +352,7 @@ async function judge<B>(
   if (!visitor) return { answer: refusalAnswer(new Refusal(UNKNOWN_PLAYER)), playerId: 0, now: clockNow };
   const { record } = visitor;
   const now = stepTime(clockNow, record);
-  if (readOnly && now - record.seen_at >= TOUCH_EVERY_MS) {
+  if (mode === 'read' && now - record.seen_at >= TOUCH_EVERY_MS) {
     // The visit time is due: the step writes whatever its rules do; the parsed state stays for it.
     deps.states.put(record.id, record.version, record.state, record.text, record.itemsText);
     throw NEEDS_WRITE;
@@ -354,7 +365,7 @@ async function judge<B>(
       return { answer: JSON.parse(earlier) as Envelope<unknown>, playerId: record.id, now };
     }
   }
-  const applied = await applyStep(tx, run, visitor, now, readOnly, bodyHash);
+  const applied = await applyStep(tx, run, visitor, now, mode, bodyHash);
   return { ...applied, playerId: record.id, now };
 }
 
@@ -371,7 +382,7 @@ async function applyStep<B>(
   run: StepRun<B>,
   visitor: Visitor,
   now: number,
-  readOnly: boolean,
+  mode: Mode,
   bodyHash: string,
 ): Promise<{ answer: Envelope<unknown>; pending?: PendingPayout<unknown> }> {
   const session = visit(run.deps, visitor, now);
@@ -385,7 +396,7 @@ async function applyStep<B>(
       : { code: 200, message: 'success', data };
     if (bodyHash) session.replay = { path: run.path, bodyHash, answer: JSON.stringify(answer) };
     // The write may still refuse (a video completion another step used first); it then wrote nothing.
-    const ids = await finish(tx, session, visitor.record, now, readOnly);
+    const ids = await finish(tx, session, visitor.record, now, mode);
     if (pending) pending.withdrawalId = ids[0]!;
     return { answer, pending };
   } catch (e) {
@@ -399,11 +410,14 @@ async function finish(
   session: Session,
   record: PlayerRecord,
   now: number,
-  readOnly: boolean,
+  mode: Mode,
 ): Promise<number[]> {
-  if (!readOnly) return session.save(tx);
+  if (mode === 'write') return session.save(tx);
   // The cheap test first: a due visit time writes anyway, without comparing the state's text.
-  if (now - record.seen_at >= TOUCH_EVERY_MS || session.changed()) throw NEEDS_WRITE;
+  if (now - record.seen_at >= TOUCH_EVERY_MS || session.changed()) {
+    if (mode === 'lazy') return session.save(tx);
+    throw NEEDS_WRITE;
+  }
   session.release();
   return [];
 }
@@ -414,11 +428,11 @@ async function visitOnly<B>(
   run: StepRun<B>,
   clockNow: number,
   refusal: Refusal,
-  readOnly: boolean,
+  mode: Mode,
 ): Promise<StepOutcome> {
-  const visitor = await loadPlayer(tx, run, clockNow, readOnly);
+  const visitor = await loadPlayer(tx, run, clockNow, mode);
   const now = visitor ? stepTime(clockNow, visitor.record) : clockNow;
-  if (visitor) await finish(tx, visit(run.deps, visitor, now), visitor.record, now, readOnly);
+  if (visitor) await finish(tx, visit(run.deps, visitor, now), visitor.record, now, mode);
   return { answer: refusalAnswer(refusal), playerId: visitor?.record.id ?? 0, now };
 }
 
