@@ -137,9 +137,12 @@ class NeedsWrite extends Error {}
 /** One instance for every throw: control flow only, its stack would never be read. */
 const NEEDS_WRITE = new NeedsWrite('needs the write lock');
 
-/** Carries a refusal out of the step's rules: control flow only, so without a stack. */
+/** Carries a refusal out of the step's rules, with the record as read: control flow only, so without a stack. */
 class Refused {
-  constructor(readonly refusal: Refusal) {}
+  constructor(
+    readonly refusal: Refusal,
+    readonly visitor: Visitor,
+  ) {}
 }
 
 /** How long a read step may leave the visit time unwritten. */
@@ -248,7 +251,7 @@ async function judgeOrVisit<B>(
     return await judge(tx, run, now, bodyHash, mode);
   } catch (e) {
     if (!(e instanceof Refused)) throw e;
-    return visitOnly(tx, run, now, e.refusal, mode);
+    return visitOnly(tx, run, now, e, mode);
   }
 }
 
@@ -400,7 +403,7 @@ async function applyStep<B>(
     if (pending) pending.withdrawalId = ids[0]!;
     return { answer, pending };
   } catch (e) {
-    throw e instanceof Refusal ? new Refused(e) : e;
+    throw e instanceof Refusal ? new Refused(e, visitor) : e;
   }
 }
 
@@ -422,18 +425,24 @@ async function finish(
   return [];
 }
 
-/** After a refusal: books the visit alone (a new day, offline earnings) and answers the refusal. */
+/**
+ * After a refusal: books the visit alone (a new day, offline earnings) and answers the refusal.
+ * The rules may have changed the parsed state before they refused, so the visit starts again from
+ * the text the step read: within the step's transaction the row is still that one (nothing of
+ * the refused step was written), so it need not be read again.
+ */
 async function visitOnly<B>(
   tx: StoreTx,
   run: StepRun<B>,
   clockNow: number,
-  refusal: Refusal,
+  refused: Refused,
   mode: Mode,
 ): Promise<StepOutcome> {
-  const visitor = await loadPlayer(tx, run, clockNow, mode);
-  const now = visitor ? stepTime(clockNow, visitor.record) : clockNow;
-  if (visitor) await finish(tx, visit(run.deps, visitor, now), visitor.record, now, mode);
-  return { answer: refusalAnswer(refusal), playerId: visitor?.record.id ?? 0, now };
+  const { record } = refused.visitor;
+  const visitor: Visitor = { record: { ...record, state: JSON.parse(record.text) as PlayerState }, read: {} };
+  const now = stepTime(clockNow, record);
+  await finish(tx, visit(run.deps, visitor, now), record, now, mode);
+  return { answer: refusalAnswer(refused.refusal), playerId: record.id, now };
 }
 
 /** Hands a committed withdrawal to the outbox's first provider call and answers its outcome. */
