@@ -176,6 +176,11 @@ describe('a list', () => {
     clock.advance(1000);
     await player.ok(Paths.TaskList);
     expect(await row()).toEqual(settled);
+    if (!onPostgres) {
+      // On SQLite a heartbeat that changed nothing joins the batch without writing either.
+      await player.ok(Paths.DecorateCashierconfig);
+      expect(await row()).toEqual(settled);
+    }
     clock.advance(15000);
     await player.ok(Paths.TaskList);
     const touched = await row();

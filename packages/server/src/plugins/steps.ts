@@ -86,7 +86,7 @@ export const history: StepOptions = { read: true, reads: { history: true } };
 export const read: StepOptions = { read: true };
 /** A start-up request: creates the account of a new player, seldom writes. */
 export const startup: StepOptions = { creates: true, read: true };
-/** A start-up request that writes nearly every time (the heartbeat). */
+/** A start-up request that writes nearly every time (the heartbeat): judged with the lock on PostgreSQL. */
 export const startupWrite: StepOptions = { creates: true };
 
 /** The common fields that identify the player. */
@@ -214,9 +214,10 @@ export async function runStep<B>(
   const now = deps.clock.now();
   const bodyHash = replayHash(options, body, origin.key);
   let outcome: StepOutcome | undefined;
-  // SQLite's writers share one commit a turn: a list joins it and writes there only if it must,
-  // which costs less than a read transaction of its own (and a second run when it does write).
-  if (options.read && deps.store.db.dialect === 'sqlite')
+  // SQLite's writers share one commit a turn: a list or a start-up request (the heartbeat among
+  // them) joins it and writes there only if it must, which costs less than a read transaction of
+  // its own (and a second run when it does write).
+  if ((options.read || options.creates) && deps.store.db.dialect === 'sqlite')
     outcome = await deps.store.write((tx) => judgeOrVisit(tx, run, now, bodyHash, 'lazy'));
   else if (options.read)
     outcome = await tryReading(() => deps.store.read((tx) => judgeOrVisit(tx, run, now, bodyHash, 'read')));
