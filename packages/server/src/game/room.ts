@@ -62,10 +62,10 @@ function takeCustomer(s: Session, origin: number): void {
 }
 
 /**
- * A fresh 128-bit order id: 48 bits of the time it was taken, then 80 random bits. Ids of one
- * player then sort by time, so the store files a new order beside the player's previous ones.
+ * A fresh 128-bit order id: 48 bits of the time it was taken, then 80 random bits. Ids then sort
+ * by time, so the store's index of them grows at its end instead of changing a page anywhere.
  */
-export function orderIdAt(now: number): string {
+function orderIdAt(now: number): string {
   return Math.max(0, Math.floor(now)).toString(16).padStart(12, '0').slice(-12) + freshId().slice(12);
 }
 
