@@ -233,13 +233,15 @@ export async function runStep<B>(
 /**
  * How a step treats its transaction: `write` saves the step; `read` is judged without the lock
  * and asks to be retaken with it when there is anything to save; `lazy` is in a write
- * transaction but saves only when there is anything to save (a list on SQLite).
+ * transaction but saves only when there is anything to save (lists and start-up requests on
+ * SQLite).
  */
 type Mode = 'read' | 'write' | 'lazy';
 
 /**
  * Judges the step in `tx`. The rules only describe their writes, so a refusal leaves nothing to
- * undo: the record is read again and only the visit (a new day, offline earnings) is booked.
+ * undo: the visit starts again from the record as read and only it (a new day, offline earnings)
+ * is booked.
  */
 async function judgeOrVisit<B>(
   tx: StoreTx,
