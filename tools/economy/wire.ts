@@ -1,12 +1,11 @@
-import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import {
+  MemoryStore,
   buildServer,
-  directDispatch,
   isVideoPaid,
   signCompletion,
+  videoCallback,
   type Balance,
-  type Dispatch,
 } from '@canting/server';
 import type { CommonFields, DataOf, Endpoints, Envelope, RequestOf } from '@canting/protocol';
 import type { EventQueue } from './queue';
@@ -33,20 +32,16 @@ export class SimServer {
   /** Milliseconds spent answering, by path (for profiling a run). */
   readonly spent = new Map<string, { n: number; ms: number }>();
 
-  /** Requests go to the server's routes in this process, without HTTP. */
-  private readonly dispatch: Dispatch;
-  private balanceQuery: Statement | undefined;
-
   private constructor(
     readonly app: FastifyInstance,
+    /** Every record of the players, in memory. */
+    readonly store: MemoryStore,
     /** True when video-paid steps count only videos the network confirmed. */
     readonly verifiesVideos: boolean,
-  ) {
-    this.dispatch = directDispatch(app);
-  }
+  ) {}
 
   /**
-   * Builds the server with an in-memory database on the queue's clock; with `verifyVideos`, every
+   * Builds the server with its records in memory on the queue's clock; with `verifyVideos`, every
    * video watched is confirmed by the simulated network's signed callback, as in production.
    */
   static async start(
@@ -55,15 +50,17 @@ export class SimServer {
     verifyVideos = true,
   ): Promise<SimServer> {
     const holder: { server?: SimServer } = {};
+    let store: MemoryStore | undefined;
     const app = await buildServer({
       dbPath: ':memory:',
+      store: (db) => (store = new MemoryStore(db)),
       clock: { now: () => queue.now },
       random: () => holder.server!.active(),
       ...(balance ? { balance } : {}),
       ...(verifyVideos && { videos: { keys: { [NETWORK]: NETWORK_KEY }, required: true } }),
     });
     await app.ready();
-    holder.server = new SimServer(app, verifyVideos);
+    holder.server = new SimServer(app, store!, verifyVideos);
     return holder.server;
   }
 
@@ -71,19 +68,21 @@ export class SimServer {
   async confirmVideo(view: string, now: number): Promise<string> {
     const ts = String(Math.floor(now / 1000));
     const sig = signCompletion(NETWORK_KEY, NETWORK, view, ts);
-    const r = await this.app.inject({
-      method: 'GET',
-      url: `/video/callback/${NETWORK}?id=${view}&ts=${ts}&sig=${sig}`,
-    });
-    if (r.statusCode !== 200) throw new Error(`the network's callback was refused: ${r.body}`);
+    // The route's own checks, without HTTP.
+    const r = await videoCallback(this.app.canting, NETWORK, { id: view, ts, sig });
+    if (r.status !== 200) throw new Error(`the network's callback was refused: ${JSON.stringify(r.body)}`);
     return `${NETWORK}:${view}`;
   }
 
-  /** Posts one request as the client does and parses the envelope. */
+  /**
+   * Posts one request and parses the envelope as the client does. The body goes to the step
+   * router as HTTP's body parser would hand it over (validated there as every body is); the answer
+   * comes back as the text HTTP would send.
+   */
   async post(body: object, path: string, random: Rng, remoteAddress: string): Promise<Envelope<unknown>> {
     this.active = random;
     const t0 = performance.now();
-    const text = await this.dispatch(path, JSON.stringify(body), remoteAddress);
+    const { text } = await this.app.canting.router.answer(path, body, remoteAddress);
     const e = this.spent.get(path) ?? { n: 0, ms: 0 };
     e.n++;
     e.ms += performance.now() - t0;
@@ -91,13 +90,12 @@ export class SimServer {
     return JSON.parse(text) as Envelope<unknown>;
   }
 
-  /** Banknotes and coupons the server holds for a player (read straight from its database). */
+  /** Banknotes and coupons the server holds for a player (read straight from its store). */
   balanceOf(playerId: number): { cash: number; coin: number } {
-    this.balanceQuery ??= this.app.canting.db.file!.prepare('SELECT cash, coin FROM players WHERE id = ?');
-    return this.balanceQuery.get(playerId) as { cash: number; coin: number };
+    return this.store.balances(playerId);
   }
 
-  /** Stops the server and frees its database. */
+  /** Stops the server and frees its records. */
   async close(): Promise<void> {
     await this.app.close();
   }
