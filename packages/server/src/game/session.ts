@@ -185,6 +185,11 @@ export class Session {
     );
   }
 
+  /** Whether the state differs from the record as loaded or last saved (balances and described writes aside). */
+  stateChanged(): boolean {
+    return this.stateText() !== this.saved.text;
+  }
+
   /** Leaves the state for the next step of this player to reuse; only for a session that changed nothing. */
   release(): void {
     this.world.states.put(this.playerId, this.saved.version, this.state, this.saved.text, this.itemsText);

@@ -389,7 +389,10 @@ async function applyStep<B>(
     if (pending) pending.withdrawalId = ids[0]!;
     return { answer, pending };
   } catch (e) {
-    throw e instanceof Refusal ? new Refused(e) : e;
+    if (!(e instanceof Refusal)) throw e;
+    // Refused before the rules touched the state: the parsed copy still holds for the next step.
+    if (!session.stateChanged()) session.release();
+    throw new Refused(e);
   }
 }
 
