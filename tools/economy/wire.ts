@@ -7,7 +7,14 @@ import {
   videoCallback,
   type Balance,
 } from '@canting/server';
-import type { CommonFields, DataOf, Endpoints, Envelope, RequestOf } from '@canting/protocol';
+import {
+  Paths,
+  type CommonFields,
+  type DataOf,
+  type Endpoints,
+  type Envelope,
+  type RequestOf,
+} from '@canting/protocol';
 import type { EventQueue } from './queue';
 import { mulberry32, type Rng } from './random';
 
@@ -79,15 +86,28 @@ export class SimServer {
    * router as HTTP's body parser would hand it over (validated there as every body is); the answer
    * comes back as the text HTTP would send.
    */
-  async post(body: object, path: string, random: Rng, remoteAddress: string): Promise<Envelope<unknown>> {
+  async post(
+    body: object,
+    path: string,
+    random: Rng,
+    remoteAddress: string,
+    last?: ParsedAnswer,
+  ): Promise<ParsedAnswer> {
     this.active = random;
     const t0 = performance.now();
     const { text } = await this.app.canting.router.answer(path, body, remoteAddress);
+    // A list that reads as it did last time is the answer read then (frozen, so nobody changes it).
+    const answer =
+      last?.text === text
+        ? last.answer
+        : last
+          ? deepFreeze(JSON.parse(text) as Envelope<unknown>)
+          : (JSON.parse(text) as Envelope<unknown>);
     const e = this.spent.get(path) ?? { n: 0, ms: 0 };
     e.n++;
     e.ms += performance.now() - t0;
     this.spent.set(path, e);
-    return JSON.parse(text) as Envelope<unknown>;
+    return { text, answer };
   }
 
   /** Banknotes and coupons the server holds for a player (read straight from its store). */
@@ -101,6 +121,24 @@ export class SimServer {
   }
 }
 
+/** An answer's text and what it reads as. */
+export interface ParsedAnswer {
+  text: string;
+  answer: Envelope<unknown>;
+}
+
+/** The whole catalogue, asked for before every purchase: mostly the same text as the time before. */
+const REREAD_LISTS = new Set<string>([Paths.PropList]);
+const NOTHING_YET: ParsedAnswer = { text: '', answer: { code: 0, message: '', data: null } };
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) {
+    for (const v of Object.values(value)) deepFreeze(v);
+    Object.freeze(value);
+  }
+  return value;
+}
+
 /** One player's connection: the common fields, typed paths and a count of requests per path. */
 export class Wire {
   /** Requests sent, by path. */
@@ -110,6 +148,8 @@ export class Wire {
   private watched: string | undefined;
   lastCompletion: string | undefined;
   private views = 0;
+  /** The last answer of each list read again and again. */
+  private readonly lastAnswers = new Map<string, ParsedAnswer>();
 
   constructor(
     /** The server this player talks to. */
@@ -163,8 +203,10 @@ export class Wire {
       this.lastCompletion = completionId;
     }
     if (completionId) body = { ...body, completionId };
-    const answer = await this.server.post(body, path, this.serverRandom, this.address);
-    return answer as Envelope<DataOf<P>>;
+    const last = REREAD_LISTS.has(path) ? (this.lastAnswers.get(path) ?? NOTHING_YET) : undefined;
+    const parsed = await this.server.post(body, path, this.serverRandom, this.address, last);
+    if (last) this.lastAnswers.set(path, parsed);
+    return parsed.answer as Envelope<DataOf<P>>;
   }
 
   /** The data of a successful answer, or undefined for any refusal. */
