@@ -36,8 +36,9 @@ const NETWORK_KEY = 'simulated-network-key-0123456789';
 export class SimServer {
   /** The server's random draws come from the player whose request is being answered. */
   private active: Rng = () => 0;
-  /** Milliseconds spent answering, by path (for profiling a run). */
+  /** Milliseconds spent answering, by path (for profiling a run: `ECONOMY_PROFILE=1`). */
   readonly spent = new Map<string, { n: number; ms: number }>();
+  private readonly timed = Boolean(process.env.ECONOMY_PROFILE);
 
   private constructor(
     readonly app: FastifyInstance,
@@ -94,7 +95,7 @@ export class SimServer {
     last?: ParsedAnswer,
   ): Promise<ParsedAnswer> {
     this.active = random;
-    const t0 = performance.now();
+    const t0 = this.timed ? performance.now() : 0;
     const { text } = await this.app.canting.router.answer(path, body, remoteAddress);
     // A list that reads as it did last time is the answer read then (frozen, so nobody changes it).
     const answer =
@@ -103,10 +104,12 @@ export class SimServer {
         : last
           ? deepFreeze(JSON.parse(text) as Envelope<unknown>)
           : (JSON.parse(text) as Envelope<unknown>);
-    const e = this.spent.get(path) ?? { n: 0, ms: 0 };
-    e.n++;
-    e.ms += performance.now() - t0;
-    this.spent.set(path, e);
+    if (this.timed) {
+      const e = this.spent.get(path) ?? { n: 0, ms: 0 };
+      e.n++;
+      e.ms += performance.now() - t0;
+      this.spent.set(path, e);
+    }
     return { text, answer };
   }
 
