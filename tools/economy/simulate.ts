@@ -148,15 +148,14 @@ function ledgerByDay(server: SimServer, playerId: number, days: number): DayMone
   }));
   server.store.eachBooking(playerId, (b) => {
     if (b.reason === 'start') return;
-    const d = out[Math.min(Math.max(Math.trunc((b.at - RUN_START) / 86400000), 0), days - 1)]!;
-    const gained = b.delta > 0 ? b.delta : 0;
-    const lost = b.delta < 0 ? -b.delta : 0;
+    // The ledger's hours: the run starts at a midnight that is a whole hour.
+    const d = out[Math.min(Math.max(Math.trunc((b.hour - RUN_START) / 86400000), 0), days - 1)]!;
     if (b.currency === 'cash') {
-      d.cashIn += gained;
-      d.cashOut += lost;
+      d.cashIn += b.gained;
+      d.cashOut += b.lost;
     } else {
-      d.coinIn += gained;
-      d.coinOut += lost;
+      d.coinIn += b.gained;
+      d.coinOut += b.lost;
     }
   });
   return out;
@@ -166,8 +165,8 @@ function ledgerByDay(server: SimServer, playerId: number, days: number): DayMone
 function cashBySource(server: SimServer, playerId: number): Record<string, number> {
   const byReason = new Map<string, number>();
   server.store.eachBooking(playerId, (b) => {
-    if (b.currency !== 'cash' || b.delta <= 0 || b.reason === 'start') return;
-    byReason.set(b.reason, (byReason.get(b.reason) ?? 0) + b.delta);
+    if (b.currency !== 'cash' || b.gained === 0 || b.reason === 'start') return;
+    byReason.set(b.reason, (byReason.get(b.reason) ?? 0) + b.gained);
   });
   // Sources in the order of their reasons' names: the report lists them so.
   const out: Record<string, number> = {};
@@ -183,8 +182,8 @@ function booksOf(server: SimServer, playerId: number): Omit<PlayerResult['books'
   let ledgerCash = 0;
   let ledgerCoin = 0;
   server.store.eachBooking(playerId, (b) => {
-    if (b.currency === 'cash') ledgerCash += b.delta;
-    else ledgerCoin += b.delta;
+    if (b.currency === 'cash') ledgerCash += b.gained - b.lost;
+    else ledgerCoin += b.gained - b.lost;
   });
   return { ledgerCash, ledgerCoin, ...server.balanceOf(playerId) };
 }

@@ -104,7 +104,7 @@ describe('the memory store', () => {
     const store = memory.app.canting.store as MemoryStore;
     const id = store.newestPlayerId();
     const sums = { cash: 0, coin: 0 };
-    store.eachBooking(id, (b) => (sums[b.currency] += b.delta));
+    store.eachBooking(id, (b) => (sums[b.currency] += b.gained - b.lost));
     const [row] = await query<{ cash: number; coin: number }>(sql_.app, sql`SELECT cash, coin FROM players`);
     expect(store.balances(id)).toEqual(row);
     expect(sums).toEqual(row);
@@ -168,9 +168,9 @@ describe('a write on the memory store', () => {
     const { store, load, hash, id } = await started();
     const before = await load();
     const bookings = () => {
-      let n = 0;
-      store.eachBooking(id, () => n++);
-      return n;
+      let booked = 0;
+      store.eachBooking(id, (b) => (booked += b.gained + b.lost));
+      return booked;
     };
     const booked = bookings();
     const write = stepWrite(before, {
@@ -218,7 +218,7 @@ describe('a write on the memory store', () => {
     expect(after.coin).toBe(before.coin + 3000);
     expect(after.version).not.toBe(before.version);
     const refunds: number[] = [];
-    store.eachBooking(id, (b) => b.reason === 'refund' && refunds.push(b.delta));
+    store.eachBooking(id, (b) => b.reason === 'refund' && refunds.push(b.gained));
     expect(refunds).toEqual([3000]);
     expect((await store.outbox.byId(wid!))!.status).toBe(3);
   });

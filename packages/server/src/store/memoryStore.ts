@@ -37,27 +37,45 @@ interface MemoryOrder extends OrderRow {
   createdAt: number;
 }
 
+/** Bookings are summed by the hour they fall in. */
+const HOUR_MS = 3600000;
+
 /**
- * A player's ledger, one column per field (a long simulated run books tens of millions of
- * entries: objects would take several times the memory).
+ * A player's ledger as sums of its bookings by hour and reason, gains and losses apart, one column
+ * per field: a month of a thousand simulated players books tens of millions of entries, which as
+ * objects (or even as rows of columns) would take most of the memory. Every sum the ledger is read
+ * for (by currency, by reason, by day or any whole number of hours) comes out as from the entries.
  */
 class Ledger {
-  at = new Float64Array(64);
-  delta = new Float64Array(64);
+  hour = new Float64Array(16);
+  gained = new Float64Array(16);
+  lost = new Float64Array(16);
   /** Index into the store's reasons; the currency is part of the reason's key. */
-  reason = new Uint32Array(64);
+  reason = new Uint32Array(16);
   length = 0;
 
-  push(at: number, delta: number, reason: number): void {
-    if (this.length === this.at.length) {
-      this.at = grow(this.at, new Float64Array(this.length * 2));
-      this.delta = grow(this.delta, new Float64Array(this.length * 2));
-      this.reason = grow(this.reason, new Uint32Array(this.length * 2));
+  add(at: number, delta: number, reason: number): void {
+    const hour = Math.floor(at / HOUR_MS);
+    // Steps come in time order: this hour's sums are at the end.
+    for (let i = this.length - 1; i >= 0 && this.hour[i] === hour; i--)
+      if (this.reason[i] === reason) return this.sum(i, delta);
+    if (this.length === this.hour.length) {
+      const size = Math.ceil(this.length * 1.5);
+      this.hour = grow(this.hour, new Float64Array(size));
+      this.gained = grow(this.gained, new Float64Array(size));
+      this.lost = grow(this.lost, new Float64Array(size));
+      this.reason = grow(this.reason, new Uint32Array(size));
     }
-    this.at[this.length] = at;
-    this.delta[this.length] = delta;
+    this.hour[this.length] = hour;
     this.reason[this.length] = reason;
-    this.length++;
+    this.gained[this.length] = 0;
+    this.lost[this.length] = 0;
+    this.sum(this.length++, delta);
+  }
+
+  private sum(i: number, delta: number): void {
+    if (delta > 0) this.gained[i] += delta;
+    else this.lost[i] -= delta;
   }
 }
 
@@ -82,12 +100,15 @@ interface MemoryPlayer {
   ledger: Ledger;
 }
 
-/** One booking as the ledger holds it. */
+/** The bookings of one reason within one hour, summed. */
 export interface LedgerEntry {
-  at: number;
+  /** The hour's start (ms since the epoch). */
+  hour: number;
   currency: Currency;
-  delta: number;
   reason: string;
+  /** Credits, and debits (as a positive number). */
+  gained: number;
+  lost: number;
 }
 
 /**
@@ -96,7 +117,8 @@ export interface LedgerEntry {
  * processes matter. Steps run one at a time, in the order they ask (the SQLite file's writer lock
  * does the same for the SQL store), so a step always sees every earlier step's write. Records that
  * only serve a limited time (answers kept for retries, collected orders, video completions) are
- * dropped once that time is past, so memory grows only with the players and their ledgers.
+ * dropped once that time is past, so memory grows only with the players and their ledgers, which
+ * are kept as sums by hour and reason.
  */
 export class MemoryStore implements Store {
   /** Players by id (ids from 1). */
@@ -158,12 +180,18 @@ export class MemoryStore implements Store {
     return this.players.length;
   }
 
-  /** Calls `each` with every booking of a player, oldest first. */
+  /** Calls `each` with the sums of a player's bookings by hour and reason, oldest hour first. */
   eachBooking(playerId: number, each: (entry: LedgerEntry) => void): void {
     const l = this.player(playerId).ledger;
     for (let i = 0; i < l.length; i++) {
       const r = this.reasons[l.reason[i]!]!;
-      each({ at: l.at[i]!, currency: r.currency, delta: l.delta[i]!, reason: r.reason });
+      each({
+        hour: l.hour[i]! * HOUR_MS,
+        currency: r.currency,
+        reason: r.reason,
+        gained: l.gained[i]!,
+        lost: l.lost[i]!,
+      });
     }
   }
 
@@ -299,7 +327,7 @@ export class MemoryStore implements Store {
       this.reasons.push({ currency, reason });
       this.reasonIndex.set(key, index);
     }
-    p.ledger.push(at, delta, index);
+    p.ledger.add(at, delta, index);
   }
 
   /** @internal Runs a write of the outbox in the queue of steps. */
