@@ -7,10 +7,10 @@ import type { StepRouter } from '../router';
 import { inTransaction } from '../db/database';
 import { purgeBudgets } from '../db/accountBudget';
 import { purgeCollectedOrders } from '../db/orders';
-import { purgeReplays, storeReplay } from '../db/replays';
+import { purgeReplays } from '../db/replays';
 import type { Db } from '../db/database';
 import { Refusal } from '../errors';
-import { UNKNOWN_PLAYER, findOrCreatePlayer, type SecretHashes } from '../game/accounts';
+import { UNKNOWN_PLAYER, type SecretHashes } from '../game/accounts';
 import { bookOfflineEarnings } from '../game/offline';
 import { PendingPayout, type PayoutProvider } from '../game/payout';
 import { Session, type PlayerRecord, type StepReads, type World } from '../game/session';
@@ -226,7 +226,7 @@ export async function runStep<B>(
   if (!pending) return answer;
   const settled = await settlePayout(deps, pending);
   if (settled !== answer && bodyHash)
-    await storeReplay(deps.db, playerId, path, bodyHash, JSON.stringify(settled), outcome.now);
+    await deps.store.keepReplay(playerId, { path, bodyHash, answer: JSON.stringify(settled) }, outcome.now);
   return settled;
 }
 
@@ -332,7 +332,7 @@ async function loadPlayer<B>(
     address: run.origin.address,
     perHour: deps.accountsPerAddressHour,
   };
-  const row = await findOrCreatePlayer(tx.db, deps.balance, newcomer, now, deps.timeZone);
+  const row = await tx.findOrCreate(newcomer, deps.balance, now, deps.timeZone);
   key.id = row.id;
   // A new account: no orders, no withdrawals.
   const read = { payoutInProgress: false, withdrawnFen: 0, history: [] };
@@ -394,7 +394,7 @@ async function applyStep<B>(
   const session = visit(run.deps, visitor, now);
   let data: unknown;
   try {
-    await loadCompletion(session, tx.db, run.path, run.body);
+    await loadCompletion(session, tx, run.path, run.body);
     data = run.handler(session, run.body);
     const pending = data instanceof PendingPayout ? data : undefined;
     const answer: Envelope<unknown> = pending

@@ -3,8 +3,14 @@ import { CompiledQuery } from 'kysely';
 import { backOff, inReadTransaction, inTransaction, type Db } from '../db/database';
 import { inWriteBatch } from '../db/writeBatch';
 import { Refusal } from '../errors';
+import type { Balance } from '../balance/types';
+import { storeReplay } from '../db/replays';
+import { findOrCreatePlayer, type Newcomer } from '../game/accounts';
+import { findCompletion, recordCompletion } from '../video/completions';
 import { COMPLETION_USED } from '../video/guard';
+import { SqlOutbox } from './sqlOutbox';
 import type { Loaded, PlayerQuery, Store, StoreTx, StepWrite, WithdrawalListing } from './store';
+import type { ReplayRecord } from './store';
 
 /** The player's columns; the state's text only when the caller's parsed copy is stale. */
 const PLAYER = `p.id, p.cash, p.coin, p.seen_at, p.version,
@@ -88,6 +94,14 @@ class SqliteTx implements StoreTx {
 
   async stateText(playerId: number): Promise<string> {
     return (this.statements.state.get(playerId) as { state: string }).state;
+  }
+
+  findOrCreate(who: Newcomer, balance: Balance, now: number, timeZone: string) {
+    return findOrCreatePlayer(this.db, balance, who, now, timeZone);
+  }
+
+  completion(network: string, id: string) {
+    return findCompletion(this.db, network, id);
   }
 
   async findReplay(playerId: number, path: string, bodyHash: string, since: number) {
@@ -305,6 +319,14 @@ class PostgresTx implements StoreTx {
     return rows[0]!.state;
   }
 
+  findOrCreate(who: Newcomer, balance: Balance, now: number, timeZone: string) {
+    return findOrCreatePlayer(this.db, balance, who, now, timeZone);
+  }
+
+  completion(network: string, id: string) {
+    return findCompletion(this.db, network, id);
+  }
+
   async findReplay(playerId: number, path: string, bodyHash: string, since: number) {
     const rows = await pgRows<{ answer: string }>(
       this.db,
@@ -376,9 +398,19 @@ class PostgresTx implements StoreTx {
 /** The store on the server's database: its transactions, and the statements of each back end. */
 export class SqlStore implements Store {
   private readonly statements: SqliteStatements | undefined;
+  readonly outbox: SqlOutbox;
 
   constructor(readonly db: Db) {
     this.statements = db.file ? sqliteStatements(db.file) : undefined;
+    this.outbox = new SqlOutbox(db);
+  }
+
+  keepReplay(playerId: number, r: ReplayRecord, at: number): Promise<void> {
+    return storeReplay(this.db, playerId, r.path, r.bodyHash, r.answer, at);
+  }
+
+  recordCompletion(network: string, id: string, at: number): Promise<boolean> {
+    return inTransaction(this.db, (tx) => recordCompletion(tx, network, id, at));
   }
 
   /**
