@@ -1,7 +1,7 @@
-// The economy simulator's speed: requests answered per second by the real server's rules in process,
-// on one thread and on the default run's threads. Prints one figure per line.
-import { availableParallelism } from 'node:os';
-import { runPopulation } from '../../tools/economy/run';
+// The economy simulator's speed: µs per request on one thread, then the month of a thousand players
+// itself (250 of each of the five kinds for 30 days, on every core), its wall clock and the peak
+// memory of the whole process, threads included. Prints one figure per line.
+import { runPopulation, defaultWorkers } from '../../tools/economy/run';
 import type { RunOptions } from '../../tools/economy/simulate';
 
 /** Plays a run and returns its requests and seconds. */
@@ -14,12 +14,18 @@ async function timed(options: RunOptions, workers: number): Promise<{ requests: 
 
 const single = await timed({ days: 10, perKind: 3, seed: 1 }, 1);
 console.log(
-  `economy one thread µs per request (12 players x 10 days): ${((single.seconds * 1e6) / single.requests).toFixed(1)}`,
+  `economy one thread µs per request (15 players x 10 days): ${((single.seconds * 1e6) / single.requests).toFixed(1)}`,
 );
 
-const workers = Math.max(1, Math.min(8, availableParallelism() - 2));
-const full = await timed({ days: 30, perKind: 10, seed: 1 }, workers);
-console.log(`economy default run s (40 players x 30 days, ${workers} threads): ${full.seconds.toFixed(1)}`);
-console.log(`economy default run requests/s: ${(full.requests / full.seconds).toFixed(0)}`);
-// A month of a thousand players is 25 times the default run's players, played the same way.
-console.log(`economy month of 1000 players, estimated s: ${(25 * full.seconds).toFixed(0)}`);
+const workers = defaultWorkers();
+const month = await timed({ days: 30, perKind: 250, seed: 1 }, workers);
+console.log(
+  `economy month of 1000 players s (1250 players x 30 days, ${workers} threads; aim < 60): ${month.seconds.toFixed(1)}`,
+);
+console.log(
+  `economy month requests/s (${(month.requests / 1e6).toFixed(1)} M requests): ${(month.requests / month.seconds).toFixed(0)}`,
+);
+// The process's peak resident memory: the main thread and every shard's thread together.
+console.log(
+  `economy month peak memory MB (aim < 2048): ${(process.resourceUsage().maxRSS / 1024).toFixed(0)}`,
+);

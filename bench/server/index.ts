@@ -2,7 +2,10 @@
 // server a process of its own: SQLite with one process, PostgreSQL with one, two and four (the
 // connections spread over them), beside the bare Fastify peer measured by the same load
 // generator in the same run. The generator runs on several threads, so that it is not itself the
-// ceiling when several server processes answer. Prints one figure per line.
+// ceiling when several server processes answer. Each line also gives the CPU time the servers
+// spent per cycle, beside the bare peer's: on a busy machine the rates move with the neighbours'
+// load, what a cycle costs much less. Prints one figure per line; CANTING_BENCH_PG=off skips the
+// PostgreSQL lines.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +24,18 @@ interface Figure {
   perSecond: number;
   p50: number;
   p99: number;
+  /** CPU time the server processes spent per cycle, in microseconds. */
+  cpuPerCycle: number;
+}
+
+/** CPU time the server processes have used so far, in microseconds. */
+async function serverCpu(urls: string[]): Promise<number> {
+  const used = await Promise.all(
+    urls.map(
+      async (u) => ((await (await fetch(new URL('/bench/cpu', u))).json()) as { micros: number }).micros,
+    ),
+  );
+  return used.reduce((a, b) => a + b, 0);
 }
 
 /** Drives `kind` cycles against the servers at `urls` from THREADS threads; worker w talks to server w modulo their number. */
@@ -50,14 +65,21 @@ async function measure(urls: string[], kind: Kind): Promise<Figure> {
   try {
     await Promise.all(threads.map(next));
     const done = threads.map(next);
+    const cpuBefore = await serverCpu(urls);
     const start = performance.now();
     for (const t of threads) t.postMessage('go');
     const answers = await Promise.all(done);
     const elapsed = (performance.now() - start) / 1000;
+    const cpu = (await serverCpu(urls)) - cpuBefore;
     const latencies = Float64Array.from(answers.flatMap((a) => Array.from(a.latencies as Float64Array)));
     latencies.sort();
     const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))]!;
-    return { perSecond: latencies.length / elapsed, p50: at(0.5), p99: at(0.99) };
+    return {
+      perSecond: latencies.length / elapsed,
+      p50: at(0.5),
+      p99: at(0.99),
+      cpuPerCycle: cpu / latencies.length,
+    };
   } finally {
     await Promise.all(threads.map((t) => t.terminate()));
   }
@@ -85,7 +107,7 @@ async function sqlite(kind: Kind): Promise<Figure> {
 const load = () => `(load ${loadavg()[0]!.toFixed(1)})`;
 const line = (name: string, f: Figure, bare: Figure) =>
   console.log(
-    `${name} cycles/s @${CONNECTIONS} conns: ${f.perSecond.toFixed(0)}, ratio to bare ${(f.perSecond / bare.perSecond).toFixed(3)}, p50 ${f.p50.toFixed(2)} ms, p99 ${f.p99.toFixed(2)} ms ${load()}`,
+    `${name} cycles/s @${CONNECTIONS} conns: ${f.perSecond.toFixed(0)}, ratio to bare ${(f.perSecond / bare.perSecond).toFixed(3)}, p50 ${f.p50.toFixed(2)} ms, p99 ${f.p99.toFixed(2)} ms, server CPU ${f.cpuPerCycle.toFixed(1)} us/cycle (bare's over it ${(bare.cpuPerCycle / f.cpuPerCycle).toFixed(3)}) ${load()}`,
   );
 
 console.log(`load generator threads: ${THREADS}`);
@@ -96,9 +118,11 @@ line('bare fastify 4 processes', await run('bare', 4, 'bare'), bare);
 line('sqlite 1 process order+collect', await sqlite('game'), bare);
 line('sqlite 1 process heartbeat+list', await sqlite('reads'), bare);
 
-const postgres = cluster();
+const postgres = process.env.CANTING_BENCH_PG === 'off' ? undefined : cluster();
 if (!postgres) {
-  console.log('PostgreSQL figures skipped: no cluster named (CANTING_BENCH_PG) and none could be started');
+  console.log(
+    'PostgreSQL figures skipped: turned off, or no cluster named (CANTING_BENCH_PG) and none could be started',
+  );
 } else {
   try {
     for (const count of [1, 2, 4]) {

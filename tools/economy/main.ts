@@ -1,7 +1,6 @@
 // npm run economy -- [--days 30] [--players 10] [--seed 1] [--balance table.json] [--compare other.json]
 //                    [--out file.html] [--workers N] [--dump-balance file.json] [--trust-videos]
 import { writeFileSync, mkdirSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { defaultBalance } from '@canting/server';
@@ -9,7 +8,7 @@ import { loadBalance } from './balance';
 import { summarize, type Summary } from './figures';
 import { KINDS } from './player';
 import { FIGURE_NAMES, figure, reportHtml, type Comparison } from './report';
-import { runPopulation } from './run';
+import { defaultWorkers, runPopulation } from './run';
 
 /** A whole-number option of at least `min`. */
 function whole(name: string, text: string | undefined, min: number): number {
@@ -43,11 +42,7 @@ async function main(): Promise<void> {
   const days = whole('days', values.days, 1);
   const perKind = whole('players', values.players, 1);
   const seed = whole('seed', values.seed, 0);
-  const workers = whole(
-    'workers',
-    values.workers ?? String(Math.max(1, Math.min(8, availableParallelism() - 2))),
-    1,
-  );
+  const workers = whole('workers', values.workers ?? String(defaultWorkers()), 1);
   const table = loadBalance(values.balance);
   const trustVideos = values['trust-videos'] === true;
 

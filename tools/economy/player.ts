@@ -378,10 +378,7 @@ function blankDay(level: number): DayFigures {
   };
 }
 
-/** The account a player's first start-up created is the newest row: requests run one at a time. */
+/** The account a player's first start-up created is the newest: requests run one at a time. */
 function newestPlayerId(p: Player): number {
-  const row = p.wire.server.app.canting.db.file!.prepare('SELECT MAX(id) AS id FROM players').get() as {
-    id: number;
-  };
-  return row.id;
+  return p.wire.server.store.newestPlayerId();
 }

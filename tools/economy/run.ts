@@ -1,6 +1,27 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { builtinModules } from 'node:module';
+import { availableParallelism } from 'node:os';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { build, type Plugin } from 'esbuild';
 import { KINDS } from './player';
 import { runShard, type PlayerResult, type RunOptions } from './simulate';
+
+/** Threads of a run unless told otherwise: every core the machine has. */
+export function defaultWorkers(): number {
+  return availableParallelism();
+}
+
+/**
+ * Most a thread's old generation may hold, in MB: without a bound every thread's heap grows to
+ * gigabytes of garbage before it collects in earnest; too tight a one and it collects all the time.
+ * A shard's live data is a few tens of MB; a MB for each of its players leaves the collector room.
+ */
+export function threadHeapMb(players: number): number {
+  return 128 + Math.ceil(players);
+}
 
 /** Days every shard has finished, and requests sent by all of them. */
 export type RunProgress = (daysDone: number, requests: number) => void;
@@ -26,6 +47,7 @@ export async function runPopulation(
       sent.reduce((s, n) => s + n, 0),
     );
   };
+  if (shards > 1) script ??= await (building ??= buildShardScript());
   const parts =
     shards === 1
       ? [await runShard(options, 0, 1, progress && ((d, r) => report(0, d, r)))]
@@ -50,8 +72,9 @@ function inWorker(
   progress: ((days: number, requests: number) => void) | undefined,
 ): Promise<PlayerResult[]> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./worker.mjs', import.meta.url), {
+    const worker = new Worker(shardScript(), {
       workerData: { options, shard, shards, progress: progress !== undefined },
+      resourceLimits: { maxOldGenerationSizeMb: threadHeapMb((options.perKind * KINDS.length) / shards) },
     });
     worker.on('message', (m: ShardMessage) => {
       if ('results' in m) resolve(m.results);
@@ -63,3 +86,71 @@ function inWorker(
     );
   });
 }
+
+/**
+ * The shard runner as one JavaScript file: built once a run from the TypeScript sources (the
+ * simulator, the server, the game's room layout), packages left to Node. A thread then loads
+ * plain JavaScript instead of compiling every module again through a loader of its own, which
+ * halves its start and the memory it takes. Kept under `node_modules/.cache` by a hash of its text.
+ */
+let script: URL | undefined;
+let building: Promise<URL> | undefined;
+
+function shardScript(): URL {
+  if (!script) throw new Error('the shard script is not built');
+  return script;
+}
+
+async function buildShardScript(): Promise<URL> {
+  const out = await build({
+    entryPoints: [fileURLToPath(new URL('./worker.ts', import.meta.url))],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    write: false,
+    logLevel: 'warning',
+    plugins: [ownSourcesOnly],
+  });
+  const text = out.outputFiles[0]!.text;
+  const dir = fileURLToPath(new URL('../../node_modules/.cache/canting-economy/', import.meta.url));
+  const file = `${dir}shard-${createHash('sha256').update(text).digest('hex').slice(0, 16)}.mjs`;
+  if (!existsSync(file)) {
+    mkdirSync(dir, { recursive: true });
+    // Written whole, then moved into place: a run beside this one never reads half a file.
+    const part = `${file}.${process.pid}.part`;
+    writeFileSync(part, text);
+    renameSync(part, file);
+  }
+  return pathToFileURL(file);
+}
+
+const builtins = new Set(builtinModules);
+
+/**
+ * Bundles our own sources, each keeping its own `import.meta.url` (the server finds its data files
+ * by it); every package stays an import of the file Node would load from where it is imported.
+ */
+const ownSourcesOnly: Plugin = {
+  name: 'own-sources-only',
+  setup(b) {
+    b.onResolve({ filter: /^[^./]/ }, async (args) => {
+      if (args.path.startsWith('@canting/') || args.pluginData === 'resolving') return undefined;
+      if (args.path.startsWith('node:') || builtins.has(args.path)) return { external: true };
+      const found = await b.resolve(args.path, {
+        resolveDir: args.resolveDir,
+        kind: args.kind,
+        pluginData: 'resolving',
+      });
+      if (found.errors.length > 0) return { errors: found.errors };
+      return { path: pathToFileURL(found.path).href, external: true };
+    });
+    b.onLoad({ filter: /\.ts$/ }, async (args) => ({
+      contents: (await readFile(args.path, 'utf8')).replaceAll(
+        'import.meta.url',
+        JSON.stringify(pathToFileURL(args.path).href),
+      ),
+      loader: 'ts',
+    }));
+  },
+};

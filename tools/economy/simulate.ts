@@ -146,54 +146,44 @@ function ledgerByDay(server: SimServer, playerId: number, days: number): DayMone
     coinIn: 0,
     coinOut: 0,
   }));
-  const rows = server.app.canting.db
-    .file!.prepare(
-      `SELECT CAST((at - ?) / 86400000 AS INTEGER) AS day, currency,
-              SUM(CASE WHEN delta > 0 THEN delta ELSE 0 END) AS gained,
-              SUM(CASE WHEN delta < 0 THEN -delta ELSE 0 END) AS lost
-         FROM ledger WHERE player_id = ? AND reason <> 'start' GROUP BY day, currency`,
-    )
-    .all(RUN_START, playerId) as { day: number; currency: 'cash' | 'coin'; gained: number; lost: number }[];
-  for (const r of rows) {
-    const d = out[Math.min(Math.max(r.day, 0), days - 1)]!;
-    if (r.currency === 'cash') {
-      d.cashIn += r.gained;
-      d.cashOut += r.lost;
+  server.store.eachBooking(playerId, (b) => {
+    if (b.reason === 'start') return;
+    // The ledger's hours: the run starts at a midnight that is a whole hour.
+    const d = out[Math.min(Math.max(Math.trunc((b.hour - RUN_START) / 86400000), 0), days - 1)]!;
+    if (b.currency === 'cash') {
+      d.cashIn += b.gained;
+      d.cashOut += b.lost;
     } else {
-      d.coinIn += r.gained;
-      d.coinOut += r.lost;
+      d.coinIn += b.gained;
+      d.coinOut += b.lost;
     }
-  }
+  });
   return out;
 }
 
 /** Banknotes earned by source, from the ledger. */
 function cashBySource(server: SimServer, playerId: number): Record<string, number> {
-  const rows = server.app.canting.db
-    .file!.prepare(
-      `SELECT reason, SUM(delta) AS gained FROM ledger
-        WHERE player_id = ? AND currency = 'cash' AND delta > 0 AND reason <> 'start' GROUP BY reason`,
-    )
-    .all(playerId) as { reason: string; gained: number }[];
+  const byReason = new Map<string, number>();
+  server.store.eachBooking(playerId, (b) => {
+    if (b.currency !== 'cash' || b.gained === 0 || b.reason === 'start') return;
+    byReason.set(b.reason, (byReason.get(b.reason) ?? 0) + b.gained);
+  });
+  // Sources in the order of their reasons' names: the report lists them so.
   const out: Record<string, number> = {};
-  for (const r of rows) {
-    const source = r.reason.split(':')[0]!;
-    out[source] = (out[source] ?? 0) + r.gained;
+  for (const reason of [...byReason.keys()].sort()) {
+    const source = reason.split(':')[0]!;
+    out[source] = (out[source] ?? 0) + byReason.get(reason)!;
   }
   return out;
 }
 
 /** The ledger's sums beside the balances the server holds. */
 function booksOf(server: SimServer, playerId: number): Omit<PlayerResult['books'], 'clientErrors'> {
-  // The simulation runs on an in-memory SQLite database: its own handle reads synchronously.
-  const db = server.app.canting.db.file!;
-  const sums = db
-    .prepare('SELECT currency, SUM(delta) AS total FROM ledger WHERE player_id = ? GROUP BY currency')
-    .all(playerId) as { currency: string; total: number }[];
-  const row = db.prepare('SELECT cash, coin FROM players WHERE id = ?').get(playerId) as {
-    cash: number;
-    coin: number;
-  };
-  const total = (c: string) => sums.find((s) => s.currency === c)?.total ?? 0;
-  return { ledgerCash: total('cash'), ledgerCoin: total('coin'), cash: row.cash, coin: row.coin };
+  let ledgerCash = 0;
+  let ledgerCoin = 0;
+  server.store.eachBooking(playerId, (b) => {
+    if (b.currency === 'cash') ledgerCash += b.gained - b.lost;
+    else ledgerCoin += b.gained - b.lost;
+  });
+  return { ledgerCash, ledgerCoin, ...server.balanceOf(playerId) };
 }

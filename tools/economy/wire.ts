@@ -1,14 +1,20 @@
-import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import {
+  MemoryStore,
   buildServer,
-  directDispatch,
   isVideoPaid,
   signCompletion,
+  videoCallback,
   type Balance,
-  type Dispatch,
 } from '@canting/server';
-import type { CommonFields, DataOf, Endpoints, Envelope, RequestOf } from '@canting/protocol';
+import {
+  Paths,
+  type CommonFields,
+  type DataOf,
+  type Endpoints,
+  type Envelope,
+  type RequestOf,
+} from '@canting/protocol';
 import type { EventQueue } from './queue';
 import { mulberry32, type Rng } from './random';
 
@@ -30,23 +36,20 @@ const NETWORK_KEY = 'simulated-network-key-0123456789';
 export class SimServer {
   /** The server's random draws come from the player whose request is being answered. */
   private active: Rng = () => 0;
-  /** Milliseconds spent answering, by path (for profiling a run). */
+  /** Milliseconds spent answering, by path (for profiling a run: `ECONOMY_PROFILE=1`). */
   readonly spent = new Map<string, { n: number; ms: number }>();
-
-  /** Requests go to the server's routes in this process, without HTTP. */
-  private readonly dispatch: Dispatch;
-  private balanceQuery: Statement | undefined;
+  private readonly timed = Boolean(process.env.ECONOMY_PROFILE);
 
   private constructor(
     readonly app: FastifyInstance,
+    /** Every record of the players, in memory. */
+    readonly store: MemoryStore,
     /** True when video-paid steps count only videos the network confirmed. */
     readonly verifiesVideos: boolean,
-  ) {
-    this.dispatch = directDispatch(app);
-  }
+  ) {}
 
   /**
-   * Builds the server with an in-memory database on the queue's clock; with `verifyVideos`, every
+   * Builds the server with its records in memory on the queue's clock; with `verifyVideos`, every
    * video watched is confirmed by the simulated network's signed callback, as in production.
    */
   static async start(
@@ -55,15 +58,17 @@ export class SimServer {
     verifyVideos = true,
   ): Promise<SimServer> {
     const holder: { server?: SimServer } = {};
+    let store: MemoryStore | undefined;
     const app = await buildServer({
       dbPath: ':memory:',
+      store: (db) => (store = new MemoryStore(db)),
       clock: { now: () => queue.now },
       random: () => holder.server!.active(),
       ...(balance ? { balance } : {}),
       ...(verifyVideos && { videos: { keys: { [NETWORK]: NETWORK_KEY }, required: true } }),
     });
     await app.ready();
-    holder.server = new SimServer(app, verifyVideos);
+    holder.server = new SimServer(app, store!, verifyVideos);
     return holder.server;
   }
 
@@ -71,36 +76,70 @@ export class SimServer {
   async confirmVideo(view: string, now: number): Promise<string> {
     const ts = String(Math.floor(now / 1000));
     const sig = signCompletion(NETWORK_KEY, NETWORK, view, ts);
-    const r = await this.app.inject({
-      method: 'GET',
-      url: `/video/callback/${NETWORK}?id=${view}&ts=${ts}&sig=${sig}`,
-    });
-    if (r.statusCode !== 200) throw new Error(`the network's callback was refused: ${r.body}`);
+    // The route's own checks, without HTTP.
+    const r = await videoCallback(this.app.canting, NETWORK, { id: view, ts, sig });
+    if (r.status !== 200) throw new Error(`the network's callback was refused: ${JSON.stringify(r.body)}`);
     return `${NETWORK}:${view}`;
   }
 
-  /** Posts one request as the client does and parses the envelope. */
-  async post(body: object, path: string, random: Rng, remoteAddress: string): Promise<Envelope<unknown>> {
+  /**
+   * Posts one request and parses the envelope as the client does. The body goes to the step
+   * router as HTTP's body parser would hand it over (validated there as every body is); the answer
+   * comes back as the text HTTP would send.
+   */
+  async post(
+    body: object,
+    path: string,
+    random: Rng,
+    remoteAddress: string,
+    last?: ParsedAnswer,
+  ): Promise<ParsedAnswer> {
     this.active = random;
-    const t0 = performance.now();
-    const text = await this.dispatch(path, JSON.stringify(body), remoteAddress);
-    const e = this.spent.get(path) ?? { n: 0, ms: 0 };
-    e.n++;
-    e.ms += performance.now() - t0;
-    this.spent.set(path, e);
-    return JSON.parse(text) as Envelope<unknown>;
+    const t0 = this.timed ? performance.now() : 0;
+    const { text } = await this.app.canting.router.answer(path, body, remoteAddress);
+    // A list that reads as it did last time is the answer read then (frozen, so nobody changes it).
+    const answer =
+      last?.text === text
+        ? last.answer
+        : last
+          ? deepFreeze(JSON.parse(text) as Envelope<unknown>)
+          : (JSON.parse(text) as Envelope<unknown>);
+    if (this.timed) {
+      const e = this.spent.get(path) ?? { n: 0, ms: 0 };
+      e.n++;
+      e.ms += performance.now() - t0;
+      this.spent.set(path, e);
+    }
+    return { text, answer };
   }
 
-  /** Banknotes and coupons the server holds for a player (read straight from its database). */
+  /** Banknotes and coupons the server holds for a player (read straight from its store). */
   balanceOf(playerId: number): { cash: number; coin: number } {
-    this.balanceQuery ??= this.app.canting.db.file!.prepare('SELECT cash, coin FROM players WHERE id = ?');
-    return this.balanceQuery.get(playerId) as { cash: number; coin: number };
+    return this.store.balances(playerId);
   }
 
-  /** Stops the server and frees its database. */
+  /** Stops the server and frees its records. */
   async close(): Promise<void> {
     await this.app.close();
   }
+}
+
+/** An answer's text and what it reads as. */
+export interface ParsedAnswer {
+  text: string;
+  answer: Envelope<unknown>;
+}
+
+/** The whole catalogue, asked for before every purchase: mostly the same text as the time before. */
+const REREAD_LISTS = new Set<string>([Paths.PropList]);
+const NOTHING_YET: ParsedAnswer = { text: '', answer: { code: 0, message: '', data: null } };
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) {
+    for (const v of Object.values(value)) deepFreeze(v);
+    Object.freeze(value);
+  }
+  return value;
 }
 
 /** One player's connection: the common fields, typed paths and a count of requests per path. */
@@ -112,6 +151,8 @@ export class Wire {
   private watched: string | undefined;
   lastCompletion: string | undefined;
   private views = 0;
+  /** The last answer of each list read again and again. */
+  private readonly lastAnswers = new Map<string, ParsedAnswer>();
 
   constructor(
     /** The server this player talks to. */
@@ -165,8 +206,10 @@ export class Wire {
       this.lastCompletion = completionId;
     }
     if (completionId) body = { ...body, completionId };
-    const answer = await this.server.post(body, path, this.serverRandom, this.address);
-    return answer as Envelope<DataOf<P>>;
+    const last = REREAD_LISTS.has(path) ? (this.lastAnswers.get(path) ?? NOTHING_YET) : undefined;
+    const parsed = await this.server.post(body, path, this.serverRandom, this.address, last);
+    if (last) this.lastAnswers.set(path, parsed);
+    return parsed.answer as Envelope<DataOf<P>>;
   }
 
   /** The data of a successful answer, or undefined for any refusal. */

@@ -9,6 +9,7 @@ import { PayoutSettler, defaultPayoutTimings, type PayoutTimings } from './game/
 import { StateCache } from './game/stateCache';
 import { SecretHashes } from './game/accounts';
 import { SqlStore } from './store/sqlStore';
+import type { Store } from './store/store';
 import { clientRoutes } from './plugins/client';
 import { corsPolicy } from './plugins/cors';
 import envelope, { frameworkErrors, sendClientError } from './plugins/envelope';
@@ -80,6 +81,8 @@ export interface ServerOptions {
   metricsToken?: string;
   /** Socket time limits and the cap on open sockets (safe defaults). */
   limits?: Partial<Limits>;
+  /** The store of player records, built on the database (`SqlStore` by default; the simulator's `MemoryStore`). */
+  store?: (db: Db) => Store;
 }
 
 /** The server's moving parts, reachable from the instance for routes, tests and tools. */
@@ -99,6 +102,7 @@ function parts(options: ServerOptions, db: Db): StepDeps {
   const clock = options.clock ?? systemClock;
   const provider = options.payouts ?? new SimulatedPayoutProvider();
   const timings = { ...defaultPayoutTimings, ...options.payoutTimings };
+  const store = options.store ? options.store(db) : new SqlStore(db);
   return {
     db,
     balance: options.balance ?? defaultBalance(),
@@ -108,12 +112,12 @@ function parts(options: ServerOptions, db: Db): StepDeps {
     secretKey: options.secretKey,
     appSecret: options.appSecret,
     provider,
-    payouts: new PayoutSettler(db, clock, provider, timings),
+    payouts: new PayoutSettler(store.outbox, clock, provider, timings),
     states: new StateCache(),
     gameMode: options.gameMode ?? 1,
     accountsPerAddressHour: options.accountsPerAddressHour ?? 100,
     router: new StepRouter({ bodyLimit: options.bodyLimit ?? BODY_LIMIT }),
-    store: new SqlStore(db),
+    store,
     secrets: new SecretHashes(options.secretKey),
     ...(options.videos && {
       videos: {
@@ -188,7 +192,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.adminToken) await app.register(adminRoutes, { token: options.adminToken });
   for (const routes of [startupRoutes, roomRoutes, managementRoutes, boostRoutes, taskRoutes])
     await app.register(routes);
-  await app.register(videoCallbackRoutes, { videos: deps.videos });
+  await app.register(videoCallbackRoutes);
   await app.register(clientRoutes, { dir: options.clientDir });
 
   const dbPath = options.dbPath ?? ':memory:';

@@ -16,3 +16,6 @@ export { readSettings, type Settings } from './settings';
 export type { Clock, Random } from './clock';
 export { signCompletion } from './video/signature';
 export { VIDEO_PAID_STEPS, COMPLETION_FIELD, isVideoPaid } from './video/paidSteps';
+export { MemoryStore, type LedgerEntry } from './store/memoryStore';
+export type { Store } from './store/store';
+export { videoCallback, type CallbackAnswer } from './routes/videoCallback';

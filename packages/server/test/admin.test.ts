@@ -175,6 +175,9 @@ describe('metrics', () => {
     expect(text).toMatch(/canting_refusals_total\{route="\/play\/game\/order",code="400"\} 1/);
     expect(text).toMatch(/canting_refusals_total\{route="\/play\/game\/winorder",code="\d+"\} 1/);
     expect(text).toMatch(/canting_step_duration_seconds_count\{route="\/play\/config"\} 1/);
+    // Buckets count every answer up to their bound: the last one holds them all.
+    expect(text).toMatch(/canting_step_duration_seconds_bucket\{le="\+Inf",route="\/play\/config"\} 1/);
+    expect(text).toMatch(/canting_step_duration_seconds_bucket\{le="5",route="\/play\/config"\} 1/);
     expect(text).toMatch(/canting_payouts\{state="in_progress"\} 0/);
     expect(text).toMatch(/canting_database_up 1/);
     expect(text).toMatch(/canting_open_connections 0/);

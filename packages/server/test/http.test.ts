@@ -150,6 +150,10 @@ describe('the purge of old records', () => {
       expect(plan('DELETE FROM replays WHERE created_at < ?')).toMatch(
         /USING (COVERING )?INDEX replays_created/,
       );
+      // The trim of a player's oldest open orders, and a collection's order, found without a scan.
+      const open = 'SELECT id FROM orders WHERE player_id = ? AND collected_at IS NULL ORDER BY created_at';
+      expect(plan(open)).toMatch(/USING (COVERING )?INDEX orders_open/);
+      expect(plan('SELECT * FROM orders WHERE id = ? AND player_id = 1')).toMatch(/SEARCH orders USING/);
       await purgeExpired(app.canting.db, Date.now());
       await app.close();
     },

@@ -12,6 +12,11 @@ describe('orders', () => {
     const a = await order();
     const b = await order();
     expect(a.orderid).not.toBe(b.orderid);
+    // 128 bits, and a later order's id sorts after: the store files a player's orders in time order.
+    ctx.clock.advance(1);
+    const later = await order();
+    for (const o of [a, b, later]) expect(o.orderid).toMatch(/^[0-9a-f]{32}$/);
+    expect(later.orderid > a.orderid && later.orderid > b.orderid).toBe(true);
     expect(a.prop).toMatchObject({
       id: 2001,
       smallImg: 'food_dcjz_01',

@@ -196,3 +196,46 @@ describe('the store', () => {
     },
   );
 });
+
+describe('a list', () => {
+  it('writes the player only when it must: not while nothing changed, the visit once due, a new day at once', async () => {
+    const clock = new ManualClock();
+    const app = await buildServer({
+      dbPath: await testDatabase(),
+      clock,
+      random: seeded(5),
+      payoutWorker: false,
+    });
+    apps.push(app);
+    const player = new TestPlayer(app);
+    await player.post(Paths.GameGameMode);
+    const id = await player.id();
+    const row = async () =>
+      (
+        await query<{ version: number; seen_at: number; state: string }>(
+          app,
+          sql`SELECT version, seen_at, state FROM players WHERE id = ${id}`,
+        )
+      )[0]!;
+    await player.ok(Paths.TaskList);
+    const settled = await row();
+    clock.advance(1000);
+    await player.ok(Paths.TaskList);
+    expect(await row()).toEqual(settled);
+    if (!onPostgres) {
+      // On SQLite a heartbeat that changed nothing joins the batch without writing either.
+      await player.ok(Paths.DecorateCashierconfig);
+      expect(await row()).toEqual(settled);
+    }
+    clock.advance(15000);
+    await player.ok(Paths.TaskList);
+    const touched = await row();
+    expect(touched).toEqual({ ...settled, seen_at: clock.now() });
+    // Past midnight the visit itself starts a new day: the state is written by the list.
+    clock.advance(24 * 3600000);
+    await player.ok(Paths.TaskList);
+    const next = await row();
+    expect(next.version).not.toBe(touched.version);
+    expect(JSON.parse(next.state).day.key).not.toBe(JSON.parse(touched.state).day.key);
+  });
+});

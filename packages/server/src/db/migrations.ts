@@ -112,6 +112,17 @@ export const migrations: { version: number; sql: string }[] = [
     // they were taken, which never changes (the trim of the oldest open ones, seldom, reads them so).
     sql: 'DROP INDEX orders_open; CREATE INDEX orders_player ON orders (player_id, created_at);',
   },
+  {
+    version: 6,
+    // A commit writes every page its steps touched, so the indexes every order passes through are
+    // ones it appends to: ids start with the time the order was taken, and the player's orders are
+    // found through an index of the open ones only (the trim), which stays a few pages deep
+    // however many orders the table holds, rather than one of each player's pages per step.
+    sql: `
+      DROP INDEX orders_player;
+      CREATE INDEX orders_open ON orders (player_id, created_at) WHERE collected_at IS NULL;
+    `,
+  },
 ];
 
 /**

@@ -9,10 +9,18 @@ interface Pending {
   reject: (reason: unknown) => void;
 }
 
+/** Thrown out of a batch's fast run when one of its steps failed: the whole batch runs again. */
+class StepFailed extends Error {}
+const STEP_FAILED = new StepFailed('a step of the batch failed');
+
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+
 /**
- * Runs the write steps that arrive in one turn of the event loop in one SQLite transaction, each
- * in a savepoint of its own: a commit writes its pages once for all of them, and every caller
- * hears back only after that commit. A step that fails rolls back to its savepoint alone.
+ * Runs the write steps that arrive in one turn of the event loop in one SQLite transaction: a
+ * commit writes its pages once for all of them, and every caller hears back only after that
+ * commit. Steps rarely fail (a refusal is an answer, not a failure), so the batch first runs them
+ * one after another without savepoints; should one fail, everything is rolled back and the batch
+ * runs again with each step in a savepoint of its own, so that the failing step is undone alone.
  */
 class WriteBatch {
   private queue: Pending[] = [];
@@ -36,16 +44,11 @@ class WriteBatch {
     this.scheduled = this.queue.length > 0;
     if (this.scheduled) setImmediate(() => void this.flush());
     if (batch.length === 1) return this.runAlone(batch[0]!);
-    const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
+    let outcomes: Outcome[];
     try {
-      await inTransaction(this.db, async (tx) => {
-        for (const item of batch) {
-          try {
-            outcomes.push({ ok: true, value: await inTransaction(tx, item.work) });
-          } catch (error) {
-            outcomes.push({ ok: false, error });
-          }
-        }
+      outcomes = await this.fast(batch).catch((error: unknown) => {
+        if (error instanceof StepFailed) return this.guarded(batch);
+        throw error;
       });
     } catch (error) {
       // The commit itself failed: nothing of the batch holds.
@@ -56,6 +59,36 @@ class WriteBatch {
       const o = outcomes[i]!;
       if (o.ok) item.resolve(o.value);
       else item.reject(o.error);
+    });
+  }
+
+  /** Every step straight in the transaction; the first failure rolls all of it back. */
+  private async fast(batch: Pending[]): Promise<Outcome[]> {
+    return inTransaction(this.db, async (tx) => {
+      const outcomes: Outcome[] = [];
+      for (const item of batch) {
+        try {
+          outcomes.push({ ok: true, value: await item.work(tx) });
+        } catch {
+          throw STEP_FAILED;
+        }
+      }
+      return outcomes;
+    });
+  }
+
+  /** Each step in a savepoint: a failing one is undone alone, and the others commit. */
+  private async guarded(batch: Pending[]): Promise<Outcome[]> {
+    return inTransaction(this.db, async (tx) => {
+      const outcomes: Outcome[] = [];
+      for (const item of batch) {
+        try {
+          outcomes.push({ ok: true, value: await inTransaction(tx, item.work) });
+        } catch (error) {
+          outcomes.push({ ok: false, error });
+        }
+      }
+      return outcomes;
     });
   }
 

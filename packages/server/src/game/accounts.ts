@@ -65,6 +65,27 @@ export interface Newcomer {
 /** The refusal of a request from a player the server does not know (only start-up requests create). */
 export const UNKNOWN_PLAYER = '账号不存在，请重新进入游戏';
 
+/** The refusal of an account past its address's hourly budget. */
+export const TOO_MANY_ACCOUNTS = '新建账号过于频繁，请稍后再试';
+
+/** The start of the budget window `now` falls in. */
+export function budgetWindow(now: number): number {
+  return Math.floor(now / 3600000) * 3600000;
+}
+
+/** What a new account holds: the starting balances, booked, and a fresh state. */
+export function newAccount(
+  balance: Balance,
+  now: number,
+  timeZone: string,
+): { cash: number; coin: number; state: string; start: Booking[] } {
+  const state = stateJson(freshState(balance, now, cachedDayKey(now, timeZone)));
+  const { cash, coin } = balance.start;
+  const start: Booking[] = [{ currency: 'cash', delta: cash, reason: 'start' }];
+  if (coin > 0) start.push({ currency: 'coin', delta: coin, reason: 'start' });
+  return { cash, coin, state, start };
+}
+
 /** Finds a player, or creates the account within the address's hourly budget. */
 export async function findOrCreatePlayer(
   db: Db,
@@ -75,14 +96,10 @@ export async function findOrCreatePlayer(
 ): Promise<PlayerRow> {
   const found = await findPlayer(db, who.appId, who.hash, true);
   if (found) return found;
-  const hour = Math.floor(now / 3600000) * 3600000;
-  if (!(await takeCreation(db, who.address, hour, who.perHour)))
-    throw new Refusal('新建账号过于频繁，请稍后再试');
-  const state = stateJson(freshState(balance, now, cachedDayKey(now, timeZone)));
-  const { cash, coin } = balance.start;
+  if (!(await takeCreation(db, who.address, budgetWindow(now), who.perHour)))
+    throw new Refusal(TOO_MANY_ACCOUNTS);
+  const { cash, coin, state, start } = newAccount(balance, now, timeZone);
   const id = await insertPlayer(db, { appId: who.appId, hash: who.hash, cash, coin, state, now });
-  const start: Booking[] = [{ currency: 'cash', delta: cash, reason: 'start' }];
-  if (coin > 0) start.push({ currency: 'coin', delta: coin, reason: 'start' });
   await book(db, id, now, start);
   // Read back under the step's lock: the row's version token comes from the database.
   return (await findPlayer(db, who.appId, who.hash, true))!;

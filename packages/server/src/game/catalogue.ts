@@ -124,33 +124,59 @@ export function catalogueRows(
   };
 }
 
-/** Decorations counted by the cashier: those in use, desks only once bought. */
-function activeDecorations(state: PlayerState, balance: Balance): ItemDef[] {
-  return balance.rows.map((r) => inUse(state, balance, r.index)).filter((item): item is ItemDef => !!item);
+/** What a step reads of the owned items again and again, worked out once per items record. */
+interface ItemFigures {
+  balance: Balance;
+  recipes: ItemDef[];
+  cashierPerMinute: number;
+  cashierCap: number;
+  bestDishCash: number;
+}
+
+/**
+ * Figures by items record: items are replaced, never changed in place (`setItem`), so a record
+ * seen before gives the same figures (its parsed copy lives on in the state cache between steps).
+ */
+const figures = new WeakMap<PlayerState['items'], ItemFigures>();
+
+function itemFigures(state: PlayerState, balance: Balance): ItemFigures {
+  const hit = figures.get(state.items);
+  if (hit && hit.balance === balance) return hit;
+  // Decorations counted by the cashier: those in use, desks only once bought.
+  const active = balance.rows
+    .map((r) => inUse(state, balance, r.index))
+    .filter((item): item is ItemDef => !!item);
+  const recipes = balance.recipes.filter((r) => ownedLevel(state, r) > 0);
+  const made: ItemFigures = {
+    balance,
+    recipes,
+    cashierPerMinute: active.reduce((sum, item) => sum + item.levels[0]!.perMinute, 0),
+    cashierCap: active.reduce((sum, item) => sum + item.levels[0]!.capRaise, balance.cashier.baseCap),
+    bestDishCash: Math.max(
+      ...recipes.map((r) => r.levels[ownedLevel(state, r) - 1]!.winCash),
+      balance.recipes[0]!.levels[0]!.winCash,
+    ),
+  };
+  figures.set(state.items, made);
+  return made;
 }
 
 /** Banknotes per minute that the cashier gathers. */
 export function cashierPerMinute(state: PlayerState, balance: Balance): number {
-  return activeDecorations(state, balance).reduce((sum, item) => sum + item.levels[0]!.perMinute, 0);
+  return itemFigures(state, balance).cashierPerMinute;
 }
 
 /** Most banknotes the cashier holds. */
 export function cashierCap(state: PlayerState, balance: Balance): number {
-  return activeDecorations(state, balance).reduce(
-    (sum, item) => sum + item.levels[0]!.capRaise,
-    balance.cashier.baseCap,
-  );
+  return itemFigures(state, balance).cashierCap;
 }
 
-/** The recipes the player owns. */
-export function ownedRecipes(state: PlayerState, balance: Balance): ItemDef[] {
-  return balance.recipes.filter((r) => ownedLevel(state, r) > 0);
+/** The recipes the player owns (shared: not to be changed). */
+export function ownedRecipes(state: PlayerState, balance: Balance): readonly ItemDef[] {
+  return itemFigures(state, balance).recipes;
 }
 
 /** Banknotes of the best dish the player serves (scales event rewards). */
 export function bestDishCash(state: PlayerState, balance: Balance): number {
-  return Math.max(
-    ...ownedRecipes(state, balance).map((r) => r.levels[ownedLevel(state, r) - 1]!.winCash),
-    balance.recipes[0]!.levels[0]!.winCash,
-  );
+  return itemFigures(state, balance).bestDishCash;
 }

@@ -1,14 +1,6 @@
 import type { Clock } from '../clock';
-import { inTransaction, type Db } from '../db/database';
-import { book } from '../db/ledger';
-import { playerById, savePlayer } from '../db/players';
-import {
-  claimDueWithdrawals,
-  retryWithdrawalAt,
-  settleWithdrawal,
-  withdrawalById,
-  type WithdrawalRow,
-} from '../db/withdrawals';
+import type { WithdrawalRow } from '../db/withdrawals';
+import type { PayoutOutbox } from '../store/store';
 import type { PayoutProvider, PayoutResult } from './payout';
 import { stateJson, upgradeState, type PlayerState } from './state';
 
@@ -48,7 +40,7 @@ export class PayoutSettler {
   private running: Promise<void> | undefined;
 
   constructor(
-    private readonly db: Db,
+    private readonly outbox: PayoutOutbox,
     private readonly clock: Clock,
     private readonly provider: PayoutProvider,
     readonly timings: PayoutTimings,
@@ -61,7 +53,7 @@ export class PayoutSettler {
 
   /** The request's own provider call for a withdrawal it has just committed. */
   async settleNew(withdrawalId: number): Promise<PayoutOutcome> {
-    const row = await withdrawalById(this.db, withdrawalId);
+    const row = await this.outbox.byId(withdrawalId);
     if (!row || row.status !== 2) return { status: 'pending' };
     return this.settle(row);
   }
@@ -90,7 +82,7 @@ export class PayoutSettler {
     for (;;) {
       const now = this.clock.now();
       const lease = now + this.timings.timeoutMs + this.timings.retryMs;
-      const due = await inTransaction(this.db, (tx) => claimDueWithdrawals(tx, now, lease, 20));
+      const due = await this.outbox.claimDue(now, lease, 20);
       if (due.length === 0) return;
       for (const row of due) await this.settle(row);
     }
@@ -101,13 +93,13 @@ export class PayoutSettler {
     const now = this.clock.now();
     if (result.status === 'pending') {
       if (now - row.created_at < this.timings.giveUpMs) {
-        await retryWithdrawalAt(this.db, row.id, now + this.timings.retryMs);
+        await this.outbox.retryAt(row.id, now + this.timings.retryMs);
         return result;
       }
       return this.fail(row, '支付超时，红包券已退回');
     }
     if (result.status === 'refused') return this.fail(row, result.reason);
-    await inTransaction(this.db, (tx) => settleWithdrawal(tx, row.id, 1, now, null));
+    await this.outbox.paid(row.id, now);
     return result;
   }
 
@@ -130,23 +122,10 @@ export class PayoutSettler {
 
   /** Fails a payout: the coupons come back and the withdrawal's marks are undone, once. */
   private async fail(row: WithdrawalRow, reason: string): Promise<PayoutOutcome> {
-    const now = this.clock.now();
-    await inTransaction(this.db, async (tx) => {
-      // The player's row first, as every step locks it: the same order everywhere, no deadlock.
-      const player = (await playerById(tx, row.player_id))!;
-      if (!(await settleWithdrawal(tx, row.id, 3, now, reason))) return;
-      const state = upgradeState(JSON.parse(player.state) as PlayerState);
+    await this.outbox.fail(row, reason, this.clock.now(), (text) => {
+      const state = upgradeState(JSON.parse(text) as PlayerState);
       revertMarks(state, row);
-      const coin = player.coin + row.coin;
-      await savePlayer(tx, {
-        id: player.id,
-        cash: player.cash,
-        coin,
-        state: stateJson(state),
-        seenAt: player.seen_at,
-      });
-      if (row.coin > 0)
-        await book(tx, player.id, now, [{ currency: 'coin', delta: row.coin, reason: 'refund' }]);
+      return stateJson(state);
     });
     return { status: 'refused', reason };
   }

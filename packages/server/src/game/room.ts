@@ -61,6 +61,14 @@ function takeCustomer(s: Session, origin: number): void {
   ordered[origin] = (ordered[origin] ?? 0) + 1;
 }
 
+/**
+ * A fresh 128-bit order id: 48 bits of the time it was taken, then 80 random bits. Ids then sort
+ * by time, so the store's index of them grows at its end instead of changing a page anywhere.
+ */
+function orderIdAt(now: number): string {
+  return Math.max(0, Math.floor(now)).toString(16).padStart(12, '0').slice(-12) + freshId().slice(12);
+}
+
 /** A seated customer orders: a dish from the player's recipes under a fresh order id. */
 export function takeOrder(s: Session, body: { type: number; tableId: number }): GameOrderData {
   ensureDesk(s, body.tableId);
@@ -74,7 +82,7 @@ export function takeOrder(s: Session, body: { type: number; tableId: number }): 
   const dish = recipes[Math.floor(s.random() * recipes.length)]!;
   const lvl = ownedLevel(st, dish);
   const record = levelRecord(dish, lvl);
-  const orderid = freshId();
+  const orderid = orderIdAt(s.now);
   s.addOrder(
     { id: orderid, recipeId: dish.id, tableNum: body.tableId, winCash: record.winCashNum },
     s.balance.order.openLimit,

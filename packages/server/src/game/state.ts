@@ -191,8 +191,16 @@ export function freshState(balance: Balance, now: number, day: string): PlayerSt
  * state) can be reused as `itemsText` while they stay the same record.
  */
 export function stateJson(state: PlayerState, itemsText = JSON.stringify(state.items)): string {
-  const { items: _items, ...rest } = state;
-  return `${JSON.stringify(rest).slice(0, -1)},"items":${itemsText}}`;
+  const items = state.items;
+  // Left out of the first text without copying the record: JSON skips a field that is undefined.
+  (state as { items: unknown }).items = undefined;
+  let rest: string;
+  try {
+    rest = JSON.stringify(state);
+  } finally {
+    state.items = items;
+  }
+  return `${rest.slice(0, -1)},"items":${itemsText}}`;
 }
 
 /** Sets an owned item: a new items record, so that an unchanged one keeps its written text. */

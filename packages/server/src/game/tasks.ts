@@ -33,10 +33,11 @@ function entry(s: Session, task: TaskDef, scope: 'day' | 'total', claimed: numbe
 
 /** Today's tasks. */
 export function dailyTasks(s: Session): TaskEntry[] {
-  return s.balance.dailyTasks.map((t) => ({
-    ...entry(s, t, 'day', s.state.day.tasksClaimed),
-    luckyTask: t.lucky ? 1 : 0,
-  }));
+  return s.balance.dailyTasks.map((t) => {
+    const e = entry(s, t, 'day', s.state.day.tasksClaimed) as TaskEntry;
+    e.luckyTask = t.lucky ? 1 : 0;
+    return e;
+  });
 }
 
 /** The achievements. */

@@ -7,10 +7,10 @@ import type { StepRouter } from '../router';
 import { inTransaction } from '../db/database';
 import { purgeBudgets } from '../db/accountBudget';
 import { purgeCollectedOrders } from '../db/orders';
-import { purgeReplays, storeReplay } from '../db/replays';
+import { purgeReplays } from '../db/replays';
 import type { Db } from '../db/database';
 import { Refusal } from '../errors';
-import { UNKNOWN_PLAYER, findOrCreatePlayer, type SecretHashes } from '../game/accounts';
+import { UNKNOWN_PLAYER, type SecretHashes } from '../game/accounts';
 import { bookOfflineEarnings } from '../game/offline';
 import { PendingPayout, type PayoutProvider } from '../game/payout';
 import { Session, type PlayerRecord, type StepReads, type World } from '../game/session';
@@ -88,7 +88,7 @@ export const history: StepOptions = { read: true, reads: { history: true } };
 export const read: StepOptions = { read: true };
 /** A start-up request: creates the account of a new player, seldom writes. */
 export const startup: StepOptions = { creates: true, read: true };
-/** A start-up request that writes nearly every time (the heartbeat). */
+/** A start-up request that writes nearly every time (the heartbeat): judged with the lock on PostgreSQL. */
 export const startupWrite: StepOptions = { creates: true };
 
 /** The common fields that identify the player. */
@@ -139,9 +139,12 @@ class NeedsWrite extends Error {}
 /** One instance for every throw: control flow only, its stack would never be read. */
 const NEEDS_WRITE = new NeedsWrite('needs the write lock');
 
-/** Carries a refusal out of the step's rules: control flow only, so without a stack. */
+/** Carries a refusal out of the step's rules, with the record as read: control flow only, so without a stack. */
 class Refused {
-  constructor(readonly refusal: Refusal) {}
+  constructor(
+    readonly refusal: Refusal,
+    readonly visitor: Visitor,
+  ) {}
 }
 
 /** How long a read step may leave the visit time unwritten. */
@@ -213,33 +216,47 @@ export async function runStep<B>(
   const now = deps.clock.now();
   const bodyHash = replayHash(options, body, origin.key);
   let outcome: StepOutcome | undefined;
-  if (options.read)
-    outcome = await tryReading(() => deps.store.read((tx) => judgeOrVisit(tx, run, now, bodyHash, true)));
-  outcome ??= await deps.store.write((tx) => judgeOrVisit(tx, run, now, bodyHash, false));
+  // SQLite's writers share one commit a turn: a list or a start-up request (the heartbeat among
+  // them) joins it and writes there only if it must, which costs less than a read transaction of
+  // its own (and a second run when it does write).
+  if ((options.read || options.creates) && deps.store.db.dialect === 'sqlite')
+    outcome = await deps.store.write((tx) => judgeOrVisit(tx, run, now, bodyHash, 'lazy'));
+  else if (options.read)
+    outcome = await tryReading(() => deps.store.read((tx) => judgeOrVisit(tx, run, now, bodyHash, 'read')));
+  outcome ??= await deps.store.write((tx) => judgeOrVisit(tx, run, now, bodyHash, 'write'));
   const { answer, pending, playerId } = outcome;
   if (!pending) return answer;
   const settled = await settlePayout(deps, pending);
   if (settled !== answer && bodyHash)
-    await storeReplay(deps.db, playerId, path, bodyHash, JSON.stringify(settled), outcome.now);
+    await deps.store.keepReplay(playerId, { path, bodyHash, answer: JSON.stringify(settled) }, outcome.now);
   return settled;
 }
 
 /**
+ * How a step treats its transaction: `write` saves the step; `read` is judged without the lock
+ * and asks to be retaken with it when there is anything to save; `lazy` is in a write
+ * transaction but saves only when there is anything to save (lists and start-up requests on
+ * SQLite).
+ */
+type Mode = 'read' | 'write' | 'lazy';
+
+/**
  * Judges the step in `tx`. The rules only describe their writes, so a refusal leaves nothing to
- * undo: the record is read again and only the visit (a new day, offline earnings) is booked.
+ * undo: the visit starts again from the record as read and only it (a new day, offline earnings)
+ * is booked.
  */
 async function judgeOrVisit<B>(
   tx: StoreTx,
   run: StepRun<B>,
   now: number,
   bodyHash: string,
-  readOnly: boolean,
+  mode: Mode,
 ): Promise<StepOutcome> {
   try {
-    return await judge(tx, run, now, bodyHash, readOnly);
+    return await judge(tx, run, now, bodyHash, mode);
   } catch (e) {
     if (!(e instanceof Refused)) throw e;
-    return visitOnly(tx, run, now, e.refusal, readOnly);
+    return visitOnly(tx, run, now, e, mode);
   }
 }
 
@@ -284,7 +301,7 @@ async function loadPlayer<B>(
   tx: StoreTx,
   run: StepRun<B>,
   now: number,
-  readOnly: boolean,
+  mode: Mode,
   reads: StepOptions['reads'] = {},
 ): Promise<Visitor | undefined> {
   const { deps, body } = run;
@@ -292,7 +309,7 @@ async function loadPlayer<B>(
   const orderId = reads.order ? (body as { orderId?: string }).orderId : undefined;
   const cachedVersion = key.id === undefined ? undefined : deps.states.versionOf(key.id);
   const query = { appId: body.appId, hash: key.hash, orderId, cachedVersion, ...reads };
-  const found = await tx.load(query, !readOnly);
+  const found = await tx.load(query, mode !== 'read');
   if (found) {
     const { row } = found;
     key.id = row.id;
@@ -309,7 +326,7 @@ async function loadPlayer<B>(
     return { record, read };
   }
   if (!run.options.creates) return undefined;
-  if (readOnly) throw NEEDS_WRITE;
+  if (mode === 'read') throw NEEDS_WRITE;
   if (!tx.transactional) throw new NeedsTransaction();
   const newcomer = {
     appId: body.appId,
@@ -317,7 +334,7 @@ async function loadPlayer<B>(
     address: run.origin.address,
     perHour: deps.accountsPerAddressHour,
   };
-  const row = await findOrCreatePlayer(tx.db, deps.balance, newcomer, now, deps.timeZone);
+  const row = await tx.findOrCreate(newcomer, deps.balance, now, deps.timeZone);
   key.id = row.id;
   // A new account: no orders, no withdrawals.
   const read = { payoutInProgress: false, withdrawnFen: 0, history: [] };
@@ -330,12 +347,12 @@ async function judge<B>(
   run: StepRun<B>,
   clockNow: number,
   bodyHash: string,
-  readOnly: boolean,
+  mode: Mode,
 ): Promise<StepOutcome> {
   const { deps, path } = run;
   let visitor: Visitor | undefined;
   try {
-    visitor = await loadPlayer(tx, run, clockNow, readOnly, run.options.reads);
+    visitor = await loadPlayer(tx, run, clockNow, mode, run.options.reads);
   } catch (e) {
     if (e instanceof Refusal) return { answer: refusalAnswer(e), playerId: 0, now: clockNow };
     throw e;
@@ -343,7 +360,7 @@ async function judge<B>(
   if (!visitor) return { answer: refusalAnswer(new Refusal(UNKNOWN_PLAYER)), playerId: 0, now: clockNow };
   const { record } = visitor;
   const now = stepTime(clockNow, record);
-  if (readOnly && now - record.seen_at >= TOUCH_EVERY_MS) {
+  if (mode === 'read' && now - record.seen_at >= TOUCH_EVERY_MS) {
     // The visit time is due: the step writes whatever its rules do; the parsed state stays for it.
     deps.states.put(record.id, record.version, record.state, record.text, record.itemsText);
     throw NEEDS_WRITE;
@@ -356,7 +373,7 @@ async function judge<B>(
       return { answer: JSON.parse(earlier) as Envelope<unknown>, playerId: record.id, now };
     }
   }
-  const applied = await applyStep(tx, run, visitor, now, readOnly, bodyHash);
+  const applied = await applyStep(tx, run, visitor, now, mode, bodyHash);
   return { ...applied, playerId: record.id, now };
 }
 
@@ -373,13 +390,13 @@ async function applyStep<B>(
   run: StepRun<B>,
   visitor: Visitor,
   now: number,
-  readOnly: boolean,
+  mode: Mode,
   bodyHash: string,
 ): Promise<{ answer: Envelope<unknown>; pending?: PendingPayout<unknown> }> {
   const session = visit(run.deps, visitor, now);
   let data: unknown;
   try {
-    await loadCompletion(session, tx.db, run.path, run.body);
+    await loadCompletion(session, tx, run.path, run.body);
     data = run.handler(session, run.body);
     const pending = data instanceof PendingPayout ? data : undefined;
     const answer: Envelope<unknown> = pending
@@ -387,11 +404,11 @@ async function applyStep<B>(
       : { code: 200, message: 'success', data };
     if (bodyHash) session.replay = { path: run.path, bodyHash, answer: JSON.stringify(answer) };
     // The write may still refuse (a video completion another step used first); it then wrote nothing.
-    const ids = await finish(tx, session, visitor.record, now, readOnly);
+    const ids = await finish(tx, session, visitor.record, now, mode);
     if (pending) pending.withdrawalId = ids[0]!;
     return { answer, pending };
   } catch (e) {
-    throw e instanceof Refusal ? new Refused(e) : e;
+    throw e instanceof Refusal ? new Refused(e, visitor) : e;
   }
 }
 
@@ -401,27 +418,36 @@ async function finish(
   session: Session,
   record: PlayerRecord,
   now: number,
-  readOnly: boolean,
+  mode: Mode,
 ): Promise<number[]> {
-  if (!readOnly) return session.save(tx);
+  if (mode === 'write') return session.save(tx);
   // The cheap test first: a due visit time writes anyway, without comparing the state's text.
-  if (now - record.seen_at >= TOUCH_EVERY_MS || session.changed()) throw NEEDS_WRITE;
+  if (now - record.seen_at >= TOUCH_EVERY_MS || session.changed()) {
+    if (mode === 'lazy') return session.save(tx);
+    throw NEEDS_WRITE;
+  }
   session.release();
   return [];
 }
 
-/** After a refusal: books the visit alone (a new day, offline earnings) and answers the refusal. */
+/**
+ * After a refusal: books the visit alone (a new day, offline earnings) and answers the refusal.
+ * The rules may have changed the parsed state before they refused, so the visit starts again from
+ * the text the step read: within the step's transaction the row is still that one (nothing of
+ * the refused step was written), so it need not be read again.
+ */
 async function visitOnly<B>(
   tx: StoreTx,
   run: StepRun<B>,
   clockNow: number,
-  refusal: Refusal,
-  readOnly: boolean,
+  refused: Refused,
+  mode: Mode,
 ): Promise<StepOutcome> {
-  const visitor = await loadPlayer(tx, run, clockNow, readOnly);
-  const now = visitor ? stepTime(clockNow, visitor.record) : clockNow;
-  if (visitor) await finish(tx, visit(run.deps, visitor, now), visitor.record, now, readOnly);
-  return { answer: refusalAnswer(refusal), playerId: visitor?.record.id ?? 0, now };
+  const { record } = refused.visitor;
+  const visitor: Visitor = { record: { ...record, state: JSON.parse(record.text) as PlayerState }, read: {} };
+  const now = stepTime(clockNow, record);
+  await finish(tx, visit(run.deps, visitor, now), record, now, mode);
+  return { answer: refusalAnswer(refused.refusal), playerId: record.id, now };
 }
 
 /** Hands a committed withdrawal to the outbox's first provider call and answers its outcome. */

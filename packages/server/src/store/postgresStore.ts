@@ -2,6 +2,9 @@ import { CompiledQuery } from 'kysely';
 import { backOff, inTransaction, type Db } from '../db/database';
 import { pipelinesOf, type Statement } from '../db/postgres';
 import { Refusal } from '../errors';
+import type { Balance } from '../balance/types';
+import { findOrCreatePlayer, type Newcomer } from '../game/accounts';
+import { findCompletion } from '../video/completions';
 import { COMPLETION_USED } from '../video/guard';
 import type { Loaded, OrderRow, PlayerQuery, Store, StoreTx, StepWrite, WithdrawalListing } from './store';
 
@@ -362,6 +365,14 @@ class PostgresTx implements StoreTx {
     return rows[0]!.state;
   }
 
+  findOrCreate(who: Newcomer, balance: Balance, now: number, timeZone: string) {
+    return findOrCreatePlayer(this.db, balance, who, now, timeZone);
+  }
+
+  completion(network: string, id: string) {
+    return findCompletion(this.db, network, id);
+  }
+
   async findReplay(playerId: number, path: string, bodyHash: string, since: number) {
     if (this.mode === 'optimistic' && this.deferReplay) {
       // Most steps have no earlier answer: the write checks that there is none, and a step that
@@ -512,7 +523,7 @@ function statement(text: string, values: unknown[]): Statement {
  * a few such meetings in a transaction holding the player's row lock. A step that creates an
  * account, or uses up a video completion, runs in a transaction. A read step reads without one.
  */
-export class PostgresStore implements Store {
+export class PostgresStore implements Pick<Store, 'db' | 'write' | 'read'> {
   private readonly known = new KnownRows();
 
   constructor(readonly db: Db) {}

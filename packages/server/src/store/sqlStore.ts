@@ -1,10 +1,16 @@
 import type Database from 'better-sqlite3';
-import { inReadTransaction, type Db } from '../db/database';
+import { inReadTransaction, inTransaction, type Db } from '../db/database';
 import { inWriteBatch } from '../db/writeBatch';
 import { Refusal } from '../errors';
+import type { Balance } from '../balance/types';
+import { storeReplay } from '../db/replays';
+import { findOrCreatePlayer, type Newcomer } from '../game/accounts';
+import { findCompletion, recordCompletion } from '../video/completions';
 import { COMPLETION_USED } from '../video/guard';
 import { PostgresStore } from './postgresStore';
+import { SqlOutbox } from './sqlOutbox';
 import type { Loaded, PlayerQuery, Store, StoreTx, StepWrite, WithdrawalListing } from './store';
+import type { ReplayRecord } from './store';
 
 export { Conflict, NeedsTransaction } from './postgresStore';
 
@@ -76,6 +82,14 @@ class SqliteTx implements StoreTx {
 
   async stateText(playerId: number): Promise<string> {
     return (this.statements.state.get(playerId) as { state: string }).state;
+  }
+
+  findOrCreate(who: Newcomer, balance: Balance, now: number, timeZone: string) {
+    return findOrCreatePlayer(this.db, balance, who, now, timeZone);
+  }
+
+  completion(network: string, id: string) {
+    return findCompletion(this.db, network, id);
   }
 
   async findReplay(playerId: number, path: string, bodyHash: string, since: number) {
@@ -162,10 +176,20 @@ type SqliteStatements = ReturnType<typeof sqliteStatements>;
 export class SqlStore implements Store {
   private readonly statements: SqliteStatements | undefined;
   private readonly postgres: PostgresStore | undefined;
+  readonly outbox: SqlOutbox;
 
   constructor(readonly db: Db) {
     this.statements = db.file ? sqliteStatements(db.file) : undefined;
     this.postgres = db.file ? undefined : new PostgresStore(db);
+    this.outbox = new SqlOutbox(db);
+  }
+
+  keepReplay(playerId: number, r: ReplayRecord, at: number): Promise<void> {
+    return storeReplay(this.db, playerId, r.path, r.bodyHash, r.answer, at);
+  }
+
+  recordCompletion(network: string, id: string, at: number): Promise<boolean> {
+    return inTransaction(this.db, (tx) => recordCompletion(tx, network, id, at));
   }
 
   /** SQLite: in the file's write transaction (steps of one turn share its commit). */

@@ -1,8 +1,11 @@
+import type { Balance } from '../balance/types';
 import type { Db } from '../db/database';
 import type { Booking } from '../db/ledger';
 import type { OrderRow } from '../db/orders';
 import type { PlayerRow } from '../db/players';
-import type { WithdrawalSource, WithdrawalStatus } from '../db/withdrawals';
+import type { WithdrawalRow, WithdrawalSource, WithdrawalStatus } from '../db/withdrawals';
+import type { Newcomer } from '../game/accounts';
+import type { Completion } from '../video/completions';
 
 export type { Booking } from '../db/ledger';
 export type { OrderRow } from '../db/orders';
@@ -123,6 +126,30 @@ export interface StoreTx {
   findReplay(playerId: number, path: string, bodyHash: string, since: number): Promise<string | undefined>;
   /** Applies a step's writes; returns the ids of the withdrawals it recorded, in order. */
   commit(write: StepWrite): Promise<number[]>;
+  /** The player `who` names, or a new account within its address's hourly budget (start-up steps only). */
+  findOrCreate(who: Newcomer, balance: Balance, now: number, timeZone: string): Promise<PlayerRow>;
+  /** A video completion a network confirmed, by the network's name and its id. */
+  completion(network: string, id: string): Promise<Completion | undefined>;
+}
+
+/**
+ * The payout outbox's records: withdrawals in progress, claimed by a worker, settled once. Every
+ * method is a transaction of its own.
+ */
+export interface PayoutOutbox {
+  /** One withdrawal by id. */
+  byId(id: number): Promise<WithdrawalRow | undefined>;
+  /** Claims at most `limit` withdrawals in progress due by `now`, each leased until `leaseUntil`. */
+  claimDue(now: number, leaseUntil: number, limit: number): Promise<WithdrawalRow[]>;
+  /** Moves the next provider call of a withdrawal still in progress. */
+  retryAt(id: number, at: number): Promise<void>;
+  /** Marks a withdrawal in progress paid. */
+  paid(id: number, at: number): Promise<void>;
+  /**
+   * Fails a withdrawal still in progress, once: its coupons go back to the player (booked as a
+   * refund) and `revise` turns the player's state text into the state without its marks.
+   */
+  fail(row: WithdrawalRow, reason: string, at: number, revise: (state: string) => string): Promise<void>;
 }
 
 /** The store of player records behind every step: SQLite or PostgreSQL. */
@@ -133,4 +160,10 @@ export interface Store {
   write<T>(work: (tx: StoreTx) => Promise<T>): Promise<T>;
   /** Runs a step in a read transaction (one snapshot, no lock). */
   read<T>(work: (tx: StoreTx) => Promise<T>): Promise<T>;
+  /** Keeps an answer for retries of its body outside a step (a withdrawal's answer once its payout settled). */
+  keepReplay(playerId: number, replay: ReplayRecord, at: number): Promise<void>;
+  /** Records a completion a network confirmed; false when it confirmed this one before. */
+  recordCompletion(network: string, id: string, at: number): Promise<boolean>;
+  /** The payout outbox. */
+  readonly outbox: PayoutOutbox;
 }

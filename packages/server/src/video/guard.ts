@@ -1,7 +1,6 @@
-import type { Db } from '../db/database';
 import { ensure } from '../errors';
 import type { Session } from '../game/session';
-import { findCompletion, type Completion } from './completions';
+import type { Completion } from './completions';
 import { COMPLETION_FIELD, COMPLETION_PATTERN, isVideoPaid } from './paidSteps';
 
 /** Video verification: the networks' keys, and whether video-paid steps need a confirmation. */
@@ -24,11 +23,16 @@ const loaded = new WeakMap<Session, Completion | null>();
  * Loads the completion a video-paid step names, with the player's record, so that the video
  * guard (called from the rules, which do not wait on the database) can judge it.
  */
-export async function loadCompletion(s: Session, db: Db, path: string, body: unknown): Promise<void> {
+export async function loadCompletion(
+  s: Session,
+  store: { completion(network: string, id: string): Promise<Completion | undefined> },
+  path: string,
+  body: unknown,
+): Promise<void> {
   if (!s.world.videos?.required || !isVideoPaid(path)) return;
   const text = (body as Record<string, unknown> | null)?.[COMPLETION_FIELD];
   const match = typeof text === 'string' ? COMPLETION_PATTERN.exec(text) : null;
-  loaded.set(s, match ? ((await findCompletion(db, match[1]!, match[2]!)) ?? null) : null);
+  loaded.set(s, match ? ((await store.completion(match[1]!, match[2]!)) ?? null) : null);
 }
 
 /**
