@@ -6,46 +6,10 @@ import type { Balance } from '../balance/types';
 import { findOrCreatePlayer, type Newcomer } from '../game/accounts';
 import { findCompletion } from '../video/completions';
 import { COMPLETION_USED } from '../video/guard';
+import { ORDER_COLUMNS as ORDER, loaded, playerColumns, type LoadRow } from './loadRow';
 import type { Loaded, OrderRow, PlayerQuery, Store, StoreTx, StepWrite, WithdrawalListing } from './store';
 
-/** The player's columns; the state's text only when the caller's parsed copy is stale. */
-const PLAYER = `p.id, p.cash, p.coin, p.seen_at, p.version,
-  CASE WHEN p.version = $1 THEN NULL ELSE p.state END AS state`;
-const ORDER = `o.id AS order_id, o.win_cash, o.collected_at, o.paid_cash, o.paid_coin`;
-
-interface LoadRow {
-  id: number;
-  cash: number;
-  coin: number;
-  seen_at: number;
-  version: number;
-  state: string | null;
-  order_id?: string | null;
-  win_cash?: number;
-  collected_at?: number | null;
-  paid_cash?: number | null;
-  paid_coin?: number | null;
-}
-
-function loaded(r: LoadRow | undefined): Loaded | undefined {
-  if (!r) return undefined;
-  const row = {
-    id: r.id,
-    cash: r.cash,
-    coin: r.coin,
-    seen_at: r.seen_at,
-    version: r.version,
-    state: r.state,
-  };
-  if (!r.order_id) return { row };
-  const order: OrderRow = {
-    win_cash: r.win_cash!,
-    collected_at: r.collected_at ?? null,
-    paid_cash: r.paid_cash ?? null,
-    paid_coin: r.paid_coin ?? null,
-  };
-  return { row, order };
-}
+const PLAYER = playerColumns('$1');
 
 /** Whether a write changes more than the visit time. */
 function changesMore(w: StepWrite): boolean {
