@@ -26,20 +26,30 @@ function changesMore(w: StepWrite): boolean {
 }
 
 /**
+ * The player's update both commit statements start with: `$1`–`$6` the row's new figures; from
+ * `$n` on the checks an optimistic step makes (version, visit time, no answer kept for its retry
+ * key: path, body hash, since), each skipped when NULL.
+ */
+function playerUpdate(n: number): string {
+  const [version, seen, path, hash, since] = [n, n + 1, n + 2, n + 3, n + 4].map((i) => `$${i}`);
+  return `
+  UPDATE players SET cash = $2, coin = $3, state = COALESCE($4::text, state), seen_at = $5, version = $6
+  WHERE id = $1 AND (${version}::bigint IS NULL OR version = ${version}::bigint)
+    AND (${seen}::bigint IS NULL OR seen_at = ${seen}::bigint)
+    AND (${path}::text IS NULL OR NOT EXISTS (SELECT 1 FROM replays r
+      WHERE r.player_id = $1 AND r.path = ${path}::text AND r.body_hash = ${hash}::text AND r.created_at >= ${since}::bigint))
+  RETURNING id
+`;
+}
+
+/**
  * The one statement that writes a whole step: every part is a list, empty when unused, and every
  * part hangs on the player's row being updated. Outside a transaction the row is updated only
  * while it still carries the version (`$27`) and visit time (`$28`) the step judged, and no answer
  * is kept for the step's retry key (`$29`–`$31`): otherwise nothing at all is written.
  */
 const PG_COMMIT = `/*named:commit*/
-WITH p AS (
-  UPDATE players SET cash = $2, coin = $3, state = COALESCE($4::text, state), seen_at = $5, version = $6
-  WHERE id = $1 AND ($27::bigint IS NULL OR version = $27::bigint)
-    AND ($28::bigint IS NULL OR seen_at = $28::bigint)
-    AND ($29::text IS NULL OR NOT EXISTS (SELECT 1 FROM replays r
-      WHERE r.player_id = $1 AND r.path = $29::text AND r.body_hash = $30::text AND r.created_at >= $31::bigint))
-  RETURNING id
-), trimmed AS (
+WITH p AS (${playerUpdate(27)}), trimmed AS (
   DELETE FROM orders WHERE $7::bigint IS NOT NULL AND EXISTS (SELECT 1 FROM p) AND player_id = $1 AND id IN (
     SELECT id FROM orders WHERE player_id = $1 AND collected_at IS NULL
     ORDER BY created_at DESC OFFSET COALESCE($7::bigint, 0))
@@ -78,14 +88,7 @@ SELECT (SELECT count(*) FROM p) AS updated,
  * every run than the general one's lists. The checks are the general one's.
  */
 const PG_COMMIT_SMALL = `/*named:commit_small*/
-WITH p AS (
-  UPDATE players SET cash = $2, coin = $3, state = COALESCE($4::text, state), seen_at = $5, version = $6
-  WHERE id = $1 AND ($7::bigint IS NULL OR version = $7::bigint)
-    AND ($8::bigint IS NULL OR seen_at = $8::bigint)
-    AND ($9::text IS NULL OR NOT EXISTS (SELECT 1 FROM replays r
-      WHERE r.player_id = $1 AND r.path = $9::text AND r.body_hash = $10::text AND r.created_at >= $11::bigint))
-  RETURNING id
-), taken AS (
+WITH p AS (${playerUpdate(7)}), taken AS (
   INSERT INTO orders (id, player_id, recipe_id, table_num, win_cash, created_at)
   SELECT $12::text, p.id, $13::bigint, $14::bigint, $15::bigint, $5 FROM p WHERE $12::text IS NOT NULL
 ), paid AS (
