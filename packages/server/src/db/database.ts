@@ -102,7 +102,8 @@ async function transaction<T>(
   return db.q.connection().execute(async (conn) => {
     // SQLite's level is the connection's and cannot change inside a transaction: set it around
     // this one, which holds the connection (and, as a writer, the file's write queue).
-    const level = durable && db.file ? (db.file.pragma('synchronous', { simple: true }) as number) : undefined;
+    const level =
+      durable && db.file ? (db.file.pragma('synchronous', { simple: true }) as number) : undefined;
     if (level !== undefined) db.file!.pragma('synchronous = FULL');
     try {
       await control(conn, begin, db.file);
