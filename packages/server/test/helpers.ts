@@ -5,6 +5,7 @@ import { sql, type RawBuilder } from 'kysely';
 import { buildServer, type ServerOptions } from '../src/index';
 import { secretHash } from '../src/game/accounts';
 import { testDatabase } from './backend';
+import type { StepWrite } from '../src/store/store';
 
 export { sql };
 
@@ -172,4 +173,30 @@ export async function waitUntil(
     if (Date.now() > end) throw new Error(`${what} did not hold within ${timeoutMs} ms`);
     await new Promise((r) => setTimeout(r, 10));
   }
+}
+
+/** A step's writes for the player as loaded: the given parts, nothing else. */
+export function stepWrite(
+  row: { id: number; cash: number; coin: number; version: number },
+  parts: Partial<StepWrite>,
+) {
+  return {
+    playerId: row.id,
+    at: Date.parse('2026-03-02T02:00:00Z'),
+    cash: row.cash,
+    coin: row.coin,
+    state: null,
+    version: row.version + 1,
+    readVersion: row.version,
+    readCash: row.cash,
+    readCoin: row.coin,
+    trimOpenTo: null,
+    orders: [],
+    collections: [],
+    ledger: [],
+    withdrawals: [],
+    replay: null,
+    completions: [],
+    ...parts,
+  } satisfies StepWrite;
 }

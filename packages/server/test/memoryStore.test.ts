@@ -3,8 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { CustomerOrigin, Paths } from '@canting/protocol';
 import { MemoryStore, buildServer, signCompletion } from '../src/index';
 import { secretHash } from '../src/game/accounts';
-import type { StepWrite } from '../src/store/store';
-import { ManualClock, TestPlayer, query, seeded, sql } from './helpers';
+import { ManualClock, TestPlayer, query, seeded, sql, stepWrite } from './helpers';
 
 const KEY = 'adnet-shared-key-0123456789';
 const apps: FastifyInstance[] = [];
@@ -112,32 +111,6 @@ describe('the memory store', () => {
     expect(await query(memory.app, sql`SELECT id FROM players`)).toEqual([]);
   });
 });
-
-/** A step's writes for the player as loaded: the given parts, nothing else. */
-function stepWrite(
-  row: { id: number; cash: number; coin: number; version: number },
-  parts: Partial<StepWrite>,
-) {
-  return {
-    playerId: row.id,
-    at: Date.parse('2026-03-02T02:00:00Z'),
-    cash: row.cash,
-    coin: row.coin,
-    state: null,
-    version: row.version + 1,
-    readVersion: row.version,
-    readCash: row.cash,
-    readCoin: row.coin,
-    trimOpenTo: null,
-    orders: [],
-    collections: [],
-    ledger: [],
-    withdrawals: [],
-    replay: null,
-    completions: [],
-    ...parts,
-  } satisfies StepWrite;
-}
 
 describe('a write on the memory store', () => {
   async function started() {

@@ -3,9 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { Paths } from '@canting/protocol';
 import { buildServer } from '../src/index';
 import { secretHash } from '../src/game/accounts';
-import type { StepWrite } from '../src/store/store';
 import { onPostgres, testDatabase } from './backend';
-import { ManualClock, TestPlayer, patchPlayer, query, seeded, sql } from './helpers';
+import { ManualClock, TestPlayer, patchPlayer, query, seeded, sql, stepWrite } from './helpers';
 
 const apps: FastifyInstance[] = [];
 afterEach(async () => {
@@ -23,32 +22,6 @@ async function server(): Promise<{ app: FastifyInstance; player: TestPlayer }> {
   const player = new TestPlayer(app);
   await player.post(Paths.GameGameMode);
   return { app, player };
-}
-
-/** A step's writes for the player as loaded: the given parts, nothing else. */
-function stepWrite(
-  row: { id: number; cash: number; coin: number; version: number },
-  parts: Partial<StepWrite>,
-) {
-  return {
-    playerId: row.id,
-    at: Date.parse('2026-03-02T02:00:00Z'),
-    cash: row.cash,
-    coin: row.coin,
-    state: null,
-    version: row.version + 1,
-    readVersion: row.version,
-    readCash: row.cash,
-    readCoin: row.coin,
-    trimOpenTo: null,
-    orders: [],
-    collections: [],
-    ledger: [],
-    withdrawals: [],
-    replay: null,
-    completions: [],
-    ...parts,
-  } satisfies StepWrite;
 }
 
 const ledgerRows = (app: FastifyInstance, id: number) =>

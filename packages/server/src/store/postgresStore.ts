@@ -6,46 +6,10 @@ import type { Balance } from '../balance/types';
 import { findOrCreatePlayer, type Newcomer } from '../game/accounts';
 import { findCompletion } from '../video/completions';
 import { COMPLETION_USED } from '../video/guard';
+import { ORDER_COLUMNS as ORDER, loaded, playerColumns, type LoadRow } from './loadRow';
 import type { Loaded, OrderRow, PlayerQuery, Store, StoreTx, StepWrite, WithdrawalListing } from './store';
 
-/** The player's columns; the state's text only when the caller's parsed copy is stale. */
-const PLAYER = `p.id, p.cash, p.coin, p.seen_at, p.version,
-  CASE WHEN p.version = $1 THEN NULL ELSE p.state END AS state`;
-const ORDER = `o.id AS order_id, o.win_cash, o.collected_at, o.paid_cash, o.paid_coin`;
-
-interface LoadRow {
-  id: number;
-  cash: number;
-  coin: number;
-  seen_at: number;
-  version: number;
-  state: string | null;
-  order_id?: string | null;
-  win_cash?: number;
-  collected_at?: number | null;
-  paid_cash?: number | null;
-  paid_coin?: number | null;
-}
-
-function loaded(r: LoadRow | undefined): Loaded | undefined {
-  if (!r) return undefined;
-  const row = {
-    id: r.id,
-    cash: r.cash,
-    coin: r.coin,
-    seen_at: r.seen_at,
-    version: r.version,
-    state: r.state,
-  };
-  if (!r.order_id) return { row };
-  const order: OrderRow = {
-    win_cash: r.win_cash!,
-    collected_at: r.collected_at ?? null,
-    paid_cash: r.paid_cash ?? null,
-    paid_coin: r.paid_coin ?? null,
-  };
-  return { row, order };
-}
+const PLAYER = playerColumns('$1');
 
 /** Whether a write changes more than the visit time. */
 function changesMore(w: StepWrite): boolean {
@@ -62,20 +26,30 @@ function changesMore(w: StepWrite): boolean {
 }
 
 /**
+ * The player's update both commit statements start with: `$1`–`$6` the row's new figures; from
+ * `$n` on the checks an optimistic step makes (version, visit time, no answer kept for its retry
+ * key: path, body hash, since), each skipped when NULL.
+ */
+function playerUpdate(n: number): string {
+  const [version, seen, path, hash, since] = [n, n + 1, n + 2, n + 3, n + 4].map((i) => `$${i}`);
+  return `
+  UPDATE players SET cash = $2, coin = $3, state = COALESCE($4::text, state), seen_at = $5, version = $6
+  WHERE id = $1 AND (${version}::bigint IS NULL OR version = ${version}::bigint)
+    AND (${seen}::bigint IS NULL OR seen_at = ${seen}::bigint)
+    AND (${path}::text IS NULL OR NOT EXISTS (SELECT 1 FROM replays r
+      WHERE r.player_id = $1 AND r.path = ${path}::text AND r.body_hash = ${hash}::text AND r.created_at >= ${since}::bigint))
+  RETURNING id
+`;
+}
+
+/**
  * The one statement that writes a whole step: every part is a list, empty when unused, and every
  * part hangs on the player's row being updated. Outside a transaction the row is updated only
  * while it still carries the version (`$27`) and visit time (`$28`) the step judged, and no answer
  * is kept for the step's retry key (`$29`–`$31`): otherwise nothing at all is written.
  */
 const PG_COMMIT = `/*named:commit*/
-WITH p AS (
-  UPDATE players SET cash = $2, coin = $3, state = COALESCE($4::text, state), seen_at = $5, version = $6
-  WHERE id = $1 AND ($27::bigint IS NULL OR version = $27::bigint)
-    AND ($28::bigint IS NULL OR seen_at = $28::bigint)
-    AND ($29::text IS NULL OR NOT EXISTS (SELECT 1 FROM replays r
-      WHERE r.player_id = $1 AND r.path = $29::text AND r.body_hash = $30::text AND r.created_at >= $31::bigint))
-  RETURNING id
-), trimmed AS (
+WITH p AS (${playerUpdate(27)}), trimmed AS (
   DELETE FROM orders WHERE $7::bigint IS NOT NULL AND EXISTS (SELECT 1 FROM p) AND player_id = $1 AND id IN (
     SELECT id FROM orders WHERE player_id = $1 AND collected_at IS NULL
     ORDER BY created_at DESC OFFSET COALESCE($7::bigint, 0))
@@ -114,14 +88,7 @@ SELECT (SELECT count(*) FROM p) AS updated,
  * every run than the general one's lists. The checks are the general one's.
  */
 const PG_COMMIT_SMALL = `/*named:commit_small*/
-WITH p AS (
-  UPDATE players SET cash = $2, coin = $3, state = COALESCE($4::text, state), seen_at = $5, version = $6
-  WHERE id = $1 AND ($7::bigint IS NULL OR version = $7::bigint)
-    AND ($8::bigint IS NULL OR seen_at = $8::bigint)
-    AND ($9::text IS NULL OR NOT EXISTS (SELECT 1 FROM replays r
-      WHERE r.player_id = $1 AND r.path = $9::text AND r.body_hash = $10::text AND r.created_at >= $11::bigint))
-  RETURNING id
-), taken AS (
+WITH p AS (${playerUpdate(7)}), taken AS (
   INSERT INTO orders (id, player_id, recipe_id, table_num, win_cash, created_at)
   SELECT $12::text, p.id, $13::bigint, $14::bigint, $15::bigint, $5 FROM p WHERE $12::text IS NOT NULL
 ), paid AS (

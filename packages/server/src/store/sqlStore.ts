@@ -11,47 +11,12 @@ import { PostgresStore } from './postgresStore';
 import { SqlOutbox } from './sqlOutbox';
 import type { Loaded, PlayerQuery, Store, StoreTx, StepWrite, WithdrawalListing } from './store';
 import type { ReplayRecord } from './store';
+import { ORDER_COLUMNS as ORDER, loaded, playerColumns, type LoadRow } from './loadRow';
 
 export { Conflict, NeedsTransaction } from './postgresStore';
 
-/** The player's columns; the state's text only when the caller's parsed copy is stale. */
-const PLAYER = `p.id, p.cash, p.coin, p.seen_at, p.version,
-  CASE WHEN p.version = $cached THEN NULL ELSE p.state END AS state`;
-const ORDER = `o.id AS order_id, o.win_cash, o.collected_at, o.paid_cash, o.paid_coin`;
-
-interface LoadRow {
-  id: number;
-  cash: number;
-  coin: number;
-  seen_at: number;
-  version: number;
-  state: string | null;
-  order_id?: string | null;
-  win_cash?: number;
-  collected_at?: number | null;
-  paid_cash?: number | null;
-  paid_coin?: number | null;
-}
-
-function loaded(r: LoadRow | undefined): Loaded | undefined {
-  if (!r) return undefined;
-  const row = {
-    id: r.id,
-    cash: r.cash,
-    coin: r.coin,
-    seen_at: r.seen_at,
-    version: r.version,
-    state: r.state,
-  };
-  if (!r.order_id) return { row };
-  const order = {
-    win_cash: r.win_cash!,
-    collected_at: r.collected_at ?? null,
-    paid_cash: r.paid_cash ?? null,
-    paid_coin: r.paid_coin ?? null,
-  };
-  return { row, order };
-}
+/** The player's columns (the state's text only when the caller's parsed copy is stale) and an order's. */
+const PLAYER = playerColumns('?');
 
 /**
  * The SQLite transaction: statements prepared once on the file's own handle and run synchronously
@@ -124,7 +89,7 @@ class SqliteTx implements StoreTx {
 
 /** The statements of the SQLite store, prepared once per file. */
 function sqliteStatements(file: Database.Database) {
-  const p = (text: string) => file.prepare(text.replaceAll('$cached', '?'));
+  const p = (text: string) => file.prepare(text);
   return {
     player: p(`SELECT ${PLAYER} FROM players p WHERE p.app_id = ? AND p.secret_hash = ?`),
     playerAndOrder: p(
