@@ -5,12 +5,13 @@
 // ceiling when several server processes answer. Each line also gives the CPU time the servers
 // spent per cycle, beside the bare peer's: on a busy machine the rates move with the neighbours'
 // load, what a cycle costs much less. Prints one figure per line; CANTING_BENCH_PG=off skips the
-// PostgreSQL lines.
+// PostgreSQL lines. PostgreSQL runs as an operator would (its settings are printed): synced to disk,
+// with commits that return before their flush, SQLite's WAL with `synchronous = NORMAL` likewise.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { cluster, freshSchema, serverProcesses } from './postgres';
+import { cluster, durability, freshSchema, serverProcesses } from './postgres';
 
 const CONNECTIONS = 64;
 // Bounded: each thread is a core taken from the servers it measures.
@@ -125,6 +126,7 @@ if (!postgres) {
   );
 } else {
   try {
+    console.log(`postgres settings: ${await durability(postgres.url)}`);
     for (const count of [1, 2, 4]) {
       const figure = await run(await freshSchema(postgres.url), count, 'game');
       line(`postgres ${count} process${count > 1 ? 'es' : ''} order+collect`, figure, bare);

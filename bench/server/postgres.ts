@@ -13,14 +13,33 @@ export interface Cluster {
   stop: () => void;
 }
 
-/** The cluster of CANTING_BENCH_PG or CANTING_TEST_PG, else a throw-away one; undefined without PostgreSQL. */
+/**
+ * The cluster of CANTING_BENCH_PG or CANTING_TEST_PG, else a throw-away one run as an operator
+ * would (synced to disk, commits not waiting for their flush); undefined without PostgreSQL.
+ */
 export function cluster(): Cluster | undefined {
   const named = process.env.CANTING_BENCH_PG ?? process.env.CANTING_TEST_PG;
   if (named) return { url: named, stop: () => {} };
   const dir = mkdtempSync(join(tmpdir(), 'canting-bench-pg-'));
-  const started = spawnSync(CLUSTER_SCRIPT, ['start', dir], { encoding: 'utf8' });
+  const started = spawnSync(CLUSTER_SCRIPT, ['start', dir, 'durable'], { encoding: 'utf8' });
   if (started.status !== 0) return undefined;
   return { url: started.stdout.trim(), stop: () => void spawnSync(CLUSTER_SCRIPT, ['stop', dir]) };
+}
+
+/** The settings that decide what a commit costs, as the cluster's connections see them. */
+export async function durability(url: string): Promise<string> {
+  const client = new pg.Client(url);
+  await client.connect();
+  try {
+    const names = ['fsync', 'synchronous_commit', 'full_page_writes', 'wal_sync_method'];
+    const { rows } = await client.query<{ name: string; setting: string }>(
+      'SELECT name, setting FROM pg_settings WHERE name = ANY($1) ORDER BY name',
+      [names],
+    );
+    return rows.map((r) => `${r.name}=${r.setting}`).join(' ');
+  } finally {
+    await client.end();
+  }
 }
 
 /** A fresh schema on the cluster, and the URL whose connections use it. */

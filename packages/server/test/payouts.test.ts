@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { sql as raw } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { Paths } from '@canting/protocol';
@@ -11,7 +12,9 @@ import {
   type PayoutResult,
   type ServerOptions,
 } from '../src/index';
-import { sharedDatabase } from './backend';
+import { closeDatabase, inDurableTransaction, openDatabase, type Db } from '../src/db/database';
+import { SqlStore } from '../src/store/sqlStore';
+import { onPostgres, sharedDatabase } from './backend';
 import { ManualClock, patchPlayer, query, seeded, sql, TestPlayer } from './helpers';
 
 const apps: FastifyInstance[] = [];
@@ -155,5 +158,94 @@ describe('the payout outbox', () => {
     const provider = new SimulatedPayoutProvider({ keep: 2 });
     for (const withdrawalId of [1, 2, 3]) await provider.pay({ withdrawalId, playerId: 1, fen: 30 });
     expect(provider.requests.map((r) => r.withdrawalId)).toEqual([2, 3]);
+  });
+});
+
+/** The commit level a transaction on `db` runs with: PostgreSQL's `synchronous_commit`, SQLite's `synchronous` (1 NORMAL, 2 FULL). */
+async function commitLevel(db: Db): Promise<string> {
+  const q = onPostgres
+    ? raw<{ v: string }>`SELECT current_setting('synchronous_commit') AS v`
+    : raw<{ v: string }>`SELECT synchronous AS v FROM pragma_synchronous`;
+  return String((await q.execute(db.q)).rows[0]!.v);
+}
+
+describe('money leaves only for a record on disk', () => {
+  it('runs a durable transaction with commits that wait for the disk, and leaves the usual level after it', async () => {
+    // Run as an operator would: commits that return before their flush.
+    let target = await tempDbPath();
+    if (onPostgres) {
+      const url = new URL(target);
+      url.searchParams.set('options', `${url.searchParams.get('options') ?? ''} -c synchronous_commit=off`);
+      target = url.toString();
+    }
+    const db = await openDatabase(target);
+    try {
+      const [usual, durable] = onPostgres ? ['off', 'on'] : ['1', '2'];
+      expect(await commitLevel(db)).toBe(usual);
+      expect(await inDurableTransaction(db, commitLevel)).toBe(durable);
+      // A failed one restores the level as well.
+      await expect(
+        inDurableTransaction(db, () => Promise.reject(new Error('step failed'))),
+      ).rejects.toThrow();
+      expect(await commitLevel(db)).toBe(usual);
+    } finally {
+      await closeDatabase(db);
+    }
+  });
+
+  it('leases the new withdrawal durably before the provider is called, and pays it once', async () => {
+    const clock = new ManualClock();
+    const events: string[] = [];
+    const provider: PayoutProvider = {
+      async pay({ withdrawalId }) {
+        // The record the money leaves for is committed and still in progress.
+        const rows = await query<{ status: number }>(
+          app,
+          sql`SELECT status FROM withdrawals WHERE id = ${withdrawalId}`,
+        );
+        events.push(`pay ${withdrawalId} status ${rows[0]?.status}`);
+        return { status: 'paid' };
+      },
+    };
+    const store = (db: Db) => {
+      const s = new SqlStore(db);
+      const lease = s.outbox.lease.bind(s.outbox);
+      s.outbox.lease = async (id, until) => {
+        const row = await lease(id, until);
+        events.push(`leased ${id}`);
+        return row;
+      };
+      return s;
+    };
+    const app = await server(clock, provider, { store });
+    const p = await readyPlayer(app);
+    // The same withdrawal sent twice at once, then the worker past the first retry time.
+    const answers = await Promise.all(
+      [1, 1].map((id) => p.post(Paths.WithdrawalWithdrawal, { withdrawalId: id })),
+    );
+    expect(answers.map((a) => a.code)).toContain(200);
+    clock.advance(timings.timeoutMs + timings.retryMs);
+    await app.canting.payouts.runOnce();
+    expect(events).toEqual(['leased 1', 'pay 1 status 2']);
+    expect(await statuses(app)).toEqual([1]);
+  });
+
+  it.each([
+    ['unknown', 99],
+    ['paid', 1],
+    ['failed', 2],
+  ])('calls the provider for no %s withdrawal', async (_name, withdrawalId) => {
+    const clock = new ManualClock();
+    const provider = new ScriptedProvider();
+    provider.answer = { status: 'paid' };
+    const app = await server(clock, provider);
+    const p = await readyPlayer(app);
+    await p.post(Paths.WithdrawalWithdrawal, { withdrawalId: 1 });
+    provider.answer = { status: 'refused', reason: '账户未实名' };
+    await p.post(Paths.WithdrawalWithdrawal, { withdrawalId: 2 });
+    expect(await statuses(app)).toEqual([1, 3]);
+    provider.calls = [];
+    expect(await app.canting.payouts.settleNew(withdrawalId)).toEqual({ status: 'pending' });
+    expect(provider.calls).toEqual([]);
   });
 });

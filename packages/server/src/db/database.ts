@@ -92,18 +92,33 @@ function controlStatement(file: Database.Database, statement: string): Database.
   return s;
 }
 
-/** Begins, runs, commits; rolls back on any error. */
-async function transaction<T>(db: Db, begin: string, work: (tx: Db) => Promise<T>): Promise<T> {
+/** Begins, runs, commits; rolls back on any error. `durable`: the commit waits for the disk. */
+async function transaction<T>(
+  db: Db,
+  begin: string,
+  work: (tx: Db) => Promise<T>,
+  durable = false,
+): Promise<T> {
   return db.q.connection().execute(async (conn) => {
-    await control(conn, begin, db.file);
+    // SQLite's level is the connection's and cannot change inside a transaction: set it around
+    // this one, which holds the connection (and, as a writer, the file's write queue).
+    const level =
+      durable && db.file ? (db.file.pragma('synchronous', { simple: true }) as number) : undefined;
+    if (level !== undefined) db.file!.pragma('synchronous = FULL');
     try {
-      const result = await work({ ...db, q: conn, depth: 1 });
-      await control(conn, 'COMMIT', db.file);
-      return result;
-    } catch (e) {
-      // A broken connection cannot roll back; the server drops its transaction anyway.
-      await control(conn, 'ROLLBACK', db.file).catch(() => undefined);
-      throw e;
+      await control(conn, begin, db.file);
+      try {
+        if (durable && !db.file) await control(conn, 'SET LOCAL synchronous_commit = on');
+        const result = await work({ ...db, q: conn, depth: 1 });
+        await control(conn, 'COMMIT', db.file);
+        return result;
+      } catch (e) {
+        // A broken connection cannot roll back; the server drops its transaction anyway.
+        await control(conn, 'ROLLBACK', db.file).catch(() => undefined);
+        throw e;
+      }
+    } finally {
+      if (level !== undefined) db.file!.pragma(`synchronous = ${level}`);
     }
   });
 }
@@ -140,6 +155,25 @@ export async function inTransaction<T>(db: Db, work: (tx: Db) => Promise<T>): Pr
   for (let attempt = 1; ; attempt++) {
     try {
       return await transaction(db, 'BEGIN', work);
+    } catch (e) {
+      if (!retried(e) || attempt >= TRIES) throw e;
+      await backOff(attempt);
+    }
+  }
+}
+
+/**
+ * Runs `work` as a write transaction whose commit is on disk when it returns, and with it every
+ * commit before it, even where the database's commits usually return before their flush (SQLite's
+ * `synchronous = NORMAL`, PostgreSQL's `synchronous_commit = off`): what must survive a machine
+ * crash before something leaves the server (money) goes through here. Not nested.
+ */
+export async function inDurableTransaction<T>(db: Db, work: (tx: Db) => Promise<T>): Promise<T> {
+  if (db.depth > 0) throw new Error('a durable transaction cannot run inside another');
+  if (db.writers) return db.writers.run(() => transaction(db, 'BEGIN IMMEDIATE', work, true));
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await transaction(db, 'BEGIN', work, true);
     } catch (e) {
       if (!retried(e) || attempt >= TRIES) throw e;
       await backOff(attempt);

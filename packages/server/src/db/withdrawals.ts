@@ -97,6 +97,21 @@ export async function claimDueWithdrawals(
     .execute();
 }
 
+/** Leases one withdrawal still in progress until `leaseUntil`; undefined when it is settled. */
+export async function leaseWithdrawal(
+  db: Db,
+  id: number,
+  leaseUntil: number,
+): Promise<WithdrawalRow | undefined> {
+  return db.q
+    .updateTable('withdrawals')
+    .set({ next_try_at: leaseUntil })
+    .where('id', '=', id)
+    .where('status', '=', 2)
+    .returning(COLUMNS)
+    .executeTakeFirst();
+}
+
 /** Moves a withdrawal's next provider call. */
 export async function retryWithdrawalAt(db: Db, id: number, at: number): Promise<void> {
   await db.q

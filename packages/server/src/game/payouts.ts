@@ -51,10 +51,13 @@ export class PayoutSettler {
     return now + this.timings.timeoutMs + this.timings.retryMs;
   }
 
-  /** The request's own provider call for a withdrawal it has just committed. */
+  /**
+   * The request's own provider call for a withdrawal it has just committed: leased first, which
+   * also puts its record on disk, then asked.
+   */
   async settleNew(withdrawalId: number): Promise<PayoutOutcome> {
-    const row = await this.outbox.byId(withdrawalId);
-    if (!row || row.status !== 2) return { status: 'pending' };
+    const row = await this.outbox.lease(withdrawalId, this.firstRetryAt(this.clock.now()));
+    if (!row) return { status: 'pending' };
     return this.settle(row);
   }
 

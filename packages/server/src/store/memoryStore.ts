@@ -462,6 +462,15 @@ class MemoryOutbox implements PayoutOutbox {
     return w && { ...w };
   }
 
+  lease(id: number, leaseUntil: number): Promise<WithdrawalRow | undefined> {
+    return this.store.serialWrite(() => {
+      const w = this.store.withdrawal(id);
+      if (w?.status !== 2) return undefined;
+      w.next_try_at = leaseUntil;
+      return { ...w };
+    });
+  }
+
   claimDue(now: number, leaseUntil: number, limit: number): Promise<WithdrawalRow[]> {
     return this.store.serialWrite(() =>
       this.store

@@ -1,8 +1,9 @@
-import { inTransaction, type Db } from '../db/database';
+import { inDurableTransaction, inTransaction, type Db } from '../db/database';
 import { book } from '../db/ledger';
 import { playerById, savePlayer } from '../db/players';
 import {
   claimDueWithdrawals,
+  leaseWithdrawal,
   retryWithdrawalAt,
   settleWithdrawal,
   withdrawalById,
@@ -18,8 +19,14 @@ export class SqlOutbox implements PayoutOutbox {
     return withdrawalById(this.db, id);
   }
 
+  // Both leases commit to disk before they return: the rows they hand to the provider call were
+  // committed before them, so those are on disk too.
+  lease(id: number, leaseUntil: number): Promise<WithdrawalRow | undefined> {
+    return inDurableTransaction(this.db, (tx) => leaseWithdrawal(tx, id, leaseUntil));
+  }
+
   claimDue(now: number, leaseUntil: number, limit: number): Promise<WithdrawalRow[]> {
-    return inTransaction(this.db, (tx) => claimDueWithdrawals(tx, now, leaseUntil, limit));
+    return inDurableTransaction(this.db, (tx) => claimDueWithdrawals(tx, now, leaseUntil, limit));
   }
 
   retryAt(id: number, at: number): Promise<void> {

@@ -139,7 +139,16 @@ export interface StoreTx {
 export interface PayoutOutbox {
   /** One withdrawal by id. */
   byId(id: number): Promise<WithdrawalRow | undefined>;
-  /** Claims at most `limit` withdrawals in progress due by `now`, each leased until `leaseUntil`. */
+  /**
+   * Leases a withdrawal still in progress until `leaseUntil` for the provider call of the request
+   * that recorded it; undefined once it is settled. When it returns, the withdrawal's record is on
+   * disk: money never leaves for a record a crash of the database machine could still take back.
+   */
+  lease(id: number, leaseUntil: number): Promise<WithdrawalRow | undefined>;
+  /**
+   * Claims at most `limit` withdrawals in progress due by `now`, each leased until `leaseUntil`;
+   * on disk when it returns, as `lease`.
+   */
   claimDue(now: number, leaseUntil: number, limit: number): Promise<WithdrawalRow[]>;
   /** Moves the next provider call of a withdrawal still in progress. */
   retryAt(id: number, at: number): Promise<void>;
