@@ -78,6 +78,14 @@ describe('gold shortfall', () => {
 });
 
 describe('level-up', () => {
+  /** An order answer the room takes: a dish served at desk 1. */
+  const order = {
+    orderid: 'o1',
+    prop: { smallImg: 'food_hsr_02', proplevel: { makeTime: 2 } },
+    message: '',
+    messageTime: 5,
+    tableStatus: 1,
+  };
   it.each([9, 12])('level %i: the dialog reads it and collects its reward', async (lv) => {
     const w = await mgmtWorld({ '/play/taskUpgrade/receive': { winRewards: [{ type: 1, num: 300 }] } });
     const before = player().money;
@@ -122,13 +130,6 @@ describe('level-up', () => {
   });
 
   it('opens from an order answer that reports a new level', async () => {
-    const order = {
-      orderid: 'o1',
-      prop: { smallImg: 'food_hsr_02', proplevel: { makeTime: 2 } },
-      message: '',
-      messageTime: 5,
-      tableStatus: 1,
-    };
     const w = await mgmtWorld(
       { '/play/game/order': { ...order, upgrade: true, upgradeData: { level: 4 } } },
       { '/play/game/config': { customerNum: 5, guestsSize: 0, residueServiceTime: 0, residueDoubleTime: 0 } },
@@ -138,13 +139,6 @@ describe('level-up', () => {
   });
 
   it('waits while the management panel shows, opens once it closed, and its coupon notice follows it', async () => {
-    const order = {
-      orderid: 'o1',
-      prop: { smallImg: 'food_hsr_02', proplevel: { makeTime: 2 } },
-      message: '',
-      messageTime: 5,
-      tableStatus: 1,
-    };
     let levels = 0;
     const w = await mgmtWorld(
       {
