@@ -9,8 +9,15 @@ import { findCompletion, recordCompletion } from '../video/completions';
 import { COMPLETION_USED } from '../video/guard';
 import { PostgresStore } from './postgresStore';
 import { SqlOutbox } from './sqlOutbox';
-import type { Loaded, PlayerQuery, Store, StoreTx, StepWrite, WithdrawalListing } from './store';
-import type { ReplayRecord } from './store';
+import type {
+  Loaded,
+  PlayerQuery,
+  ReplayRecord,
+  Store,
+  StoreTx,
+  StepWrite,
+  WithdrawalListing,
+} from './store';
 import { ORDER_COLUMNS as ORDER, loaded, playerColumns, type LoadRow } from './loadRow';
 
 export { Conflict, NeedsTransaction } from './postgresStore';
