@@ -20,6 +20,7 @@ import type { StateCache } from './stateCache';
 import type { VideoVerification } from '../video/guard';
 import { rewardList } from './rewards';
 import { laterDay, rollDay, stateJson, upgradeState, type PlayerState } from './state';
+import { markState, sameState, type StateMark } from './stateMark';
 
 /** Settings a step needs beside the player. */
 export interface World {
@@ -88,6 +89,9 @@ export class Session {
   /** The items record whose text `itemsText` is: items change by replacing the record. */
   private itemsSeen: PlayerState['items'];
   private itemsText: string | undefined;
+  /** What the state held as loaded, for a step that usually changes nothing; none after a save. */
+  private mark: StateMark | undefined;
+  private readonly itemsLoaded: PlayerState['items'];
 
   constructor(
     readonly world: World,
@@ -95,13 +99,18 @@ export class Session {
     readonly now: number,
     /** What the step's endpoint asked to be read with the player. */
     readonly read: StepReads = {},
+    /** The step usually changes nothing: tell whether it did from a mark of the state, not its text. */
+    watch = false,
   ) {
     this.playerId = record.id;
     this.cash = record.cash;
     this.coin = record.coin;
     this.saved = { cash: record.cash, coin: record.coin, text: record.text, version: record.version };
+    // Before any upgrade or new day, which are changes to write.
+    this.mark = watch ? markState(record.state) : undefined;
     this.state = upgradeState(record.state);
     this.itemsSeen = this.state.items;
+    this.itemsLoaded = this.state.items;
     this.itemsText = record.itemsText;
     this.previousSeenAt = record.seen_at;
     // A clock stepping back across midnight must not open the daily limits again.
@@ -181,7 +190,7 @@ export class Session {
       this.trimOpenTo !== null ||
       this.cash !== s.cash ||
       this.coin !== s.coin ||
-      this.stateText() !== s.text
+      this.changedText() !== null
     );
   }
 
@@ -193,8 +202,9 @@ export class Session {
   /** Writes the step at once: balances, the state when it changed, orders, bookings and withdrawals. Returns the withdrawals' ids. */
   async save(tx: StoreTx): Promise<number[]> {
     const s = this.saved;
-    const text = this.stateText();
-    const stateChanged = text !== s.text;
+    const changedText = this.changedText();
+    const stateChanged = changedText !== null;
+    const text = changedText ?? s.text;
     const more = stateChanged || this.cash !== s.cash || this.coin !== s.coin || this.describesRecords();
     const version = more ? freshVersion() : s.version;
     const ids = await tx.commit({
@@ -218,6 +228,7 @@ export class Session {
     this.trimOpenTo = null;
     this.replay = null;
     this.saved = { cash: this.cash, coin: this.coin, text, version };
+    this.mark = undefined;
     this.world.states.put(this.playerId, version, this.state, text, this.itemsText);
     return ids;
   }
@@ -231,6 +242,14 @@ export class Session {
       this.completions.length > 0 ||
       this.bookings.length > 0
     );
+  }
+
+  /** The state's text when it differs from the record as loaded or last saved, else null. */
+  private changedText(): string | null {
+    const mark = this.mark;
+    if (mark && this.state.items === this.itemsLoaded && sameState(this.state, mark)) return null;
+    const text = this.stateText();
+    return text === this.saved.text ? null : text;
   }
 
   /**

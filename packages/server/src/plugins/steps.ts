@@ -378,8 +378,9 @@ async function judge<B>(
 }
 
 /** A session of the player, with the visit's own bookings (a new day, offline earnings). */
-function visit(deps: StepDeps, visitor: Visitor, now: number): Session {
-  const session = new Session(deps, visitor.record, now, visitor.read);
+function visit(deps: StepDeps, visitor: Visitor, now: number, mode: Mode): Session {
+  // Only a step that may end without a write asks whether its state changed before saving.
+  const session = new Session(deps, visitor.record, now, visitor.read, mode !== 'write');
   bookOfflineEarnings(session);
   return session;
 }
@@ -393,7 +394,7 @@ async function applyStep<B>(
   mode: Mode,
   bodyHash: string,
 ): Promise<{ answer: Envelope<unknown>; pending?: PendingPayout<unknown> }> {
-  const session = visit(run.deps, visitor, now);
+  const session = visit(run.deps, visitor, now, mode);
   let data: unknown;
   try {
     await loadCompletion(session, tx, run.path, run.body);
@@ -446,7 +447,7 @@ async function visitOnly<B>(
   const { record } = refused.visitor;
   const visitor: Visitor = { record: { ...record, state: JSON.parse(record.text) as PlayerState }, read: {} };
   const now = stepTime(clockNow, record);
-  await finish(tx, visit(run.deps, visitor, now), record, now, mode);
+  await finish(tx, visit(run.deps, visitor, now, mode), record, now, mode);
   return { answer: refusalAnswer(refused.refusal), playerId: record.id, now };
 }
 

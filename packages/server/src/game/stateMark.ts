@@ -1,0 +1,201 @@
+import type { DayState, PlayerState, VisitorOffer } from './state';
+
+/**
+ * What a state held when a step began, its items aside, so that a step that usually changes
+ * nothing (a list, the heartbeat) can tell so without writing the state's text. Items are replaced,
+ * never changed in place (`setItem`), so their identity tells whether they changed.
+ *
+ * The mark lists the state's known fields one by one, in a fixed order: records and lists by their
+ * entries, in their order, each preceded by its length. Any field it does not know, any value that
+ * is not plain data (an object where a number belongs, a class instance, a field left undefined)
+ * makes the state "odd": it gets no mark, and its step compares texts instead. So a change is never
+ * missed, while a change of key order alone in a fixed-shape object (which no rule reads) is not
+ * one.
+ */
+export type StateMark = readonly unknown[];
+
+let out: unknown[] = [];
+let n = 0;
+let odd = false;
+
+/** The mark of a state, or undefined when it carries anything the mark does not know. */
+export function markState(state: PlayerState): StateMark | undefined {
+  const mark: unknown[] = [];
+  return collect(state, mark) ? mark : undefined;
+}
+
+/** Whether the state holds what `mark` recorded (its items aside). */
+export function sameState(state: PlayerState, mark: StateMark): boolean {
+  if (!collect(state, scratch)) return false;
+  if (n !== mark.length) return false;
+  for (let i = 0; i < n; i++) if (scratch[i] !== mark[i]) return false;
+  return true;
+}
+
+/** Reused by every comparison: steps run one at a time on a thread. */
+const scratch: unknown[] = [];
+
+/** Writes the state's values into `into`; false when the state is odd. */
+function collect(s: PlayerState, into: unknown[]): boolean {
+  out = into;
+  n = 0;
+  odd = false;
+  if (plain(s)) {
+    const keys = keyCount(s);
+    const seen =
+      one(s.level) +
+      one(s.levelShown) +
+      one(s.servedAway) +
+      one(s.ordersTotal) +
+      one(s.openOrders) +
+      orderMinute(s.orderMinute) +
+      customers(s.customers) +
+      record(s.totals) +
+      // Compared by identity, beside the mark: counted here only as a known field.
+      (s.items === undefined ? 0 : 1) +
+      record(s.dirtyLeft) +
+      one(s.doubleUntil) +
+      one(s.serviceUntil) +
+      one(s.cashier) +
+      one(s.cashierAt) +
+      offline(s.offline) +
+      day(s.day) +
+      one(s.businessDays) +
+      one(s.firstDayShown) +
+      one(s.noviceSeen) +
+      one(s.guideStep) +
+      record(s.guideBase) +
+      list(s.achievementsClaimed) +
+      list(s.levelRewardsClaimed) +
+      one(s.checkinDays) +
+      list(s.checkinClaimed) +
+      one(s.firstDay) +
+      one(s.giftProgress) +
+      one(s.giftWithdrawn) +
+      list(s.levelWalletUsed) +
+      offers(s.offers) +
+      storedCustomers(s.storedCustomers);
+    if (seen !== keys) odd = true;
+  } else odd = true;
+  out.length = n;
+  out = scratch;
+  return !odd;
+}
+
+function day(d: DayState | undefined): number {
+  if (d === undefined) return absent();
+  if (!plain(d)) return bad();
+  const seen =
+    one(d.key) +
+    record(d.counts) +
+    one(d.doubleUses) +
+    one(d.serviceUses) +
+    one(d.solicitUses) +
+    one(d.storedCustomersCalled) +
+    one(d.festivals) +
+    one(d.shortfallGrants) +
+    one(d.cleanRewards) +
+    one(d.regularOrders) +
+    record(d.visitorClaims) +
+    list(d.tasksClaimed) +
+    list(d.walletUsed) +
+    one(d.levelAtStart) +
+    list(d.giftWatched) +
+    list(d.giftClaimed) +
+    one(d.checkedIn);
+  return fits(d, seen);
+}
+
+function offline(o: PlayerState['offline'] | undefined): number {
+  if (o === undefined) return absent();
+  if (!plain(o)) return bad();
+  const seen = one(o.num) + one(o.seconds) + one(o.at) + one(o.reported) + one(o.doubled) + one(o.startSeen);
+  return fits(o, seen);
+}
+
+function orderMinute(o: PlayerState['orderMinute'] | undefined): number {
+  if (o === undefined) return absent();
+  if (!plain(o)) return bad();
+  return fits(o, one(o.minute) + one(o.orders));
+}
+
+function customers(c: PlayerState['customers'] | undefined): number {
+  if (c === undefined) return absent();
+  if (!plain(c)) return bad();
+  return fits(c, record(c.granted) + record(c.ordered));
+}
+
+function storedCustomers(c: PlayerState['storedCustomers']): number {
+  if (c === undefined) return absent();
+  if (!plain(c)) return bad();
+  return fits(c, one(c.count) + one(c.at));
+}
+
+function offers(list: VisitorOffer[] | undefined): number {
+  if (list === undefined) return absent();
+  if (!Array.isArray(list)) return bad();
+  out[n++] = list.length;
+  for (const o of list) {
+    if (!plain(o)) return bad();
+    fits(o, one(o.code) + one(o.type) + one(o.rewardType) + one(o.rewardNum) + one(o.day));
+  }
+  return 1;
+}
+
+/** A record of plain values, entry by entry in its order, after its size. */
+function record(r: Readonly<Record<string, unknown>> | undefined): number {
+  if (r === undefined) return absent();
+  if (!plain(r)) return bad();
+  const at = n++;
+  let size = 0;
+  for (const k in r) {
+    out[n++] = k;
+    one(r[k]);
+    size++;
+  }
+  out[at] = size;
+  return 1;
+}
+
+/** A list of plain values, after its length. */
+function list(a: readonly unknown[] | undefined): number {
+  if (a === undefined) return absent();
+  if (!Array.isArray(a)) return bad();
+  out[n++] = a.length;
+  for (let i = 0; i < a.length; i++) one(a[i]);
+  return 1;
+}
+
+/** A plain value; 1 when the field is there. */
+function one(v: unknown): number {
+  if (typeof v === 'object' && v !== null) odd = true;
+  out[n++] = v;
+  return v === undefined ? 0 : 1;
+}
+
+function absent(): number {
+  out[n++] = undefined;
+  return 0;
+}
+
+function bad(): number {
+  odd = true;
+  out[n++] = undefined;
+  return 1;
+}
+
+/** Whether an object holds exactly the known fields it showed: any other key makes the state odd. */
+function fits(o: object, seen: number): number {
+  if (keyCount(o) !== seen) odd = true;
+  return 1;
+}
+
+function plain(o: unknown): o is object {
+  return typeof o === 'object' && o !== null && Object.getPrototypeOf(o) === Object.prototype;
+}
+
+function keyCount(o: object): number {
+  let keys = 0;
+  for (const _ in o) keys++;
+  return keys;
+}

@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { defaultBalance } from '../src/balance/data';
+import type { PayoutSettler } from '../src/game/payouts';
+import { Session } from '../src/game/session';
+import { StateCache } from '../src/game/stateCache';
+import { count, freshState, setItem, stateJson, type PlayerState } from '../src/game/state';
+import { markState, sameState } from '../src/game/stateMark';
+import type { StepWrite, StoreTx } from '../src/store/store';
+import { seeded } from './helpers';
+
+const NOW = Date.parse('2026-03-02T02:00:00Z');
+const balance = defaultBalance();
+
+/** A state with something in every record and list it can carry, parsed from its text as a step gets it. */
+function fullState(): PlayerState {
+  const st = freshState(balance, NOW, '2026-03-02');
+  count(st, 'orders', 3);
+  count(st, 'videos');
+  st.customers.granted.solicit = 2;
+  st.customers.ordered.solicit = 1;
+  st.guideBase.orders = 1;
+  st.achievementsClaimed.push(1);
+  st.levelRewardsClaimed.push(2);
+  st.checkinClaimed.push(3);
+  st.levelWalletUsed.push(4);
+  st.day.visitorClaims['1'] = 1;
+  st.day.tasksClaimed.push(5);
+  st.day.walletUsed.push(6);
+  st.day.giftWatched.push(7);
+  st.day.giftClaimed.push(8);
+  st.offers.push({ code: 'v1', type: 1, rewardType: 2, rewardNum: 30, day: '2026-03-02' });
+  st.firstDayShown = '2026-03-02';
+  return JSON.parse(stateJson(st)) as PlayerState;
+}
+
+/** Every place a rule could change: each value, and each object or list (where an entry could come or go). */
+function places(v: unknown, path: string[] = []): string[][] {
+  if (typeof v !== 'object' || v === null) return [path];
+  const inner = Object.entries(v).flatMap(([k, x]) =>
+    path.length === 0 && k === 'items' ? [] : places(x, [...path, k]),
+  );
+  return path.length === 0 ? inner : [path, ...inner];
+}
+
+function at(st: PlayerState, path: string[]): { parent: any; key: string } {
+  let parent: any = st;
+  for (const k of path.slice(0, -1)) parent = parent[k];
+  return { parent, key: path[path.length - 1]! };
+}
+
+/** Changes of one place, each a change of the state's text. */
+const changes: [string, (parent: any, key: string) => void][] = [
+  [
+    'a value changed',
+    (p, k) => {
+      const v = p[k];
+      if (typeof v === 'number') p[k] = v + 1;
+      else if (typeof v === 'string') p[k] = v + 'x';
+      else if (typeof v === 'boolean') p[k] = !v;
+      else if (Array.isArray(v)) v.push(9);
+      else p[k] = { ...v, added: 1 };
+    },
+  ],
+  ['a field dropped', (p, k) => delete p[k]],
+  ['a field replaced by an object', (p, k) => (p[k] = { of: p[k] })],
+  ['a field set to null', (p, k) => (p[k] = null)],
+];
+
+describe('the mark of a state', () => {
+  it('is made for a state with every field, and holds while nothing changes', () => {
+    const st = fullState();
+    const mark = markState(st);
+    expect(mark).toBeDefined();
+    expect(sameState(st, mark!)).toBe(true);
+    expect(sameState(JSON.parse(stateJson(st)) as PlayerState, mark!)).toBe(true);
+    expect(markState(freshState(balance, NOW, '2026-03-02'))).toBeDefined();
+  });
+
+  it.each(changes)('sees %s anywhere in the state', (_, change) => {
+    const all = places(fullState());
+    expect(all.length).toBeGreaterThan(60);
+    for (const path of all) {
+      const st = fullState();
+      const mark = markState(st)!;
+      const before = stateJson(st);
+      const { parent, key } = at(st, path);
+      change(parent, key);
+      if (stateJson(st) === before) continue;
+      expect(sameState(st, mark), path.join('.')).toBe(false);
+    }
+  });
+
+  it('sees an entry reordered in a record, an entry added to a list of offers and a new field', () => {
+    const reorder = fullState();
+    const mark = markState(reorder)!;
+    const { orders, ...rest } = reorder.day.counts;
+    reorder.day.counts = { ...rest, orders };
+    expect(sameState(reorder, mark)).toBe(false);
+
+    for (const change of [
+      (st: any) => st.offers.push({ ...st.offers[0] }),
+      (st: any) => (st.offers[0].extra = 1),
+      (st: any) => (st.newField = 0),
+      (st: any) => (st.day.newCount = 0),
+      (st: any) => (st.offline.at = new Date(NOW)),
+    ]) {
+      const st = fullState();
+      const before = markState(st)!;
+      change(st);
+      expect(sameState(st, before)).toBe(false);
+    }
+  });
+
+  it('is not made for a state carrying what it does not know, nor for odd values', () => {
+    for (const odd of [
+      (st: any) => (st.newField = 1),
+      (st: any) => (st.day.newCount = 1),
+      (st: any) => (st.offers[0].extra = 1),
+      (st: any) => (st.level = undefined),
+      (st: any) => (st.cashierAt = new Date(NOW)),
+      (st: any) => (st.totals = new Map()),
+      (st: any) => (st.dirtyLeft['1'] = { left: 1 }),
+    ]) {
+      const st = fullState();
+      odd(st);
+      expect(markState(st)).toBeUndefined();
+    }
+  });
+});
+
+describe('a session that usually changes nothing', () => {
+  const world = {
+    balance,
+    timeZone: 'Asia/Shanghai',
+    random: seeded(3),
+    payouts: { firstRetryAt: (now: number) => now } as PayoutSettler,
+    states: new StateCache(),
+  };
+  const session = (watch: boolean) => {
+    const state = fullState();
+    const text = stateJson(state);
+    return new Session(
+      world,
+      { id: 1, cash: 5, coin: 0, seen_at: NOW, version: 1, state, text },
+      NOW,
+      {},
+      watch,
+    );
+  };
+  async function written(s: Session): Promise<StepWrite> {
+    let kept: StepWrite | undefined;
+    await s.save({ commit: async (w: StepWrite) => ((kept = w), []) } as unknown as StoreTx);
+    return kept!;
+  }
+
+  it.each([true, false])('tells a change and writes the same text, watched %s', async (watch) => {
+    expect(session(watch).changed()).toBe(false);
+    for (const change of [
+      (s: Session) => count(s.state, 'visitors'),
+      (s: Session) => setItem(s.state, 9999, { level: 1 }),
+      (s: Session) => (s.state.offers = []),
+    ]) {
+      const s = session(watch);
+      change(s);
+      expect(s.changed()).toBe(true);
+      expect((await written(s)).state).toBe(stateJson(s.state));
+      // Saved: the next question is against what was written.
+      expect(s.changed()).toBe(false);
+      count(s.state, 'orders');
+      expect(s.changed()).toBe(true);
+    }
+  });
+
+  it('writes no state text when only the balances changed', async () => {
+    const s = session(true);
+    s.credit('cash', 3, 'test');
+    expect(s.changed()).toBe(true);
+    const w = await written(s);
+    expect([w.state, w.cash]).toEqual([null, 8]);
+  });
+});
