@@ -171,6 +171,19 @@ describe('a session that usually changes nothing', () => {
     }
   });
 
+  it('hands its mark to the next step of the player, which still sees its own change', () => {
+    const first = session(true);
+    expect(first.changed()).toBe(false);
+    first.release();
+    const kept = world.states.take(1, 1, null)!;
+    expect(kept.mark).toBeDefined();
+    const record = { id: 1, cash: 5, coin: 0, seen_at: NOW, version: 1, ...kept };
+    expect(new Session(world, record, NOW, {}, true).changed()).toBe(false);
+    const next = new Session(world, record, NOW, {}, true);
+    next.state.day.counts.orders! += 1;
+    expect(next.changed()).toBe(true);
+  });
+
   it('writes no state text when only the balances changed', async () => {
     const s = session(true);
     s.credit('cash', 3, 'test');

@@ -57,6 +57,8 @@ export interface PlayerRecord extends Omit<PlayerRow, 'state'> {
   text: string;
   /** The text of its items, when known. */
   itemsText?: string;
+  /** The state's mark, when known. */
+  mark?: StateMark;
 }
 
 /**
@@ -107,7 +109,7 @@ export class Session {
     this.coin = record.coin;
     this.saved = { cash: record.cash, coin: record.coin, text: record.text, version: record.version };
     // Before any upgrade or new day, which are changes to write.
-    this.mark = watch ? markState(record.state) : undefined;
+    this.mark = watch ? (record.mark ?? markState(record.state)) : undefined;
     this.state = upgradeState(record.state);
     this.itemsSeen = this.state.items;
     this.itemsLoaded = this.state.items;
@@ -196,7 +198,9 @@ export class Session {
 
   /** Leaves the state for the next step of this player to reuse; only for a session that changed nothing. */
   release(): void {
-    this.world.states.put(this.playerId, this.saved.version, this.state, this.saved.text, this.itemsText);
+    // Nothing changed: the mark still tells the state, and the next step of the player need not make it again.
+    const s = this.saved;
+    this.world.states.put(this.playerId, s.version, this.state, s.text, this.itemsText, this.mark);
   }
 
   /** Writes the step at once: balances, the state when it changed, orders, bookings and withdrawals. Returns the withdrawals' ids. */

@@ -1,4 +1,5 @@
 import type { PlayerState } from './state';
+import type { StateMark } from './stateMark';
 
 /** Most parsed states kept. */
 const LIMIT = 5000;
@@ -10,6 +11,8 @@ export interface CachedState {
   text: string;
   /** The text of its items, when known. */
   itemsText?: string;
+  /** Its mark, when a step made one and changed nothing since. */
+  mark?: StateMark;
 }
 
 /**
@@ -35,9 +38,16 @@ export class StateCache {
   }
 
   /** Keeps a state as the database now holds it under `version`. */
-  put(playerId: number, version: number, state: PlayerState, text: string, itemsText?: string): void {
+  put(
+    playerId: number,
+    version: number,
+    state: PlayerState,
+    text: string,
+    itemsText?: string,
+    mark?: StateMark,
+  ): void {
     this.states.delete(playerId);
-    this.states.set(playerId, { version, state, text, itemsText });
+    this.states.set(playerId, { version, state, text, itemsText, mark });
     // Maps iterate in insertion order: the first key is the one used longest ago.
     if (this.states.size > LIMIT) this.states.delete(this.states.keys().next().value!);
   }

@@ -322,7 +322,8 @@ async function loadPlayer<B>(
       withdrawnFen: found.withdrawnFen,
       history: found.history,
     };
-    const record = { ...row, state: parsed.state, text: parsed.text, itemsText: parsed.itemsText };
+    const { state, text, itemsText, mark } = parsed;
+    const record = { ...row, state, text, itemsText, mark };
     return { record, read };
   }
   if (!run.options.creates) return undefined;
@@ -362,19 +363,24 @@ async function judge<B>(
   const now = stepTime(clockNow, record);
   if (mode === 'read' && now - record.seen_at >= TOUCH_EVERY_MS) {
     // The visit time is due: the step writes whatever its rules do; the parsed state stays for it.
-    deps.states.put(record.id, record.version, record.state, record.text, record.itemsText);
+    putBack(deps, record);
     throw NEEDS_WRITE;
   }
   if (bodyHash) {
     const since = now - deps.balance.replaySeconds * 1000;
     const earlier = await tx.findReplay(record.id, path, bodyHash, since);
     if (earlier) {
-      deps.states.put(record.id, record.version, record.state, record.text, record.itemsText);
+      putBack(deps, record);
       return { answer: JSON.parse(earlier) as Envelope<unknown>, playerId: record.id, now };
     }
   }
   const applied = await applyStep(tx, run, visitor, now, mode, bodyHash);
   return { ...applied, playerId: record.id, now };
+}
+
+/** Leaves the record's state, untouched, for the next step of the player. */
+function putBack(deps: StepDeps, r: PlayerRecord): void {
+  deps.states.put(r.id, r.version, r.state, r.text, r.itemsText, r.mark);
 }
 
 /** A session of the player, with the visit's own bookings (a new day, offline earnings). */
