@@ -1,12 +1,52 @@
 import { describe, expect, it } from 'vitest';
+import { defaultBalance } from '../src/balance/data';
 import type { PayoutSettler } from '../src/game/payouts';
 import { Session } from '../src/game/session';
 import { StateCache } from '../src/game/stateCache';
 import { count, freshState, setItem, stateJson, type PlayerState } from '../src/game/state';
 import { markState, sameState } from '../src/game/stateMark';
 import type { StepWrite, StoreTx } from '../src/store/store';
-import { NOW, at, balance, fullState, places } from './fixtures/states';
 import { seeded } from './helpers';
+
+const NOW = Date.parse('2026-03-02T02:00:00Z');
+const balance = defaultBalance();
+
+/** A state with something in every record and list it can carry, parsed from its text as a step gets it. */
+function fullState(): PlayerState {
+  const st = freshState(balance, NOW, '2026-03-02');
+  count(st, 'orders', 3);
+  count(st, 'videos');
+  st.customers.granted.solicit = 2;
+  st.customers.ordered.solicit = 1;
+  st.guideBase.orders = 1;
+  st.achievementsClaimed.push(1);
+  st.levelRewardsClaimed.push(2);
+  st.checkinClaimed.push(3);
+  st.levelWalletUsed.push(4);
+  st.day.visitorClaims['1'] = 1;
+  st.day.tasksClaimed.push(5);
+  st.day.walletUsed.push(6);
+  st.day.giftWatched.push(7);
+  st.day.giftClaimed.push(8);
+  st.offers.push({ code: 'v1', type: 1, rewardType: 2, rewardNum: 30, day: '2026-03-02' });
+  st.firstDayShown = '2026-03-02';
+  return JSON.parse(stateJson(st)) as PlayerState;
+}
+
+/** Every place a rule could change: each value, and each object or list (where an entry could come or go). */
+function places(v: unknown, path: string[] = []): string[][] {
+  if (typeof v !== 'object' || v === null) return [path];
+  const inner = Object.entries(v).flatMap(([k, x]) =>
+    path.length === 0 && k === 'items' ? [] : places(x, [...path, k]),
+  );
+  return path.length === 0 ? inner : [path, ...inner];
+}
+
+function at(st: PlayerState, path: string[]): { parent: any; key: string } {
+  let parent: any = st;
+  for (const k of path.slice(0, -1)) parent = parent[k];
+  return { parent, key: path[path.length - 1]! };
+}
 
 /** Changes of one place, each a change of the state's text. */
 const changes: [string, (parent: any, key: string) => void][] = [

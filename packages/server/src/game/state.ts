@@ -1,6 +1,5 @@
 import type { AwardType, NpcType } from '@canting/protocol';
 import type { Balance, Metric } from '../balance/types';
-import { openStateJson } from './stateText';
 
 /** An owned item: its level, and for decorations whether it is in use. */
 export interface OwnedItem {
@@ -192,7 +191,16 @@ export function freshState(balance: Balance, now: number, day: string): PlayerSt
  * state) can be reused as `itemsText` while they stay the same record.
  */
 export function stateJson(state: PlayerState, itemsText = JSON.stringify(state.items)): string {
-  return `${openStateJson(state)},"items":${itemsText}}`;
+  const items = state.items;
+  // Left out of the first text without copying the record: JSON skips a field that is undefined.
+  (state as { items: unknown }).items = undefined;
+  let rest: string;
+  try {
+    rest = JSON.stringify(state);
+  } finally {
+    state.items = items;
+  }
+  return `${rest.slice(0, -1)},"items":${itemsText}}`;
 }
 
 /** Sets an owned item: a new items record, so that an unchanged one keeps its written text. */
