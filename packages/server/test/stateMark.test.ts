@@ -139,13 +139,10 @@ describe('a session that usually changes nothing', () => {
   const session = (watch: boolean) => {
     const state = fullState();
     const text = stateJson(state);
-    return new Session(
-      world,
-      { id: 1, cash: 5, coin: 0, seen_at: NOW, version: 1, state, text },
-      NOW,
-      {},
-      watch,
-    );
+    // A watched step gets the mark the player's last step left, when it changed nothing.
+    const mark = watch ? markState(state) : undefined;
+    const record = { id: 1, cash: 5, coin: 0, seen_at: NOW, version: 1, state, text, mark };
+    return new Session(world, record, NOW, {}, watch);
   };
   async function written(s: Session): Promise<StepWrite> {
     let kept: StepWrite | undefined;
@@ -171,15 +168,26 @@ describe('a session that usually changes nothing', () => {
     }
   });
 
-  it('hands its mark to the next step of the player, which still sees its own change', () => {
-    const first = session(true);
-    expect(first.changed()).toBe(false);
-    first.release();
-    const kept = world.states.take(1, 1, null)!;
-    expect(kept.mark).toBeDefined();
-    const record = { id: 1, cash: 5, coin: 0, seen_at: NOW, version: 1, ...kept };
-    expect(new Session(world, record, NOW, {}, true).changed()).toBe(false);
-    const next = new Session(world, record, NOW, {}, true);
+  it('marks the state of a player whose steps changed nothing twice, and the next step still sees its change', () => {
+    const state = fullState();
+    const held = { id: 1, cash: 5, coin: 0, seen_at: NOW, version: 1, state, text: stateJson(state) };
+    const step = () => {
+      const kept = world.states.take(1, 1, null);
+      return new Session(world, { ...held, ...kept }, NOW, {}, true);
+    };
+    const marks: unknown[] = [];
+    for (let i = 0; i < 3; i++) {
+      const s = step();
+      expect(s.changed()).toBe(false);
+      s.release();
+      const kept = world.states.take(1, 1, null)!;
+      marks.push(kept.mark);
+      world.states.put(1, { version: 1, ...kept });
+    }
+    expect(marks[0]).toBeUndefined();
+    expect(marks[1]).toBeDefined();
+    expect(marks[2]).toBe(marks[1]);
+    const next = step();
     next.state.day.counts.orders! += 1;
     expect(next.changed()).toBe(true);
   });

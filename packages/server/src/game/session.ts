@@ -57,6 +57,8 @@ export interface PlayerRecord extends Omit<PlayerRow, 'state'> {
   text: string;
   /** The text of its items, when known. */
   itemsText?: string;
+  /** The last step of the player changed nothing. */
+  quiet?: boolean;
   /** The state's mark, when known. */
   mark?: StateMark;
 }
@@ -91,9 +93,10 @@ export class Session {
   /** The items record whose text `itemsText` is: items change by replacing the record. */
   private itemsSeen: PlayerState['items'];
   private itemsText: string | undefined;
-  /** What the state held as loaded, for a step that usually changes nothing; none after a save. */
+  /** What the state held as loaded, when a step of the player that changed nothing left it; none after a save. */
   private mark: StateMark | undefined;
   private readonly itemsLoaded: PlayerState['items'];
+  private readonly quiet: boolean;
 
   constructor(
     readonly world: World,
@@ -101,15 +104,16 @@ export class Session {
     readonly now: number,
     /** What the step's endpoint asked to be read with the player. */
     readonly read: StepReads = {},
-    /** The step usually changes nothing: tell whether it did from a mark of the state, not its text. */
+    /** The step usually changes nothing: tell whether it did from the state's mark (if any), not its text. */
     watch = false,
   ) {
     this.playerId = record.id;
     this.cash = record.cash;
     this.coin = record.coin;
     this.saved = { cash: record.cash, coin: record.coin, text: record.text, version: record.version };
-    // Before any upgrade or new day, which are changes to write.
-    this.mark = watch ? (record.mark ?? markState(record.state)) : undefined;
+    // Of the state as loaded: an upgrade or a new day is a change to write.
+    this.mark = watch ? record.mark : undefined;
+    this.quiet = record.quiet === true;
     this.state = upgradeState(record.state);
     this.itemsSeen = this.state.items;
     this.itemsLoaded = this.state.items;
@@ -198,9 +202,13 @@ export class Session {
 
   /** Leaves the state for the next step of this player to reuse; only for a session that changed nothing. */
   release(): void {
-    // Nothing changed: the mark still tells the state, and the next step of the player need not make it again.
-    const s = this.saved;
-    this.world.states.put(this.playerId, s.version, this.state, s.text, this.itemsText, this.mark);
+    // A player whose steps changed nothing twice running likely keeps polling (a list, the
+    // heartbeat): the next step tells whether it changed anything from the mark, without writing
+    // the state's text. Marked only then, so that players whose steps mostly change pay nothing.
+    const { version, text } = this.saved;
+    const mark = this.mark ?? (this.quiet ? markState(this.state) : undefined);
+    const { state, itemsText } = this;
+    this.world.states.put(this.playerId, { version, state, text, itemsText, mark, quiet: true });
   }
 
   /** Writes the step at once: balances, the state when it changed, orders, bookings and withdrawals. Returns the withdrawals' ids. */
@@ -233,7 +241,7 @@ export class Session {
     this.replay = null;
     this.saved = { cash: this.cash, coin: this.coin, text, version };
     this.mark = undefined;
-    this.world.states.put(this.playerId, version, this.state, text, this.itemsText);
+    this.world.states.put(this.playerId, { version, state: this.state, text, itemsText: this.itemsText });
     return ids;
   }
 

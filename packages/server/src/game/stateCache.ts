@@ -11,7 +11,9 @@ export interface CachedState {
   text: string;
   /** The text of its items, when known. */
   itemsText?: string;
-  /** Its mark, when a step made one and changed nothing since. */
+  /** The last step of the player changed nothing. */
+  quiet?: boolean;
+  /** The state's mark, made when a step changed nothing again. */
   mark?: StateMark;
 }
 
@@ -38,16 +40,9 @@ export class StateCache {
   }
 
   /** Keeps a state as the database now holds it under `version`. */
-  put(
-    playerId: number,
-    version: number,
-    state: PlayerState,
-    text: string,
-    itemsText?: string,
-    mark?: StateMark,
-  ): void {
+  put(playerId: number, held: CachedState): void {
     this.states.delete(playerId);
-    this.states.set(playerId, { version, state, text, itemsText, mark });
+    this.states.set(playerId, held);
     // Maps iterate in insertion order: the first key is the one used longest ago.
     if (this.states.size > LIMIT) this.states.delete(this.states.keys().next().value!);
   }

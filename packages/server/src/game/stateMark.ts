@@ -5,8 +5,9 @@ import type { DayState, PlayerState, VisitorOffer } from './state';
  * nothing (a list, the heartbeat) can tell so without writing the state's text. Items are replaced,
  * never changed in place (`setItem`), so their identity tells whether they changed.
  *
- * The mark lists the state's known fields one by one, in a fixed order: records and lists by their
- * entries, in their order, each preceded by its length. Any field it does not know, any value that
+ * The mark lists the state's known fields one by one, in a fixed order (those steps change most
+ * first, so a comparison stops early): records by their entries in their order, then their size,
+ * lists by their length, then their entries. Any field it does not know, any value that
  * is not plain data (an object where a number belongs, a class instance, a field left undefined)
  * makes the state "odd": it gets no mark, and its step compares texts instead. So a change is never
  * missed, while a change of key order alone in a fixed-shape object (which no rule reads) is not
@@ -14,35 +15,52 @@ import type { DayState, PlayerState, VisitorOffer } from './state';
  */
 export type StateMark = readonly unknown[];
 
+/** The values of the state as walked: written into a new mark, or compared with `against`. */
 let out: unknown[] = [];
+let against: StateMark | undefined;
 let n = 0;
 let odd = false;
 
+/** Thrown at the first value that differs from the mark: no need to walk the rest. */
+const DIFFERS = Symbol('differs');
+
 /** The mark of a state, or undefined when it carries anything the mark does not know. */
 export function markState(state: PlayerState): StateMark | undefined {
-  const mark: unknown[] = [];
-  return collect(state, mark) ? mark : undefined;
+  out = [];
+  against = undefined;
+  return walk(state) ? out : undefined;
 }
 
 /** Whether the state holds what `mark` recorded (its items aside). */
 export function sameState(state: PlayerState, mark: StateMark): boolean {
-  if (!collect(state, scratch)) return false;
-  if (n !== mark.length) return false;
-  for (let i = 0; i < n; i++) if (scratch[i] !== mark[i]) return false;
-  return true;
+  against = mark;
+  try {
+    return walk(state) && n === mark.length;
+  } catch (e) {
+    if (e === DIFFERS) return false;
+    throw e;
+  } finally {
+    against = undefined;
+  }
 }
 
-/** Reused by every comparison: steps run one at a time on a thread. */
-const scratch: unknown[] = [];
+/** Writes or compares the next value of the walk. */
+function put(v: unknown): void {
+  if (against === undefined) out[n++] = v;
+  else if (against[n++] !== v) throw DIFFERS;
+}
 
-/** Writes the state's values into `into`; false when the state is odd. */
-function collect(s: PlayerState, into: unknown[]): boolean {
-  out = into;
+/** Walks the state's values; false when the state is odd. */
+function walk(s: PlayerState): boolean {
   n = 0;
   odd = false;
   if (plain(s)) {
-    const keys = keyCount(s);
     const seen =
+      one(s.cashier) +
+      one(s.cashierAt) +
+      offline(s.offline) +
+      day(s.day) +
+      record(s.totals) +
       one(s.level) +
       one(s.levelShown) +
       one(s.servedAway) +
@@ -50,16 +68,11 @@ function collect(s: PlayerState, into: unknown[]): boolean {
       one(s.openOrders) +
       orderMinute(s.orderMinute) +
       customers(s.customers) +
-      record(s.totals) +
       // Compared by identity, beside the mark: counted here only as a known field.
       (s.items === undefined ? 0 : 1) +
       record(s.dirtyLeft) +
       one(s.doubleUntil) +
       one(s.serviceUntil) +
-      one(s.cashier) +
-      one(s.cashierAt) +
-      offline(s.offline) +
-      day(s.day) +
       one(s.businessDays) +
       one(s.firstDayShown) +
       one(s.noviceSeen) +
@@ -75,10 +88,8 @@ function collect(s: PlayerState, into: unknown[]): boolean {
       list(s.levelWalletUsed) +
       offers(s.offers) +
       storedCustomers(s.storedCustomers);
-    if (seen !== keys) odd = true;
+    if (seen !== keyCount(s)) odd = true;
   } else odd = true;
-  out.length = n;
-  out = scratch;
   return !odd;
 }
 
@@ -134,7 +145,7 @@ function storedCustomers(c: PlayerState['storedCustomers']): number {
 function offers(list: VisitorOffer[] | undefined): number {
   if (list === undefined) return absent();
   if (!Array.isArray(list)) return bad();
-  out[n++] = list.length;
+  put(list.length);
   for (const o of list) {
     if (!plain(o)) return bad();
     fits(o, one(o.code) + one(o.type) + one(o.rewardType) + one(o.rewardNum) + one(o.day));
@@ -142,18 +153,17 @@ function offers(list: VisitorOffer[] | undefined): number {
   return 1;
 }
 
-/** A record of plain values, entry by entry in its order, after its size. */
+/** A record of plain values, entry by entry in its order, then its size (a number, never a key). */
 function record(r: Readonly<Record<string, unknown>> | undefined): number {
   if (r === undefined) return absent();
   if (!plain(r)) return bad();
-  const at = n++;
   let size = 0;
   for (const k in r) {
-    out[n++] = k;
+    put(k);
     one(r[k]);
     size++;
   }
-  out[at] = size;
+  put(size);
   return 1;
 }
 
@@ -161,7 +171,7 @@ function record(r: Readonly<Record<string, unknown>> | undefined): number {
 function list(a: readonly unknown[] | undefined): number {
   if (a === undefined) return absent();
   if (!Array.isArray(a)) return bad();
-  out[n++] = a.length;
+  put(a.length);
   for (let i = 0; i < a.length; i++) one(a[i]);
   return 1;
 }
@@ -169,18 +179,18 @@ function list(a: readonly unknown[] | undefined): number {
 /** A plain value; 1 when the field is there. */
 function one(v: unknown): number {
   if (typeof v === 'object' && v !== null) odd = true;
-  out[n++] = v;
+  put(v);
   return v === undefined ? 0 : 1;
 }
 
 function absent(): number {
-  out[n++] = undefined;
+  put(undefined);
   return 0;
 }
 
 function bad(): number {
   odd = true;
-  out[n++] = undefined;
+  put(undefined);
   return 1;
 }
 

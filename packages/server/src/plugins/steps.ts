@@ -322,8 +322,8 @@ async function loadPlayer<B>(
       withdrawnFen: found.withdrawnFen,
       history: found.history,
     };
-    const { state, text, itemsText, mark } = parsed;
-    const record = { ...row, state, text, itemsText, mark };
+    const { state, text, itemsText, quiet, mark } = parsed;
+    const record = { ...row, state, text, itemsText, quiet, mark };
     return { record, read };
   }
   if (!run.options.creates) return undefined;
@@ -380,7 +380,8 @@ async function judge<B>(
 
 /** Leaves the record's state, untouched, for the next step of the player. */
 function putBack(deps: StepDeps, r: PlayerRecord): void {
-  deps.states.put(r.id, r.version, r.state, r.text, r.itemsText, r.mark);
+  const { version, state, text, itemsText, quiet, mark } = r;
+  deps.states.put(r.id, { version, state, text, itemsText, quiet, mark });
 }
 
 /** A session of the player, with the visit's own bookings (a new day, offline earnings). */
