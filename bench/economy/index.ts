@@ -1,5 +1,5 @@
 // The economy simulator's speed: µs per request on one thread, then the month of a thousand players
-// itself (250 of each of the five kinds for 30 days, on every core), its wall clock and the peak
+// itself (200 of each of the five kinds for 30 days, on every core), its wall clock and the peak
 // memory of the whole process, threads included. Prints one figure per line.
 import { runPopulation, defaultWorkers } from '../../tools/economy/run';
 import type { RunOptions } from '../../tools/economy/simulate';
@@ -18,9 +18,9 @@ console.log(
 );
 
 const workers = defaultWorkers();
-const month = await timed({ days: 30, perKind: 250, seed: 1 }, workers);
+const month = await timed({ days: 30, perKind: 200, seed: 1 }, workers);
 console.log(
-  `economy month of 1000 players s (1250 players x 30 days, ${workers} threads; aim < 60): ${month.seconds.toFixed(1)}`,
+  `economy month of 1000 players s (200 of each of 5 kinds x 30 days, ${workers} threads; aim < 60): ${month.seconds.toFixed(1)}`,
 );
 console.log(
   `economy month requests/s (${(month.requests / 1e6).toFixed(1)} M requests): ${(month.requests / month.seconds).toFixed(0)}`,
