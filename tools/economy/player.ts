@@ -195,7 +195,8 @@ export class Player implements RoomHost {
     if (!this.opened) this.playerId = newestPlayerId(this);
     this.opened = true;
     this.room.applyTables(tables?.tables ?? [], cooks?.cooks ?? []);
-    this.config = game;
+    // Its boost counters are kept up to date from later answers: a copy of its own.
+    this.config = game && { ...game };
     this.ads = ads;
     this.videosLeft = ads?.videoLimit ?? 0;
     if (wallet) this.setCounters(wallet.cash, wallet.coin);
