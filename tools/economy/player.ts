@@ -326,7 +326,7 @@ export class Player implements RoomHost {
 
   /** Cleans a dirty desk after a video. */
   async cleanDesk(desk: number): Promise<void> {
-    if (!this.isOpen || !this.room.dirtyDesks().includes(desk)) return;
+    if (!this.isOpen || !this.room.waitsForCleaning(desk)) return;
     if (!this.watchVideo(true)) {
       if (this.videosLeft <= 0) return;
       // Try again once the next video may start.

@@ -89,10 +89,20 @@ export class SimServer {
    * answer is also written as that text and must read the same, and is frozen: neither the server
    * nor the simulated client may change an answer once it is handed over.
    */
-  async post(body: object, path: string, random: Rng, remoteAddress: string): Promise<Envelope<unknown>> {
+  post(body: object, path: string, random: Rng, remoteAddress: string): Promise<Envelope<unknown>> {
     this.active = random;
     const t0 = this.timed ? performance.now() : 0;
-    const answer = await this.app.canting.router.answerEnvelope(path, body, remoteAddress);
+    const answer = this.app.canting.router.answerEnvelope(path, body, remoteAddress);
+    // No promise of its own for a plain run.
+    return this.checkAnswers || this.timed ? this.observed(path, answer, t0) : answer;
+  }
+
+  private async observed(
+    path: string,
+    answering: Promise<Envelope<unknown>>,
+    t0: number,
+  ): Promise<Envelope<unknown>> {
+    const answer = await answering;
     if (this.checkAnswers) this.check(path, answer);
     if (this.timed) {
       const e = this.spent.get(path) ?? { n: 0, ms: 0 };
