@@ -192,6 +192,27 @@ describe('a session that usually changes nothing', () => {
     expect(next.changed()).toBe(true);
   });
 
+  it.each([true, false])('saves only what changed, or anyway when asked, watched %s', async (watch) => {
+    const tx = () => {
+      const kept: StepWrite[] = [];
+      return { kept, tx: { commit: async (w: StepWrite) => (kept.push(w), []) } as unknown as StoreTx };
+    };
+    const quiet = tx();
+    expect(await session(watch).saveIfChanged(quiet.tx, false)).toBeUndefined();
+    expect(quiet.kept).toEqual([]);
+    expect(world.states.take(1, 1, null)?.quiet).toBe(true);
+
+    const due = tx();
+    expect(await session(watch).saveIfChanged(due.tx, true)).toEqual([]);
+    expect(due.kept.map((w) => w.state)).toEqual([null]);
+
+    const changed = tx();
+    const s = session(watch);
+    count(s.state, 'visitors');
+    expect(await s.saveIfChanged(changed.tx, false)).toEqual([]);
+    expect(changed.kept.map((w) => w.state)).toEqual([stateJson(s.state)]);
+  });
+
   it('writes no state text when only the balances changed', async () => {
     const s = session(true);
     s.credit('cash', 3, 'test');

@@ -189,15 +189,19 @@ export class Session {
 
   /** Whether balances, state or described writes differ from the record as loaded or last saved. */
   changed(): boolean {
-    const s = this.saved;
-    return (
-      this.describesRecords() ||
-      this.replay !== null ||
-      this.trimOpenTo !== null ||
-      this.cash !== s.cash ||
-      this.coin !== s.coin ||
-      this.changedText() !== null
-    );
+    return this.changedBesideState() || this.changedText() !== null;
+  }
+
+  /**
+   * Saves the step when anything changed (or `anyway`), telling the state's text once; leaves the
+   * state for the player's next step when nothing did. Returns the withdrawals' ids, or undefined
+   * when there was nothing to save.
+   */
+  async saveIfChanged(tx: StoreTx, anyway: boolean): Promise<number[] | undefined> {
+    const text = this.changedText();
+    if (anyway || text !== null || this.changedBesideState()) return this.write(tx, text);
+    this.release();
+    return undefined;
   }
 
   /** Leaves the state for the next step of this player to reuse; only for a session that changed nothing. */
@@ -212,9 +216,13 @@ export class Session {
   }
 
   /** Writes the step at once: balances, the state when it changed, orders, bookings and withdrawals. Returns the withdrawals' ids. */
-  async save(tx: StoreTx): Promise<number[]> {
+  save(tx: StoreTx): Promise<number[]> {
+    return this.write(tx, this.changedText());
+  }
+
+  /** Writes the step, `changedText` the state's text when it changed (else null). */
+  private async write(tx: StoreTx, changedText: string | null): Promise<number[]> {
     const s = this.saved;
-    const changedText = this.changedText();
     const stateChanged = changedText !== null;
     const text = changedText ?? s.text;
     const more = stateChanged || this.cash !== s.cash || this.coin !== s.coin || this.describesRecords();
@@ -243,6 +251,18 @@ export class Session {
     this.mark = undefined;
     this.world.states.put(this.playerId, { version, state: this.state, text, itemsText: this.itemsText });
     return ids;
+  }
+
+  /** Whether anything but the state differs from the record as loaded or last saved. */
+  private changedBesideState(): boolean {
+    const s = this.saved;
+    return (
+      this.describesRecords() ||
+      this.replay !== null ||
+      this.trimOpenTo !== null ||
+      this.cash !== s.cash ||
+      this.coin !== s.coin
+    );
   }
 
   /** Whether the rules described records to write beside the player's row. */

@@ -429,11 +429,10 @@ async function finish(
   mode: Mode,
 ): Promise<number[]> {
   if (mode === 'write') return session.save(tx);
+  const due = now - record.seen_at >= TOUCH_EVERY_MS;
+  if (mode === 'lazy') return (await session.saveIfChanged(tx, due)) ?? [];
   // The cheap test first: a due visit time writes anyway, without comparing the state's text.
-  if (now - record.seen_at >= TOUCH_EVERY_MS || session.changed()) {
-    if (mode === 'lazy') return session.save(tx);
-    throw NEEDS_WRITE;
-  }
+  if (due || session.changed()) throw NEEDS_WRITE;
   session.release();
   return [];
 }
