@@ -140,9 +140,9 @@ describe('a session that usually changes nothing', () => {
     const state = fullState();
     const text = stateJson(state);
     // A watched step gets the mark the player's last step left, when it changed nothing.
-    const mark = watch ? markState(state) : undefined;
-    const record = { id: 1, cash: 5, coin: 0, seen_at: NOW, version: 1, state, text, mark };
-    return new Session(world, record, NOW, {}, watch);
+    const memo = watch ? { quiet: true, mark: markState(state) } : undefined;
+    const record = { id: 1, cash: 5, coin: 0, seen_at: NOW, version: 1, state, text };
+    return new Session(world, record, NOW, {}, memo);
   };
   async function written(s: Session): Promise<StepWrite> {
     let kept: StepWrite | undefined;
@@ -173,7 +173,7 @@ describe('a session that usually changes nothing', () => {
     const held = { id: 1, cash: 5, coin: 0, seen_at: NOW, version: 1, state, text: stateJson(state) };
     const step = () => {
       const kept = world.states.take(1, 1, null);
-      return new Session(world, { ...held, ...kept }, NOW, {}, true);
+      return new Session(world, { ...held, ...kept }, NOW, {}, kept ?? { quiet: false, mark: undefined });
     };
     const marks: unknown[] = [];
     for (let i = 0; i < 3; i++) {
@@ -182,7 +182,7 @@ describe('a session that usually changes nothing', () => {
       s.release();
       const kept = world.states.take(1, 1, null)!;
       marks.push(kept.mark);
-      world.states.put(1, { version: 1, ...kept });
+      world.states.put(1, kept);
     }
     expect(marks[0]).toBeUndefined();
     expect(marks[1]).toBeDefined();

@@ -57,10 +57,14 @@ export interface PlayerRecord extends Omit<PlayerRow, 'state'> {
   text: string;
   /** The text of its items, when known. */
   itemsText?: string;
+}
+
+/** What the player's last step left beside the state, kept apart from the record (whose shape stays the row's). */
+export interface StepMemo {
   /** The last step of the player changed nothing. */
-  quiet?: boolean;
+  quiet: boolean;
   /** The state's mark, when known. */
-  mark?: StateMark;
+  mark: StateMark | undefined;
 }
 
 /**
@@ -104,16 +108,16 @@ export class Session {
     readonly now: number,
     /** What the step's endpoint asked to be read with the player. */
     readonly read: StepReads = {},
-    /** The step usually changes nothing: tell whether it did from the state's mark (if any), not its text. */
-    watch = false,
+    /** Given for a step that usually changes nothing: it tells whether it did from the state's mark (if any), not its text. */
+    memo?: StepMemo,
   ) {
     this.playerId = record.id;
     this.cash = record.cash;
     this.coin = record.coin;
     this.saved = { cash: record.cash, coin: record.coin, text: record.text, version: record.version };
     // Of the state as loaded: an upgrade or a new day is a change to write.
-    this.mark = watch ? record.mark : undefined;
-    this.quiet = record.quiet === true;
+    this.mark = memo?.mark;
+    this.quiet = memo?.quiet === true;
     this.state = upgradeState(record.state);
     this.itemsSeen = this.state.items;
     this.itemsLoaded = this.state.items;
@@ -194,12 +198,12 @@ export class Session {
 
   /**
    * Saves the step when anything changed (or `anyway`), telling the state's text once; leaves the
-   * state for the player's next step when nothing did. Returns the withdrawals' ids, or undefined
-   * when there was nothing to save.
+   * state for the player's next step when nothing did. Returns the save (the withdrawals' ids), or
+   * undefined when there was nothing to save.
    */
-  async saveIfChanged(tx: StoreTx, anyway: boolean): Promise<number[] | undefined> {
+  saveIfChanged(tx: StoreTx, anyway: boolean): Promise<number[]> | undefined {
     const text = this.changedText();
-    if (anyway || text !== null || this.changedBesideState()) return this.write(tx, text);
+    if (anyway || text !== null || this.changedBesideState()) return this.save(tx, text);
     this.release();
     return undefined;
   }
@@ -215,13 +219,12 @@ export class Session {
     this.world.states.put(this.playerId, { version, state, text, itemsText, mark, quiet: true });
   }
 
-  /** Writes the step at once: balances, the state when it changed, orders, bookings and withdrawals. Returns the withdrawals' ids. */
-  save(tx: StoreTx): Promise<number[]> {
-    return this.write(tx, this.changedText());
-  }
-
-  /** Writes the step, `changedText` the state's text when it changed (else null). */
-  private async write(tx: StoreTx, changedText: string | null): Promise<number[]> {
+  /**
+   * Writes the step at once: balances, the state when it changed, orders, bookings and withdrawals.
+   * Returns the withdrawals' ids. `changedText`: the state's text when it changed, else null, if
+   * already told.
+   */
+  async save(tx: StoreTx, changedText: string | null = this.changedText()): Promise<number[]> {
     const s = this.saved;
     const stateChanged = changedText !== null;
     const text = changedText ?? s.text;
@@ -249,7 +252,8 @@ export class Session {
     this.replay = null;
     this.saved = { cash: this.cash, coin: this.coin, text, version };
     this.mark = undefined;
-    this.world.states.put(this.playerId, { version, state: this.state, text, itemsText: this.itemsText });
+    const { state, itemsText } = this;
+    this.world.states.put(this.playerId, { version, state, text, itemsText, quiet: false, mark: undefined });
     return ids;
   }
 

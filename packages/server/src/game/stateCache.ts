@@ -4,17 +4,20 @@ import type { StateMark } from './stateMark';
 /** Most parsed states kept. */
 const LIMIT = 5000;
 
-/** A parsed state and the text it was parsed from or written as. */
+/**
+ * A parsed state and the text it was parsed from or written as. Every field is always set (in this
+ * order): copies of one shape keep the step path's property reads monomorphic.
+ */
 export interface CachedState {
   version: number;
   state: PlayerState;
   text: string;
   /** The text of its items, when known. */
-  itemsText?: string;
+  itemsText: string | undefined;
   /** The last step of the player changed nothing. */
-  quiet?: boolean;
+  quiet: boolean;
   /** The state's mark, made when a step changed nothing again. */
-  mark?: StateMark;
+  mark: StateMark | undefined;
 }
 
 /**
@@ -31,12 +34,13 @@ export class StateCache {
   }
 
   /** The player's state under `version`: the copy when it matches, else parsed from `text` (when given). */
-  take(playerId: number, version: number, text: string | null): Omit<CachedState, 'version'> | undefined {
+  take(playerId: number, version: number, text: string | null): CachedState | undefined {
     const hit = this.states.get(playerId);
     this.states.delete(playerId);
     if (hit && hit.version === version) return hit;
     if (text === null) return undefined;
-    return { state: JSON.parse(text) as PlayerState, text };
+    const state = JSON.parse(text) as PlayerState;
+    return { version, state, text, itemsText: undefined, quiet: false, mark: undefined };
   }
 
   /** Keeps a state as the database now holds it under `version`. */

@@ -13,7 +13,7 @@ import { Refusal } from '../errors';
 import { UNKNOWN_PLAYER, type SecretHashes } from '../game/accounts';
 import { bookOfflineEarnings } from '../game/offline';
 import { PendingPayout, type PayoutProvider } from '../game/payout';
-import { Session, type PlayerRecord, type StepReads, type World } from '../game/session';
+import { Session, type PlayerRecord, type StepMemo, type StepReads, type World } from '../game/session';
 import type { PlayerState } from '../game/state';
 import type { Store, StoreTx } from '../store/store';
 import { NeedsTransaction } from '../store/sqlStore';
@@ -290,7 +290,11 @@ function stepTime(now: number, row: { seen_at: number }): number {
 interface Visitor {
   record: PlayerRecord;
   read: StepReads;
+  memo: StepMemo;
 }
+
+/** A player with nothing left by a last step. */
+const NO_MEMO: StepMemo = Object.freeze({ quiet: false, mark: undefined });
 
 /**
  * The player of the request, locked for a write step, read in one statement with the order a
@@ -322,9 +326,8 @@ async function loadPlayer<B>(
       withdrawnFen: found.withdrawnFen,
       history: found.history,
     };
-    const { state, text, itemsText, quiet, mark } = parsed;
-    const record = { ...row, state, text, itemsText, quiet, mark };
-    return { record, read };
+    const record = { ...row, state: parsed.state, text: parsed.text, itemsText: parsed.itemsText };
+    return { record, read, memo: parsed };
   }
   if (!run.options.creates) return undefined;
   if (mode === 'read') throw NEEDS_WRITE;
@@ -339,7 +342,8 @@ async function loadPlayer<B>(
   key.id = row.id;
   // A new account: no orders, no withdrawals.
   const read = { payoutInProgress: false, withdrawnFen: 0, history: [] };
-  return { record: { ...row, state: JSON.parse(row.state) as PlayerState, text: row.state }, read };
+  const record = { ...row, state: JSON.parse(row.state) as PlayerState, text: row.state };
+  return { record, read, memo: NO_MEMO };
 }
 
 /** Judges the step inside its transaction `tx`. */
@@ -363,14 +367,14 @@ async function judge<B>(
   const now = stepTime(clockNow, record);
   if (mode === 'read' && now - record.seen_at >= TOUCH_EVERY_MS) {
     // The visit time is due: the step writes whatever its rules do; the parsed state stays for it.
-    putBack(deps, record);
+    putBack(deps, visitor);
     throw NEEDS_WRITE;
   }
   if (bodyHash) {
     const since = now - deps.balance.replaySeconds * 1000;
     const earlier = await tx.findReplay(record.id, path, bodyHash, since);
     if (earlier) {
-      putBack(deps, record);
+      putBack(deps, visitor);
       return { answer: JSON.parse(earlier) as Envelope<unknown>, playerId: record.id, now };
     }
   }
@@ -379,15 +383,21 @@ async function judge<B>(
 }
 
 /** Leaves the record's state, untouched, for the next step of the player. */
-function putBack(deps: StepDeps, r: PlayerRecord): void {
-  const { version, state, text, itemsText, quiet, mark } = r;
-  deps.states.put(r.id, { version, state, text, itemsText, quiet, mark });
+function putBack(deps: StepDeps, { record: r, memo }: Visitor): void {
+  const { version, state, text, itemsText } = r;
+  deps.states.put(r.id, { version, state, text, itemsText, quiet: memo.quiet, mark: memo.mark });
 }
 
 /** A session of the player, with the visit's own bookings (a new day, offline earnings). */
 function visit(deps: StepDeps, visitor: Visitor, now: number, mode: Mode): Session {
   // Only a step that may end without a write asks whether its state changed before saving.
-  const session = new Session(deps, visitor.record, now, visitor.read, mode !== 'write');
+  const session = new Session(
+    deps,
+    visitor.record,
+    now,
+    visitor.read,
+    mode === 'write' ? undefined : visitor.memo,
+  );
   bookOfflineEarnings(session);
   return session;
 }
@@ -430,7 +440,7 @@ async function finish(
 ): Promise<number[]> {
   if (mode === 'write') return session.save(tx);
   const due = now - record.seen_at >= TOUCH_EVERY_MS;
-  if (mode === 'lazy') return (await session.saveIfChanged(tx, due)) ?? [];
+  if (mode === 'lazy') return session.saveIfChanged(tx, due) ?? [];
   // The cheap test first: a due visit time writes anyway, without comparing the state's text.
   if (due || session.changed()) throw NEEDS_WRITE;
   session.release();
@@ -450,8 +460,9 @@ async function visitOnly<B>(
   refused: Refused,
   mode: Mode,
 ): Promise<StepOutcome> {
-  const { record } = refused.visitor;
-  const visitor: Visitor = { record: { ...record, state: JSON.parse(record.text) as PlayerState }, read: {} };
+  const { record, memo } = refused.visitor;
+  const state = JSON.parse(record.text) as PlayerState;
+  const visitor: Visitor = { record: { ...record, state }, read: {}, memo };
   const now = stepTime(clockNow, record);
   await finish(tx, visit(run.deps, visitor, now, mode), record, now, mode);
   return { answer: refusalAnswer(refused.refusal), playerId: record.id, now };
