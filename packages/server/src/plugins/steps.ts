@@ -326,8 +326,7 @@ async function loadPlayer<B>(
       withdrawnFen: found.withdrawnFen,
       history: found.history,
     };
-    const record = { ...row, state: parsed.state, text: parsed.text, itemsText: parsed.itemsText };
-    return { record, read, memo: parsed };
+    return { record: recordOf(row, parsed.state, parsed.text, parsed.itemsText), read, memo: parsed };
   }
   if (!run.options.creates) return undefined;
   if (mode === 'read') throw NEEDS_WRITE;
@@ -342,8 +341,22 @@ async function loadPlayer<B>(
   key.id = row.id;
   // A new account: no orders, no withdrawals.
   const read = { payoutInProgress: false, withdrawnFen: 0, history: [] };
-  const record = { ...row, state: JSON.parse(row.state) as PlayerState, text: row.state };
+  const record = recordOf(row, JSON.parse(row.state) as PlayerState, row.state, undefined);
   return { record, read, memo: NO_MEMO };
+}
+
+/**
+ * The player's record, field by field rather than spread from the row: every record of one shape,
+ * whatever the store's row carries, keeps the step path's property reads fast.
+ */
+function recordOf(
+  row: Omit<PlayerRecord, 'state' | 'text' | 'itemsText'>,
+  state: PlayerState,
+  text: string,
+  itemsText: string | undefined,
+): PlayerRecord {
+  const { id, cash, coin, seen_at, version } = row;
+  return { id, cash, coin, seen_at, version, state, text, itemsText };
 }
 
 /** Judges the step inside its transaction `tx`. */
@@ -462,7 +475,7 @@ async function visitOnly<B>(
 ): Promise<StepOutcome> {
   const { record, memo } = refused.visitor;
   const state = JSON.parse(record.text) as PlayerState;
-  const visitor: Visitor = { record: { ...record, state }, read: {}, memo };
+  const visitor: Visitor = { record: recordOf(record, state, record.text, record.itemsText), read: {}, memo };
   const now = stepTime(clockNow, record);
   await finish(tx, visit(run.deps, visitor, now, mode), record, now, mode);
   return { answer: refusalAnswer(refused.refusal), playerId: record.id, now };
