@@ -33,8 +33,7 @@ if (processes > 1 && !cluster.isPrimary) {
   const cpu = Fastify();
   cpu.get('/bench/cpu', async () => ({
     micros:
-      ownCpu() +
-      Object.values(cluster.workers ?? {}).reduce((sum, w) => sum + cpuOf(w!.process.pid!), 0),
+      ownCpu() + Object.values(cluster.workers ?? {}).reduce((sum, w) => sum + cpuOf(w!.process.pid!), 0),
   }));
   await cpu.listen({ port: 0, host: '127.0.0.1' });
   const { port } = cpu.server.address() as { port: number };
