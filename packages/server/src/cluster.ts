@@ -209,10 +209,11 @@ export async function workerParts(dbPath: string, channel: WriteChannel): Promis
 export async function startWorker(options: StartOptions & { dbPath: string }): Promise<RunningServer> {
   const parts = await workerParts(options.dbPath, new IpcChannel());
   const server = await startServer({ ...options, ...parts.options });
-  process.send?.({ type: LISTENING, url: server.url });
   const close = async (drainMs = 0) => {
     await server.close(drainMs);
     await parts.close();
   };
+  // Should the primary die, Node's cluster ends this process too: it could not write any more.
+  process.send?.({ type: LISTENING, url: server.url });
   return { ...server, close };
 }

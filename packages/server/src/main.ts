@@ -54,9 +54,10 @@ function onSignals(
   log: FastifyBaseLogger,
   drainMs: number,
   close: (signal: NodeJS.Signals, drainMs: number) => Promise<void>,
-): (signal: NodeJS.Signals, drainMs?: number) => void {
+): void {
   let closing = false;
-  const shutdown = (signal: NodeJS.Signals, drain = signal === 'SIGTERM' ? drainMs : 0): void => {
+  const shutdown = (signal: NodeJS.Signals): void => {
+    const drain = signal === 'SIGTERM' ? drainMs : 0;
     if (closing) return;
     closing = true;
     log.info({ signal, drainMs: drain }, 'shutting down: finishing requests in flight');
@@ -74,7 +75,6 @@ function onSignals(
   };
   process.on('SIGINT', () => shutdown('SIGINT'));
   process.on('SIGTERM', () => shutdown('SIGTERM'));
-  return shutdown;
 }
 
 /** The primary of several HTTP processes: the database's one writer. */
@@ -90,9 +90,7 @@ async function primary(settings: Settings): Promise<void> {
 /** One HTTP process under a primary. */
 async function worker(settings: Settings): Promise<void> {
   const server = await startWorker(serverOptions(settings));
-  const shutdown = onSignals(server.app.log, settings.drainMs, (_signal, drainMs) => server.close(drainMs));
-  // The writer is gone: nothing this process judges can be written any more.
-  process.on('disconnect', () => shutdown('SIGTERM', 0));
+  onSignals(server.app.log, settings.drainMs, (_signal, drainMs) => server.close(drainMs));
 }
 
 /** Runs the server from the environment's settings until SIGINT or SIGTERM. */

@@ -1,5 +1,6 @@
 // HTTP processes beside one writer on an SQLite file, run in this process: each "worker" is a
 // server on its own connections, its writes going to the writer through the channel.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,7 +13,7 @@ import type { WriteChecks } from '../src/store/optimistic';
 import type { StepWrite } from '../src/store/store';
 import { writerChannel, type WriteChannel } from '../src/store/workerStore';
 import { onPostgres } from './backend';
-import { ManualClock, TestPlayer, query, seeded, sql, stepWrite } from './helpers';
+import { ManualClock, TestPlayer, commonFields, query, seeded, sql, stepWrite, waitUntil } from './helpers';
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
@@ -146,4 +147,66 @@ describe.skipIf(onPostgres)('HTTP processes beside one writer', () => {
     );
     expect(debits[0]!.n).toBe(1);
   });
+});
+
+/** Whether a process still runs. */
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe.skipIf(onPostgres)('a cluster of two HTTP processes and their writer', () => {
+  it('replaces an HTTP process that died, and its processes stop when the writer dies', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'canting-cluster-'));
+    cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+    const script = join(import.meta.dirname, 'fixtures', 'cluster.ts');
+    const child = spawn(process.execPath, ['--import', 'tsx', script, join(dir, 'game.sqlite'), '2'], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    cleanups.push(() => void child.kill('SIGKILL'));
+    const lines: { url?: string; pids: number[] }[] = [];
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += String(d);
+      for (let i = out.indexOf('\n'); i >= 0; i = out.indexOf('\n')) {
+        lines.push(JSON.parse(out.slice(0, i)));
+        out = out.slice(i + 1);
+      }
+    });
+    await waitUntil(() => lines.length > 0, 20000, 'the cluster listening');
+    const { url, pids } = lines[0]!;
+    expect(pids).toHaveLength(2);
+    // A new player's start-up and first order, each on a connection of its own.
+    const post = async (secret: string, path: string, own: object = {}) => {
+      const res = await fetch(url + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', connection: 'close' },
+        body: JSON.stringify({ ...commonFields(secret), ...own }),
+      });
+      return ((await res.json()) as { code: number }).code;
+    };
+    const order = async (secret: string) => [
+      await post(secret, Paths.GameGameMode),
+      await post(secret, Paths.GameOrder, { type: 1, tableId: 1 }),
+    ];
+    expect(await order('1'.repeat(32))).toEqual([200, 200]);
+
+    process.kill(pids[0]!, 'SIGKILL');
+    await waitUntil(
+      () => lines.some((l) => l.pids.length === 2 && !l.pids.includes(pids[0]!)),
+      20000,
+      'a new HTTP process',
+    );
+    // Every new connection is answered again, whichever process takes it.
+    const codes = await Promise.all(Array.from({ length: 6 }, (_, i) => order(String(i + 2).repeat(32))));
+    expect(codes).toEqual(Array(6).fill([200, 200]));
+
+    const now = lines.at(-1)!.pids;
+    child.kill('SIGKILL');
+    await waitUntil(() => now.every((pid) => !alive(pid)), 20000, 'the HTTP processes gone');
+  }, 60000);
 });
