@@ -8,7 +8,12 @@ const Database = require(workerData.driver);
 const db = new Database(workerData.path);
 db.pragma('busy_timeout = 5000');
 const timer = setInterval(() => {
-  try { db.pragma('wal_checkpoint(PASSIVE)'); } catch { /* busy: the next round tries again */ }
+  try {
+    const [{ log }] = db.pragma('wal_checkpoint(PASSIVE)');
+    // Under steady writes a passive checkpoint never catches up, and the log is only started
+    // over once one has: past the limit, the rest is copied with the writers held a moment.
+    if (log > workerData.restartFrames) db.pragma('wal_checkpoint(RESTART)');
+  } catch { /* busy: the next round tries again */ }
 }, workerData.everyMs);
 parentPort.on('message', () => { clearInterval(timer); db.close(); parentPort.close(); });
 `;
@@ -28,9 +33,10 @@ export function startCheckpointer(
   path: string,
   onFailure: (err: Error) => void,
   everyMs = 1000,
+  restartFrames = 4096,
 ): Checkpointer {
   const driver = createRequire(import.meta.url).resolve('better-sqlite3');
-  const worker = new Worker(WORKER, { eval: true, workerData: { path, everyMs, driver } });
+  const worker = new Worker(WORKER, { eval: true, workerData: { path, everyMs, driver, restartFrames } });
   worker.unref();
   worker.once('error', onFailure);
   const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));

@@ -13,6 +13,8 @@ export function openSqliteFile(path: string): Database.Database {
   db.pragma('busy_timeout = 5000');
   switchToWal(db);
   db.pragma('synchronous = NORMAL');
+  // A log the checkpoints started over is cut back to this, so that a burst does not keep its size.
+  db.pragma(`journal_size_limit = ${64 * 2 ** 20}`);
   db.pragma('foreign_keys = ON');
   migrateSqlite(db);
   return db;
