@@ -31,10 +31,11 @@ if (processes > 1 && !cluster.isPrimary) {
   const primary = await startPrimary({ port: 0, dbPath: target, balance: benchBalance() }, processes);
   // The figure of every process of the server, from a listener of the primary's own.
   const cpu = Fastify();
-  cpu.get('/bench/cpu', async () => ({
-    micros:
-      ownCpu() + Object.values(cluster.workers ?? {}).reduce((sum, w) => sum + cpuOf(w!.process.pid!), 0),
-  }));
+  cpu.get('/bench/cpu', async () => {
+    const writer = ownCpu();
+    const http = Object.values(cluster.workers ?? {}).reduce((sum, w) => sum + cpuOf(w!.process.pid!), 0);
+    return { micros: writer + http, writer };
+  });
   await cpu.listen({ port: 0, host: '127.0.0.1' });
   const { port } = cpu.server.address() as { port: number };
   process.stdout.write(`${primary.url} http://127.0.0.1:${port}\n`);

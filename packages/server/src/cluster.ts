@@ -9,7 +9,8 @@ import { closeDatabase, openDatabase } from './db/database';
 import { startServer, type RunningServer, type StartOptions } from './start';
 import type { WriteChecks } from './store/optimistic';
 import type { StepWrite } from './store/store';
-import { WorkerStore, writerChannel, type WriteChannel } from './store/workerStore';
+import { SqliteWriter, type WriteResult } from './store/sqliteWriter';
+import { WorkerStore, type WriteChannel } from './store/workerStore';
 
 const WRITE = 'canting:write';
 const WRITTEN = 'canting:written';
@@ -97,20 +98,19 @@ export class IpcChannel implements WriteChannel {
 }
 
 /** The writer's end: applies the writes a worker sends and answers them in one message. */
-function serveWrites(worker: Worker, channel: WriteChannel): void {
+function serveWrites(worker: Worker, writer: SqliteWriter): void {
   worker.on('message', (m: unknown) => {
     if (!isMessage<WriteMessage>(m, WRITE)) return;
-    void Promise.all(
-      m.writes.map(({ n, w, checks }) =>
-        channel.write(w, checks).then(
-          (ids) => (ids ? { n, ids } : { n, conflict: true as const }),
-          (e: unknown) => ({ n, error: e instanceof Error ? e.message : String(e) }),
-        ),
-      ),
-    ).then((results) => {
+    const results: WrittenMessage['results'] = [];
+    const settle = (n: number) => (r: WriteResult) => {
+      if ('error' in r)
+        results.push({ n, error: r.error instanceof Error ? r.error.message : String(r.error) });
+      else results.push(r.ids ? { n, ids: r.ids } : { n, conflict: true });
       // A worker that died meanwhile hears nothing: its clients retry elsewhere.
-      if (worker.isConnected()) worker.send({ type: WRITTEN, results } satisfies WrittenMessage, () => {});
-    });
+      if (results.length === m.writes.length && worker.isConnected())
+        worker.send({ type: WRITTEN, results } satisfies WrittenMessage, () => {});
+    };
+    writer.add(m.writes.map(({ n, w, checks }) => ({ w, checks, settle: settle(n) })));
   });
 }
 
@@ -131,12 +131,12 @@ export interface Primary {
 export async function startPrimary(options: StartOptions, processes: number): Promise<Primary> {
   const app = await buildServer(options);
   await app.ready();
-  const channel = writerChannel(app.canting.db);
+  const writer = new SqliteWriter(app.canting.db);
   let closing = false;
   let url = '';
   const fork = () => {
     const worker = cluster.fork();
-    serveWrites(worker, channel);
+    serveWrites(worker, writer);
     return new Promise<void>((resolve, reject) => {
       const early = (code: number | null, signal: string | null) =>
         reject(new Error(`an HTTP process stopped before it listened (code ${code}, signal ${signal})`));

@@ -4,15 +4,8 @@ import type { Balance } from '../balance/types';
 import type { Newcomer } from '../game/accounts';
 import { findCompletion } from '../video/completions';
 import { KnownRows, OptimisticTx, writeOptimistically, type Mode, type WriteChecks } from './optimistic';
-import { inWriteBatch } from '../db/writeBatch';
-import {
-  SqlStore,
-  loadPlayer,
-  sqliteReads,
-  sqliteStatements,
-  writeChecked,
-  type SqliteReads,
-} from './sqlStore';
+import { SqliteWriter } from './sqliteWriter';
+import { SqlStore, loadPlayer, sqliteReads, type SqliteReads } from './sqlStore';
 import type { Loaded, PlayerQuery, ReplayRecord, Store, StoreTx, StepWrite } from './store';
 
 /**
@@ -24,13 +17,9 @@ export interface WriteChannel {
   write(w: StepWrite, checks: WriteChecks | null): Promise<number[] | undefined>;
 }
 
-/**
- * The writer's side of the channel: every write joins the file's batched write transaction of
- * the turn it arrived in; one that fails is undone alone and the others commit.
- */
+/** The writer's side of the channel, in this process. */
 export function writerChannel(db: Db): WriteChannel {
-  const s = sqliteStatements(db.file!);
-  return { write: (w, checks) => inWriteBatch(db, async () => writeChecked(s, w, checks)) };
+  return new SqliteWriter(db);
 }
 
 /** A worker's step: reads on its own read-only connection, writes through the writer. */
