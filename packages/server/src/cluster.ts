@@ -99,17 +99,22 @@ export class IpcChannel implements WriteChannel {
 
 /** The writer's end: applies the writes a worker sends and answers them in one message. */
 function serveWrites(worker: Worker, writer: SqliteWriter): void {
+  // The results of one commit leave in one message, however many messages their writes came in.
+  let results: WrittenMessage['results'] = [];
+  const send = () => {
+    const message = { type: WRITTEN, results } satisfies WrittenMessage;
+    results = [];
+    // A worker that died meanwhile hears nothing: its clients retry elsewhere.
+    if (worker.isConnected()) worker.send(message, () => {});
+  };
+  const settle = (n: number) => (r: WriteResult) => {
+    if (results.length === 0) queueMicrotask(send);
+    if ('error' in r)
+      results.push({ n, error: r.error instanceof Error ? r.error.message : String(r.error) });
+    else results.push(r.ids ? { n, ids: r.ids } : { n, conflict: true });
+  };
   worker.on('message', (m: unknown) => {
     if (!isMessage<WriteMessage>(m, WRITE)) return;
-    const results: WrittenMessage['results'] = [];
-    const settle = (n: number) => (r: WriteResult) => {
-      if ('error' in r)
-        results.push({ n, error: r.error instanceof Error ? r.error.message : String(r.error) });
-      else results.push(r.ids ? { n, ids: r.ids } : { n, conflict: true });
-      // A worker that died meanwhile hears nothing: its clients retry elsewhere.
-      if (results.length === m.writes.length && worker.isConnected())
-        worker.send({ type: WRITTEN, results } satisfies WrittenMessage, () => {});
-    };
     writer.add(m.writes.map(({ n, w, checks }) => ({ w, checks, settle: settle(n) })));
   });
 }
