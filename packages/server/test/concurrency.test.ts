@@ -100,6 +100,26 @@ describe.each(sharings)('concurrent requests of one player (%s)', (sharing) => {
     expect(a.code).toBe(200);
     expect((await p1.wallet()).cash).toBe(before.cash + order.prop.proplevel.winCashNum);
   });
+
+  it('an order sent with one request key to both at once is taken once, and every retry hears its answer', async () => {
+    const [p1, p2] = await twoInstances(sharing);
+    const key = { 'Idempotency-Key': 'one-order-two-processes' };
+    // Each instance knows the player's row first, so that neither reads it for the order.
+    await Promise.all([p1.ok(Paths.GameConfig), p2.ok(Paths.GameConfig)]);
+    const [a, b] = await Promise.all([
+      p1.post(Paths.GameOrder, { type: 1, tableId: 1 }, key),
+      p2.post(Paths.GameOrder, { type: 1, tableId: 1 }, key),
+    ]);
+    expect(a.code).toBe(200);
+    expect(b).toEqual(a);
+    // Retried again on each, the one that wrote it holding the player's row as it left it.
+    expect(await p1.post(Paths.GameOrder, { type: 1, tableId: 1 }, key)).toEqual(a);
+    expect(await p2.post(Paths.GameOrder, { type: 1, tableId: 1 }, key)).toEqual(a);
+    const id = await p1.id();
+    expect(await query(p1.app, sql`SELECT id FROM orders WHERE player_id = ${id}`)).toEqual([
+      { id: a.data.orderid },
+    ]);
+  });
 });
 
 describe('processes whose clocks disagree by a few seconds', () => {
