@@ -289,13 +289,14 @@ export async function newPlayerGift(p: Player): Promise<void> {
     return;
   }
   for (const t of gift.giftBagTasks) {
-    if (t.taskType === GiftTaskType.WatchVideo && t.status === GiftTaskStatus.ToDo && p.watchVideo()) {
+    let status = t.status;
+    if (t.taskType === GiftTaskType.WatchVideo && status === GiftTaskStatus.ToDo && p.watchVideo()) {
       if (await p.wire.ok(Paths.GiftbagViewad, { taskId: t.id })) {
         p.countVideo();
-        t.status = GiftTaskStatus.Ready;
+        status = GiftTaskStatus.Ready;
       }
     }
-    if (t.status === GiftTaskStatus.Ready)
+    if (status === GiftTaskStatus.Ready)
       p.credit((await p.wire.ok(Paths.GiftbagAccept, { taskId: t.id }))?.winRewards);
   }
   const after = await p.wire.ok(Paths.GiftbagGiftbagconfig, {});

@@ -9,7 +9,7 @@ import { runPopulation } from './run';
 import type { PlayerResult, RunOptions } from './simulate';
 
 // A small run: one player of each kind for two days, played once on one thread and once on two.
-const OPTIONS: RunOptions = { days: 2, perKind: 1, seed: 7 };
+const OPTIONS: RunOptions = { days: 2, perKind: 1, seed: 7, checkAnswers: true };
 let single: PlayerResult[];
 let sharded: PlayerResult[];
 

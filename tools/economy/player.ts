@@ -195,7 +195,8 @@ export class Player implements RoomHost {
     if (!this.opened) this.playerId = newestPlayerId(this);
     this.opened = true;
     this.room.applyTables(tables?.tables ?? [], cooks?.cooks ?? []);
-    this.config = game;
+    // Its boost counters are kept up to date from later answers: a copy of its own.
+    this.config = game && { ...game };
     this.ads = ads;
     this.videosLeft = ads?.videoLimit ?? 0;
     if (wallet) this.setCounters(wallet.cash, wallet.coin);
@@ -325,7 +326,7 @@ export class Player implements RoomHost {
 
   /** Cleans a dirty desk after a video. */
   async cleanDesk(desk: number): Promise<void> {
-    if (!this.isOpen || !this.room.dirtyDesks().includes(desk)) return;
+    if (!this.isOpen || !this.room.waitsForCleaning(desk)) return;
     if (!this.watchVideo(true)) {
       if (this.videosLeft <= 0) return;
       // Try again once the next video may start.

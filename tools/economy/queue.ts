@@ -39,7 +39,9 @@ export class EventQueue {
     while (this.heap.length > 0 && this.heap[0]!.at < until) {
       const next = this.pop();
       this.now = next.at;
-      await next.run();
+      // Most events are synchronous: awaiting their undefined would cost a promise each.
+      const running = next.run();
+      if (running) await running;
     }
     this.now = Math.max(this.now, until);
   }
@@ -55,7 +57,10 @@ export class EventQueue {
     while (i > 0) {
       const p = (i - 1) >> 1;
       if (!this.less(h[i]!, h[p]!)) break;
-      [h[i], h[p]] = [h[p]!, h[i]!];
+      // A swap through a local, not a destructuring: that allocates an array when not inlined.
+      const up = h[i]!;
+      h[i] = h[p]!;
+      h[p] = up;
       i = p;
     }
   }
@@ -74,7 +79,9 @@ export class EventQueue {
         if (l < h.length && this.less(h[l]!, h[m]!)) m = l;
         if (r < h.length && this.less(h[r]!, h[m]!)) m = r;
         if (m === i) break;
-        [h[i], h[m]] = [h[m]!, h[i]!];
+        const down = h[i]!;
+        h[i] = h[m]!;
+        h[m] = down;
         i = m;
       }
     }

@@ -45,6 +45,10 @@ interface Desk {
   seats: [boolean, boolean];
 }
 
+function waitsForCleaning(d: Desk): boolean {
+  return d.unlocked && d.dirtyLeft <= 0 && !d.seats[0] && !d.seats[1];
+}
+
 interface Chef {
   /** Position 0 to 3: which stove the chef walks from. */
   position: number;
@@ -115,9 +119,13 @@ export class Room {
 
   /** Desks that are dirty and empty, waiting for a cleaning. */
   dirtyDesks(): number[] {
-    return this.desks
-      .filter((d) => d.unlocked && d.dirtyLeft <= 0 && !d.seats[0] && !d.seats[1])
-      .map((d) => d.num);
+    return this.desks.filter(waitsForCleaning).map((d) => d.num);
+  }
+
+  /** Whether a desk is dirty and empty, waiting for a cleaning. */
+  waitsForCleaning(desk: number): boolean {
+    for (const d of this.desks) if (d.num === desk) return waitsForCleaning(d);
+    return false;
   }
 
   /** A desk the server cleaned. */

@@ -15,13 +15,22 @@ export function defaultWorkers(): number {
 }
 
 /**
- * Most a thread's old generation may hold, in MB: without a bound every thread's heap grows to
- * gigabytes of garbage before it collects in earnest; too tight a one and it collects all the time.
- * A shard's live data is a few tens of MB; a MB for each of its players leaves the collector room.
+ * Most a thread's old generation may hold, in MB. Without a bound every thread's heap grows to
+ * gigabytes of garbage before it collects in earnest; too tight a one and it collects all the
+ * time. A shard's live data is some 30 MB and a few hundred KB a player (open and recently
+ * collected orders, the state); half a MB a player beyond 64 MB leaves the collector room (15
+ * threads of a thousand players: under 100 MB each, where twice that barely ran faster).
  */
 export function threadHeapMb(players: number): number {
-  return 128 + Math.ceil(players);
+  return 64 + Math.ceil(players / 2);
 }
+
+/**
+ * A thread's young generation, in MB: the default 48 (16 MB semi-spaces) costs a thread 16 MB
+ * more at its peak than this and runs no faster; much smaller ones promote what a step leaves
+ * behind and collect it in the old generation, which is slower.
+ */
+export const THREAD_YOUNG_MB = 24;
 
 /** Days every shard has finished, and requests sent by all of them. */
 export type RunProgress = (daysDone: number, requests: number) => void;
@@ -74,7 +83,10 @@ function inWorker(
   return new Promise((resolve, reject) => {
     const worker = new Worker(shardScript(), {
       workerData: { options, shard, shards, progress: progress !== undefined },
-      resourceLimits: { maxOldGenerationSizeMb: threadHeapMb((options.perKind * KINDS.length) / shards) },
+      resourceLimits: {
+        maxOldGenerationSizeMb: threadHeapMb((options.perKind * KINDS.length) / shards),
+        maxYoungGenerationSizeMb: THREAD_YOUNG_MB,
+      },
     });
     worker.on('message', (m: ShardMessage) => {
       if ('results' in m) resolve(m.results);

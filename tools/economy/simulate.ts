@@ -21,6 +21,8 @@ export interface RunOptions {
   balance?: Balance;
   /** Take videos on the client's word instead of the network's confirmation. */
   trustVideos?: boolean;
+  /** Check that every answer reads as the text HTTP would send (slower; for tests). */
+  checkAnswers?: boolean;
 }
 
 /** Days done and requests sent so far by one shard. */
@@ -73,6 +75,7 @@ export async function runShard(
 ): Promise<PlayerResult[]> {
   const queue = new EventQueue(RUN_START);
   const server = await SimServer.start(queue, options.balance, !options.trustVideos);
+  server.checkAnswers = options.checkAnswers ?? false;
   const maxLevel = (options.balance ?? defaultBalance()).levels.orders.length;
   try {
     const players: Player[] = [];

@@ -1,3 +1,4 @@
+import { inspect, isDeepStrictEqual } from 'node:util';
 import type { FastifyInstance } from 'fastify';
 import {
   MemoryStore,
@@ -8,7 +9,6 @@ import {
   type Balance,
 } from '@canting/server';
 import {
-  Paths,
   type CommonFields,
   type DataOf,
   type Endpoints,
@@ -83,34 +83,45 @@ export class SimServer {
   }
 
   /**
-   * Posts one request and parses the envelope as the client does. The body goes to the step
-   * router as HTTP's body parser would hand it over (validated there as every body is); the answer
-   * comes back as the text HTTP would send.
+   * Posts one request. The body goes to the step router as HTTP's body parser would hand it over
+   * (validated there as every body is); the answer comes back as the envelope the route's
+   * serialiser would write, which the client would only parse again. With `checkAnswers`, every
+   * answer is also written as that text and must read the same, and is frozen: neither the server
+   * nor the simulated client may change an answer once it is handed over.
    */
-  async post(
-    body: object,
-    path: string,
-    random: Rng,
-    remoteAddress: string,
-    last?: ParsedAnswer,
-  ): Promise<ParsedAnswer> {
+  post(body: object, path: string, random: Rng, remoteAddress: string): Promise<Envelope<unknown>> {
     this.active = random;
     const t0 = this.timed ? performance.now() : 0;
-    const { text } = await this.app.canting.router.answer(path, body, remoteAddress);
-    // A list that reads as it did last time is the answer read then (frozen, so nobody changes it).
-    const answer =
-      last?.text === text
-        ? last.answer
-        : last
-          ? deepFreeze(JSON.parse(text) as Envelope<unknown>)
-          : (JSON.parse(text) as Envelope<unknown>);
+    const answer = this.app.canting.router.answerEnvelope(path, body, remoteAddress);
+    // No promise of its own for a plain run.
+    return this.checkAnswers || this.timed ? this.observed(path, answer, t0) : answer;
+  }
+
+  private async observed(
+    path: string,
+    answering: Promise<Envelope<unknown>>,
+    t0: number,
+  ): Promise<Envelope<unknown>> {
+    const answer = await answering;
+    if (this.checkAnswers) this.check(path, answer);
     if (this.timed) {
       const e = this.spent.get(path) ?? { n: 0, ms: 0 };
       e.n++;
       e.ms += performance.now() - t0;
       this.spent.set(path, e);
     }
-    return { text, answer };
+    return answer;
+  }
+
+  /** Answers must read as their text does (see `post`). */
+  checkAnswers = false;
+
+  private check(path: string, answer: Envelope<unknown>): void {
+    const text = this.app.canting.router.textOf(path, answer);
+    const parsed = JSON.parse(text) as unknown;
+    if (answer.code >= 500 || !isDeepStrictEqual(parsed, answer))
+      throw new Error(`${path} answered ${inspect(answer, { depth: 8 })}, which reads as ${text}`);
+    deepFreeze(answer);
   }
 
   /** Banknotes and coupons the server holds for a player (read straight from its store). */
@@ -123,16 +134,6 @@ export class SimServer {
     await this.app.close();
   }
 }
-
-/** An answer's text and what it reads as. */
-export interface ParsedAnswer {
-  text: string;
-  answer: Envelope<unknown>;
-}
-
-/** The whole catalogue, asked for before every purchase: mostly the same text as the time before. */
-const REREAD_LISTS = new Set<string>([Paths.PropList]);
-const NOTHING_YET: ParsedAnswer = { text: '', answer: { code: 0, message: '', data: null } };
 
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null) {
@@ -151,8 +152,6 @@ export class Wire {
   private watched: string | undefined;
   lastCompletion: string | undefined;
   private views = 0;
-  /** The last answer of each list read again and again. */
-  private readonly lastAnswers = new Map<string, ParsedAnswer>();
 
   constructor(
     /** The server this player talks to. */
@@ -206,10 +205,7 @@ export class Wire {
       this.lastCompletion = completionId;
     }
     if (completionId) body = { ...body, completionId };
-    const last = REREAD_LISTS.has(path) ? (this.lastAnswers.get(path) ?? NOTHING_YET) : undefined;
-    const parsed = await this.server.post(body, path, this.serverRandom, this.address, last);
-    if (last) this.lastAnswers.set(path, parsed);
-    return parsed.answer as Envelope<DataOf<P>>;
+    return (await this.server.post(body, path, this.serverRandom, this.address)) as Envelope<DataOf<P>>;
   }
 
   /** The data of a successful answer, or undefined for any refusal. */

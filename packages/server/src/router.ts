@@ -71,8 +71,10 @@ export function refusal(reason: Parameters<typeof readable>[0]): Envelope<null> 
   return { code: 400, message: readable(reason), data: null };
 }
 
-const FAULT = JSON.stringify({ code: 500, message: SERVER_BUSY, data: null });
-const BUSY = JSON.stringify({ code: 503, message: SERVER_BUSY, data: null });
+const FAULT_ENVELOPE: Envelope<null> = Object.freeze({ code: 500, message: SERVER_BUSY, data: null });
+const BUSY_ENVELOPE: Envelope<null> = Object.freeze({ code: 503, message: SERVER_BUSY, data: null });
+const FAULT = JSON.stringify(FAULT_ENVELOPE);
+const BUSY = JSON.stringify(BUSY_ENVELOPE);
 const NOT_FOUND = JSON.stringify({ code: 404, message: NO_SUCH_PATH, data: null });
 
 /**
@@ -110,19 +112,49 @@ export class StepRouter {
   ): Promise<RouterReply> {
     const route = this.route(path);
     if (!route) return { status: 404, text: NOT_FOUND };
+    const out = await this.run(route, body, address, log, key);
+    return { ...out, text: out.text ?? route.serialize(out.envelope) };
+  }
+
+  /**
+   * The same as `answer`, but the envelope as the step built it, before the answer's serialiser
+   * turned it into text (which drops fields outside the answer's schema and coerces types): for a
+   * caller in this process that would only parse the text again. What it reads is what the text
+   * gives only for a step whose answers fit their schema: `textOf` lets such a caller check.
+   */
+  async answerEnvelope(path: string, body: unknown, address: string): Promise<Envelope<unknown>> {
+    const route = this.route(path);
+    if (!route) return JSON.parse(NOT_FOUND) as Envelope<unknown>;
+    return (await this.run(route, body, address)).envelope;
+  }
+
+  /** The text `answer` sends for an envelope of `path`'s step. */
+  textOf(path: string, envelope: Envelope<unknown>): string {
+    const route = this.route(path);
+    return route ? route.serialize(envelope) : NOT_FOUND;
+  }
+
+  /** Validation and the step; a fixed text for the faults, whose envelope is that text's. */
+  private async run(
+    route: Compiled,
+    body: unknown,
+    address: string,
+    log?: FastifyBaseLogger,
+    key?: string,
+  ): Promise<{ status: number; envelope: Envelope<unknown>; text?: string; retryAfter?: number }> {
     if (!route.validate(body))
-      return { status: 200, text: route.serialize(refusal({ validation: route.validate.errors ?? [] })) };
+      return { status: 200, envelope: refusal({ validation: route.validate.errors ?? [] }) };
     try {
-      return { status: 200, text: route.serialize(await route.entry.answer(body, address, key)) };
+      return { status: 200, envelope: await route.entry.answer(body, address, key) };
     } catch (err) {
       const logger = log ?? route.entry.app.log;
       if (databaseUnavailable(err)) {
         // The database is away (a restart, a lost connection, a locked file): nothing was booked.
         warnUnavailable(logger, err);
-        return { status: 503, text: BUSY, retryAfter: RETRY_AFTER_SECONDS };
+        return { status: 503, envelope: BUSY_ENVELOPE, text: BUSY, retryAfter: RETRY_AFTER_SECONDS };
       }
       logger.error({ err }, 'request failed');
-      return { status: 500, text: FAULT };
+      return { status: 500, envelope: FAULT_ENVELOPE, text: FAULT };
     }
   }
 

@@ -71,6 +71,36 @@ describe('the in-process dispatcher', () => {
     expect(codes).toContain(404);
   });
 
+  it('hands a caller in this process the envelope that its answer text reads as', async () => {
+    const clock = new ManualClock();
+    const viaHttp = await twin(clock);
+    const { router } = (await twin(clock)).canting;
+    const answered: number[] = [];
+    for (const [path, body] of STEPS) {
+      // Bodies as HTTP's parser hands them over: JSON within the limit.
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(body);
+      } catch {
+        continue;
+      }
+      if (body.length > 16 * 1024) continue;
+      const http = await viaHttp.inject({
+        method: 'POST',
+        url: path,
+        headers: { 'content-type': 'application/json' },
+        payload: body,
+      });
+      const envelope = await router.answerEnvelope(path, parsed, '127.0.0.1');
+      const text = router.textOf(path, envelope);
+      expect({ path, body, text: unrandom(text) }).toEqual({ path, body, text: unrandom(http.body) });
+      expect(envelope).toStrictEqual(JSON.parse(text));
+      answered.push(envelope.code);
+      clock.advance(4000);
+    }
+    expect(answered).toEqual(expect.arrayContaining([200, 400, 404]));
+  });
+
   it('books what it answers, and pays a collection sent twice once', async () => {
     const app = await twin(new ManualClock());
     const dispatch = directDispatch(app);

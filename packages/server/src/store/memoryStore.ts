@@ -139,6 +139,8 @@ export class MemoryStore implements Store {
   /** The tail of the queue of steps. */
   private tail: Promise<unknown> = Promise.resolve();
   readonly outbox: PayoutOutbox;
+  /** A step's view: it holds nothing of its own, so every step shares it. */
+  private readonly tx: MemoryTx = new MemoryTx(this);
 
   constructor(
     /** The database the server opened beside (health, metrics): no step uses it. */
@@ -197,18 +199,27 @@ export class MemoryStore implements Store {
 
   /** Runs `work` once every step asked before it has finished. */
   private serial<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
-    const run = this.tail.then(async () => {
-      const created = this.players.length;
-      try {
-        return await work(new MemoryTx(this));
-      } catch (e) {
-        // A failing step takes the account it created with it, as a rolled-back transaction does.
-        for (const p of this.players.splice(created)) this.byKey.delete(p.key);
-        throw e;
-      }
-    });
-    this.tail = run.catch(() => undefined);
+    // Nothing waiting: the step starts now instead of a turn later.
+    const run = this.running++ === 0 ? this.run(work) : this.tail.then(() => this.run(work));
+    this.tail = run.then(this.settled, this.settled);
     return run;
+  }
+
+  /** Steps started and not yet settled. */
+  private running = 0;
+  private readonly settled = () => {
+    this.running--;
+  };
+
+  private async run<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
+    const created = this.players.length;
+    try {
+      return await work(this.tx);
+    } catch (e) {
+      // A failing step takes the account it created with it, as a rolled-back transaction does.
+      for (const p of this.players.splice(created)) this.byKey.delete(p.key);
+      throw e;
+    }
   }
 
   /** @internal */
