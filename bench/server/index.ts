@@ -1,6 +1,7 @@
-// Order-then-collect cycles at 64 concurrent connections against the game server on loopback, each
-// server a process of its own: SQLite with one process, PostgreSQL with one, two and four (the
-// connections spread over them), beside the bare Fastify peer measured by the same load
+// Order-then-collect cycles at 64 concurrent connections against the game server on loopback:
+// SQLite with one process, and with two and four HTTP processes beside one writer (the
+// connections spread over them by the primary); PostgreSQL with one, two and four server
+// processes (the connections spread over them), beside the bare Fastify peer measured by the same load
 // generator in the same run. The generator runs on several threads, so that it is not itself the
 // ceiling when several server processes answer. Each line also gives the CPU time the servers
 // spent per cycle, beside the bare peer's: on a busy machine the rates move with the neighbours'
@@ -11,7 +12,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { cluster, durability, freshSchema, serverProcesses } from './postgres';
+import { cluster, durability, freshSchema, serverProcesses, type Servers } from './postgres';
 
 const CONNECTIONS = 64;
 // Bounded: each thread is a core taken from the servers it measures.
@@ -39,8 +40,8 @@ async function serverCpu(urls: string[]): Promise<number> {
   return used.reduce((a, b) => a + b, 0);
 }
 
-/** Drives `kind` cycles against the servers at `urls` from THREADS threads; worker w talks to server w modulo their number. */
-async function measure(urls: string[], kind: Kind): Promise<Figure> {
+/** Drives `kind` cycles against the servers from THREADS threads; worker w talks to server w modulo their number. */
+async function measure({ urls, cpuUrls }: Servers, kind: Kind): Promise<Figure> {
   const script = new URL('./load.mjs', import.meta.url);
   const share = Math.ceil(CONNECTIONS / THREADS);
   const threads = Array.from({ length: THREADS }, (_, t) => {
@@ -66,12 +67,12 @@ async function measure(urls: string[], kind: Kind): Promise<Figure> {
   try {
     await Promise.all(threads.map(next));
     const done = threads.map(next);
-    const cpuBefore = await serverCpu(urls);
+    const cpuBefore = await serverCpu(cpuUrls);
     const start = performance.now();
     for (const t of threads) t.postMessage('go');
     const answers = await Promise.all(done);
     const elapsed = (performance.now() - start) / 1000;
-    const cpu = (await serverCpu(urls)) - cpuBefore;
+    const cpu = (await serverCpu(cpuUrls)) - cpuBefore;
     const latencies = Float64Array.from(answers.flatMap((a) => Array.from(a.latencies as Float64Array)));
     latencies.sort();
     const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))]!;
@@ -87,19 +88,20 @@ async function measure(urls: string[], kind: Kind): Promise<Figure> {
 }
 
 /** Server processes on `target` (a database, or `bare`), measured with `kind` cycles, then stopped. */
-async function run(target: string, count: number, kind: Kind): Promise<Figure> {
-  const processes = await serverProcesses(target, count);
+async function run(target: string, count: number, kind: Kind, httpProcesses = 1): Promise<Figure> {
+  const processes = await serverProcesses(target, count, httpProcesses);
   try {
-    return await measure(processes.urls, kind);
+    return await measure(processes, kind);
   } finally {
     await processes.stop();
   }
 }
 
-async function sqlite(kind: Kind): Promise<Figure> {
+/** SQLite on a fresh file: one process, or `httpProcesses` beside one writer. */
+async function sqlite(kind: Kind, httpProcesses = 1): Promise<Figure> {
   const dir = mkdtempSync(join(tmpdir(), 'canting-bench-'));
   try {
-    return await run(join(dir, 'bench.sqlite'), 1, kind);
+    return await run(join(dir, 'bench.sqlite'), 1, kind, httpProcesses);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -118,6 +120,10 @@ line('bare fastify 1 process', bare, bare);
 line('bare fastify 4 processes', await run('bare', 4, 'bare'), bare);
 line('sqlite 1 process order+collect', await sqlite('game'), bare);
 line('sqlite 1 process heartbeat+list', await sqlite('reads'), bare);
+for (const n of [2, 4]) {
+  line(`sqlite ${n} processes (one writer) order+collect`, await sqlite('game', n), bare);
+  line(`sqlite ${n} processes (one writer) heartbeat+list`, await sqlite('reads', n), bare);
+}
 
 const postgres = process.env.CANTING_BENCH_PG === 'off' ? undefined : cluster();
 if (!postgres) {

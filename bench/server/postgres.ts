@@ -54,21 +54,34 @@ export async function freshSchema(url: string): Promise<string> {
   return scoped.toString();
 }
 
-/** Server processes on one database: their addresses, and a stop for all. */
-export async function serverProcesses(
-  target: string,
-  count: number,
-): Promise<{ urls: string[]; stop: () => Promise<void> }> {
+/** Servers on one database: their addresses, where each tells its CPU time, and a stop for all. */
+export interface Servers {
+  urls: string[];
+  cpuUrls: string[];
+  stop: () => Promise<void>;
+}
+
+/**
+ * `count` server processes on one database, each writing it itself; with `httpProcesses` above 1,
+ * one server of that many HTTP processes beside one writer.
+ */
+export async function serverProcesses(target: string, count: number, httpProcesses = 1): Promise<Servers> {
   const script = new URL('./serve.ts', import.meta.url).pathname;
   const children = Array.from({ length: count }, () =>
-    spawn(process.execPath, ['--import', 'tsx', script, target], { stdio: ['ignore', 'pipe', 'inherit'] }),
+    spawn(process.execPath, ['--import', 'tsx', script, target, String(httpProcesses)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    }),
   );
-  const urls = await Promise.all(
+  const lines = await Promise.all(
     children.map(
       (child) =>
-        new Promise<string>((resolve) => child.stdout.once('data', (line) => resolve(String(line).trim()))),
+        new Promise<string[]>((resolve) =>
+          child.stdout.once('data', (line) => resolve(String(line).trim().split(' '))),
+        ),
     ),
   );
+  const urls = lines.map((l) => l[0]!);
+  const cpuUrls = lines.map((l) => l[1]!);
   const stop = () =>
     Promise.all(
       children.map(
@@ -79,5 +92,5 @@ export async function serverProcesses(
           }),
       ),
     ).then(() => undefined);
-  return { urls, stop };
+  return { urls, cpuUrls, stop };
 }

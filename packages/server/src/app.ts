@@ -60,6 +60,8 @@ export interface ServerOptions {
   payoutTimings?: Partial<PayoutTimings>;
   /** Run the payout worker on a timer (default true; tests call `canting.payouts.runOnce()`). */
   payoutWorker?: boolean;
+  /** Purge expired records on a timer (default true; off where another process owns the database). */
+  purge?: boolean;
   /** Largest request body in bytes. */
   bodyLimit?: number;
   /** Game mode the start-up answers: 1 normal, 2 hide mode (default 1). */
@@ -198,10 +200,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const dbPath = options.dbPath ?? ':memory:';
   const checkpointer =
     ownsDb && db.file && dbPath !== ':memory:' ? backgroundCheckpoints(app, db.file, dbPath) : undefined;
-  const purge = setInterval(() => {
-    purgeExpired(db, deps.clock.now()).catch((err: unknown) => app.log.error({ err }, 'purge failed'));
-  }, 30000);
-  purge.unref();
+  const purge =
+    (options.purge ?? true)
+      ? setInterval(() => {
+          purgeExpired(db, deps.clock.now()).catch((err: unknown) => app.log.error({ err }, 'purge failed'));
+        }, 30000)
+      : undefined;
+  purge?.unref();
   if (options.payoutWorker ?? true) {
     // Once the server is ready: a clock supplied by the caller may not answer before that.
     app.addHook('onReady', async () => {

@@ -1,6 +1,7 @@
 /** The reference game server: build it for `inject`, or start it listening. */
 export { buildServer, type ServerOptions, type CantingParts } from './app';
 export { startServer, type StartOptions, type RunningServer } from './start';
+export { startPrimary, startWorker, type Primary } from './cluster';
 export { defaultBalance, type Balance } from './balance/table';
 export { loadPictureList, type PictureList } from './balance/pictures';
 export { openDatabase, closeDatabase, type Db, type Dialect } from './db/database';

@@ -14,6 +14,8 @@ export interface Settings {
   dbPath: string;
   /** Most PostgreSQL connections this process keeps. */
   dbPoolSize: number;
+  /** HTTP processes on one SQLite file, beside the one that writes it (1: a single process does all). */
+  processes: number;
   /** Time zone of the daily resets. */
   timeZone: string;
   /** Key for the secret hashes (HMAC-SHA-256); plain SHA-256 when unset. */
@@ -184,6 +186,12 @@ const SETTINGS = {
     fallback: 10,
     read: wholeNumber(1, 1000),
   },
+  processes: {
+    name: 'CANTING_PROCESSES',
+    allowed: 'a whole number from 1 to 64',
+    fallback: 1,
+    read: wholeNumber(1, 64),
+  },
   timeZone: {
     name: 'CANTING_TZ',
     allowed: 'an IANA time zone such as Asia/Shanghai or UTC',
@@ -321,6 +329,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     );
   if (values.videoVerify && values.videoKeys.size === 0)
     throw new SettingError("CANTING_VIDEO_VERIFY=1 needs the networks' keys in CANTING_VIDEO_KEYS");
+  if (values.processes > 1 && (isPostgresUrl(values.dbPath) || values.dbPath === ':memory:'))
+    throw new SettingError(
+      'CANTING_PROCESSES above 1 needs an SQLite file in CANTING_DB (on PostgreSQL, run several servers)',
+    );
   const { connectionTimeoutMs, headersTimeoutMs, requestTimeoutMs, keepAliveTimeoutMs, maxConnections } =
     values;
   return {
@@ -328,6 +340,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host: values.host,
     dbPath: values.dbPath,
     dbPoolSize: values.dbPoolSize,
+    processes: values.processes,
     timeZone: values.timeZone,
     secretKey: values.secretKey,
     appSecret: values.appSecret,

@@ -1,5 +1,8 @@
-// Four server processes on one PostgreSQL database, every one of them hit at once.
+// Four server processes on one PostgreSQL database, or four HTTP processes beside one writer on
+// one SQLite file, every one of them hit at once.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Paths } from '@canting/protocol';
@@ -32,6 +35,43 @@ function serve(target: string): Promise<Process> {
       }),
     );
   });
+}
+
+/** Whether a process still runs. */
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Four HTTP processes and their writer on one SQLite file: one address (the processes share its
+ * port, each new connection going to the next), and each process killed on its own.
+ */
+async function serveCluster(file: string): Promise<{ processes: Process[]; stop: () => Promise<void> }> {
+  const script = join(import.meta.dirname, 'fixtures', 'cluster.ts');
+  const child = spawn(process.execPath, ['--import', 'tsx', script, file, '4'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const first = await new Promise<{ url: string; pids: number[] }>((resolve) =>
+    child.stdout.once('data', (line) => resolve(JSON.parse(String(line).split('\n')[0]!))),
+  );
+  const processes = first.pids.map((pid) => ({
+    url: first.url,
+    kill: async () => {
+      process.kill(pid, 'SIGKILL');
+      await waitUntil(() => !alive(pid), 10000, `process ${pid} gone`);
+    },
+  }));
+  const stop = () =>
+    new Promise<void>((done) => {
+      child.once('exit', () => done());
+      child.kill('SIGTERM');
+    });
+  return { processes, stop };
 }
 
 /** A player's secret (32 hexadecimal digits) from a number. */
@@ -78,15 +118,44 @@ async function unbalancedBooks(): Promise<unknown[]> {
   return rows;
 }
 
-describe.skipIf(!onPostgres)('four server processes on one PostgreSQL database', () => {
+const setups = [
+  {
+    name: 'four server processes on one PostgreSQL database',
+    skip: !onPostgres,
+    async start() {
+      const target = await testDatabase();
+      // Started together: their migrations meet on a fresh schema.
+      const processes = await Promise.all(Array.from({ length: 4 }, () => serve(target)));
+      return { target, processes, stop: () => Promise.all(processes.map((s) => s.kill())) };
+    },
+  },
+  {
+    name: 'four HTTP processes and one writer on one SQLite file',
+    skip: onPostgres,
+    async start() {
+      const dir = mkdtempSync(join(tmpdir(), 'canting-cluster-'));
+      const target = join(dir, 'game.sqlite');
+      const { processes, stop } = await serveCluster(target);
+      return {
+        target,
+        processes,
+        stop: () => stop().then(() => rmSync(dir, { recursive: true, force: true })),
+      };
+    },
+  },
+];
+
+// The setup of the back end under test.
+describe.each(setups.filter((s) => !s.skip))('$name', ({ start }) => {
+  let stop: () => Promise<unknown> = async () => {};
   beforeAll(async () => {
-    const target = await testDatabase();
-    // Started together: their migrations meet on a fresh schema.
-    servers = await Promise.all(Array.from({ length: 4 }, () => serve(target)));
-    db = await openDatabase(target);
+    const started = await start();
+    servers = started.processes;
+    stop = started.stop;
+    db = await openDatabase(started.target);
   }, 60000);
   afterAll(async () => {
-    await Promise.all(servers.map((s) => s.kill()));
+    await stop();
     await closeDatabase(db);
   });
 

@@ -122,6 +122,8 @@ describe('every setting is checked at start', () => {
     ['CANTING_DB', 'postgres://'],
     ['CANTING_DB_POOL', '0'],
     ['CANTING_DB_POOL', 'ten'],
+    ['CANTING_PROCESSES', '0'],
+    ['CANTING_PROCESSES', '65'],
     ['CANTING_TZ', 'Mars/Olympus'],
     ['CANTING_CLIENT_DIR', '/no/such/client'],
     ['LOG_LEVEL', 'loud'],
@@ -163,6 +165,15 @@ describe('every setting is checked at start', () => {
   it('never print a refused secret or database URL', () => {
     expect(() => readSettings({ CANTING_ADMIN_TOKEN: 'hunter2' })).toThrow('(7 characters)');
     expect(() => readSettings({ CANTING_DB: 'postgres://u:pw@/x' })).toThrow(/^(?!.*pw).*a postgres URL/);
+  });
+
+  it('run one process by default, several only on an SQLite file', () => {
+    expect(readSettings({}).processes).toBe(1);
+    expect(readSettings({ CANTING_PROCESSES: '4', CANTING_DB: '/tmp/game.sqlite' }).processes).toBe(4);
+    for (const db of ['postgres://db.internal/canting', ':memory:'])
+      expect(() => readSettings({ CANTING_PROCESSES: '2', CANTING_DB: db })).toThrow(
+        'CANTING_PROCESSES above 1 needs an SQLite file',
+      );
   });
 
   it('refuse headers given longer than the whole request', () => {

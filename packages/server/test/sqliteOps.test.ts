@@ -1,13 +1,15 @@
 // The SQLite file in operation: backed up while served and restored; busy or failing, refused.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Paths } from '@canting/protocol';
 import { backupSqlite, restoreSqlite } from '../src/backup';
+import { startCheckpointer } from '../src/db/checkpointer';
 import { databaseUnavailable } from '../src/db/faults';
+import { onPostgres } from './backend';
 import { commonFields, ledgerTotals, query, sql, TestPlayer, testServer } from './helpers';
 
 const dirs: string[] = [];
@@ -202,5 +204,38 @@ describe('SQLite busy or failing', () => {
     [null, false],
   ])('tells a database that is away from a fault of the step: %o → %s', (error, away) => {
     expect(databaseUnavailable(error)).toBe(away);
+  });
+});
+
+describe.skipIf(onPostgres)('the write-ahead log under steady writes', () => {
+  it('is started over by the checkpoints, not left to grow with every write', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'canting-wal-'));
+    dirs.push(dir);
+    const path = join(dir, 'game.sqlite');
+    const db = new Database(path);
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('wal_autocheckpoint = 0');
+    // A log started over is cut back to this size.
+    db.pragma(`journal_size_limit = ${2 ** 20}`);
+    db.exec('CREATE TABLE pages (body BLOB)');
+    let failed: Error | undefined;
+    const checkpoints = startCheckpointer(path, (e) => (failed = e), 5, 64);
+    const insert = db.prepare('INSERT INTO pages (body) VALUES (?)');
+    const page = Buffer.alloc(4000, 7);
+    const logSize = () => statSync(`${path}-wal`).size;
+    // Written without a pause a passive checkpoint could catch up in, until the log is small
+    // again after more than its bound went through it (or far more than that, in vain).
+    for (let i = 0; i < 40000; i++) {
+      insert.run(page);
+      if (i % 50 === 0) await new Promise((resolve) => setImmediate(resolve));
+      if (i > 2000 && logSize() < 4 * 2 ** 20) break;
+    }
+    // Measured while the file is open: closing the last connection removes the log.
+    const size = logSize();
+    await checkpoints.stop();
+    db.close();
+    expect(failed).toBeUndefined();
+    expect(size).toBeLessThan(4 * 2 ** 20);
   });
 });

@@ -5,6 +5,9 @@ import { Kysely, SqliteDialect, type SqliteDatabase } from 'kysely';
 import { migrations } from './migrations';
 import type { Schema } from './schema';
 
+/** Bytes a write-ahead log is cut back to once started over, so that a burst does not keep its size. */
+export const JOURNAL_SIZE_LIMIT = 64 * 2 ** 20;
+
 /** Opens (creating when needed) an SQLite file and brings its schema up to date. */
 export function openSqliteFile(path: string): Database.Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -13,6 +16,7 @@ export function openSqliteFile(path: string): Database.Database {
   db.pragma('busy_timeout = 5000');
   switchToWal(db);
   db.pragma('synchronous = NORMAL');
+  db.pragma(`journal_size_limit = ${JOURNAL_SIZE_LIMIT}`);
   db.pragma('foreign_keys = ON');
   migrateSqlite(db);
   return db;

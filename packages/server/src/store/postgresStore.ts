@@ -1,5 +1,5 @@
 import { CompiledQuery } from 'kysely';
-import { backOff, inTransaction, type Db } from '../db/database';
+import { inTransaction, type Db } from '../db/database';
 import { pipelinesOf, type Statement } from '../db/postgres';
 import { Refusal } from '../errors';
 import type { Balance } from '../balance/types';
@@ -7,23 +7,12 @@ import { findOrCreatePlayer, type Newcomer } from '../game/accounts';
 import { findCompletion } from '../video/completions';
 import { COMPLETION_USED } from '../video/guard';
 import { ORDER_COLUMNS as ORDER, loaded, playerColumns, type LoadRow } from './loadRow';
-import type { Loaded, OrderRow, PlayerQuery, Store, StoreTx, StepWrite, WithdrawalListing } from './store';
+import { KnownRows, OptimisticTx, writeOptimistically, type WriteChecks } from './optimistic';
+import type { Loaded, PlayerQuery, Store, StoreTx, StepWrite, WithdrawalListing } from './store';
+
+export { Conflict, NeedsTransaction } from './optimistic';
 
 const PLAYER = playerColumns('$1');
-
-/** Whether a write changes more than the visit time. */
-function changesMore(w: StepWrite): boolean {
-  return (
-    w.state !== null ||
-    w.orders.length > 0 ||
-    w.collections.length > 0 ||
-    w.ledger.length > 0 ||
-    w.withdrawals.length > 0 ||
-    w.replay !== null ||
-    w.completions.length > 0 ||
-    w.trimOpenTo !== null
-  );
-}
 
 /**
  * The player's update both commit statements start with: `$1`–`$6` the row's new figures; from
@@ -118,148 +107,11 @@ function small(w: StepWrite): boolean {
   );
 }
 
-/** Tries of a step without a lock before it takes the player's row lock. */
-const OPTIMISTIC_TRIES = 3;
-
-/** The player's row moved on since the step read it (another process wrote it): the step runs again. */
-export class Conflict extends Error {
-  constructor() {
-    super('the player record changed meanwhile');
-  }
-}
-
-/** An optimistic step that must create an account: it runs again inside a transaction. */
-export class NeedsTransaction extends Error {
-  constructor() {
-    super('needs a transaction');
-  }
-}
-
-/** A player's row as this process last read or wrote it, with the open orders it took since. */
-interface KnownRow {
-  key: string;
-  id: number;
-  cash: number;
-  coin: number;
-  seen_at: number;
-  version: number;
-  /** Open orders of the player under this version: id → banknotes it pays. */
-  orders: Map<string, number>;
-}
-
-/** Most players whose rows are kept. */
-const KNOWN_LIMIT = 5000;
-/** Most open orders kept per player (a flood of uncollected ones is read from the database). */
-const KNOWN_ORDERS = 64;
-
-/**
- * The rows of recent players as this process left them, so that a step of a player whose parsed
- * state it holds can skip the read: it judges against the row as known and writes under the known
- * version and visit time, which the write checks. A row another process (or an operator) changed
- * meanwhile fails that check; the step then writes nothing and runs again from a fresh read. An
- * entry is made only by a read that matched the player's application id and secret hash, so a
- * request finds it only with the secret that read proved.
- */
-class KnownRows {
-  private readonly rows = new Map<number, KnownRow>();
-  private readonly ids = new Map<string, number>();
-
-  find(appId: string, hash: string): KnownRow | undefined {
-    const id = this.ids.get(`${appId}\n${hash}`);
-    return id === undefined ? undefined : this.rows.get(id);
-  }
-
-  /** Takes a row as the database answered it to the query `appId`, `hash`. */
-  read(appId: string, hash: string, row: Loaded['row']): KnownRow {
-    const key = `${appId}\n${hash}`;
-    const was = this.rows.get(row.id);
-    // Open orders known under another version may have been collected or trimmed meanwhile.
-    const orders = was && was.version === row.version ? was.orders : new Map<string, number>();
-    const known: KnownRow = { ...row, key, orders };
-    this.keep(known);
-    return known;
-  }
-
-  /** After a write: the row as the write left it. */
-  wrote(w: StepWrite, seenAt: number): void {
-    const known = this.rows.get(w.playerId);
-    if (!known) return;
-    Object.assign(known, { cash: w.cash, coin: w.coin, seen_at: seenAt, version: w.version });
-    if (w.trimOpenTo !== null) known.orders.clear();
-    for (const c of w.collections) known.orders.delete(c.orderId);
-    for (const o of w.orders) if (known.orders.size < KNOWN_ORDERS) known.orders.set(o.id, o.winCash);
-    this.keep(known);
-  }
-
-  forget(playerId: number): void {
-    const known = this.rows.get(playerId);
-    if (!known) return;
-    this.rows.delete(playerId);
-    this.ids.delete(known.key);
-  }
-
-  private keep(known: KnownRow): void {
-    this.rows.delete(known.id);
-    this.rows.set(known.id, known);
-    this.ids.set(known.key, known.id);
-    // Maps iterate in insertion order: the first is the one used longest ago.
-    if (this.rows.size > KNOWN_LIMIT) this.forget(this.rows.keys().next().value!);
-  }
-}
-
-/** How a PostgreSQL step runs: without a transaction (checked write), in one (row lock), or a read. */
-type Mode = 'optimistic' | 'locked' | 'read';
-
-/** A replay lookup left to the write: it holds only while no answer is kept for the key. */
-interface ReplayCheck {
-  path: string;
-  bodyHash: string;
-  since: number;
-}
-
 /** The PostgreSQL step: fixed statements, named so that each connection parses them once. */
-class PostgresTx implements StoreTx {
-  /** The visit time of the row the step judged. */
-  private seenAt: number | undefined;
-  /** The row taken as known, unread: every write then checks it, and so does a later read. */
-  private assumed: { version: number; seen_at: number } | undefined;
-  private replayCheck: ReplayCheck | undefined;
-
-  constructor(
-    readonly db: Db,
-    private readonly mode: Mode,
-    private readonly known: KnownRows,
-    /** Whether a replay lookup may be left to the write (not after a write that met an answer kept). */
-    private readonly deferReplay = true,
-  ) {}
-
-  /** Whether the write checked that no answer was kept for the step's retry key. */
-  get checkedReplay(): boolean {
-    return this.replayCheck !== undefined;
-  }
-
-  get transactional(): boolean {
-    return this.mode === 'locked';
-  }
-
-  /** Whether the step judged anything it did not read in this try (a fresh read may judge otherwise). */
-  get unread(): boolean {
-    return this.assumed !== undefined || this.replayCheck !== undefined;
-  }
-
-  async load(q: PlayerQuery, locking: boolean): Promise<Loaded | undefined> {
-    const known = this.mode === 'optimistic' ? this.knownRow(q) : undefined;
-    if (known) return known;
-    const found = await this.loadRow(q, locking && this.mode === 'locked');
+class PostgresTx extends OptimisticTx {
+  protected async readPlayer(q: PlayerQuery, lock: boolean): Promise<Loaded | undefined> {
+    const found = await this.loadRow(q, lock);
     if (!found) return undefined;
-    this.seenAt = found.row.seen_at;
-    const kept = this.known.read(q.appId, q.hash, found.row);
-    // A step refused on the row as known reads it again to book the visit: when the row had moved
-    // on, the refusal was judged on a stale copy and the step runs again from this read.
-    const was = this.assumed;
-    if (was && (was.version !== found.row.version || was.seen_at !== found.row.seen_at)) throw new Conflict();
-    if (q.orderId !== undefined && found.order?.collected_at === null && kept.orders.size < KNOWN_ORDERS)
-      kept.orders.set(q.orderId, found.order.win_cash);
     const id = found.row.id;
     if (q.payouts) {
       const rows = await this.rows(
@@ -281,25 +133,6 @@ class PostgresTx implements StoreTx {
         [id],
       );
     return found;
-  }
-
-  /** The player as this process left it, when the step's parsed state is of that version and it needs nothing else read. */
-  private knownRow(q: PlayerQuery): Loaded | undefined {
-    if (q.cachedVersion === undefined || q.payouts || q.withdrawn || q.history) return undefined;
-    const known = this.known.find(q.appId, q.hash);
-    if (!known || known.version !== q.cachedVersion) return undefined;
-    const { id, cash, coin, seen_at, version } = known;
-    const row = { id, cash, coin, seen_at, version, state: null };
-    let order: OrderRow | undefined;
-    if (q.orderId !== undefined) {
-      const winCash = known.orders.get(q.orderId);
-      // Not one this process saw open: its record is read.
-      if (winCash === undefined) return undefined;
-      order = { win_cash: winCash, collected_at: null, paid_cash: null, paid_coin: null };
-    }
-    this.assumed = { version, seen_at };
-    this.seenAt = seen_at;
-    return order ? { row, order } : { row };
   }
 
   private async loadRow(q: PlayerQuery, lock: boolean): Promise<Loaded | undefined> {
@@ -340,13 +173,7 @@ class PostgresTx implements StoreTx {
     return findCompletion(this.db, network, id);
   }
 
-  async findReplay(playerId: number, path: string, bodyHash: string, since: number) {
-    if (this.mode === 'optimistic' && this.deferReplay) {
-      // Most steps have no earlier answer: the write checks that there is none, and a step that
-      // meets one runs again and answers it from here.
-      this.replayCheck = { path, bodyHash, since };
-      return undefined;
-    }
+  protected async readReplay(playerId: number, path: string, bodyHash: string, since: number) {
     const rows = await this.rows<{ answer: string }>(
       `/*named:replay*/ SELECT answer FROM replays
        WHERE player_id = $1 AND path = $2 AND body_hash = $3 AND created_at >= $4`,
@@ -355,43 +182,27 @@ class PostgresTx implements StoreTx {
     return rows[0]?.answer;
   }
 
-  async commit(w: StepWrite): Promise<number[]> {
-    try {
-      return await this.write(w);
-    } catch (e) {
-      // Whatever the database holds now, this process no longer knows it.
-      this.known.forget(w.playerId);
-      throw e;
+  protected async useCompletions(w: StepWrite): Promise<void> {
+    for (const c of w.completions) {
+      const used = await this.rows(
+        `/*named:use_completion*/ UPDATE video_completions SET used_at = $1, player_id = $2
+         WHERE network = $3 AND id = $4 AND used_at IS NULL RETURNING 1`,
+        [w.at, w.playerId, c.network, c.id],
+      );
+      // First: a completion used already refuses the step before anything of it is written.
+      if (used.length === 0) throw new Refusal(COMPLETION_USED);
     }
   }
 
-  private async write(w: StepWrite): Promise<number[]> {
-    if (w.completions.length > 0) {
-      // Using up a completion is a write of its own: it needs the step's transaction around both.
-      if (this.mode !== 'locked') throw new NeedsTransaction();
-      for (const c of w.completions) {
-        const used = await this.rows(
-          `/*named:use_completion*/ UPDATE video_completions SET used_at = $1, player_id = $2
-           WHERE network = $3 AND id = $4 AND used_at IS NULL RETURNING 1`,
-          [w.at, w.playerId, c.network, c.id],
-        );
-        // First: a completion used already refuses the step before anything of it is written.
-        if (used.length === 0) throw new Refusal(COMPLETION_USED);
-      }
-    }
-    const checked = this.mode === 'optimistic';
-    const onlyVisit =
-      !changesMore(w) && w.cash === w.readCash && w.coin === w.readCoin && w.version === w.readVersion;
-    if (onlyVisit && !this.unread) {
-      // Only the visit time: no other figure was read to be written back.
-      await this.rows('/*named:touch*/ UPDATE players SET seen_at = GREATEST(seen_at, $2) WHERE id = $1', [
-        w.playerId,
-        w.at,
-      ]);
-      this.known.wrote(w, Math.max(w.at, this.seenAt ?? w.at));
-      return [];
-    }
-    const replay = checked ? this.replayCheck : undefined;
+  protected async touch(playerId: number, at: number): Promise<void> {
+    await this.rows('/*named:touch*/ UPDATE players SET seen_at = GREATEST(seen_at, $2) WHERE id = $1', [
+      playerId,
+      at,
+    ]);
+  }
+
+  protected async writeChecked(w: StepWrite, checks: WriteChecks | undefined): Promise<number[] | undefined> {
+    const replay = checks?.replay;
     if (small(w)) {
       const [o, c, b1, b2] = [w.orders[0], w.collections[0], w.ledger[0], w.ledger[1]];
       const done = await this.rows<{ updated: number }>(PG_COMMIT_SMALL, [
@@ -401,8 +212,8 @@ class PostgresTx implements StoreTx {
         w.state,
         w.at,
         w.version,
-        checked ? w.readVersion : null,
-        checked ? (this.seenAt ?? null) : null,
+        checks?.version ?? null,
+        checks?.seenAt ?? null,
         replay?.path ?? null,
         replay?.bodyHash ?? null,
         replay?.since ?? null,
@@ -423,10 +234,7 @@ class PostgresTx implements StoreTx {
         w.replay?.bodyHash ?? null,
         w.replay?.answer ?? null,
       ]);
-      if (Number(done[0]?.updated ?? 0) === 0) throw new Conflict();
-      this.seenAt = w.at;
-      this.known.wrote(w, w.at);
-      return [];
+      return Number(done[0]?.updated ?? 0) === 0 ? undefined : [];
     }
     const rows = await this.rows<{ updated: number; withdrawal_ids: (string | number)[] }>(PG_COMMIT, [
       w.playerId,
@@ -455,15 +263,13 @@ class PostgresTx implements StoreTx {
       w.withdrawals.map((x) => x.coin),
       w.withdrawals.map((x) => x.day),
       w.withdrawals.map((x) => x.retryAt),
-      checked ? w.readVersion : null,
-      checked ? (this.seenAt ?? null) : null,
+      checks?.version ?? null,
+      checks?.seenAt ?? null,
       replay?.path ?? null,
       replay?.bodyHash ?? null,
       replay?.since ?? null,
     ]);
-    if (Number(rows[0]?.updated ?? 0) === 0) throw new Conflict();
-    this.seenAt = w.at;
-    this.known.wrote(w, w.at);
+    if (Number(rows[0]?.updated ?? 0) === 0) return undefined;
     return (rows[0]?.withdrawal_ids ?? []).map(Number);
   }
 
@@ -495,22 +301,13 @@ export class PostgresStore implements Pick<Store, 'db' | 'write' | 'read'> {
 
   constructor(readonly db: Db) {}
 
-  async write<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
-    let deferReplay = true;
-    for (let attempt = 1; attempt <= OPTIMISTIC_TRIES; attempt++) {
-      const tx = new PostgresTx(this.db, 'optimistic', this.known, deferReplay);
-      try {
-        return await work(tx);
-      } catch (e) {
-        if (e instanceof NeedsTransaction) break;
-        if (!(e instanceof Conflict)) throw e;
-        // A row taken as known turned out stale: read it at once. Two steps meeting: step aside a moment.
-        if (!tx.unread) await backOff(attempt);
-        if (tx.checkedReplay) deferReplay = false;
-      }
-    }
-    // A new account, or a player whose steps keep meeting: the row's lock queues them instead.
-    return inTransaction(this.db, (db) => work(new PostgresTx(db, 'locked', this.known)));
+  write<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
+    return writeOptimistically(
+      (deferReplay) => new PostgresTx(this.db, 'optimistic', this.known, deferReplay),
+      work,
+      // A new account, or a player whose steps keep meeting: the row's lock queues them instead.
+      () => inTransaction(this.db, (db) => work(new PostgresTx(db, 'locked', this.known))),
+    );
   }
 
   read<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
