@@ -28,16 +28,22 @@ interface Figure {
   p99: number;
   /** CPU time the server processes spent per cycle, in microseconds. */
   cpuPerCycle: number;
+  /** The writer's part of it, with HTTP processes beside one writer. */
+  writerPerCycle: number | undefined;
 }
 
-/** CPU time the server processes have used so far, in microseconds. */
-async function serverCpu(urls: string[]): Promise<number> {
+/** CPU time the server processes have used so far, and the writer's, in microseconds. */
+async function serverCpu(urls: string[]): Promise<{ micros: number; writer: number | undefined }> {
   const used = await Promise.all(
     urls.map(
-      async (u) => ((await (await fetch(new URL('/bench/cpu', u))).json()) as { micros: number }).micros,
+      async (u) =>
+        (await (await fetch(new URL('/bench/cpu', u))).json()) as { micros: number; writer?: number },
     ),
   );
-  return used.reduce((a, b) => a + b, 0);
+  return {
+    micros: used.reduce((a, b) => a + b.micros, 0),
+    writer: used.length === 1 ? used[0]!.writer : undefined,
+  };
 }
 
 /** Drives `kind` cycles against the servers from THREADS threads; worker w talks to server w modulo their number. */
@@ -72,7 +78,7 @@ async function measure({ urls, cpuUrls }: Servers, kind: Kind): Promise<Figure> 
     for (const t of threads) t.postMessage('go');
     const answers = await Promise.all(done);
     const elapsed = (performance.now() - start) / 1000;
-    const cpu = (await serverCpu(cpuUrls)) - cpuBefore;
+    const cpu = await serverCpu(cpuUrls);
     const latencies = Float64Array.from(answers.flatMap((a) => Array.from(a.latencies as Float64Array)));
     latencies.sort();
     const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))]!;
@@ -80,7 +86,11 @@ async function measure({ urls, cpuUrls }: Servers, kind: Kind): Promise<Figure> 
       perSecond: latencies.length / elapsed,
       p50: at(0.5),
       p99: at(0.99),
-      cpuPerCycle: cpu / latencies.length,
+      cpuPerCycle: (cpu.micros - cpuBefore.micros) / latencies.length,
+      writerPerCycle:
+        cpu.writer === undefined || cpuBefore.writer === undefined
+          ? undefined
+          : (cpu.writer - cpuBefore.writer) / latencies.length,
     };
   } finally {
     await Promise.all(threads.map((t) => t.terminate()));
@@ -110,7 +120,7 @@ async function sqlite(kind: Kind, httpProcesses = 1): Promise<Figure> {
 const load = () => `(load ${loadavg()[0]!.toFixed(1)})`;
 const line = (name: string, f: Figure, bare: Figure) =>
   console.log(
-    `${name} cycles/s @${CONNECTIONS} conns: ${f.perSecond.toFixed(0)}, ratio to bare ${(f.perSecond / bare.perSecond).toFixed(3)}, p50 ${f.p50.toFixed(2)} ms, p99 ${f.p99.toFixed(2)} ms, server CPU ${f.cpuPerCycle.toFixed(1)} us/cycle (bare's over it ${(bare.cpuPerCycle / f.cpuPerCycle).toFixed(3)}) ${load()}`,
+    `${name} cycles/s @${CONNECTIONS} conns: ${f.perSecond.toFixed(0)}, ratio to bare ${(f.perSecond / bare.perSecond).toFixed(3)}, p50 ${f.p50.toFixed(2)} ms, p99 ${f.p99.toFixed(2)} ms, server CPU ${f.cpuPerCycle.toFixed(1)} us/cycle (bare's over it ${(bare.cpuPerCycle / f.cpuPerCycle).toFixed(3)})${f.writerPerCycle === undefined ? '' : `, the writer's ${f.writerPerCycle.toFixed(1)} us/cycle`} ${load()}`,
   );
 
 console.log(`load generator threads: ${THREADS}`);

@@ -13,7 +13,17 @@ import type { WriteChecks } from '../src/store/optimistic';
 import type { StepWrite } from '../src/store/store';
 import { writerChannel, type WriteChannel } from '../src/store/workerStore';
 import { onPostgres } from './backend';
-import { ManualClock, TestPlayer, commonFields, query, seeded, sql, stepWrite, waitUntil } from './helpers';
+import {
+  ManualClock,
+  TestPlayer,
+  alive,
+  commonFields,
+  query,
+  seeded,
+  sql,
+  stepWrite,
+  waitUntil,
+} from './helpers';
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
@@ -148,16 +158,6 @@ describe.skipIf(onPostgres)('HTTP processes beside one writer', () => {
     expect(debits[0]!.n).toBe(1);
   });
 });
-
-/** Whether a process still runs. */
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 describe.skipIf(onPostgres)('a cluster of two HTTP processes and their writer', () => {
   it('replaces an HTTP process that died, and its processes stop when the writer dies', async () => {

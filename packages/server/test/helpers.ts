@@ -200,3 +200,13 @@ export function stepWrite(
     ...parts,
   } satisfies StepWrite;
 }
+
+/** Whether a process still runs. */
+export function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -9,7 +9,7 @@ import { Paths } from '@canting/protocol';
 import { closeDatabase, openDatabase, type Db } from '../src/index';
 import { secretHash } from '../src/game/accounts';
 import { onPostgres, testDatabase } from './backend';
-import { commonFields, sql, waitUntil } from './helpers';
+import { alive, commonFields, sql, waitUntil } from './helpers';
 
 interface Process {
   url: string;
@@ -35,16 +35,6 @@ function serve(target: string): Promise<Process> {
       }),
     );
   });
-}
-
-/** Whether a process still runs. */
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /**

@@ -123,6 +123,13 @@ export const migrations: { version: number; sql: string }[] = [
       CREATE INDEX orders_open ON orders (player_id, created_at) WHERE collected_at IS NULL;
     `,
   },
+  {
+    version: 7,
+    // Every order books an entry, and the index by player put each one on that player's own page:
+    // about a third of the pages a commit wrote. Only the operator's page reads one player's
+    // bookings, rarely; it scans for them, as it does for the player's orders.
+    sql: 'DROP INDEX ledger_player;',
+  },
 ];
 
 /**

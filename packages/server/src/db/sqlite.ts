@@ -8,12 +8,18 @@ import type { Schema } from './schema';
 /** Bytes a write-ahead log is cut back to once started over, so that a burst does not keep its size. */
 export const JOURNAL_SIZE_LIMIT = 64 * 2 ** 20;
 
+/** Bytes of a page of a file this server creates. */
+export const PAGE_SIZE = 2048;
+
 /** Opens (creating when needed) an SQLite file and brings its schema up to date. */
 export function openSqliteFile(path: string): Database.Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   // First, so that every later statement waits for other processes opening the same file.
   db.pragma('busy_timeout = 5000');
+  // A new file's pages (an existing file keeps its own): a commit writes each page it touched
+  // whole, and most of a step's are a player's row and index leaves a few entries of which changed.
+  db.pragma(`page_size = ${PAGE_SIZE}`);
   switchToWal(db);
   db.pragma('synchronous = NORMAL');
   db.pragma(`journal_size_limit = ${JOURNAL_SIZE_LIMIT}`);
