@@ -201,6 +201,16 @@ export function stepWrite(
   } satisfies StepWrite;
 }
 
+/** A daily withdrawal of 30 fen (3000 coupons) as a step records it. */
+export const DAILY_WITHDRAWAL = {
+  source: 'daily' as const,
+  entryId: 1,
+  fen: 30,
+  coin: 3000,
+  day: '2026-03-02',
+  retryAt: 0,
+};
+
 /** Whether a process still runs. */
 export function alive(pid: number): boolean {
   try {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { CustomerOrigin, Paths } from '@canting/protocol';
 import { MemoryStore, buildServer, signCompletion } from '../src/index';
 import { secretHash } from '../src/game/accounts';
-import { ManualClock, TestPlayer, query, seeded, sql, stepWrite } from './helpers';
+import { DAILY_WITHDRAWAL, ManualClock, TestPlayer, query, seeded, sql, stepWrite } from './helpers';
 
 const KEY = 'adnet-shared-key-0123456789';
 const apps: FastifyInstance[] = [];
@@ -121,14 +121,7 @@ describe('a write on the memory store', () => {
     const load = () => store.read(async (tx) => (await tx.load({ appId: '1', hash }, true))!.row);
     return { store, load, hash, id: store.newestPlayerId() };
   }
-  const withdrawal = {
-    source: 'daily' as const,
-    entryId: 1,
-    fen: 30,
-    coin: 3000,
-    day: '2026-03-02',
-    retryAt: 0,
-  };
+  const withdrawal = DAILY_WITHDRAWAL;
 
   it.each([
     [

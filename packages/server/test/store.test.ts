@@ -4,7 +4,16 @@ import { Paths } from '@canting/protocol';
 import { buildServer } from '../src/index';
 import { secretHash } from '../src/game/accounts';
 import { onPostgres, testDatabase } from './backend';
-import { ManualClock, TestPlayer, patchPlayer, query, seeded, sql, stepWrite } from './helpers';
+import {
+  DAILY_WITHDRAWAL,
+  ManualClock,
+  TestPlayer,
+  patchPlayer,
+  query,
+  seeded,
+  sql,
+  stepWrite,
+} from './helpers';
 
 const apps: FastifyInstance[] = [];
 afterEach(async () => {
@@ -34,14 +43,7 @@ describe('the store', () => {
     const { app, player } = await server();
     const { store } = app.canting;
     const hash = secretHash('1', player.usersecret, undefined);
-    const withdrawal = {
-      source: 'daily' as const,
-      entryId: 1,
-      fen: 30,
-      coin: 3000,
-      day: '2026-03-02',
-      retryAt: 0,
-    };
+    const withdrawal = DAILY_WITHDRAWAL;
     const ids = await store.write(async (tx) => {
       const { row } = (await tx.load({ appId: '1', hash }, true))!;
       return tx.commit(
