@@ -239,7 +239,10 @@ export class Player implements RoomHost {
 
   private async heartbeat(): Promise<void> {
     const c = await this.wire.ok(Paths.DecorateCashierconfig, {});
-    if (c) this.cashier = { cashNum: c.cashNum, cashLimit: c.cashLimit };
+    if (c) {
+      this.cashier.cashNum = c.cashNum;
+      this.cashier.cashLimit = c.cashLimit;
+    }
   }
 
   /** The client's counters must match the server's once the app closes. */
@@ -324,15 +327,22 @@ export class Player implements RoomHost {
     if (this.policy.cleansDesks) this.queue.after(this.tapDelay('money'), () => this.cleanDesk(desk));
   }
 
-  /** Cleans a dirty desk after a video. */
-  async cleanDesk(desk: number): Promise<void> {
-    if (!this.isOpen || !this.room.waitsForCleaning(desk)) return;
+  /**
+   * Cleans a dirty desk after a video. Most calls find no video to watch yet and only try again
+   * later: those stay synchronous, with no promise for the queue to wait on.
+   */
+  cleanDesk(desk: number): Promise<void> | undefined {
+    if (!this.isOpen || !this.room.waitsForCleaning(desk)) return undefined;
     if (!this.watchVideo(true)) {
-      if (this.videosLeft <= 0) return;
+      if (this.videosLeft <= 0) return undefined;
       // Try again once the next video may start.
       this.queue.at(Math.max(this.nextVideoAt, this.queue.now + 1000), () => this.cleanDesk(desk));
-      return;
+      return undefined;
     }
+    return this.cleanAfterVideo(desk);
+  }
+
+  private async cleanAfterVideo(desk: number): Promise<void> {
     const answer = await this.wire.ok(Paths.GameCleartable, { tableId: desk });
     if (!answer) return;
     this.countVideo();

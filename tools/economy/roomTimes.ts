@@ -43,19 +43,48 @@ export function queueWalkMs(from: number, to: number): number {
   // slots past the last point stand where the tail stands (the client's walk has no legs there)
   const a = Math.min(from, last);
   const b = Math.min(to, last);
-  return a <= b ? 0 : walkMs(QUEUE_POINTS.slice(b, a + 1));
+  return a <= b ? 0 : QUEUE_WALKS[a]![b]!;
 }
+
+// Every walk is asked for millions of times a run and depends on a few small numbers only: each
+// is walked once, when the module loads.
+const QUEUE_WALKS = QUEUE_POINTS.map((_, a) =>
+  QUEUE_POINTS.map((__, b) => (a <= b ? 0 : walkMs(QUEUE_POINTS.slice(b, a + 1)))),
+);
+
+/** The seats' index in the tables below: desks from 1, two sides each. */
+function seatIndex(desk: number, side: number): number {
+  return (desk - 1) * 2 + side;
+}
+
+const SEATS = Array.from({ length: DESK_COUNT * 2 }, (_, i) => ({ desk: 1 + (i >> 1), side: i & 1 }));
+
+const SEAT_WALKS = SEATS.map(({ desk, side }) =>
+  walkMs([QUEUE_POINTS[0]!, ...route(CUSTOMER_ROUTES, seatRouteName(desk, side))]),
+);
 
 /** From the queue's front point along a seat's route to the chair. */
 export function seatWalkMs(desk: number, side: number): number {
-  return walkMs([QUEUE_POINTS[0]!, ...route(CUSTOMER_ROUTES, seatRouteName(desk, side))]);
+  const ms = SEAT_WALKS[seatIndex(desk, side)];
+  if (ms === undefined) throw new Error(`the client's room has no seat ${desk * 10 + side}`);
+  return ms;
 }
+
+const CHEF_WALKS = STOVE_POINTS.map((stove) =>
+  SEATS.map(({ desk, side }) => {
+    const points = route(CHEF_ROUTES, seatRouteName(desk, side));
+    return Object.freeze({
+      out: walkMs([stove, ...points]),
+      back: walkMs([...points].reverse().concat(stove)),
+    });
+  }),
+);
 
 /** A chef's serving walk: from its stove along the seat's chef route, and back the same way. */
 export function chefWalkMs(chef: number, desk: number, side: number): { out: number; back: number } {
-  const stove = STOVE_POINTS[chef] ?? STOVE_POINTS[STOVE_POINTS.length - 1]!;
-  const points = route(CHEF_ROUTES, seatRouteName(desk, side));
-  return { out: walkMs([stove, ...points]), back: walkMs([...points].reverse().concat(stove)) };
+  const walks = CHEF_WALKS[Math.min(chef, STOVE_POINTS.length - 1)]![seatIndex(desk, side)];
+  if (!walks) throw new Error(`the client's room has no seat ${desk * 10 + side}`);
+  return walks;
 }
 
 /** Desks in the room and the chefs' stoves. */

@@ -7,7 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { build, type Plugin } from 'esbuild';
 import { KINDS } from './player';
-import { runShard, type PlayerResult, type RunOptions } from './simulate';
+import { runShard, type PlayerResult, type RunOptions, type ShardTimes } from './simulate';
 
 /** Threads of a run unless told otherwise: every core the machine has. */
 export function defaultWorkers(): number {
@@ -44,6 +44,8 @@ export async function runPopulation(
   options: RunOptions,
   workers = 1,
   progress?: RunProgress,
+  /** Filled with what each shard's thread spent, in shard order (for the speed figures). */
+  times?: ShardTimes[],
 ): Promise<PlayerResult[]> {
   const shards = Math.max(1, Math.min(workers, options.perKind * KINDS.length));
   const done = new Array<number>(shards).fill(0);
@@ -59,10 +61,24 @@ export async function runPopulation(
   if (shards > 1) script ??= await (building ??= buildShardScript());
   const parts =
     shards === 1
-      ? [await runShard(options, 0, 1, progress && ((d, r) => report(0, d, r)))]
+      ? [
+          await runShard(
+            options,
+            0,
+            1,
+            progress && ((d, r) => report(0, d, r)),
+            times && ((t) => (times[0] = t)),
+          ),
+        ]
       : await Promise.all(
           Array.from({ length: shards }, (_, shard) =>
-            inWorker(options, shard, shards, progress && ((d, r) => report(shard, d, r))),
+            inWorker(
+              options,
+              shard,
+              shards,
+              progress && ((d, r) => report(shard, d, r)),
+              times && ((t) => (times[shard] = t)),
+            ),
           ),
         );
   return parts.flat().sort((a, b) => order(a) - order(b));
@@ -72,13 +88,14 @@ function order(p: PlayerResult): number {
   return KINDS.indexOf(p.kind) * 1e6 + p.index;
 }
 
-type ShardMessage = { progress: [number, number] } | { results: PlayerResult[] };
+type ShardMessage = { progress: [number, number] } | { results: PlayerResult[]; times?: ShardTimes };
 
 function inWorker(
   options: RunOptions,
   shard: number,
   shards: number,
   progress: ((days: number, requests: number) => void) | undefined,
+  times: ((t: ShardTimes) => void) | undefined,
 ): Promise<PlayerResult[]> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(shardScript(), {
@@ -89,8 +106,10 @@ function inWorker(
       },
     });
     worker.on('message', (m: ShardMessage) => {
-      if ('results' in m) resolve(m.results);
-      else progress?.(...m.progress);
+      if ('results' in m) {
+        if (m.times) times?.(m.times);
+        resolve(m.results);
+      } else progress?.(...m.progress);
     });
     worker.once('error', reject);
     worker.once('exit', (code) =>

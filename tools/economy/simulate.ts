@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { Paths, WithdrawalRecordStatus } from '@canting/protocol';
 import { defaultBalance, type Balance } from '@canting/server';
 import { FARM_PATHS, farmTally, type FarmTally } from './abuser';
@@ -27,6 +28,18 @@ export interface RunOptions {
 
 /** Days done and requests sent so far by one shard. */
 export type Progress = (daysDone: number, requests: number) => void;
+
+/** What a shard's own thread spent, for the speed figures: its server's start, then the play. */
+export interface ShardTimes {
+  /** Milliseconds from the shard's start to its first event (its server built, players planned). */
+  startMs: number;
+  /** Milliseconds of play, from the first event to the last result. */
+  playMs: number;
+  /** CPU milliseconds of the shard's own thread during the play (undefined where unknown). */
+  playCpuMs?: number;
+  /** Requests sent. */
+  requests: number;
+}
 
 /** The money of one day, from the server's ledger. */
 export interface DayMoney {
@@ -72,7 +85,9 @@ export async function runShard(
   shard = 0,
   shards = 1,
   progress?: Progress,
+  times?: (t: ShardTimes) => void,
 ): Promise<PlayerResult[]> {
+  const t0 = performance.now();
   const queue = new EventQueue(RUN_START);
   const server = await SimServer.start(queue, options.balance, !options.trustVideos);
   server.checkAnswers = options.checkAnswers ?? false;
@@ -97,9 +112,18 @@ export async function runShard(
           ),
         );
     const end = RUN_START + options.days * 86400000;
+    const t1 = performance.now();
+    const cpu1 = threadCpuMs();
     await queue.runUntil(end);
     const results: PlayerResult[] = [];
     for (const p of players) results.push(await resultOf(p, server, options.days));
+    const cpu2 = threadCpuMs();
+    times?.({
+      startMs: t1 - t0,
+      playMs: performance.now() - t1,
+      ...(cpu1 !== undefined && cpu2 !== undefined && { playCpuMs: cpu2 - cpu1 }),
+      requests: players.reduce((sum, p) => sum + p.wire.total, 0),
+    });
     if (process.env.ECONOMY_PROFILE)
       console.table(
         [...server.spent]
@@ -111,6 +135,23 @@ export async function runShard(
     await server.close();
   }
 }
+
+/**
+ * CPU milliseconds of the calling thread alone (its collector's helpers and the compiler's are
+ * not counted), where the system tells them (Linux); undefined elsewhere.
+ */
+export function threadCpuMs(): number | undefined {
+  try {
+    // utime and stime, fields 14 and 15, after the command's name in parentheses; in clock ticks.
+    const fields = readFileSync('/proc/thread-self/stat', 'utf8').split(') ')[1]!.split(' ');
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / CLOCK_TICKS;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Clock ticks a second of the kernel's CPU counters (the same on every Linux Node runs on). */
+const CLOCK_TICKS = 100;
 
 async function resultOf(p: Player, server: SimServer, days: number): Promise<PlayerResult> {
   p.endDay();

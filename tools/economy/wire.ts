@@ -39,6 +39,7 @@ export class SimServer {
   /** Milliseconds spent answering, by path (for profiling a run: `ECONOMY_PROFILE=1`). */
   readonly spent = new Map<string, { n: number; ms: number }>();
   private readonly timed = Boolean(process.env.ECONOMY_PROFILE);
+  private readonly router: FastifyInstance['canting']['router'];
 
   private constructor(
     readonly app: FastifyInstance,
@@ -46,7 +47,9 @@ export class SimServer {
     readonly store: MemoryStore,
     /** True when video-paid steps count only videos the network confirmed. */
     readonly verifiesVideos: boolean,
-  ) {}
+  ) {
+    this.router = app.canting.router;
+  }
 
   /**
    * Builds the server with its records in memory on the queue's clock; with `verifyVideos`, every
@@ -92,7 +95,7 @@ export class SimServer {
   post(body: object, path: string, random: Rng, remoteAddress: string): Promise<Envelope<unknown>> {
     this.active = random;
     const t0 = this.timed ? performance.now() : 0;
-    const answer = this.app.canting.router.answerEnvelope(path, body, remoteAddress);
+    const answer = this.router.answerEnvelope(path, body, remoteAddress);
     // No promise of its own for a plain run.
     return this.checkAnswers || this.timed ? this.observed(path, answer, t0) : answer;
   }
@@ -117,7 +120,7 @@ export class SimServer {
   checkAnswers = false;
 
   private check(path: string, answer: Envelope<unknown>): void {
-    const text = this.app.canting.router.textOf(path, answer);
+    const text = this.router.textOf(path, answer);
     const parsed = JSON.parse(text) as unknown;
     if (answer.code >= 500 || !isDeepStrictEqual(parsed, answer))
       throw new Error(`${path} answered ${inspect(answer, { depth: 8 })}, which reads as ${text}`);
@@ -143,10 +146,10 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-/** One player's connection: the common fields, typed paths and a count of requests per path. */
+/** One player's connection: the common fields, typed paths and a count of the requests sent. */
 export class Wire {
-  /** Requests sent, by path. */
-  readonly sent = new Map<string, number>();
+  /** Requests sent. */
+  total = 0;
   private readonly common: CommonFields;
   /** A video watched whose reward has not been asked for yet, and the completion last sent. */
   private watched: string | undefined;
@@ -188,36 +191,50 @@ export class Wire {
     }
   }
 
-  /** Sends a request with the endpoint's own fields; the answer is typed from the path. */
-  async call<P extends keyof Endpoints>(
+  /**
+   * Sends a request with the endpoint's own fields; the answer is typed from the path. The
+   * server's own promise comes back: no turn of the simulator's own around each of millions.
+   */
+  call<P extends keyof Endpoints>(
     path: P,
     own: RequestOf<P>,
     completionId?: string,
   ): Promise<Envelope<DataOf<P>>> {
-    this.sent.set(path, (this.sent.get(path) ?? 0) + 1);
-    let body: object = { ...this.common, ...own };
-    if (completionId === undefined && this.watched && isVideoPaid(path)) {
-      // The network confirms the view to the server; the host hands its id to the game.
-      completionId = this.server.verifiesVideos
-        ? await this.server.confirmVideo(this.watched, this.watchedAt)
-        : `simnet:${this.watched}`;
-      this.watched = undefined;
-      this.lastCompletion = completionId;
-    }
-    if (completionId) body = { ...body, completionId };
-    return (await this.server.post(body, path, this.serverRandom, this.address)) as Envelope<DataOf<P>>;
+    this.total++;
+    if (completionId === undefined && this.watched !== undefined && isVideoPaid(path))
+      return this.afterVideo(path, own, this.watched);
+    return this.send(path, own, completionId);
+  }
+
+  /** A video-paid step after a video: the network confirms the view to the server; the host hands its id to the game. */
+  private async afterVideo<P extends keyof Endpoints>(
+    path: P,
+    own: RequestOf<P>,
+    watched: string,
+  ): Promise<Envelope<DataOf<P>>> {
+    const completionId = this.server.verifiesVideos
+      ? await this.server.confirmVideo(watched, this.watchedAt)
+      : `simnet:${watched}`;
+    this.watched = undefined;
+    this.lastCompletion = completionId;
+    return this.send(path, own, completionId);
+  }
+
+  private send<P extends keyof Endpoints>(
+    path: P,
+    own: RequestOf<P>,
+    completionId: string | undefined,
+  ): Promise<Envelope<DataOf<P>>> {
+    const body = completionId ? { ...this.common, ...own, completionId } : { ...this.common, ...own };
+    return this.server.post(body, path, this.serverRandom, this.address) as Promise<Envelope<DataOf<P>>>;
   }
 
   /** The data of a successful answer, or undefined for any refusal. */
-  async ok<P extends keyof Endpoints>(path: P, own: RequestOf<P>): Promise<DataOf<P> | undefined> {
-    const answer = await this.call(path, own);
-    return answer.code === 200 ? answer.data : undefined;
+  ok<P extends keyof Endpoints>(path: P, own: RequestOf<P>): Promise<DataOf<P> | undefined> {
+    return this.call(path, own).then(dataOf);
   }
+}
 
-  /** Total requests sent. */
-  get total(): number {
-    let n = 0;
-    for (const v of this.sent.values()) n += v;
-    return n;
-  }
+function dataOf<T>(answer: Envelope<T>): T | undefined {
+  return answer.code === 200 ? answer.data : undefined;
 }

@@ -1,5 +1,5 @@
 import { parentPort, workerData } from 'node:worker_threads';
-import { runShard, type RunOptions } from './simulate';
+import { runShard, type RunOptions, type ShardTimes } from './simulate';
 
 // One shard of a run on its own in-process server.
 const { options, shard, shards, progress } = workerData as {
@@ -11,4 +11,6 @@ const { options, shard, shards, progress } = workerData as {
 const onDay = progress
   ? (days: number, requests: number) => parentPort!.postMessage({ progress: [days, requests] })
   : undefined;
-parentPort!.postMessage({ results: await runShard(options, shard, shards, onDay) });
+let times: ShardTimes | undefined;
+const results = await runShard(options, shard, shards, onDay, (t) => (times = t));
+parentPort!.postMessage({ results, times });

@@ -77,6 +77,27 @@ const FAULT = JSON.stringify(FAULT_ENVELOPE);
 const BUSY = JSON.stringify(BUSY_ENVELOPE);
 const NOT_FOUND = JSON.stringify({ code: 404, message: NO_SUCH_PATH, data: null });
 
+/** The refusal of a body its endpoint's validator rejects, or undefined for a valid one. */
+function invalid(route: Compiled, body: unknown): Envelope<null> | undefined {
+  return route.validate(body) ? undefined : refusal({ validation: route.validate.errors ?? [] });
+}
+
+/** A step that failed: a fixed text, whose envelope is that text's. */
+function fault(
+  route: Compiled,
+  err: unknown,
+  log?: FastifyBaseLogger,
+): RouterReply & { envelope: Envelope<null> } {
+  const logger = log ?? route.entry.app.log;
+  if (databaseUnavailable(err)) {
+    // The database is away (a restart, a lost connection, a locked file): nothing was booked.
+    warnUnavailable(logger, err);
+    return { status: 503, envelope: BUSY_ENVELOPE, text: BUSY, retryAfter: RETRY_AFTER_SECONDS };
+  }
+  logger.error({ err }, 'request failed');
+  return { status: 500, envelope: FAULT_ENVELOPE, text: FAULT };
+}
+
 /**
  * The one front door of the game's endpoints: the HTTP routes and in-process callers (the economy
  * simulator) both come through here, so the body limit, parsing, validation, the step, the answer's
@@ -112,8 +133,15 @@ export class StepRouter {
   ): Promise<RouterReply> {
     const route = this.route(path);
     if (!route) return { status: 404, text: NOT_FOUND };
-    const out = await this.run(route, body, address, log, key);
-    return { ...out, text: out.text ?? route.serialize(out.envelope) };
+    const refused = invalid(route, body);
+    if (refused) return { status: 200, text: route.serialize(refused) };
+    let envelope: Envelope<unknown>;
+    try {
+      envelope = await route.entry.answer(body, address, key);
+    } catch (err) {
+      return fault(route, err, log);
+    }
+    return { status: 200, text: route.serialize(envelope) };
   }
 
   /**
@@ -121,41 +149,24 @@ export class StepRouter {
    * turned it into text (which drops fields outside the answer's schema and coerces types): for a
    * caller in this process that would only parse the text again. What it reads is what the text
    * gives only for a step whose answers fit their schema: `textOf` lets such a caller check.
+   * The step's own promise, with no turn of its own around it: the simulator sends millions.
    */
-  async answerEnvelope(path: string, body: unknown, address: string): Promise<Envelope<unknown>> {
+  answerEnvelope(path: string, body: unknown, address: string): Promise<Envelope<unknown>> {
     const route = this.route(path);
-    if (!route) return JSON.parse(NOT_FOUND) as Envelope<unknown>;
-    return (await this.run(route, body, address)).envelope;
+    if (!route) return Promise.resolve(JSON.parse(NOT_FOUND) as Envelope<unknown>);
+    const refused = invalid(route, body);
+    if (refused) return Promise.resolve(refused);
+    try {
+      return route.entry.answer(body, address).catch((err: unknown) => fault(route, err).envelope);
+    } catch (err) {
+      return Promise.resolve(fault(route, err).envelope);
+    }
   }
 
   /** The text `answer` sends for an envelope of `path`'s step. */
   textOf(path: string, envelope: Envelope<unknown>): string {
     const route = this.route(path);
     return route ? route.serialize(envelope) : NOT_FOUND;
-  }
-
-  /** Validation and the step; a fixed text for the faults, whose envelope is that text's. */
-  private async run(
-    route: Compiled,
-    body: unknown,
-    address: string,
-    log?: FastifyBaseLogger,
-    key?: string,
-  ): Promise<{ status: number; envelope: Envelope<unknown>; text?: string; retryAfter?: number }> {
-    if (!route.validate(body))
-      return { status: 200, envelope: refusal({ validation: route.validate.errors ?? [] }) };
-    try {
-      return { status: 200, envelope: await route.entry.answer(body, address, key) };
-    } catch (err) {
-      const logger = log ?? route.entry.app.log;
-      if (databaseUnavailable(err)) {
-        // The database is away (a restart, a lost connection, a locked file): nothing was booked.
-        warnUnavailable(logger, err);
-        return { status: 503, envelope: BUSY_ENVELOPE, text: BUSY, retryAfter: RETRY_AFTER_SECONDS };
-      }
-      logger.error({ err }, 'request failed');
-      return { status: 500, envelope: FAULT_ENVELOPE, text: FAULT };
-    }
   }
 
   /** Answers a body text from this process: the same checks HTTP makes first (size, JSON), then `answer`. */

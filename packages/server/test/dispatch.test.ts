@@ -123,4 +123,20 @@ describe('the in-process dispatcher', () => {
     expect(once - before).toBe(10);
     expect((earned.get() as { n: number }).n).toBe(once);
   });
+
+  it.each([
+    ['a database that is away', Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' }), 503],
+    ['a step that fails', new Error('broken'), 500],
+  ])('answers %s in process with the envelope of the text HTTP sends', async (_what, fault, status) => {
+    const app = await twin(new ManualClock());
+    const body = { ...commonFields(), type: 1, tableId: 1 };
+    await app.inject({ method: 'POST', url: Paths.GameGameMode, payload: commonFields() });
+    const { store, router } = app.canting;
+    store.write = store.read = () => Promise.reject(fault);
+    const http = await app.inject({ method: 'POST', url: Paths.GameOrder, payload: body });
+    const envelope = await router.answerEnvelope(Paths.GameOrder, { ...body }, '127.0.0.1');
+    expect(http.statusCode).toBe(status);
+    expect(envelope).toStrictEqual(JSON.parse(http.body));
+    expect(router.textOf(Paths.GameOrder, envelope)).toBe(http.body);
+  });
 });
