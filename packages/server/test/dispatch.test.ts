@@ -132,7 +132,9 @@ describe('the in-process dispatcher', () => {
     const body = { ...commonFields(), type: 1, tableId: 1 };
     await app.inject({ method: 'POST', url: Paths.GameGameMode, payload: commonFields() });
     const { store, router } = app.canting;
-    store.write = store.read = () => Promise.reject(fault);
+    const failing = () => Promise.reject(fault);
+    store.write = failing;
+    store.read = failing;
     const http = await app.inject({ method: 'POST', url: Paths.GameOrder, payload: body });
     const envelope = await router.answerEnvelope(Paths.GameOrder, { ...body }, '127.0.0.1');
     expect(http.statusCode).toBe(status);
