@@ -67,15 +67,15 @@ console.log(
 console.log(
   `economy month shard threads' wall µs per request: ${shared.wall.toFixed(1)} (x${(shared.wall / alone.wall).toFixed(2)} one thread alone)`,
 );
-// The tail: threads that finished early idle while the slowest plays on.
-const plays = month.shards.map((t) => t.playMs / 1000);
+// The tail: threads that finished their last shard early idle while the slowest plays on.
+const ends = new Map<number, number>();
+for (const t of month.shards) ends.set(t.thread ?? 0, Math.max(ends.get(t.thread ?? 0) ?? 0, t.endMs ?? 0));
 console.log(
-  `economy month play s of the slowest shard: ${Math.max(...plays).toFixed(1)} (fastest ${Math.min(...plays).toFixed(1)})`,
+  `economy month s until the last thread finished: ${(Math.max(...ends.values()) / 1000).toFixed(1)} (the first: ${(Math.min(...ends.values()) / 1000).toFixed(1)}; ${month.shards.length} shards)`,
 );
-// Bundling the shard script, starting the threads and their servers, handing the results back.
-console.log(
-  `economy month s outside the slowest shard's play: ${(month.seconds - Math.max(...plays)).toFixed(1)}`,
-);
+// Each shard's server built on its thread, a mean per thread.
+const starts = month.shards.reduce((s, t) => s + t.startMs, 0) / 1000 / ends.size;
+console.log(`economy month s a thread spent starting its shards' servers: ${starts.toFixed(1)}`);
 // The process's peak resident memory: the main thread and every shard's thread together.
 console.log(
   `economy month peak memory MB (aim < 2048): ${(process.resourceUsage().maxRSS / 1024).toFixed(0)}`,

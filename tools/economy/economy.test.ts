@@ -5,17 +5,19 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadBalance } from './balance';
 import { neverNegative, ofKind, summarize, takeFen } from './figures';
 import { KINDS } from './player';
-import { runPopulation } from './run';
+import { runPopulation, shardsOf } from './run';
 import type { PlayerResult, RunOptions } from './simulate';
 
 // A small run: one player of each kind for two days, played once on one thread and once on two.
 const OPTIONS: RunOptions = { days: 2, perKind: 1, seed: 7, checkAnswers: true };
 let single: PlayerResult[];
 let sharded: PlayerResult[];
+/** The days done the two threads' run reported as it went. */
+const daysDone: number[] = [];
 
 beforeAll(async () => {
   single = await runPopulation(OPTIONS, 1);
-  sharded = await runPopulation(OPTIONS, 2);
+  sharded = await runPopulation(OPTIONS, 2, (days) => daysDone.push(days));
 }, 60000);
 
 describe('a small economy run', () => {
@@ -58,6 +60,11 @@ describe('a small economy run', () => {
     expect(sharded).toEqual(single);
   });
 
+  it('reports the days done as its shards play them, up to the last', () => {
+    expect(daysDone.at(-1)).toBe(OPTIONS.days);
+    expect(daysDone).toEqual([...daysDone].sort((a, b) => a - b));
+  });
+
   it("sums each kind's figures the way the designer reads them", () => {
     const { kinds } = summarize(single, OPTIONS.days);
     expect(Object.keys(kinds)).toEqual([...KINDS]);
@@ -71,6 +78,34 @@ describe('a small economy run', () => {
     expect(kinds.engaged.yuanPer1000Videos).toBeCloseTo(
       ((engaged.paidFen + engaged.pendingFen) / 100 / watched) * 1000,
     );
+  });
+});
+
+describe("a run's shards", () => {
+  it.each([
+    [1, 1],
+    [1, 2],
+    [3, 4],
+    [200, 15],
+  ])(
+    'hand every one of %i players of each kind on %i threads to one shard, the larger first',
+    (perKind, threads) => {
+      const shards = shardsOf(perKind, threads);
+      const players = shards.flat();
+      expect(players.sort((a, b) => a - b)).toEqual(
+        Array.from({ length: perKind * KINDS.length }, (_, n) => n),
+      );
+      const sizes = shards.map((s) => s.length);
+      expect(sizes).toEqual([...sizes].sort((a, b) => b - a));
+      if (threads === 1) expect(shards).toHaveLength(1);
+      else expect(shards.length).toBeGreaterThan(threads);
+    },
+  );
+
+  it('mixes the kinds in a shard as the run does', () => {
+    const [first] = shardsOf(200, 15);
+    const kinds = new Set(first!.map((n) => Math.floor(n / 200)));
+    expect(kinds.size).toBe(KINDS.length);
   });
 });
 

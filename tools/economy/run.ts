@@ -15,11 +15,12 @@ export function defaultWorkers(): number {
 }
 
 /**
- * Most a thread's old generation may hold, in MB. Without a bound every thread's heap grows to
- * gigabytes of garbage before it collects in earnest; too tight a one and it collects all the
- * time. A shard's live data is some 30 MB and a few hundred KB a player (open and recently
- * collected orders, the state); half a MB a player beyond 64 MB leaves the collector room (15
- * threads of a thousand players: under 100 MB each, where twice that barely ran faster).
+ * Most a thread's old generation may hold, in MB, for shards of up to `players` players. Without a
+ * bound every thread's heap grows to gigabytes of garbage before it collects in earnest; too tight
+ * a one and it collects all the time. A shard's live data is some 30 MB and a few hundred KB a
+ * player (open and recently collected orders, the state); half a MB a player beyond 64 MB leaves
+ * the collector room (the largest shard of a thousand players on 15 threads: 34 players, 81 MB,
+ * where four times that ran no faster).
  */
 export function threadHeapMb(players: number): number {
   return 64 + Math.ceil(players / 2);
@@ -32,13 +33,36 @@ export function threadHeapMb(players: number): number {
  */
 export const THREAD_YOUNG_MB = 24;
 
-/** Days every shard has finished, and requests sent by all of them. */
+/** Days every player has finished (whole days of the run's players on average), and requests sent. */
 export type RunProgress = (daysDone: number, requests: number) => void;
 
 /**
- * Plays a run on `workers` threads, each with its own server and a share of the players. A player's
- * figures depend only on the seed and its own place in the run, so the results are the same for any
- * number of threads.
+ * The shards of a run on `threads` threads, as lists of player numbers (kind by kind, each kind's
+ * players by index). Threads take shards from the front as they finish the last, so one that ran
+ * slow takes fewer: each shard is a share of the players still waiting (a twentieth of them a thread
+ * at first, one player at the end) and no thread waits long for the last. The kinds are taken in
+ * turn, so a shard mixes them as the run does.
+ */
+export function shardsOf(perKind: number, threads: number): number[][] {
+  const order: number[] = [];
+  for (let i = 0; i < perKind; i++) for (let k = 0; k < KINDS.length; k++) order.push(k * perKind + i);
+  if (threads <= 1) return [order];
+  const shards: number[][] = [];
+  for (let at = 0; at < order.length;) {
+    const size = Math.max(1, Math.ceil((order.length - at) / (SHARDS_PER_THREAD * threads)));
+    shards.push(order.slice(at, at + size));
+    at += size;
+  }
+  return shards;
+}
+
+/** How finely the players still waiting are shared out: shards a thread of them at most. */
+const SHARDS_PER_THREAD = 2;
+
+/**
+ * Plays a run on `workers` threads, each playing shards of the players one after another, each on
+ * a server of its own. A player's figures depend only on the seed and its own place in the run, so
+ * the results are the same for any number of threads and shards.
  */
 export async function runPopulation(
   options: RunOptions,
@@ -47,73 +71,80 @@ export async function runPopulation(
   /** Filled with what each shard's thread spent, in shard order (for the speed figures). */
   times?: ShardTimes[],
 ): Promise<PlayerResult[]> {
-  const shards = Math.max(1, Math.min(workers, options.perKind * KINDS.length));
-  const done = new Array<number>(shards).fill(0);
-  const sent = new Array<number>(shards).fill(0);
-  const report = (shard: number, days: number, requests: number) => {
-    done[shard] = days;
-    sent[shard] = requests;
-    progress?.(
-      Math.min(...done),
-      sent.reduce((s, n) => s + n, 0),
-    );
+  const players = options.perKind * KINDS.length;
+  const threads = Math.max(1, Math.min(workers, players));
+  const shards = shardsOf(options.perKind, threads);
+  const t0 = performance.now();
+  // Each shard's days done and requests sent: the run's progress is their sum.
+  const days = new Array<number>(shards.length).fill(0);
+  const sent = new Array<number>(shards.length).fill(0);
+  let playerDays = 0;
+  let requests = 0;
+  const report = (shard: number, d: number, r: number) => {
+    playerDays += (d - days[shard]!) * shards[shard]!.length;
+    requests += r - sent[shard]!;
+    days[shard] = d;
+    sent[shard] = r;
+    progress?.(Math.floor(playerDays / players), requests);
   };
-  if (shards > 1) script ??= await (building ??= buildShardScript());
-  const parts =
-    shards === 1
-      ? [
-          await runShard(
-            options,
-            0,
-            1,
-            progress && ((d, r) => report(0, d, r)),
-            times && ((t) => (times[0] = t)),
-          ),
-        ]
-      : await Promise.all(
-          Array.from({ length: shards }, (_, shard) =>
-            inWorker(
-              options,
-              shard,
-              shards,
-              progress && ((d, r) => report(shard, d, r)),
-              times && ((t) => (times[shard] = t)),
-            ),
-          ),
-        );
-  return parts.flat().sort((a, b) => order(a) - order(b));
+  const results: PlayerResult[] = [];
+  const finished = (shard: number, thread: number, r: PlayerResult[], t: ShardTimes | undefined) => {
+    results.push(...r);
+    if (times && t) times[shard] = { ...t, thread, endMs: performance.now() - t0 };
+  };
+  if (threads === 1) {
+    let t: ShardTimes | undefined;
+    const r = await runShard(options, undefined, progress && ((d, n) => report(0, d, n)), (x) => (t = x));
+    finished(0, 0, r, t);
+  } else {
+    script ??= await (building ??= buildShardScript());
+    let taken = 0;
+    const take = () => (taken < shards.length ? taken++ : undefined);
+    await Promise.all(
+      Array.from({ length: threads }, (_, thread) =>
+        inWorker(options, shards, thread, take, finished, progress && report),
+      ),
+    );
+  }
+  return results.sort((a, b) => order(a) - order(b));
 }
 
 function order(p: PlayerResult): number {
   return KINDS.indexOf(p.kind) * 1e6 + p.index;
 }
 
-type ShardMessage = { progress: [number, number] } | { results: PlayerResult[]; times?: ShardTimes };
+type ShardMessage =
+  { ready: true } | { progress: [number, number] } | { results: PlayerResult[]; times?: ShardTimes };
 
+/** One thread playing the shards it takes until none is left. */
 function inWorker(
   options: RunOptions,
-  shard: number,
-  shards: number,
-  progress: ((days: number, requests: number) => void) | undefined,
-  times: ((t: ShardTimes) => void) | undefined,
-): Promise<PlayerResult[]> {
+  shards: number[][],
+  thread: number,
+  take: () => number | undefined,
+  finished: (shard: number, thread: number, r: PlayerResult[], t: ShardTimes | undefined) => void,
+  progress: ((shard: number, days: number, requests: number) => void) | undefined,
+): Promise<void> {
+  const largest = Math.max(...shards.map((s) => s.length));
   return new Promise((resolve, reject) => {
     const worker = new Worker(shardScript(), {
-      workerData: { options, shard, shards, progress: progress !== undefined },
+      workerData: { options, progress: progress !== undefined },
       resourceLimits: {
-        maxOldGenerationSizeMb: threadHeapMb((options.perKind * KINDS.length) / shards),
+        maxOldGenerationSizeMb: threadHeapMb(largest),
         maxYoungGenerationSizeMb: THREAD_YOUNG_MB,
       },
     });
+    let shard: number | undefined;
     worker.on('message', (m: ShardMessage) => {
-      if ('results' in m) {
-        if (m.times) times?.(m.times);
-        resolve(m.results);
-      } else progress?.(...m.progress);
+      if ('ready' in m) {
+        shard = take();
+        worker.postMessage(shard === undefined ? {} : { task: shards[shard] });
+      } else if ('results' in m) finished(shard!, thread, m.results, m.times);
+      else progress?.(shard!, ...m.progress);
     });
     worker.once('error', reject);
     worker.once('exit', (code) =>
-      code === 0 ? undefined : reject(new Error(`shard ${shard} stopped with ${code}`)),
+      code === 0 ? resolve() : reject(new Error(`thread ${thread} stopped with ${code}`)),
     );
   });
 }

@@ -31,6 +31,10 @@ export type Progress = (daysDone: number, requests: number) => void;
 
 /** What a shard's own thread spent, for the speed figures: its server's start, then the play. */
 export interface ShardTimes {
+  /** The thread that played it (0 for a run on this thread). */
+  thread?: number;
+  /** Milliseconds from the run's start to the shard's last result reaching the run. */
+  endMs?: number;
   /** Milliseconds from the shard's start to its first event (its server built, players planned). */
   startMs: number;
   /** Milliseconds of play, from the first event to the last result. */
@@ -79,11 +83,13 @@ export interface PlayerResult {
   cashBySource: Record<string, number>;
 }
 
-/** Plays the players `index % shards === shard` of a run on one in-process server. */
+/**
+ * Plays some players of a run on one in-process server: `members` numbers them in the run's
+ * order (kind by kind, each kind's players by index); all of them when absent.
+ */
 export async function runShard(
   options: RunOptions,
-  shard = 0,
-  shards = 1,
+  members?: readonly number[],
   progress?: Progress,
   times?: (t: ShardTimes) => void,
 ): Promise<PlayerResult[]> {
@@ -94,10 +100,11 @@ export async function runShard(
   const maxLevel = (options.balance ?? defaultBalance()).levels.orders.length;
   try {
     const players: Player[] = [];
+    const plays = members && new Set(members);
     let n = 0;
     for (const kind of KINDS)
       for (let i = 0; i < options.perKind; i++, n++) {
-        if (n % shards !== shard) continue;
+        if (plays && !plays.has(n)) continue;
         const p = new Player(kind, i, POLICIES[kind], queue, server, options.seed, RUN_START);
         p.maxLevel = maxLevel;
         p.plan(options.days);

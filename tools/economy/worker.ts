@@ -1,16 +1,22 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { runShard, type RunOptions, type ShardTimes } from './simulate';
 
-// One shard of a run on its own in-process server.
-const { options, shard, shards, progress } = workerData as {
-  options: RunOptions;
-  shard: number;
-  shards: number;
-  progress: boolean;
-};
+// Shards of a run, one after another on a server of their own each, for as long as the run hands
+// out shards: `{ task }` names a shard's players, `{}` ends the thread.
+const { options, progress } = workerData as { options: RunOptions; progress: boolean };
+const port = parentPort!;
 const onDay = progress
-  ? (days: number, requests: number) => parentPort!.postMessage({ progress: [days, requests] })
+  ? (days: number, requests: number) => port.postMessage({ progress: [days, requests] })
   : undefined;
-let times: ShardTimes | undefined;
-const results = await runShard(options, shard, shards, onDay, (t) => (times = t));
-parentPort!.postMessage({ results, times });
+const next = () =>
+  new Promise<number[] | undefined>((resolve) =>
+    port.once('message', (m: { task?: number[] }) => resolve(m.task)),
+  );
+for (;;) {
+  port.postMessage({ ready: true });
+  const task = await next();
+  if (!task) break;
+  let times: ShardTimes | undefined;
+  const results = await runShard(options, task, onDay, (t) => (times = t));
+  port.postMessage({ results, times });
+}
