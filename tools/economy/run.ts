@@ -27,11 +27,11 @@ export function threadHeapMb(players: number): number {
 }
 
 /**
- * A thread's young generation, in MB: the default 48 (16 MB semi-spaces) costs a thread 16 MB
- * more at its peak than this and runs no faster; much smaller ones promote what a step leaves
- * behind and collect it in the old generation, which is slower.
+ * A thread's young generation, in MB (16 MB semi-spaces). With every core busy, half of it cost a
+ * request some 10 % more CPU, a quarter of it 20 %; larger ones were no faster in a trial on a busy
+ * machine, and each 16 MB more costs 15 threads some 150 MB.
  */
-export const THREAD_YOUNG_MB = 24;
+export const THREAD_YOUNG_MB = 48;
 
 /** Days every player has finished (whole days of the run's players on average), and requests sent. */
 export type RunProgress = (daysDone: number, requests: number) => void;
