@@ -23,6 +23,8 @@ let odd = false;
 
 /** Thrown at the first value that differs from the mark: no need to walk the rest. */
 const DIFFERS = Symbol('differs');
+/** Stands for a record, list or object the state lacks, apart from a value left out of one it has. */
+const ABSENT = Symbol('absent');
 
 /** The mark of a state, or undefined when it carries anything the mark does not know. */
 export function markState(state: PlayerState): StateMark | undefined {
@@ -184,7 +186,7 @@ function one(v: unknown): number {
 }
 
 function absent(): number {
-  put(undefined);
+  put(ABSENT);
   return 0;
 }
 
@@ -209,3 +211,180 @@ function keyCount(o: object): number {
   for (const _ in o) keys++;
   return keys;
 }
+
+/**
+ * The state a mark was made of, with `items` as its items: new objects throughout but the items,
+ * which are replaced, never changed, so a step may change the state it gets without touching the
+ * mark or the state it was made of. Fields come in the order of a stored state's text, so that
+ * rebuilt and parsed states share their shapes.
+ */
+export function stateOfMark(mark: StateMark, items: PlayerState['items'] | undefined): PlayerState {
+  at = 0;
+  from = mark;
+  const cashier = next();
+  const cashierAt = next();
+  const offline = readOffline();
+  const dayState = readDay();
+  const totals = readRecord();
+  const level = next();
+  const levelShown = next();
+  const servedAway = next();
+  const ordersTotal = next();
+  const openOrders = next();
+  const orderMinute = readPair('minute', 'orders');
+  const customers = readCustomers();
+  const dirtyLeft = readRecord();
+  const doubleUntil = next();
+  const serviceUntil = next();
+  const businessDays = next();
+  const firstDayShown = next();
+  const noviceSeen = next();
+  const guideStep = next();
+  const guideBase = readRecord();
+  const achievementsClaimed = readList();
+  const levelRewardsClaimed = readList();
+  const checkinDays = next();
+  const checkinClaimed = readList();
+  const firstDay = next();
+  const giftProgress = next();
+  const giftWithdrawn = next();
+  const levelWalletUsed = readList();
+  const offerList = readOffers();
+  const storedCustomers = readPair('count', 'at');
+  if (at !== mark.length) throw new Error('a mark read past its values');
+  const s: Record<string, unknown> = {};
+  set(s, 'level', level);
+  set(s, 'levelShown', levelShown);
+  set(s, 'servedAway', servedAway);
+  set(s, 'ordersTotal', ordersTotal);
+  set(s, 'openOrders', openOrders);
+  set(s, 'orderMinute', orderMinute);
+  set(s, 'customers', customers);
+  set(s, 'totals', totals);
+  set(s, 'dirtyLeft', dirtyLeft);
+  set(s, 'doubleUntil', doubleUntil);
+  set(s, 'serviceUntil', serviceUntil);
+  set(s, 'cashier', cashier);
+  set(s, 'cashierAt', cashierAt);
+  set(s, 'offline', offline);
+  set(s, 'day', dayState);
+  set(s, 'businessDays', businessDays);
+  set(s, 'firstDayShown', firstDayShown);
+  set(s, 'noviceSeen', noviceSeen);
+  set(s, 'guideStep', guideStep);
+  set(s, 'guideBase', guideBase);
+  set(s, 'achievementsClaimed', achievementsClaimed);
+  set(s, 'levelRewardsClaimed', levelRewardsClaimed);
+  set(s, 'checkinDays', checkinDays);
+  set(s, 'checkinClaimed', checkinClaimed);
+  set(s, 'firstDay', firstDay);
+  set(s, 'giftProgress', giftProgress);
+  set(s, 'giftWithdrawn', giftWithdrawn);
+  set(s, 'levelWalletUsed', levelWalletUsed);
+  set(s, 'offers', offerList);
+  set(s, 'storedCustomers', storedCustomers);
+  set(s, 'items', items);
+  from = [];
+  return s as unknown as PlayerState;
+}
+
+/** The mark being read, and where. */
+let from: StateMark = [];
+let at = 0;
+
+function next(): unknown {
+  return from[at++];
+}
+
+/** A field the walk saw as left out stays out. */
+function set(o: Record<string, unknown>, key: string, v: unknown): void {
+  if (v !== undefined && v !== ABSENT) o[key] = v;
+}
+
+/** Reads what `record` wrote: entries (a key, always text, then its value) up to the size. */
+function readRecord(): Record<string, unknown> | typeof ABSENT {
+  if (from[at] === ABSENT) return from[at++] as typeof ABSENT;
+  const r: Record<string, unknown> = {};
+  while (typeof from[at] === 'string') {
+    const k = from[at++] as string;
+    r[k] = from[at++];
+  }
+  at++;
+  return r;
+}
+
+/** Reads what `list` wrote. */
+function readList(): unknown[] | typeof ABSENT {
+  if (from[at] === ABSENT) return from[at++] as typeof ABSENT;
+  const n = from[at++] as number;
+  const a = new Array<unknown>(n);
+  for (let i = 0; i < n; i++) a[i] = from[at++];
+  return a;
+}
+
+function readPair(first: string, second: string): Record<string, unknown> | typeof ABSENT {
+  if (from[at] === ABSENT) return from[at++] as typeof ABSENT;
+  const o: Record<string, unknown> = {};
+  set(o, first, next());
+  set(o, second, next());
+  return o;
+}
+
+function readOffline(): Record<string, unknown> | typeof ABSENT {
+  if (from[at] === ABSENT) return from[at++] as typeof ABSENT;
+  const o: Record<string, unknown> = {};
+  for (const k of OFFLINE) set(o, k, next());
+  return o;
+}
+
+function readCustomers(): Record<string, unknown> | typeof ABSENT {
+  if (from[at] === ABSENT) return from[at++] as typeof ABSENT;
+  const granted = readRecord();
+  const ordered = readRecord();
+  const o: Record<string, unknown> = {};
+  set(o, 'granted', granted);
+  set(o, 'ordered', ordered);
+  return o;
+}
+
+function readDay(): Record<string, unknown> | typeof ABSENT {
+  if (from[at] === ABSENT) return from[at++] as typeof ABSENT;
+  const d: Record<string, unknown> = {};
+  set(d, 'key', next());
+  set(d, 'counts', readRecord());
+  for (const k of DAY_COUNTS) set(d, k, next());
+  set(d, 'visitorClaims', readRecord());
+  set(d, 'tasksClaimed', readList());
+  set(d, 'walletUsed', readList());
+  set(d, 'levelAtStart', next());
+  set(d, 'giftWatched', readList());
+  set(d, 'giftClaimed', readList());
+  set(d, 'checkedIn', next());
+  return d;
+}
+
+function readOffers(): unknown[] | typeof ABSENT {
+  if (from[at] === ABSENT) return from[at++] as typeof ABSENT;
+  const n = from[at++] as number;
+  const list = new Array<unknown>(n);
+  for (let i = 0; i < n; i++) {
+    const o: Record<string, unknown> = {};
+    for (const k of OFFER) set(o, k, next());
+    list[i] = o;
+  }
+  return list;
+}
+
+/** Fields in the order the walk writes them (and a stored state's text holds them). */
+const OFFLINE = ['num', 'seconds', 'at', 'reported', 'doubled', 'startSeen'] as const;
+const DAY_COUNTS = [
+  'doubleUses',
+  'serviceUses',
+  'solicitUses',
+  'storedCustomersCalled',
+  'festivals',
+  'shortfallGrants',
+  'cleanRewards',
+  'regularOrders',
+] as const;
+const OFFER = ['code', 'type', 'rewardType', 'rewardNum', 'day'] as const;

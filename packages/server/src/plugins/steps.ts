@@ -14,6 +14,7 @@ import { UNKNOWN_PLAYER, type SecretHashes } from '../game/accounts';
 import { bookOfflineEarnings } from '../game/offline';
 import { PendingPayout, type PayoutProvider } from '../game/payout';
 import { Session, type PlayerRecord, type StepMemo, type StepReads, type World } from '../game/session';
+import { SavedState } from '../game/savedState';
 import type { PlayerState } from '../game/state';
 import type { Store, StoreTx } from '../store/store';
 import { NeedsTransaction } from '../store/sqlStore';
@@ -294,7 +295,7 @@ interface Visitor {
 }
 
 /** A player with nothing left by a last step. */
-const NO_MEMO: StepMemo = Object.freeze({ quiet: false, mark: undefined });
+const NO_MEMO: StepMemo = Object.freeze({ quiet: false });
 
 /**
  * The player of the request, locked for a write step, read in one statement with the order a
@@ -318,7 +319,7 @@ async function loadPlayer<B>(
     const { row } = found;
     key.id = row.id;
     const parsed =
-      deps.states.take(row.id, row.version, row.state) ??
+      deps.states.take(row.id, row.version, row.state, found.saved) ??
       deps.states.take(row.id, row.version, await tx.stateText(row.id))!;
     const read = {
       order: found.order,
@@ -326,7 +327,7 @@ async function loadPlayer<B>(
       withdrawnFen: found.withdrawnFen,
       history: found.history,
     };
-    return { record: recordOf(row, parsed.state, parsed.text, parsed.itemsText), read, memo: parsed };
+    return { record: recordOf(row, parsed.state, parsed.saved), read, memo: parsed };
   }
   if (!run.options.creates) return undefined;
   if (mode === 'read') throw NEEDS_WRITE;
@@ -341,7 +342,7 @@ async function loadPlayer<B>(
   key.id = row.id;
   // A new account: no orders, no withdrawals.
   const read = { payoutInProgress: false, withdrawnFen: 0, history: [] };
-  const record = recordOf(row, JSON.parse(row.state) as PlayerState, row.state, undefined);
+  const record = recordOf(row, JSON.parse(row.state) as PlayerState, SavedState.ofText(row.state));
   return { record, read, memo: NO_MEMO };
 }
 
@@ -350,13 +351,12 @@ async function loadPlayer<B>(
  * whatever the store's row carries, keeps the step path's property reads fast.
  */
 function recordOf(
-  row: Omit<PlayerRecord, 'state' | 'text' | 'itemsText'>,
+  row: Omit<PlayerRecord, 'state' | 'saved'>,
   state: PlayerState,
-  text: string,
-  itemsText: string | undefined,
+  saved: SavedState,
 ): PlayerRecord {
   const { id, cash, coin, seen_at, version } = row;
-  return { id, cash, coin, seen_at, version, state, text, itemsText };
+  return { id, cash, coin, seen_at, version, state, saved };
 }
 
 /** Judges the step inside its transaction `tx`. */
@@ -397,20 +397,13 @@ async function judge<B>(
 
 /** Leaves the record's state, untouched, for the next step of the player. */
 function putBack(deps: StepDeps, { record: r, memo }: Visitor): void {
-  const { version, state, text, itemsText } = r;
-  deps.states.put(r.id, { version, state, text, itemsText, quiet: memo.quiet, mark: memo.mark });
+  const { version, state, saved } = r;
+  deps.states.put(r.id, { version, state, saved, quiet: memo.quiet });
 }
 
 /** A session of the player, with the visit's own bookings (a new day, offline earnings). */
-function visit(deps: StepDeps, visitor: Visitor, now: number, mode: Mode): Session {
-  // Only a step that may end without a write asks whether its state changed before saving.
-  const session = new Session(
-    deps,
-    visitor.record,
-    now,
-    visitor.read,
-    mode === 'write' ? undefined : visitor.memo,
-  );
+function visit(deps: StepDeps, visitor: Visitor, now: number): Session {
+  const session = new Session(deps, visitor.record, now, visitor.read, visitor.memo);
   bookOfflineEarnings(session);
   return session;
 }
@@ -424,7 +417,7 @@ async function applyStep<B>(
   mode: Mode,
   bodyHash: string,
 ): Promise<{ answer: Envelope<unknown>; pending?: PendingPayout<unknown> }> {
-  const session = visit(run.deps, visitor, now, mode);
+  const session = visit(run.deps, visitor, now);
   let data: unknown;
   try {
     await loadCompletion(session, tx, run.path, run.body);
@@ -456,15 +449,15 @@ async function finish(
   if (mode === 'lazy') return session.saveIfChanged(tx, due) ?? [];
   // The cheap test first: a due visit time writes anyway, without comparing the state's text.
   if (due || session.changed()) throw NEEDS_WRITE;
-  session.release();
+  session.release(tx);
   return [];
 }
 
 /**
  * After a refusal: books the visit alone (a new day, offline earnings) and answers the refusal.
- * The rules may have changed the parsed state before they refused, so the visit starts again from
- * the text the step read: within the step's transaction the row is still that one (nothing of
- * the refused step was written), so it need not be read again.
+ * The rules may have changed the state before they refused, so the visit starts again from the
+ * state as stored, which no step changes: within the step's transaction the row is still that one
+ * (nothing of the refused step was written), so it need not be read again.
  */
 async function visitOnly<B>(
   tx: StoreTx,
@@ -474,10 +467,9 @@ async function visitOnly<B>(
   mode: Mode,
 ): Promise<StepOutcome> {
   const { record, memo } = refused.visitor;
-  const state = JSON.parse(record.text) as PlayerState;
-  const visitor: Visitor = { record: recordOf(record, state, record.text, record.itemsText), read: {}, memo };
+  const visitor: Visitor = { record: recordOf(record, record.saved.restore(), record.saved), read: {}, memo };
   const now = stepTime(clockNow, record);
-  await finish(tx, visit(run.deps, visitor, now, mode), record, now, mode);
+  await finish(tx, visit(run.deps, visitor, now), record, now, mode);
   return { answer: refusalAnswer(refused.refusal), playerId: record.id, now };
 }
 

@@ -7,6 +7,7 @@ import type { WithdrawalRow } from '../db/withdrawals';
 import { Refusal } from '../errors';
 import { freshVersion } from '../ids';
 import { TOO_MANY_ACCOUNTS, budgetWindow, newAccount, type Newcomer } from '../game/accounts';
+import { SavedState } from '../game/savedState';
 import { budgetKey } from '../db/accountBudget';
 import type { Completion } from '../video/completions';
 import { COMPLETION_USED } from '../video/guard';
@@ -84,11 +85,14 @@ function grow<A extends Float64Array | Uint32Array>(from: A, to: A): A {
   return to;
 }
 
+/** A player's row, with the state kept as it is rather than as text. */
+type MemoryRow = Omit<PlayerRow, 'state'> & { state: SavedState };
+
 /** A player's records. */
 interface MemoryPlayer {
   /** Application id and secret hash. */
   key: string;
-  row: PlayerRow;
+  row: MemoryRow;
   /** Every order not yet purged, by id. */
   orders: Map<string, MemoryOrder>;
   /** Ids of the open orders, oldest first. */
@@ -237,7 +241,7 @@ export class MemoryStore implements Store {
   /** @internal The player, or a new account within the address's budget. */
   findOrCreate(who: Newcomer, balance: Balance, now: number, timeZone: string): PlayerRow {
     const found = this.find(who.appId, who.hash);
-    if (found) return { ...found.row };
+    if (found) return { ...found.row, state: found.row.state.text };
     const address = budgetKey(who.address);
     const window = budgetWindow(now);
     const budget = this.budgets.get(address);
@@ -248,7 +252,7 @@ export class MemoryStore implements Store {
     const row: PlayerRow = { id: this.players.length + 1, cash, coin, state, seen_at: now, version: 0 };
     const p: MemoryPlayer = {
       key: `${who.appId}\n${who.hash}`,
-      row,
+      row: { ...row, state: SavedState.ofText(state) },
       orders: new Map(),
       open: new Set(),
       replays: new Map(),
@@ -312,7 +316,8 @@ export class MemoryStore implements Store {
     if (w.replay) this.keep(p, w.replay, w.at);
     p.row.cash = w.cash;
     p.row.coin = w.coin;
-    if (w.state !== null) p.row.state = w.state;
+    if (w.saved) p.row.state = w.saved;
+    else if (w.state !== null) p.row.state = SavedState.ofText(w.state);
     p.row.seen_at = w.at;
     p.row.version = w.version;
     this.dropOldOrders(w.at);
@@ -404,6 +409,7 @@ export class MemoryStore implements Store {
 /** A step's view of the memory store. */
 class MemoryTx implements StoreTx {
   readonly transactional = true;
+  readonly keepsStates = true;
 
   constructor(private readonly store: MemoryStore) {}
 
@@ -414,10 +420,9 @@ class MemoryTx implements StoreTx {
   async load(q: PlayerQuery): Promise<Loaded | undefined> {
     const p = this.store.find(q.appId, q.hash);
     if (!p) return undefined;
-    const { row } = p;
-    const found: Loaded = {
-      row: { ...row, state: row.version === q.cachedVersion ? null : row.state },
-    };
+    const { id, cash, coin, seen_at, version, state } = p.row;
+    // No text: a step's own state is made from the one kept, when the copy it holds is stale.
+    const found: Loaded = { row: { id, cash, coin, seen_at, version, state: null }, saved: state };
     if (q.orderId !== undefined) {
       const o = p.orders.get(q.orderId);
       if (o)
@@ -443,7 +448,7 @@ class MemoryTx implements StoreTx {
   }
 
   async stateText(playerId: number): Promise<string> {
-    return this.store.player(playerId).row.state;
+    return this.store.player(playerId).row.state.text;
   }
 
   async findReplay(playerId: number, path: string, bodyHash: string, since: number) {
@@ -518,7 +523,7 @@ class MemoryOutbox implements PayoutOutbox {
       const w = this.store.withdrawal(row.id);
       if (w?.status !== 2) return;
       const p = this.store.player(w.player_id);
-      const state = revise(p.row.state);
+      const state = SavedState.ofText(revise(p.row.state.text));
       w.status = 3;
       w.settled_at = at;
       w.reason = reason;
