@@ -20,6 +20,8 @@ let out: unknown[] = [];
 let against: StateMark | undefined;
 let n = 0;
 let odd = false;
+/** The length of the last mark made: marks of one game are about as long as one another. */
+let size = 0;
 
 /** Thrown at the first value that differs from the mark: no need to walk the rest. */
 const DIFFERS = Symbol('differs');
@@ -28,9 +30,12 @@ const ABSENT = Symbol('absent');
 
 /** The mark of a state, or undefined when it carries anything the mark does not know. */
 export function markState(state: PlayerState): StateMark | undefined {
-  out = [];
+  out = new Array(size);
   against = undefined;
-  return walk(state) ? out : undefined;
+  if (!walk(state)) return undefined;
+  size = n;
+  out.length = n;
+  return out;
 }
 
 /** Whether the state holds what `mark` recorded (its items aside). */
