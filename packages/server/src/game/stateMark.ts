@@ -236,7 +236,7 @@ export function stateOfMark(mark: StateMark, items: PlayerState['items'] | undef
   const servedAway = next();
   const ordersTotal = next();
   const openOrders = next();
-  const orderMinute = readPair('minute', 'orders');
+  const orderMinute = readOrderMinute();
   const customers = readCustomers();
   const dirtyLeft = readRecord();
   const doubleUntil = next();
@@ -255,40 +255,40 @@ export function stateOfMark(mark: StateMark, items: PlayerState['items'] | undef
   const giftWithdrawn = next();
   const levelWalletUsed = readList();
   const offerList = readOffers();
-  const storedCustomers = readPair('count', 'at');
+  const storedCustomers = readStoredCustomers();
   if (at !== mark.length) throw new Error('a mark read past its values');
-  const s: Record<string, unknown> = {};
-  set(s, 'level', level);
-  set(s, 'levelShown', levelShown);
-  set(s, 'servedAway', servedAway);
-  set(s, 'ordersTotal', ordersTotal);
-  set(s, 'openOrders', openOrders);
-  set(s, 'orderMinute', orderMinute);
-  set(s, 'customers', customers);
-  set(s, 'totals', totals);
-  set(s, 'dirtyLeft', dirtyLeft);
-  set(s, 'doubleUntil', doubleUntil);
-  set(s, 'serviceUntil', serviceUntil);
-  set(s, 'cashier', cashier);
-  set(s, 'cashierAt', cashierAt);
-  set(s, 'offline', offline);
-  set(s, 'day', dayState);
-  set(s, 'businessDays', businessDays);
-  set(s, 'firstDayShown', firstDayShown);
-  set(s, 'noviceSeen', noviceSeen);
-  set(s, 'guideStep', guideStep);
-  set(s, 'guideBase', guideBase);
-  set(s, 'achievementsClaimed', achievementsClaimed);
-  set(s, 'levelRewardsClaimed', levelRewardsClaimed);
-  set(s, 'checkinDays', checkinDays);
-  set(s, 'checkinClaimed', checkinClaimed);
-  set(s, 'firstDay', firstDay);
-  set(s, 'giftProgress', giftProgress);
-  set(s, 'giftWithdrawn', giftWithdrawn);
-  set(s, 'levelWalletUsed', levelWalletUsed);
-  set(s, 'offers', offerList);
-  set(s, 'storedCustomers', storedCustomers);
-  set(s, 'items', items);
+  const s: Partial<Record<keyof PlayerState, unknown>> = {};
+  if (here(level)) s.level = level;
+  if (here(levelShown)) s.levelShown = levelShown;
+  if (here(servedAway)) s.servedAway = servedAway;
+  if (here(ordersTotal)) s.ordersTotal = ordersTotal;
+  if (here(openOrders)) s.openOrders = openOrders;
+  if (here(orderMinute)) s.orderMinute = orderMinute;
+  if (here(customers)) s.customers = customers;
+  if (here(totals)) s.totals = totals;
+  if (here(dirtyLeft)) s.dirtyLeft = dirtyLeft;
+  if (here(doubleUntil)) s.doubleUntil = doubleUntil;
+  if (here(serviceUntil)) s.serviceUntil = serviceUntil;
+  if (here(cashier)) s.cashier = cashier;
+  if (here(cashierAt)) s.cashierAt = cashierAt;
+  if (here(offline)) s.offline = offline;
+  if (here(dayState)) s.day = dayState;
+  if (here(businessDays)) s.businessDays = businessDays;
+  if (here(firstDayShown)) s.firstDayShown = firstDayShown;
+  if (here(noviceSeen)) s.noviceSeen = noviceSeen;
+  if (here(guideStep)) s.guideStep = guideStep;
+  if (here(guideBase)) s.guideBase = guideBase;
+  if (here(achievementsClaimed)) s.achievementsClaimed = achievementsClaimed;
+  if (here(levelRewardsClaimed)) s.levelRewardsClaimed = levelRewardsClaimed;
+  if (here(checkinDays)) s.checkinDays = checkinDays;
+  if (here(checkinClaimed)) s.checkinClaimed = checkinClaimed;
+  if (here(firstDay)) s.firstDay = firstDay;
+  if (here(giftProgress)) s.giftProgress = giftProgress;
+  if (here(giftWithdrawn)) s.giftWithdrawn = giftWithdrawn;
+  if (here(levelWalletUsed)) s.levelWalletUsed = levelWalletUsed;
+  if (here(offerList)) s.offers = offerList;
+  if (here(storedCustomers)) s.storedCustomers = storedCustomers;
+  if (here(items)) s.items = items;
   from = [];
   return s as unknown as PlayerState;
 }
@@ -301,9 +301,9 @@ function next(): unknown {
   return from[at++];
 }
 
-/** A field the walk saw as left out stays out. */
-function set(o: Record<string, unknown>, key: string, v: unknown): void {
-  if (v !== undefined && v !== ABSENT) o[key] = v;
+/** Whether the walk saw the field there: one left out stays out. */
+function here(v: unknown): boolean {
+  return v !== undefined && v !== ABSENT;
 }
 
 /** Reads what `record` wrote: entries (a key, always text, then its value) up to the size. */
@@ -327,44 +327,91 @@ function readList(): unknown[] | typeof ABSENT {
   return a;
 }
 
-function readPair(first: string, second: string): Record<string, unknown> | typeof ABSENT {
+function readOrderMinute(): Partial<PlayerState['orderMinute']> | typeof ABSENT {
   if (from[at] === ABSENT) return from[at++] as typeof ABSENT;
-  const o: Record<string, unknown> = {};
-  set(o, first, next());
-  set(o, second, next());
+  const o: Partial<Record<keyof PlayerState['orderMinute'], unknown>> = {};
+  const minute = next();
+  const orders = next();
+  if (here(minute)) o.minute = minute;
+  if (here(orders)) o.orders = orders;
+  return o as Partial<PlayerState['orderMinute']>;
+}
+
+function readStoredCustomers(): Partial<NonNullable<PlayerState['storedCustomers']>> | typeof ABSENT {
+  if (from[at] === ABSENT) return from[at++] as typeof ABSENT;
+  const o: Partial<Record<'count' | 'at', unknown>> = {};
+  const count = next();
+  const when = next();
+  if (here(count)) o.count = count;
+  if (here(when)) o.at = when;
+  return o as Partial<NonNullable<PlayerState['storedCustomers']>>;
+}
+
+function readOffline(): object | typeof ABSENT {
+  if (from[at] === ABSENT) return from[at++] as typeof ABSENT;
+  const o: Partial<Record<keyof PlayerState['offline'], unknown>> = {};
+  const num = next();
+  const seconds = next();
+  const when = next();
+  const reported = next();
+  const doubled = next();
+  const startSeen = next();
+  if (here(num)) o.num = num;
+  if (here(seconds)) o.seconds = seconds;
+  if (here(when)) o.at = when;
+  if (here(reported)) o.reported = reported;
+  if (here(doubled)) o.doubled = doubled;
+  if (here(startSeen)) o.startSeen = startSeen;
   return o;
 }
 
-function readOffline(): Record<string, unknown> | typeof ABSENT {
+function readCustomers(): object | typeof ABSENT {
   if (from[at] === ABSENT) return from[at++] as typeof ABSENT;
-  const o: Record<string, unknown> = {};
-  for (const k of OFFLINE) set(o, k, next());
-  return o;
-}
-
-function readCustomers(): Record<string, unknown> | typeof ABSENT {
-  if (from[at] === ABSENT) return from[at++] as typeof ABSENT;
+  const o: Partial<Record<keyof PlayerState['customers'], unknown>> = {};
   const granted = readRecord();
   const ordered = readRecord();
-  const o: Record<string, unknown> = {};
-  set(o, 'granted', granted);
-  set(o, 'ordered', ordered);
+  if (here(granted)) o.granted = granted;
+  if (here(ordered)) o.ordered = ordered;
   return o;
 }
 
-function readDay(): Record<string, unknown> | typeof ABSENT {
+function readDay(): object | typeof ABSENT {
   if (from[at] === ABSENT) return from[at++] as typeof ABSENT;
-  const d: Record<string, unknown> = {};
-  set(d, 'key', next());
-  set(d, 'counts', readRecord());
-  for (const k of DAY_COUNTS) set(d, k, next());
-  set(d, 'visitorClaims', readRecord());
-  set(d, 'tasksClaimed', readList());
-  set(d, 'walletUsed', readList());
-  set(d, 'levelAtStart', next());
-  set(d, 'giftWatched', readList());
-  set(d, 'giftClaimed', readList());
-  set(d, 'checkedIn', next());
+  const d: Partial<Record<keyof DayState, unknown>> = {};
+  const key = next();
+  if (here(key)) d.key = key;
+  const counts = readRecord();
+  if (here(counts)) d.counts = counts;
+  const doubleUses = next();
+  if (here(doubleUses)) d.doubleUses = doubleUses;
+  const serviceUses = next();
+  if (here(serviceUses)) d.serviceUses = serviceUses;
+  const solicitUses = next();
+  if (here(solicitUses)) d.solicitUses = solicitUses;
+  const storedCustomersCalled = next();
+  if (here(storedCustomersCalled)) d.storedCustomersCalled = storedCustomersCalled;
+  const festivals = next();
+  if (here(festivals)) d.festivals = festivals;
+  const shortfallGrants = next();
+  if (here(shortfallGrants)) d.shortfallGrants = shortfallGrants;
+  const cleanRewards = next();
+  if (here(cleanRewards)) d.cleanRewards = cleanRewards;
+  const regularOrders = next();
+  if (here(regularOrders)) d.regularOrders = regularOrders;
+  const visitorClaims = readRecord();
+  if (here(visitorClaims)) d.visitorClaims = visitorClaims;
+  const tasksClaimed = readList();
+  if (here(tasksClaimed)) d.tasksClaimed = tasksClaimed;
+  const walletUsed = readList();
+  if (here(walletUsed)) d.walletUsed = walletUsed;
+  const levelAtStart = next();
+  if (here(levelAtStart)) d.levelAtStart = levelAtStart;
+  const giftWatched = readList();
+  if (here(giftWatched)) d.giftWatched = giftWatched;
+  const giftClaimed = readList();
+  if (here(giftClaimed)) d.giftClaimed = giftClaimed;
+  const checkedIn = next();
+  if (here(checkedIn)) d.checkedIn = checkedIn;
   return d;
 }
 
@@ -373,23 +420,18 @@ function readOffers(): unknown[] | typeof ABSENT {
   const n = from[at++] as number;
   const list = new Array<unknown>(n);
   for (let i = 0; i < n; i++) {
-    const o: Record<string, unknown> = {};
-    for (const k of OFFER) set(o, k, next());
+    const o: Partial<Record<keyof VisitorOffer, unknown>> = {};
+    const code = next();
+    const type = next();
+    const rewardType = next();
+    const rewardNum = next();
+    const day = next();
+    if (here(code)) o.code = code;
+    if (here(type)) o.type = type;
+    if (here(rewardType)) o.rewardType = rewardType;
+    if (here(rewardNum)) o.rewardNum = rewardNum;
+    if (here(day)) o.day = day;
     list[i] = o;
   }
   return list;
 }
-
-/** Fields in the order the walk writes them (and a stored state's text holds them). */
-const OFFLINE = ['num', 'seconds', 'at', 'reported', 'doubled', 'startSeen'] as const;
-const DAY_COUNTS = [
-  'doubleUses',
-  'serviceUses',
-  'solicitUses',
-  'storedCustomersCalled',
-  'festivals',
-  'shortfallGrants',
-  'cleanRewards',
-  'regularOrders',
-] as const;
-const OFFER = ['code', 'type', 'rewardType', 'rewardNum', 'day'] as const;

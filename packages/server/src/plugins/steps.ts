@@ -16,10 +16,11 @@ import { PendingPayout, type PayoutProvider } from '../game/payout';
 import { Session, type PlayerRecord, type StepMemo, type StepReads, type World } from '../game/session';
 import { SavedState } from '../game/savedState';
 import type { PlayerState } from '../game/state';
-import type { Store, StoreTx } from '../store/store';
+import type { PlayerQuery, Store, StoreTx } from '../store/store';
 import { NeedsTransaction } from '../store/sqlStore';
 import { purgeCompletions } from '../video/completions';
 import { loadCompletion } from '../video/guard';
+import { isVideoPaid } from '../video/paidSteps';
 import {
   bodySchema,
   envelopeSchema,
@@ -294,6 +295,9 @@ interface Visitor {
   memo: StepMemo;
 }
 
+/** An endpoint that reads nothing beside the player. */
+const NO_READS: NonNullable<StepOptions['reads']> = Object.freeze({});
+
 /** A player with nothing left by a last step. */
 const NO_MEMO: StepMemo = Object.freeze({ quiet: false });
 
@@ -307,13 +311,21 @@ async function loadPlayer<B>(
   run: StepRun<B>,
   now: number,
   mode: Mode,
-  reads: StepOptions['reads'] = {},
+  reads: NonNullable<StepOptions['reads']> = NO_READS,
 ): Promise<Visitor | undefined> {
   const { deps, body } = run;
   const key = deps.secrets.key(body.appId, body.usersecret);
   const orderId = reads.order ? (body as { orderId?: string }).orderId : undefined;
   const cachedVersion = key.id === undefined ? undefined : deps.states.versionOf(key.id);
-  const query = { appId: body.appId, hash: key.hash, orderId, cachedVersion, ...reads };
+  const query: PlayerQuery = {
+    appId: body.appId,
+    hash: key.hash,
+    orderId,
+    cachedVersion,
+    payouts: reads.payouts,
+    withdrawn: reads.withdrawn,
+    history: reads.history,
+  };
   const found = await tx.load(query, mode !== 'read');
   if (found) {
     const { row } = found;
@@ -391,8 +403,7 @@ async function judge<B>(
       return { answer: JSON.parse(earlier) as Envelope<unknown>, playerId: record.id, now };
     }
   }
-  const applied = await applyStep(tx, run, visitor, now, mode, bodyHash);
-  return { ...applied, playerId: record.id, now };
+  return applyStep(tx, run, visitor, now, mode, bodyHash);
 }
 
 /** Leaves the record's state, untouched, for the next step of the player. */
@@ -416,11 +427,13 @@ async function applyStep<B>(
   now: number,
   mode: Mode,
   bodyHash: string,
-): Promise<{ answer: Envelope<unknown>; pending?: PendingPayout<unknown> }> {
+): Promise<StepOutcome> {
   const session = visit(run.deps, visitor, now);
   let data: unknown;
   try {
-    await loadCompletion(session, tx, run.path, run.body);
+    // Only a video-paid step reads a completion: the others need not wait a turn for it.
+    if (run.deps.videos?.required && isVideoPaid(run.path))
+      await loadCompletion(session, tx, run.path, run.body);
     data = run.handler(session, run.body);
     const pending = data instanceof PendingPayout ? data : undefined;
     const answer: Envelope<unknown> = pending
@@ -430,7 +443,7 @@ async function applyStep<B>(
     // The write may still refuse (a video completion another step used first); it then wrote nothing.
     const ids = await finish(tx, session, visitor.record, now, mode);
     if (pending) pending.withdrawalId = ids[0]!;
-    return { answer, pending };
+    return { answer, pending, playerId: visitor.record.id, now };
   } catch (e) {
     throw e instanceof Refusal ? new Refused(e, visitor) : e;
   }
