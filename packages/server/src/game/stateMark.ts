@@ -164,13 +164,14 @@ function offers(list: VisitorOffer[] | undefined): number {
 function record(r: Readonly<Record<string, unknown>> | undefined): number {
   if (r === undefined) return absent();
   if (!plain(r)) return bad();
-  let size = 0;
-  for (const k in r) {
+  // Faster than `for in` over the records keyed by numbers (desks, visitor kinds, origins).
+  const keys = Object.keys(r);
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i]!;
     put(k);
     one(r[k]);
-    size++;
   }
-  put(size);
+  put(keys.length);
   return 1;
 }
 

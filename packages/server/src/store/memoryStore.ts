@@ -38,6 +38,9 @@ interface MemoryOrder extends OrderRow {
   createdAt: number;
 }
 
+/** A write that uses no completion. */
+const NONE_USED: readonly Completion[] = Object.freeze([]);
+
 /** Bookings are summed by the hour they fall in. */
 const HOUR_MS = 3600000;
 
@@ -90,8 +93,9 @@ type MemoryRow = Omit<PlayerRow, 'state'> & { state: SavedState };
 
 /** A player's records. */
 interface MemoryPlayer {
-  /** Application id and secret hash. */
-  key: string;
+  appId: string;
+  /** Secret hash. */
+  hash: string;
   row: MemoryRow;
   /** Every order not yet purged, by id. */
   orders: Map<string, MemoryOrder>;
@@ -127,7 +131,8 @@ export interface LedgerEntry {
 export class MemoryStore implements Store {
   /** Players by id (ids from 1). */
   private readonly players: MemoryPlayer[] = [];
-  private readonly byKey = new Map<string, MemoryPlayer>();
+  /** Players by application id, then secret hash (the same text a process keeps for the player, whose hash is then known). */
+  private readonly byKey = new Map<string, Map<string, MemoryPlayer>>();
   private readonly withdrawals: MemoryWithdrawal[] = [];
   private readonly completions = new Map<string, Completion>();
   /** Completions in the order received, for dropping old ones. */
@@ -138,7 +143,8 @@ export class MemoryStore implements Store {
   private collectedHead = 0;
   /** Accounts created per address in the current hour. */
   private readonly budgets = new Map<string, { window: number; created: number }>();
-  private readonly reasonIndex = new Map<string, number>();
+  /** Reasons' indexes by currency, then reason. */
+  private readonly reasonIndex = { cash: new Map<string, number>(), coin: new Map<string, number>() };
   private readonly reasons: { currency: Currency; reason: string }[] = [];
   /** The tail of the queue of steps. */
   private tail: Promise<unknown> = Promise.resolve();
@@ -221,7 +227,7 @@ export class MemoryStore implements Store {
       return await work(this.tx);
     } catch (e) {
       // A failing step takes the account it created with it, as a rolled-back transaction does.
-      for (const p of this.players.splice(created)) this.byKey.delete(p.key);
+      for (const p of this.players.splice(created)) this.byKey.get(p.appId)?.delete(p.hash);
       throw e;
     }
   }
@@ -235,7 +241,7 @@ export class MemoryStore implements Store {
 
   /** @internal */
   find(appId: string, hash: string): MemoryPlayer | undefined {
-    return this.byKey.get(`${appId}\n${hash}`);
+    return this.byKey.get(appId)?.get(hash);
   }
 
   /** @internal The player, or a new account within the address's budget. */
@@ -251,7 +257,8 @@ export class MemoryStore implements Store {
     const { cash, coin, state, start } = newAccount(balance, now, timeZone);
     const row: PlayerRow = { id: this.players.length + 1, cash, coin, state, seen_at: now, version: 0 };
     const p: MemoryPlayer = {
-      key: `${who.appId}\n${who.hash}`,
+      appId: who.appId,
+      hash: who.hash,
       row: { ...row, state: SavedState.ofText(state) },
       orders: new Map(),
       open: new Set(),
@@ -261,7 +268,9 @@ export class MemoryStore implements Store {
     };
     for (const b of start) this.book(p, now, b.currency, b.delta, b.reason);
     this.players.push(p);
-    this.byKey.set(p.key, p);
+    let ofApp = this.byKey.get(p.appId);
+    if (!ofApp) this.byKey.set(p.appId, (ofApp = new Map()));
+    ofApp.set(p.hash, p);
     return { ...row };
   }
 
@@ -275,13 +284,12 @@ export class MemoryStore implements Store {
   commit(w: StepWrite): number[] {
     const p = this.player(w.playerId);
     // Everything that can refuse first, so that a refused write leaves nothing behind.
-    const used = w.completions.map((c) => this.completions.get(`${c.network}:${c.id}`));
-    if (used.some((c) => !c || c.usedAt !== null)) throw new Refusal(COMPLETION_USED);
+    const used = w.completions.length === 0 ? NONE_USED : this.unused(w.completions);
     // The database's own check: no balance below zero.
     if (w.cash < 0 || w.coin < 0) throw new Error('CHECK constraint failed: cash >= 0 AND coin >= 0');
     for (const c of used) {
-      c!.usedAt = w.at;
-      c!.playerId = w.playerId;
+      c.usedAt = w.at;
+      c.playerId = w.playerId;
     }
     if (w.trimOpenTo !== null) {
       // The newest open orders stay; the oldest beyond them go.
@@ -324,6 +332,13 @@ export class MemoryStore implements Store {
     return ids;
   }
 
+  /** The completions a write uses up, refusing it when one is unknown or used already. */
+  private unused(list: { network: string; id: string }[]): Completion[] {
+    const used = list.map((c) => this.completions.get(`${c.network}:${c.id}`));
+    if (used.some((c) => !c || c.usedAt !== null)) throw new Refusal(COMPLETION_USED);
+    return used as Completion[];
+  }
+
   /** @internal */
   withdrawal(id: number): MemoryWithdrawal | undefined {
     return this.withdrawals[id - 1];
@@ -336,12 +351,12 @@ export class MemoryStore implements Store {
 
   /** @internal Books one credit or debit. */
   book(p: MemoryPlayer, at: number, currency: Currency, delta: number, reason: string): void {
-    const key = `${currency}\n${reason}`;
-    let index = this.reasonIndex.get(key);
+    const indexes = this.reasonIndex[currency];
+    let index = indexes.get(reason);
     if (index === undefined) {
       index = this.reasons.length;
       this.reasons.push({ currency, reason });
-      this.reasonIndex.set(key, index);
+      indexes.set(reason, index);
     }
     p.ledger.add(at, delta, index);
   }
