@@ -164,14 +164,13 @@ function offers(list: VisitorOffer[] | undefined): number {
 function record(r: Readonly<Record<string, unknown>> | undefined): number {
   if (r === undefined) return absent();
   if (!plain(r)) return bad();
-  // Faster than `for in` over the records keyed by numbers (desks, visitor kinds, origins).
-  const keys = Object.keys(r);
-  for (let i = 0; i < keys.length; i++) {
-    const k = keys[i]!;
+  let size = 0;
+  for (const k in r) {
     put(k);
     one(r[k]);
+    size++;
   }
-  put(keys.length);
+  put(size);
   return 1;
 }
 
