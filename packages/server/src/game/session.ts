@@ -246,12 +246,12 @@ export class Session {
       readCash: s.cash,
       readCoin: s.coin,
       trimOpenTo: this.trimOpenTo,
-      orders: this.orders.splice(0),
-      collections: this.collections.splice(0),
-      ledger: this.bookings.splice(0),
-      withdrawals: this.withdrawals.splice(0),
+      orders: handOver(this.orders),
+      collections: handOver(this.collections),
+      ledger: handOver(this.bookings),
+      withdrawals: handOver(this.withdrawals),
       replay: this.replay,
-      completions: this.completions.splice(0),
+      completions: handOver(this.completions),
     });
     this.trimOpenTo = null;
     this.replay = null;
@@ -323,4 +323,12 @@ export class Session {
   private book(currency: Currency, delta: number, reason: string): void {
     this.bookings.push({ currency, delta, reason });
   }
+}
+
+/** What a write gets for a list the step left empty: one list for all, which no store changes. */
+const NOTHING: never[] = Object.freeze([]) as unknown as never[];
+
+/** Empties a list the session hands to its write; an empty one is not copied. */
+function handOver<T>(list: T[]): T[] {
+  return list.length === 0 ? NOTHING : list.splice(0);
 }

@@ -210,16 +210,13 @@ export class MemoryStore implements Store {
   /** Runs `work` once every step asked before it has finished. */
   private serial<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
     // Nothing waiting: the step starts now instead of a turn later.
-    const run = this.running++ === 0 ? this.run(work) : this.tail.then(() => this.run(work));
-    this.tail = run.then(this.settled, this.settled);
-    return run;
+    if (this.running++ === 0) return (this.tail = this.run(work));
+    const start = () => this.run(work);
+    return (this.tail = this.tail.then(start, start));
   }
 
-  /** Steps started and not yet settled. */
+  /** Steps asked for and not yet finished. */
   private running = 0;
-  private readonly settled = () => {
-    this.running--;
-  };
 
   private async run<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
     const created = this.players.length;
@@ -229,6 +226,8 @@ export class MemoryStore implements Store {
       // A failing step takes the account it created with it, as a rolled-back transaction does.
       for (const p of this.players.splice(created)) this.byKey.get(p.appId)?.delete(p.hash);
       throw e;
+    } finally {
+      this.running--;
     }
   }
 
