@@ -77,7 +77,7 @@ function walk(s: PlayerState): boolean {
       customers(s.customers) +
       // Compared by identity, beside the mark: counted here only as a known field.
       (s.items === undefined ? 0 : 1) +
-      record(s.dirtyLeft) +
+      numbered(s.dirtyLeft) +
       one(s.doubleUntil) +
       one(s.serviceUntil) +
       one(s.businessDays) +
@@ -114,7 +114,7 @@ function day(d: DayState | undefined): number {
     one(d.shortfallGrants) +
     one(d.cleanRewards) +
     one(d.regularOrders) +
-    record(d.visitorClaims) +
+    numbered(d.visitorClaims) +
     list(d.tasksClaimed) +
     list(d.walletUsed) +
     one(d.levelAtStart) +
@@ -140,7 +140,7 @@ function orderMinute(o: PlayerState['orderMinute'] | undefined): number {
 function customers(c: PlayerState['customers'] | undefined): number {
   if (c === undefined) return absent();
   if (!plain(c)) return bad();
-  return fits(c, record(c.granted) + record(c.ordered));
+  return fits(c, numbered(c.granted) + numbered(c.ordered));
 }
 
 function storedCustomers(c: PlayerState['storedCustomers']): number {
@@ -171,6 +171,23 @@ function record(r: Readonly<Record<string, unknown>> | undefined): number {
     size++;
   }
   put(size);
+  return 1;
+}
+
+/**
+ * A record keyed by numbers (desks, visitor kinds, origins), as `record` walks it: the list of its
+ * keys is faster to walk than `for in` over an object's numbered entries.
+ */
+function numbered(r: Readonly<Record<string, unknown>> | undefined): number {
+  if (r === undefined) return absent();
+  if (!plain(r)) return bad();
+  const keys = Object.keys(r);
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i]!;
+    put(k);
+    one(r[k]);
+  }
+  put(keys.length);
   return 1;
 }
 
