@@ -5,7 +5,7 @@ import { Session } from '../src/game/session';
 import { SavedState } from '../src/game/savedState';
 import { StateCache } from '../src/game/stateCache';
 import { count, freshState, setItem, stateJson, type PlayerState } from '../src/game/state';
-import { markState, sameState, stateOfMark } from '../src/game/stateMark';
+import { markState, sameItems, sameState, stateOfMark } from '../src/game/stateMark';
 import type { StepWrite, StoreTx } from '../src/store/store';
 import { seeded } from './helpers';
 
@@ -129,6 +129,50 @@ describe('the mark of a state', () => {
   });
 });
 
+describe('items compared entry by entry', () => {
+  const items = () => fullState().items;
+  const first = (r: PlayerState['items']) => Object.keys(r)[0]!;
+  it.each([
+    ['the same record', (r: PlayerState['items']) => r, true],
+    [
+      'replaced by one of equal entries',
+      (r: PlayerState['items']) => ({ ...r, [first(r)]: { ...r[first(r)]! } }),
+      true,
+    ],
+    [
+      'a level changed',
+      (r: PlayerState['items']) => ({ ...r, [first(r)]: { ...r[first(r)]!, level: 9 } }),
+      false,
+    ],
+    [
+      'in use set',
+      (r: PlayerState['items']) => ({ ...r, [first(r)]: { ...r[first(r)]!, inUse: false } }),
+      false,
+    ],
+    ['an entry added', (r: PlayerState['items']) => ({ ...r, 9999: { level: 1 } }), false],
+    [
+      'an entry taken away',
+      (r: PlayerState['items']) => Object.fromEntries(Object.entries(r).slice(1)),
+      false,
+    ],
+    [
+      'an entry with a field it never had',
+      (r: PlayerState['items']) => ({ ...r, [first(r)]: { ...r[first(r)]!, x: 1 } }),
+      false,
+    ],
+    [
+      'an entry that is no plain object',
+      (r: PlayerState['items']) => ({ ...r, [first(r)]: new Map() as never }),
+      false,
+    ],
+  ])('tells %s', (_, change, same) => {
+    const before = items();
+    const after = change(before);
+    expect(sameItems(after, before)).toBe(same);
+    expect(JSON.stringify(after) === JSON.stringify(before)).toBe(same);
+  });
+});
+
 describe('a state made again from its mark', () => {
   /** States as steps hold them: a full one, fresh ones, and ones lacking what older records lack. */
   const states: [string, () => PlayerState][] = [
@@ -200,6 +244,10 @@ describe('a session that usually changes nothing', () => {
 
   it.each([true, false])('tells a change and writes the same text, watched %s', async (watch) => {
     expect(session(watch).changed()).toBe(false);
+    const same = session(watch);
+    const id = Object.keys(same.state.items)[0]!;
+    setItem(same.state, id, { ...same.state.items[id]! });
+    expect(same.changed()).toBe(false);
     for (const change of [
       (s: Session) => count(s.state, 'visitors'),
       (s: Session) => setItem(s.state, 9999, { level: 1 }),

@@ -21,7 +21,7 @@ import type { VideoVerification } from '../video/guard';
 import { rewardList } from './rewards';
 import { SavedState } from './savedState';
 import { laterDay, rollDay, stateJson, upgradeState, type PlayerState } from './state';
-import { sameState } from './stateMark';
+import { sameItems, sameState } from './stateMark';
 
 /** Settings a step needs beside the player. */
 export interface World {
@@ -292,10 +292,8 @@ export class Session {
     const saved = this.saved.state;
     this.madeText = undefined;
     if (saved.mark !== undefined) {
-      const { items } = this.state;
       // Items replaced by a record of the same entries are no change (as in the text).
-      if (items !== saved.items && this.itemsTextOf(items) !== saved.itemsText) return true;
-      return !sameState(this.state, saved.mark);
+      return !sameItems(this.state.items, saved.items) || !sameState(this.state, saved.mark);
     }
     const text = this.stateText();
     if (text === saved.text) return false;

@@ -51,6 +51,35 @@ export function sameState(state: PlayerState, mark: StateMark): boolean {
   }
 }
 
+/**
+ * Whether two items records hold the same entries, as their texts would tell: an entry the same
+ * object in both needs no more look (a record is replaced by one sharing all its other entries).
+ */
+export function sameItems(a: PlayerState['items'], b: PlayerState['items'] | undefined): boolean {
+  if (a === b) return true;
+  if (!plain(a) || !plain(b)) return false;
+  let size = 0;
+  for (const k in a) {
+    const x = a[k];
+    const y = b[k];
+    if (x !== y && (y === undefined || !sameEntry(x, y))) return false;
+    size++;
+  }
+  return size === keyCount(b);
+}
+
+/** Whether two entries of items hold the same plain values. */
+function sameEntry(x: object | undefined, y: object): boolean {
+  if (!plain(x) || !plain(y)) return false;
+  let size = 0;
+  for (const k in x) {
+    const v = (x as Record<string, unknown>)[k];
+    if ((typeof v === 'object' && v !== null) || v !== (y as Record<string, unknown>)[k]) return false;
+    size++;
+  }
+  return size === keyCount(y);
+}
+
 /** Writes or compares the next value of the walk. */
 function put(v: unknown): void {
   if (against === undefined) out[n++] = v;
