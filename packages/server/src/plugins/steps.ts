@@ -141,14 +141,6 @@ class NeedsWrite extends Error {}
 /** One instance for every throw: control flow only, its stack would never be read. */
 const NEEDS_WRITE = new NeedsWrite('needs the write lock');
 
-/** Carries a refusal out of the step's rules, with the record as read: control flow only, so without a stack. */
-class Refused {
-  constructor(
-    readonly refusal: Refusal,
-    readonly visitor: Visitor,
-  ) {}
-}
-
 /** How long a read step may leave the visit time unwritten. */
 const TOUCH_EVERY_MS = 15000;
 
@@ -222,10 +214,10 @@ export async function runStep<B>(
   // them) joins it and writes there only if it must, which costs less than a read transaction of
   // its own (and a second run when it does write).
   if ((options.read || options.creates) && deps.store.db.dialect === 'sqlite')
-    outcome = await deps.store.write((tx) => judgeOrVisit(tx, run, now, bodyHash, 'lazy'));
+    outcome = await deps.store.write((tx) => judge(tx, run, now, bodyHash, 'lazy'));
   else if (options.read)
-    outcome = await tryReading(() => deps.store.read((tx) => judgeOrVisit(tx, run, now, bodyHash, 'read')));
-  outcome ??= await deps.store.write((tx) => judgeOrVisit(tx, run, now, bodyHash, 'write'));
+    outcome = await tryReading(() => deps.store.read((tx) => judge(tx, run, now, bodyHash, 'read')));
+  outcome ??= await deps.store.write((tx) => judge(tx, run, now, bodyHash, 'write'));
   const { answer, pending, playerId } = outcome;
   if (!pending) return answer;
   const settled = await settlePayout(deps, pending);
@@ -241,26 +233,6 @@ export async function runStep<B>(
  * SQLite).
  */
 type Mode = 'read' | 'write' | 'lazy';
-
-/**
- * Judges the step in `tx`. The rules only describe their writes, so a refusal leaves nothing to
- * undo: the visit starts again from the record as read and only it (a new day, offline earnings)
- * is booked.
- */
-async function judgeOrVisit<B>(
-  tx: StoreTx,
-  run: StepRun<B>,
-  now: number,
-  bodyHash: string,
-  mode: Mode,
-): Promise<StepOutcome> {
-  try {
-    return await judge(tx, run, now, bodyHash, mode);
-  } catch (e) {
-    if (!(e instanceof Refused)) throw e;
-    return visitOnly(tx, run, now, e, mode);
-  }
-}
 
 /** A read attempt's outcome, or undefined when the step turned out to write. */
 async function tryReading(read: () => Promise<StepOutcome>): Promise<StepOutcome | undefined> {
@@ -371,7 +343,11 @@ function recordOf(
   return { id, cash, coin, seen_at, version, state, saved };
 }
 
-/** Judges the step inside its transaction `tx`. */
+/**
+ * Judges the step inside its transaction `tx`. The rules only describe their writes, so a refusal
+ * leaves nothing to undo: the visit starts again from the record as read and only it (a new day,
+ * offline earnings) is booked.
+ */
 async function judge<B>(
   tx: StoreTx,
   run: StepRun<B>,
@@ -445,26 +421,30 @@ async function applyStep<B>(
     if (pending) pending.withdrawalId = ids[0]!;
     return { answer, pending, playerId: visitor.record.id, now };
   } catch (e) {
-    throw e instanceof Refusal ? new Refused(e, visitor) : e;
+    if (!(e instanceof Refusal)) throw e;
+    return visitOnly(tx, run, now, e, visitor, mode);
   }
 }
 
 /** Saves the session; a read transaction asks to be retaken with the lock when there is anything to save. */
-async function finish(
+function finish(
   tx: StoreTx,
   session: Session,
   record: PlayerRecord,
   now: number,
   mode: Mode,
-): Promise<number[]> {
+): Promise<number[]> | number[] {
   if (mode === 'write') return session.save(tx);
   const due = now - record.seen_at >= TOUCH_EVERY_MS;
-  if (mode === 'lazy') return session.saveIfChanged(tx, due) ?? [];
+  if (mode === 'lazy') return session.saveIfChanged(tx, due) ?? NO_IDS;
   // The cheap test first: a due visit time writes anyway, without comparing the state's text.
   if (due || session.changed()) throw NEEDS_WRITE;
   session.release(tx);
-  return [];
+  return NO_IDS;
 }
+
+/** The ids of a save that recorded no withdrawal. */
+const NO_IDS: number[] = Object.freeze([]) as unknown as number[];
 
 /**
  * After a refusal: books the visit alone (a new day, offline earnings) and answers the refusal.
@@ -475,15 +455,15 @@ async function finish(
 async function visitOnly<B>(
   tx: StoreTx,
   run: StepRun<B>,
-  clockNow: number,
-  refused: Refused,
+  now: number,
+  refusal: Refusal,
+  refused: Visitor,
   mode: Mode,
 ): Promise<StepOutcome> {
-  const { record, memo } = refused.visitor;
+  const { record, memo } = refused;
   const visitor: Visitor = { record: recordOf(record, record.saved.restore(), record.saved), read: {}, memo };
-  const now = stepTime(clockNow, record);
   await finish(tx, visit(run.deps, visitor, now), record, now, mode);
-  return { answer: refusalAnswer(refused.refusal), playerId: record.id, now };
+  return { answer: refusalAnswer(refusal), playerId: record.id, now };
 }
 
 /** Hands a committed withdrawal to the outbox's first provider call and answers its outcome. */
