@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import pino from 'pino';
 import { Paths } from '@canting/protocol';
+import { book } from '../src/db/ledger';
+import { ledgerPage, ledgerSums } from '../src/db/ledgerReads';
 import { commonFields, ledgerTotals, query, sql, TestPlayer, testServer } from './helpers';
 
 const TOKEN = 'operator-token-0123456789-abcdef';
@@ -79,6 +81,31 @@ describe('the operator view', () => {
     const nobody = await admin('POST', '/admin/api/find', { appId: '1', usersecret: 'f'.repeat(32) });
     expect(nobody.body.data.id).toBeNull();
     expect((await admin('GET', '/admin/api/players/999999')).status).toBe(404);
+  });
+
+  it("reads one player's books in slices of the ledger: the same sums and pages as one query", async () => {
+    ({ app } = await testServer({ adminToken: TOKEN }));
+    const ids = [
+      await new TestPlayer(app).start().then((p) => p.id()),
+      await new TestPlayer(app).start().then((p) => p.id()),
+    ];
+    const db = app.canting.db;
+    // Entries of the two players interleaved, so that slices of three cut through both.
+    for (let i = 1; i <= 11; i++)
+      await book(db, ids[i % 2]!, i, [
+        { currency: i % 3 ? 'cash' : 'coin', delta: i * 10, reason: `entry ${i}` },
+      ]);
+    for (const id of ids) {
+      const all = await query<{ id: number }>(
+        app,
+        sql`SELECT id, at, currency, delta, reason FROM ledger WHERE player_id = ${id} ORDER BY id DESC`,
+      );
+      expect(await ledgerSums(db, id, 3)).toEqual(await ledgerTotals(app, id));
+      expect(await ledgerPage(db, id, undefined, 4, 3)).toEqual(all.slice(0, 4));
+      expect(await ledgerPage(db, id, all[3]!.id, 100, 3)).toEqual(all.slice(4));
+      expect(await ledgerPage(db, id, all.at(-1)!.id, 100, 3)).toEqual([]);
+    }
+    expect(await ledgerSums(db, 999999, 3)).toEqual({ cash: 0, coin: 0 });
   });
 
   it('books a correction as a ledger entry with its reason; the books still balance', async () => {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import Type from 'typebox';
 import { inTransaction, type Db } from '../db/database';
 import { book, type Currency } from '../db/ledger';
+import { ledgerPage, ledgerSums } from '../db/ledgerReads';
 import { playerById } from '../db/players';
 import { secretHash } from '../game/accounts';
 import type { StepDeps } from './steps';
@@ -106,21 +107,8 @@ async function playerBooks(db: Db, id: number, before?: number) {
     .where('id', '=', id)
     .executeTakeFirst();
   if (!player) return undefined;
-  const sums = await db.q
-    .selectFrom('ledger')
-    .select(['currency', (eb) => eb.fn.sum<number>('delta').as('total')])
-    .where('player_id', '=', id)
-    .groupBy('currency')
-    .execute();
-  const sum = (c: Currency) => Number(sums.find((s) => s.currency === c)?.total ?? 0);
-  const ledger = await db.q
-    .selectFrom('ledger')
-    .select(['id', 'at', 'currency', 'delta', 'reason'])
-    .where('player_id', '=', id)
-    .$if(before !== undefined, (qb) => qb.where('id', '<', before!))
-    .orderBy('id', 'desc')
-    .limit(PAGE)
-    .execute();
+  const sums = await ledgerSums(db, id);
+  const ledger = await ledgerPage(db, id, before, PAGE);
   const orders = await db.q
     .selectFrom('orders')
     .select([
@@ -165,8 +153,8 @@ async function playerBooks(db: Db, id: number, before?: number) {
       seenAt: player.seen_at,
     },
     balances: { cash: player.cash, coin: player.coin },
-    ledgerSums: { cash: sum('cash'), coin: sum('coin') },
-    balanced: sum('cash') === player.cash && sum('coin') === player.coin,
+    ledgerSums: sums,
+    balanced: sums.cash === player.cash && sums.coin === player.coin,
     ledger,
     orders,
     payouts,
