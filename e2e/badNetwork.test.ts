@@ -98,7 +98,8 @@ describe('a bad network', () => {
 
       // nothing is left stuck: the panel opens and closes again
       const panel = 'Canvas/UIPanel_CanteenCtrl';
-      // (a dialog the last taps opened, such as a desk's cleaning, is closed first, as a player would)
+      // (a dialog the last taps opened, such as a desk's cleaning or a gold shortfall, is closed first,
+      // as a player would)
       await tapUntil(
         page,
         async () => (await dialogCloseButton(page)) ?? 'Canvas/UI/餐厅管理',

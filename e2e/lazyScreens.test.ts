@@ -1,3 +1,4 @@
+import type { Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   canting,
@@ -41,6 +42,35 @@ describe('screens whose code comes on demand, in Chromium against npm start', ()
     await saveScreenshot(page, 'lazy-screen-online');
     expect(await api.find('Canvas/UI/money')).not.toBeNull();
     // only the lost chunks themselves were reported, nothing the game threw
+    expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+    await page.context().close();
+  }, 120_000);
+
+  it('management code that stalls: the mask goes after a while with the network toast; once it came, the next tap opens the panel', async () => {
+    const { page, errors } = await openPage(game().browser, `${game().server.url}/`);
+    // the screens' chunks hang (prefetch included) until the link comes back
+    const held: Route[] = [];
+    let online = false;
+    await page
+      .context()
+      .route('**/assets/register-*.js', (route) => (online ? route.continue() : void held.push(route)));
+    await waitForScene(page, 'game');
+    await passNoviceGuide(page);
+    const api = canting(page);
+    await eventually(page, async () => held.length > 0);
+    await api.tap('Canvas/UI/餐厅管理');
+    await eventually(page, async () => (await api.findAll('PostServerMask')).length > 0, 5_000);
+    await eventually(page, async () => (await api.toasts()).includes('网络异常,稍后重试'), 20_000);
+    expect(await api.findAll('PostServerMask')).toEqual([]);
+    expect(await api.find(PANEL)).toBeNull();
+    // the next tap tries again (its mask shows) and opens the panel once the code has come
+    await api.tap('Canvas/UI/餐厅管理');
+    await eventually(page, async () => (await api.findAll('PostServerMask')).length > 0, 5_000);
+    online = true;
+    for (const route of held.splice(0)) await route.continue();
+    await eventually(page, async () => (await api.find(`${PANEL}/Panel_Decorate`))?.active === true, 20_000);
+    expect(await api.findAll('PostServerMask')).toEqual([]);
+    await saveScreenshot(page, 'lazy-screen-stalled-then-came');
     expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
     await page.context().close();
   }, 120_000);

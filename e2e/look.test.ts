@@ -147,7 +147,11 @@ describe('the room, the HUD and the loading scene as a player sees them', () => 
     refuse();
     await page.waitForFunction(() => (window as any).__canting?.findAll('StartupRetry').length === 1);
     // the line follows the failure on the scene's next frame
-    await eventually(page, async () => ((await api.find('Canvas/tip'))?.active === false ? true : null), 5_000);
+    await eventually(
+      page,
+      async () => ((await api.find('Canvas/tip'))?.active === false ? true : null),
+      5_000,
+    );
     await saveScreenshot(page, 'look-loading-retry');
     for (const release of slow) release();
     // a request still under way may fail after the first tap: the offer comes back, tap it again

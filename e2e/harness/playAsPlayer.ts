@@ -19,7 +19,8 @@ const CLOSE_BUTTONS = ['Close', 'close', 'closeBtn', 'gb'];
 export async function dialogCloseButton(page: Page): Promise<string | undefined> {
   const api = canting(page);
   const paths = (await Promise.all(CLOSE_BUTTONS.map((name) => api.findAll(name)))).flat();
-  return paths.find((p) => p.includes('dialog'));
+  // the shortfall dialog is named after the item it offers banknotes for
+  return paths.find((p) => p.includes('dialog') || /(^|\/)\d+\/Close$/.test(p));
 }
 
 /**
@@ -35,6 +36,7 @@ export async function playAsPlayer(page: Page, done: () => Promise<boolean>): Pr
   const activePath = async (name: string) => (await api.findAll(name))[0] ?? '';
   let unlockTaps = 0;
   let levelTaps = 0;
+  let shortfallTaps = 0;
   for (let round = 1; !(await done()); round++) {
     // a player's pace between two looks at the room
     await page.waitForTimeout(250);
@@ -49,7 +51,10 @@ export async function playAsPlayer(page: Page, done: () => Promise<boolean>): Pr
     }
     const shortfall = await activePath('CountText');
     if (shortfall) {
-      await api.tap(`${shortfall.replace(/\/BG\/CountText$/, '')}/BG/Btn`);
+      // takes the banknotes on offer; when the video is refused (too soon after the last) or its
+      // request fails, gives up after a few taps and closes the dialog, as a player would
+      const dialog = shortfall.replace(/\/BG\/CountText$/, '');
+      await api.tap(++shortfallTaps <= 3 ? `${dialog}/BG/Btn` : `${dialog}/Close`);
       continue;
     }
     const unlock = await activePath('Unlock');
@@ -66,6 +71,7 @@ export async function playAsPlayer(page: Page, done: () => Promise<boolean>): Pr
     }
     unlockTaps = 0;
     levelTaps = 0;
+    shortfallTaps = 0;
     if ((await api.find(PANEL))?.active) {
       if (round % 40 === 5) await api.tap(`${PANEL}/Recipe`);
       if (round % 40 === 10) await api.tap(`${PANEL}/Close`);

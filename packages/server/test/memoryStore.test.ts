@@ -3,7 +3,20 @@ import type { FastifyInstance } from 'fastify';
 import { CustomerOrigin, Paths } from '@canting/protocol';
 import { MemoryStore, buildServer, signCompletion } from '../src/index';
 import { secretHash } from '../src/game/accounts';
-import { DAILY_WITHDRAWAL, ManualClock, TestPlayer, query, seeded, sql, stepWrite } from './helpers';
+import type { Session } from '../src/game/session';
+import { count, setItem, stateJson } from '../src/game/state';
+import { Refusal } from '../src/errors';
+import { runStep } from '../src/plugins/steps';
+import {
+  DAILY_WITHDRAWAL,
+  ManualClock,
+  TestPlayer,
+  commonFields,
+  query,
+  seeded,
+  sql,
+  stepWrite,
+} from './helpers';
 
 const KEY = 'adnet-shared-key-0123456789';
 const apps: FastifyInstance[] = [];
@@ -110,6 +123,36 @@ describe('the memory store', () => {
     // No step of the memory store's server reached the database beside it.
     expect(await query(memory.app, sql`SELECT id FROM players`)).toEqual([]);
   });
+});
+
+describe('a refused step on either store', () => {
+  it.each([false, true])(
+    'leaves the state as it was before the rules changed it, memory %s',
+    async (memory) => {
+      const { app } = await server(memory);
+      const player = await new TestPlayer(app).start();
+      const deps = app.canting;
+      const body = { ...commonFields(player.usersecret), tableId: 1 };
+      const step = (handler: (s: Session) => unknown) => runStep(deps, '/test/step', body, handler, {});
+      const seen = (s: Session) => ({ text: stateJson(s.state), items: s.state.items });
+      const before = (await step(seen)).data as ReturnType<typeof seen>;
+      const refused = await step((s) => {
+        s.state.level = 99;
+        count(s.state, 'orders');
+        s.state.day.tasksClaimed.push(1);
+        s.state.offers.push({ code: 'x', type: 1, rewardType: 1, rewardNum: 1, day: s.day });
+        setItem(s.state, 9999, { level: 1 });
+        throw new Refusal('refused');
+      });
+      expect(refused).toMatchObject({ code: 400, message: 'refused' });
+      const after = (await step(seen)).data as ReturnType<typeof seen>;
+      expect(JSON.parse(after.text)).toEqual(JSON.parse(before.text));
+      // The text as the store gives it, made on demand where it keeps the state itself.
+      const id = memory ? (deps.store as MemoryStore).newestPlayerId() : 1;
+      const stored = await deps.store.read((tx) => tx.stateText(id));
+      expect(JSON.parse(stored)).toEqual(JSON.parse(before.text));
+    },
+  );
 });
 
 describe('a write on the memory store', () => {

@@ -3,6 +3,7 @@ import { defaultBalance } from '../src/balance/data';
 import type { PayoutSettler } from '../src/game/payouts';
 import { collectOrder, takeOrder } from '../src/game/room';
 import { Session, type StepReads } from '../src/game/session';
+import { SavedState } from '../src/game/savedState';
 import { StateCache } from '../src/game/stateCache';
 import { freshState, stateJson } from '../src/game/state';
 import { Refusal } from '../src/errors';
@@ -21,8 +22,13 @@ const world = {
 };
 
 function session(reads: StepReads = {}, state = freshState(balance, NOW, '2026-03-02')): Session {
-  const text = stateJson(state);
-  return new Session(world, { id: 7, cash: 800, coin: 0, seen_at: NOW, version: 1, state, text }, NOW, reads);
+  const saved = SavedState.ofText(stateJson(state));
+  return new Session(
+    world,
+    { id: 7, cash: 800, coin: 0, seen_at: NOW, version: 1, state, saved },
+    NOW,
+    reads,
+  );
 }
 
 /** Saves a session into a store that only keeps what it was asked to write. */

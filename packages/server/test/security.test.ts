@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import pino from 'pino';
 import { Paths } from '@canting/protocol';
 import { buildServer } from '../src/index';
+import { SecretHashes, secretHash } from '../src/game/accounts';
 import { commonFields, ManualClock, query, sql, TestPlayer, testServer } from './helpers';
 
 let app: FastifyInstance;
@@ -122,5 +123,25 @@ describe('service', () => {
       code: 404,
     });
     expect((await app.inject({ method: 'GET', url: '/' })).body).toContain('not built');
+  });
+});
+
+describe('the secret hashes a process keeps', () => {
+  it('keeps the key of a secret in use, and a bounded number of keys', () => {
+    const keys = new SecretHashes('server-key');
+    const own = keys.key('1', 'own-secret');
+    expect(own.hash).toBe(secretHash('1', 'own-secret', 'server-key'));
+    own.id = 7;
+    // Used now and then among many others: still the key the process knew, with its player.
+    for (let i = 0; i < 12000; i++) {
+      keys.key('1', `other-${i}`);
+      if (i % 1000 === 0) expect(keys.key('1', 'own-secret')).toBe(own);
+    }
+    expect(keys.key('1', 'other-11999').hash).toBe(secretHash('1', 'other-11999', 'server-key'));
+    // Unused through more keys than are kept: gone, and hashed again.
+    for (let i = 0; i < 12000; i++) keys.key('1', `more-${i}`);
+    const again = keys.key('1', 'own-secret');
+    expect(again).not.toBe(own);
+    expect(again).toEqual({ hash: own.hash });
   });
 });

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { defaultBalance } from '../src/balance/data';
 import type { PayoutSettler } from '../src/game/payouts';
 import { Session } from '../src/game/session';
+import { SavedState } from '../src/game/savedState';
 import { StateCache } from '../src/game/stateCache';
 import { count, freshState, setItem, stateJson, type PlayerState } from '../src/game/state';
-import { markState, sameState } from '../src/game/stateMark';
+import { markState, sameItems, sameState, stateOfMark } from '../src/game/stateMark';
 import type { StepWrite, StoreTx } from '../src/store/store';
 import { seeded } from './helpers';
 
@@ -128,6 +129,97 @@ describe('the mark of a state', () => {
   });
 });
 
+describe('items compared entry by entry', () => {
+  const items = () => fullState().items;
+  const first = (r: PlayerState['items']) => Object.keys(r)[0]!;
+  it.each([
+    ['the same record', (r: PlayerState['items']) => r, true],
+    [
+      'replaced by one of equal entries',
+      (r: PlayerState['items']) => ({ ...r, [first(r)]: { ...r[first(r)]! } }),
+      true,
+    ],
+    [
+      'a level changed',
+      (r: PlayerState['items']) => ({ ...r, [first(r)]: { ...r[first(r)]!, level: 9 } }),
+      false,
+    ],
+    [
+      'in use set',
+      (r: PlayerState['items']) => ({ ...r, [first(r)]: { ...r[first(r)]!, inUse: false } }),
+      false,
+    ],
+    ['an entry added', (r: PlayerState['items']) => ({ ...r, 9999: { level: 1 } }), false],
+    [
+      'an entry taken away',
+      (r: PlayerState['items']) => Object.fromEntries(Object.entries(r).slice(1)),
+      false,
+    ],
+    [
+      'an entry with a field it never had',
+      (r: PlayerState['items']) => ({ ...r, [first(r)]: { ...r[first(r)]!, x: 1 } }),
+      false,
+    ],
+    [
+      'an entry that is no plain object',
+      (r: PlayerState['items']) => ({ ...r, [first(r)]: new Map() as never }),
+      false,
+    ],
+  ])('tells %s', (_, change, same) => {
+    const before = items();
+    const after = change(before);
+    expect(sameItems(after, before)).toBe(same);
+    expect(JSON.stringify(after) === JSON.stringify(before)).toBe(same);
+  });
+});
+
+describe('a state made again from its mark', () => {
+  /** States as steps hold them: a full one, fresh ones, and ones lacking what older records lack. */
+  const states: [string, () => PlayerState][] = [
+    ['every field filled', fullState],
+    ['fresh', () => freshState(balance, NOW, '2026-03-02')],
+    [
+      'without the optional fields',
+      () => {
+        const st = fullState() as Partial<PlayerState>;
+        delete st.openOrders;
+        delete st.storedCustomers;
+        return st as PlayerState;
+      },
+    ],
+    [
+      'with gaps and odd plain values',
+      () => {
+        const st = fullState() as any;
+        delete st.offline.num;
+        st.offers[0].rewardNum = null;
+        st.day.counts.orders = 0;
+        st.firstDayShown = '';
+        st.levelRewardsClaimed = [];
+        st.customers.granted = {};
+        return st;
+      },
+    ],
+  ];
+
+  it.each(states)('holds what it held, %s, in the order of its text, with its own objects', (_, make) => {
+    const st = make();
+    const mark = markState(st)!;
+    const again = stateOfMark(mark, st.items);
+    expect(again).toStrictEqual(st);
+    expect(stateJson(again)).toBe(stateJson(JSON.parse(stateJson(st)) as PlayerState));
+    expect(again.items).toBe(st.items);
+    expect(sameState(again, mark)).toBe(true);
+    // Changing the one changes neither the other nor the mark.
+    count(again, 'orders');
+    again.dirtyLeft['1'] = -1;
+    again.day.tasksClaimed.push(99);
+    again.offers.push({ code: 'x', type: 1, rewardType: 1, rewardNum: 1, day: '2026-03-02' });
+    expect(sameState(st, mark)).toBe(true);
+    expect(stateOfMark(mark, st.items)).toStrictEqual(st);
+  });
+});
+
 describe('a session that usually changes nothing', () => {
   const world = {
     balance,
@@ -140,9 +232,9 @@ describe('a session that usually changes nothing', () => {
     const state = fullState();
     const text = stateJson(state);
     // A watched step gets the mark the player's last step left, when it changed nothing.
-    const memo = watch ? { quiet: true, mark: markState(state) } : undefined;
-    const record = { id: 1, cash: 5, coin: 0, seen_at: NOW, version: 1, state, text };
-    return new Session(world, record, NOW, {}, memo);
+    const saved = watch ? SavedState.of(state, undefined, text) : SavedState.ofText(text);
+    const record = { id: 1, cash: 5, coin: 0, seen_at: NOW, version: 1, state, saved };
+    return new Session(world, record, NOW, {}, { quiet: watch });
   };
   async function written(s: Session): Promise<StepWrite> {
     let kept: StepWrite | undefined;
@@ -152,6 +244,10 @@ describe('a session that usually changes nothing', () => {
 
   it.each([true, false])('tells a change and writes the same text, watched %s', async (watch) => {
     expect(session(watch).changed()).toBe(false);
+    const same = session(watch);
+    const id = Object.keys(same.state.items)[0]!;
+    setItem(same.state, id, { ...same.state.items[id]! });
+    expect(same.changed()).toBe(false);
     for (const change of [
       (s: Session) => count(s.state, 'visitors'),
       (s: Session) => setItem(s.state, 9999, { level: 1 }),
@@ -170,10 +266,18 @@ describe('a session that usually changes nothing', () => {
 
   it('marks the state of a player whose steps changed nothing twice, and the next step still sees its change', () => {
     const state = fullState();
-    const held = { id: 1, cash: 5, coin: 0, seen_at: NOW, version: 1, state, text: stateJson(state) };
+    const held = {
+      id: 1,
+      cash: 5,
+      coin: 0,
+      seen_at: NOW,
+      version: 1,
+      state,
+      saved: SavedState.ofText(stateJson(state)),
+    };
     const step = () => {
       const kept = world.states.take(1, 1, null);
-      return new Session(world, { ...held, ...kept }, NOW, {}, kept ?? { quiet: false, mark: undefined });
+      return new Session(world, { ...held, ...kept }, NOW, {}, kept ?? { quiet: false });
     };
     const marks: unknown[] = [];
     for (let i = 0; i < 3; i++) {
@@ -181,7 +285,7 @@ describe('a session that usually changes nothing', () => {
       expect(s.changed()).toBe(false);
       s.release();
       const kept = world.states.take(1, 1, null)!;
-      marks.push(kept.mark);
+      marks.push(kept.saved.mark);
       world.states.put(1, kept);
     }
     expect(marks[0]).toBeUndefined();

@@ -69,6 +69,26 @@ describe('management panel', () => {
     ]);
   });
 
+  it.each([
+    { name: 'a carrier error page', reply: { status: 502, text: '<html>502</html>' }, shown: '网络异常' },
+    {
+      name: 'a refusal',
+      reply: { status: 200, text: JSON.stringify({ code: 400, message: '稍后再试', data: null }) },
+      shown: '稍后再试',
+    },
+  ])('after $name for the catalogue, hides and asks again at the next opening', async ({ reply, shown }) => {
+    const w = await mgmtWorld();
+    w.platform.http.once('/play/prop/list', reply);
+    await openPanel(w);
+    expect(at(PANEL).active).toBe(false);
+    expect(toastTexts()).toEqual([shown]);
+    await openPanel(w);
+    await w.advanceAsync(800);
+    expect(sent(w, '/play/prop/list')).toHaveLength(2);
+    expect(at(`${PANEL}/Decorate/On`).active).toBe(true);
+    expect(tiles('Panel_Decorate').map(badge)).toEqual(['User', 'Have', 'UnLock', 'Lock']);
+  });
+
   it('in hide mode the item dialogs show no coupon figures', async () => {
     const w = await mgmtWorld({}, { '/play/game/gameMode': 2 });
     await openPanel(w);

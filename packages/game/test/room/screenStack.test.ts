@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { director } from '@canting/engine';
+import { Node, director, prefabs } from '@canting/engine';
+import { PREFAB_LOAD_LIMIT_MS } from '../../assets/component/common/ResourcesLoader';
 import { GameScene } from '../../assets/Scripts/GameScene';
-import { Screens } from '../../assets/Scripts/scene/screens';
+import { Screens, type ScreenType } from '../../assets/Scripts/scene/screens';
 import { toastTexts, until } from './roomWorld';
 import { at, mgmtWorld, openPanel, player, press } from '../management/mgmtWorld';
 
@@ -81,5 +82,38 @@ describe('the screen stack', () => {
     scene().screens.top()!.active = false;
     await until(w, () => toastTexts().length > 0, 5000);
     expect(toastTexts()).toEqual(['获得钞票20']);
+  });
+
+  it("gives the screen back when a screen's code stalls, with the network toast, and opens it at the next try once it came", async () => {
+    const w = await mgmtWorld();
+    let arrive = () => undefined as void;
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    prefabs.registerOnDemand(['test/stalled'], () =>
+      code.then(() => void prefabs.register('test/stalled', () => new Node('stalled'))),
+    );
+    const stalled: ScreenType = { path: 'test/stalled', mount: 'Canvas', cached: true, modal: true };
+    const masks = () => director.getScene().children.filter((c) => c.name === 'PostServerMask').length;
+    let first: unknown = 'waiting';
+    void scene()
+      .screens.open(stalled, undefined)
+      .then((n) => (first = n));
+    await w.advanceAsync(PREFAB_LOAD_LIMIT_MS - 500);
+    expect([first, masks(), toastTexts()]).toEqual(['waiting', 1, []]);
+    await w.advanceAsync(1000);
+    expect([first, masks(), toastTexts()]).toEqual([null, 0, ['网络异常,稍后重试']]);
+    // the room takes touches again
+    expect((await openPanel(w)).active).toBe(true);
+    await press(w, 'Canvas/UIPanel_CanteenCtrl/Close');
+    // the code comes late: nothing shows by itself; the next opening shows the screen at once
+    arrive();
+    await w.advanceAsync(100);
+    expect(at('Canvas').getChildByName('stalled')).toBeNull();
+    let second: Node | null = null;
+    void scene()
+      .screens.open(stalled, undefined)
+      .then((n) => (second = n));
+    await w.advanceAsync(100);
+    expect(second).toBe(at('Canvas/stalled'));
+    expect(scene().screens.top()).toBe(second);
   });
 });

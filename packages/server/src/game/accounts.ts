@@ -28,24 +28,26 @@ export interface PlayerKey {
 /**
  * Secret hashes of recent players, so that a player's every request does not hash again. Kept in
  * this process's memory only, bounded, and never logged; the server key is fixed for its life.
+ * Two generations: a key used in the current one is found without moving it, one of the last is
+ * moved on; the older generation goes once the current one is full.
  */
 export class SecretHashes {
-  private readonly keys = new Map<string, PlayerKey>();
+  private current = new Map<string, PlayerKey>();
+  private last = new Map<string, PlayerKey>();
 
   constructor(private readonly serverKey: string | undefined) {}
 
   /** The key of this application id and secret. */
   key(appId: string, usersecret: string): PlayerKey {
     const text = `${appId}\n${usersecret}`;
-    let key = this.keys.get(text);
-    if (key) {
-      // Most recently used last, so the first is the one to drop.
-      this.keys.delete(text);
-    } else {
-      key = { hash: secretHash(appId, usersecret, this.serverKey) };
-      if (this.keys.size >= KEPT) this.keys.delete(this.keys.keys().next().value!);
+    let key = this.current.get(text);
+    if (key) return key;
+    key = this.last.get(text) ?? { hash: secretHash(appId, usersecret, this.serverKey) };
+    if (this.current.size >= KEPT / 2) {
+      this.last = this.current;
+      this.current = new Map();
     }
-    this.keys.set(text, key);
+    this.current.set(text, key);
     return key;
   }
 }

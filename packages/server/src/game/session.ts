@@ -19,8 +19,9 @@ import type { PayoutSettler } from './payouts';
 import type { StateCache } from './stateCache';
 import type { VideoVerification } from '../video/guard';
 import { rewardList } from './rewards';
+import { SavedState } from './savedState';
 import { laterDay, rollDay, stateJson, upgradeState, type PlayerState } from './state';
-import { markState, sameState, type StateMark } from './stateMark';
+import { sameItems, sameState } from './stateMark';
 
 /** Settings a step needs beside the player. */
 export interface World {
@@ -50,21 +51,17 @@ export interface StepReads {
   history?: WithdrawalListing[];
 }
 
-/** The player's record as a step starts from it: the row with its state parsed, and its text. */
+/** The player's record as a step starts from it: the row with its state, and the state as stored. */
 export interface PlayerRecord extends Omit<PlayerRow, 'state'> {
   state: PlayerState;
-  /** The state's text as stored, to skip writing it back unchanged. */
-  text: string;
-  /** The text of its items, when known. */
-  itemsText?: string;
+  /** The state as stored, to skip writing it back unchanged and to start again from after a refusal. */
+  saved: SavedState;
 }
 
 /** What the player's last step left beside the state, kept apart from the record (whose shape stays the row's). */
 export interface StepMemo {
   /** The last step of the player changed nothing. */
   quiet: boolean;
-  /** The state's mark, when known. */
-  mark: StateMark | undefined;
 }
 
 /**
@@ -86,7 +83,7 @@ export class Session {
   /** The answer to keep for retries of the same body, set before the step saves. */
   replay: ReplayRecord | null = null;
   /** The record as loaded or last saved, to skip writing it back unchanged. */
-  private saved: { cash: number; coin: number; text: string; version: number };
+  private saved: { cash: number; coin: number; state: SavedState; version: number };
   /** Credits and debits not yet booked. */
   private bookings: Booking[] = [];
   private orders: NewOrder[] = [];
@@ -97,9 +94,8 @@ export class Session {
   /** The items record whose text `itemsText` is: items change by replacing the record. */
   private itemsSeen: PlayerState['items'];
   private itemsText: string | undefined;
-  /** What the state held as loaded, when a step of the player that changed nothing left it; none after a save. */
-  private mark: StateMark | undefined;
-  private readonly itemsLoaded: PlayerState['items'];
+  /** The state's text, when the last comparison made it. */
+  private madeText: string | undefined;
   private readonly quiet: boolean;
 
   constructor(
@@ -108,20 +104,19 @@ export class Session {
     readonly now: number,
     /** What the step's endpoint asked to be read with the player. */
     readonly read: StepReads = {},
-    /** Given for a step that usually changes nothing: it tells whether it did from the state's mark (if any), not its text. */
+    /** What the player's last step left. */
     memo?: StepMemo,
   ) {
     this.playerId = record.id;
     this.cash = record.cash;
     this.coin = record.coin;
-    this.saved = { cash: record.cash, coin: record.coin, text: record.text, version: record.version };
-    // Of the state as loaded: an upgrade or a new day is a change to write.
-    this.mark = memo?.mark;
+    // Of the state as stored: an upgrade or a new day is a change to write.
+    this.saved = { cash: record.cash, coin: record.coin, state: record.saved, version: record.version };
     this.quiet = memo?.quiet === true;
     this.state = upgradeState(record.state);
+    // The stored items' text holds for the loaded ones: the same record, or one read from it.
     this.itemsSeen = this.state.items;
-    this.itemsLoaded = this.state.items;
-    this.itemsText = record.itemsText;
+    this.itemsText = record.saved.madeItemsText;
     this.previousSeenAt = record.seen_at;
     // A clock stepping back across midnight must not open the daily limits again.
     this.day = laterDay(cachedDayKey(now, world.timeZone), this.state.day.key);
@@ -193,41 +188,50 @@ export class Session {
 
   /** Whether balances, state or described writes differ from the record as loaded or last saved. */
   changed(): boolean {
-    return this.changedBesideState() || this.changedText() !== null;
+    return this.changedBesideState() || this.stateChanged();
   }
 
   /**
-   * Saves the step when anything changed (or `anyway`), telling the state's text once; leaves the
-   * state for the player's next step when nothing did. Returns the save (the withdrawals' ids), or
-   * undefined when there was nothing to save.
+   * Saves the step when anything changed (or `anyway`), telling whether the state did once; leaves
+   * the state for the player's next step when nothing did. Returns the save (the withdrawals' ids),
+   * or undefined when there was nothing to save.
    */
   saveIfChanged(tx: StoreTx, anyway: boolean): Promise<number[]> | undefined {
-    const text = this.changedText();
-    if (anyway || text !== null || this.changedBesideState()) return this.save(tx, text);
-    this.release();
+    const stateChanged = this.stateChanged();
+    if (anyway || stateChanged || this.changedBesideState()) return this.save(tx, stateChanged);
+    this.release(tx);
     return undefined;
   }
 
   /** Leaves the state for the next step of this player to reuse; only for a session that changed nothing. */
-  release(): void {
-    // A player whose steps changed nothing twice running likely keeps polling (a list, the
-    // heartbeat): the next step tells whether it changed anything from the mark, without writing
-    // the state's text. Marked only then, so that players whose steps mostly change pay nothing.
-    const { version, text } = this.saved;
-    const mark = this.mark ?? (this.quiet ? markState(this.state) : undefined);
-    const { state, itemsText } = this;
-    this.world.states.put(this.playerId, { version, state, text, itemsText, mark, quiet: true });
+  release(tx?: StoreTx): void {
+    // The next step tells whether it changed anything from the mark, without writing the state's
+    // text. A store that writes text marks only a player whose steps changed nothing twice running
+    // (a list, the heartbeat), so that players whose steps mostly change pay nothing for it.
+    const { version } = this.saved;
+    let saved = this.saved.state;
+    if (saved.mark === undefined && (this.quiet || tx?.keepsStates === true)) {
+      saved = saved.withMark(this.state);
+      this.saved.state = saved;
+    }
+    this.world.states.put(this.playerId, { version, state: this.state, saved, quiet: true });
   }
 
   /**
    * Writes the step at once: balances, the state when it changed, orders, bookings and withdrawals.
-   * Returns the withdrawals' ids. `changedText`: the state's text when it changed, else null, if
-   * already told.
+   * Returns the withdrawals' ids. `stateChanged`: whether the state changed, if already told.
    */
-  async save(tx: StoreTx, changedText: string | null = this.changedText()): Promise<number[]> {
+  async save(tx: StoreTx, stateChanged: boolean = this.stateChanged()): Promise<number[]> {
     const s = this.saved;
-    const stateChanged = changedText !== null;
-    const text = changedText ?? s.text;
+    let saved = s.state;
+    let text: string | null = null;
+    if (stateChanged && tx.keepsStates === true) {
+      const itemsText = this.state.items === this.itemsSeen ? this.itemsText : undefined;
+      saved = SavedState.of(this.state, itemsText, this.madeText);
+    } else if (stateChanged) {
+      text = this.madeText ?? this.stateText();
+      saved = SavedState.ofText(text, this.itemsText);
+    }
     const more = stateChanged || this.cash !== s.cash || this.coin !== s.coin || this.describesRecords();
     const version = more ? freshVersion() : s.version;
     const ids = await tx.commit({
@@ -235,25 +239,25 @@ export class Session {
       at: this.now,
       cash: this.cash,
       coin: this.coin,
-      state: stateChanged ? text : null,
+      state: text,
+      saved: stateChanged && text === null ? saved : undefined,
       version,
       readVersion: s.version,
       readCash: s.cash,
       readCoin: s.coin,
       trimOpenTo: this.trimOpenTo,
-      orders: this.orders.splice(0),
-      collections: this.collections.splice(0),
-      ledger: this.bookings.splice(0),
-      withdrawals: this.withdrawals.splice(0),
+      orders: handOver(this.orders),
+      collections: handOver(this.collections),
+      ledger: handOver(this.bookings),
+      withdrawals: handOver(this.withdrawals),
       replay: this.replay,
-      completions: this.completions.splice(0),
+      completions: handOver(this.completions),
     });
     this.trimOpenTo = null;
     this.replay = null;
-    this.saved = { cash: this.cash, coin: this.coin, text, version };
-    this.mark = undefined;
-    const { state, itemsText } = this;
-    this.world.states.put(this.playerId, { version, state, text, itemsText, quiet: false, mark: undefined });
+    this.madeText = undefined;
+    this.saved = { cash: this.cash, coin: this.coin, state: saved, version };
+    this.world.states.put(this.playerId, { version, state: this.state, saved, quiet: false });
     return ids;
   }
 
@@ -280,12 +284,30 @@ export class Session {
     );
   }
 
-  /** The state's text when it differs from the record as loaded or last saved, else null. */
-  private changedText(): string | null {
-    const mark = this.mark;
-    if (mark && this.state.items === this.itemsLoaded && sameState(this.state, mark)) return null;
+  /**
+   * Whether the state differs from the one as loaded or last saved: by its mark, else by its text
+   * (then kept in `madeText` for the write).
+   */
+  private stateChanged(): boolean {
+    const saved = this.saved.state;
+    this.madeText = undefined;
+    if (saved.mark !== undefined) {
+      // Items replaced by a record of the same entries are no change (as in the text).
+      return !sameItems(this.state.items, saved.items) || !sameState(this.state, saved.mark);
+    }
     const text = this.stateText();
-    return text === this.saved.text ? null : text;
+    if (text === saved.text) return false;
+    this.madeText = text;
+    return true;
+  }
+
+  /** The text of the state's items, written again only when the items changed. */
+  private itemsTextOf(items: PlayerState['items']): string {
+    if (items !== this.itemsSeen || this.itemsText === undefined) {
+      this.itemsText = JSON.stringify(items);
+      this.itemsSeen = items;
+    }
+    return this.itemsText;
   }
 
   /**
@@ -293,15 +315,18 @@ export class Session {
    * written again only when the items changed.
    */
   private stateText(): string {
-    const items = this.state.items;
-    if (items !== this.itemsSeen || this.itemsText === undefined) {
-      this.itemsText = JSON.stringify(items);
-      this.itemsSeen = items;
-    }
-    return stateJson(this.state, this.itemsText);
+    return stateJson(this.state, this.itemsTextOf(this.state.items));
   }
 
   private book(currency: Currency, delta: number, reason: string): void {
     this.bookings.push({ currency, delta, reason });
   }
+}
+
+/** What a write gets for a list the step left empty: one list for all, which no store changes. */
+const NOTHING: never[] = Object.freeze([]) as unknown as never[];
+
+/** Empties a list the session hands to its write; an empty one is not copied. */
+function handOver<T>(list: T[]): T[] {
+  return list.length === 0 ? NOTHING : list.splice(0);
 }

@@ -1,23 +1,20 @@
+import { SavedState } from './savedState';
 import type { PlayerState } from './state';
-import type { StateMark } from './stateMark';
 
 /** Most parsed states kept. */
 const LIMIT = 5000;
 
 /**
- * A parsed state and the text it was parsed from or written as. Every field is always set (in this
+ * A player's state and the state as stored under its version. Every field is always set (in this
  * order): copies of one shape keep the step path's property reads monomorphic.
  */
 export interface CachedState {
   version: number;
   state: PlayerState;
-  text: string;
-  /** The text of its items, when known. */
-  itemsText: string | undefined;
+  /** The state as stored: `state` holds the same until a step changes it. */
+  saved: SavedState;
   /** The last step of the player changed nothing. */
   quiet: boolean;
-  /** The state's mark, made when a step changed nothing again. */
-  mark: StateMark | undefined;
 }
 
 /**
@@ -33,14 +30,18 @@ export class StateCache {
     return this.states.get(playerId)?.version;
   }
 
-  /** The player's state under `version`: the copy when it matches, else parsed from `text` (when given). */
-  take(playerId: number, version: number, text: string | null): CachedState | undefined {
+  /**
+   * The player's state under `version`: the copy when it matches, else one of its own made from
+   * the state the store keeps (`saved`) or parsed from `text` (when given).
+   */
+  take(playerId: number, version: number, text: string | null, saved?: SavedState): CachedState | undefined {
     const hit = this.states.get(playerId);
     this.states.delete(playerId);
     if (hit && hit.version === version) return hit;
+    if (saved) return { version, state: saved.restore(), saved, quiet: false };
     if (text === null) return undefined;
     const state = JSON.parse(text) as PlayerState;
-    return { version, state, text, itemsText: undefined, quiet: false, mark: undefined };
+    return { version, state, saved: SavedState.ofText(text), quiet: false };
   }
 
   /** Keeps a state as the database now holds it under `version`. */

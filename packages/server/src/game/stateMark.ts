@@ -20,15 +20,22 @@ let out: unknown[] = [];
 let against: StateMark | undefined;
 let n = 0;
 let odd = false;
+/** The length of the last mark made: marks of one game are about as long as one another. */
+let size = 0;
 
 /** Thrown at the first value that differs from the mark: no need to walk the rest. */
 const DIFFERS = Symbol('differs');
+/** Stands for a record, list or object the state lacks, apart from a value left out of one it has. */
+const ABSENT = Symbol('absent');
 
 /** The mark of a state, or undefined when it carries anything the mark does not know. */
 export function markState(state: PlayerState): StateMark | undefined {
-  out = [];
+  out = new Array(size);
   against = undefined;
-  return walk(state) ? out : undefined;
+  if (!walk(state)) return undefined;
+  size = n;
+  out.length = n;
+  return out;
 }
 
 /** Whether the state holds what `mark` recorded (its items aside). */
@@ -42,6 +49,35 @@ export function sameState(state: PlayerState, mark: StateMark): boolean {
   } finally {
     against = undefined;
   }
+}
+
+/**
+ * Whether two items records hold the same entries, as their texts would tell: an entry the same
+ * object in both needs no more look (a record is replaced by one sharing all its other entries).
+ */
+export function sameItems(a: PlayerState['items'], b: PlayerState['items'] | undefined): boolean {
+  if (a === b) return true;
+  if (!plain(a) || !plain(b)) return false;
+  let size = 0;
+  for (const k in a) {
+    const x = a[k];
+    const y = b[k];
+    if (x !== y && (y === undefined || !sameEntry(x, y))) return false;
+    size++;
+  }
+  return size === keyCount(b);
+}
+
+/** Whether two entries of items hold the same plain values. */
+function sameEntry(x: object | undefined, y: object): boolean {
+  if (!plain(x) || !plain(y)) return false;
+  let size = 0;
+  for (const k in x) {
+    const v = (x as Record<string, unknown>)[k];
+    if ((typeof v === 'object' && v !== null) || v !== (y as Record<string, unknown>)[k]) return false;
+    size++;
+  }
+  return size === keyCount(y);
 }
 
 /** Writes or compares the next value of the walk. */
@@ -70,7 +106,7 @@ function walk(s: PlayerState): boolean {
       customers(s.customers) +
       // Compared by identity, beside the mark: counted here only as a known field.
       (s.items === undefined ? 0 : 1) +
-      record(s.dirtyLeft) +
+      numbered(s.dirtyLeft) +
       one(s.doubleUntil) +
       one(s.serviceUntil) +
       one(s.businessDays) +
@@ -107,7 +143,7 @@ function day(d: DayState | undefined): number {
     one(d.shortfallGrants) +
     one(d.cleanRewards) +
     one(d.regularOrders) +
-    record(d.visitorClaims) +
+    numbered(d.visitorClaims) +
     list(d.tasksClaimed) +
     list(d.walletUsed) +
     one(d.levelAtStart) +
@@ -133,7 +169,7 @@ function orderMinute(o: PlayerState['orderMinute'] | undefined): number {
 function customers(c: PlayerState['customers'] | undefined): number {
   if (c === undefined) return absent();
   if (!plain(c)) return bad();
-  return fits(c, record(c.granted) + record(c.ordered));
+  return fits(c, numbered(c.granted) + numbered(c.ordered));
 }
 
 function storedCustomers(c: PlayerState['storedCustomers']): number {
@@ -167,6 +203,23 @@ function record(r: Readonly<Record<string, unknown>> | undefined): number {
   return 1;
 }
 
+/**
+ * A record keyed by numbers (desks, visitor kinds, origins), as `record` walks it: the list of its
+ * keys is faster to walk than `for in` over an object's numbered entries.
+ */
+function numbered(r: Readonly<Record<string, unknown>> | undefined): number {
+  if (r === undefined) return absent();
+  if (!plain(r)) return bad();
+  const keys = Object.keys(r);
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i]!;
+    put(k);
+    one(r[k]);
+  }
+  put(keys.length);
+  return 1;
+}
+
 /** A list of plain values, after its length. */
 function list(a: readonly unknown[] | undefined): number {
   if (a === undefined) return absent();
@@ -184,7 +237,7 @@ function one(v: unknown): number {
 }
 
 function absent(): number {
-  put(undefined);
+  put(ABSENT);
   return 0;
 }
 
@@ -208,4 +261,223 @@ function keyCount(o: object): number {
   let keys = 0;
   for (const _ in o) keys++;
   return keys;
+}
+
+/**
+ * The state a mark was made of, with `items` as its items: new objects throughout but the items,
+ * which are replaced, never changed, so a step may change the state it gets without touching the
+ * mark or the state it was made of. Fields come in the order of a stored state's text, so that
+ * rebuilt and parsed states share their shapes.
+ */
+export function stateOfMark(mark: StateMark, items: PlayerState['items'] | undefined): PlayerState {
+  at = 0;
+  from = mark;
+  const cashier = next();
+  const cashierAt = next();
+  const offline = readOffline();
+  const dayState = readDay();
+  const totals = readRecord();
+  const level = next();
+  const levelShown = next();
+  const servedAway = next();
+  const ordersTotal = next();
+  const openOrders = next();
+  const orderMinute = readOrderMinute();
+  const customers = readCustomers();
+  const dirtyLeft = readRecord();
+  const doubleUntil = next();
+  const serviceUntil = next();
+  const businessDays = next();
+  const firstDayShown = next();
+  const noviceSeen = next();
+  const guideStep = next();
+  const guideBase = readRecord();
+  const achievementsClaimed = readList();
+  const levelRewardsClaimed = readList();
+  const checkinDays = next();
+  const checkinClaimed = readList();
+  const firstDay = next();
+  const giftProgress = next();
+  const giftWithdrawn = next();
+  const levelWalletUsed = readList();
+  const offerList = readOffers();
+  const storedCustomers = readStoredCustomers();
+  if (at !== mark.length) throw new Error('a mark read past its values');
+  const s: Partial<Record<keyof PlayerState, unknown>> = {};
+  if (here(level)) s.level = level;
+  if (here(levelShown)) s.levelShown = levelShown;
+  if (here(servedAway)) s.servedAway = servedAway;
+  if (here(ordersTotal)) s.ordersTotal = ordersTotal;
+  if (here(openOrders)) s.openOrders = openOrders;
+  if (here(orderMinute)) s.orderMinute = orderMinute;
+  if (here(customers)) s.customers = customers;
+  if (here(totals)) s.totals = totals;
+  if (here(dirtyLeft)) s.dirtyLeft = dirtyLeft;
+  if (here(doubleUntil)) s.doubleUntil = doubleUntil;
+  if (here(serviceUntil)) s.serviceUntil = serviceUntil;
+  if (here(cashier)) s.cashier = cashier;
+  if (here(cashierAt)) s.cashierAt = cashierAt;
+  if (here(offline)) s.offline = offline;
+  if (here(dayState)) s.day = dayState;
+  if (here(businessDays)) s.businessDays = businessDays;
+  if (here(firstDayShown)) s.firstDayShown = firstDayShown;
+  if (here(noviceSeen)) s.noviceSeen = noviceSeen;
+  if (here(guideStep)) s.guideStep = guideStep;
+  if (here(guideBase)) s.guideBase = guideBase;
+  if (here(achievementsClaimed)) s.achievementsClaimed = achievementsClaimed;
+  if (here(levelRewardsClaimed)) s.levelRewardsClaimed = levelRewardsClaimed;
+  if (here(checkinDays)) s.checkinDays = checkinDays;
+  if (here(checkinClaimed)) s.checkinClaimed = checkinClaimed;
+  if (here(firstDay)) s.firstDay = firstDay;
+  if (here(giftProgress)) s.giftProgress = giftProgress;
+  if (here(giftWithdrawn)) s.giftWithdrawn = giftWithdrawn;
+  if (here(levelWalletUsed)) s.levelWalletUsed = levelWalletUsed;
+  if (here(offerList)) s.offers = offerList;
+  if (here(storedCustomers)) s.storedCustomers = storedCustomers;
+  if (here(items)) s.items = items;
+  from = [];
+  return s as unknown as PlayerState;
+}
+
+/** The mark being read, and where. */
+let from: StateMark = [];
+let at = 0;
+
+function next(): unknown {
+  return from[at++];
+}
+
+/** Whether the walk saw the field there: one left out stays out. */
+function here(v: unknown): boolean {
+  return v !== undefined && v !== ABSENT;
+}
+
+/** Reads what `record` wrote: entries (a key, always text, then its value) up to the size. */
+function readRecord(): Record<string, unknown> | typeof ABSENT {
+  if (from[at] === ABSENT) return from[at++] as typeof ABSENT;
+  const r: Record<string, unknown> = {};
+  while (typeof from[at] === 'string') {
+    const k = from[at++] as string;
+    r[k] = from[at++];
+  }
+  at++;
+  return r;
+}
+
+/** Reads what `list` wrote. */
+function readList(): unknown[] | typeof ABSENT {
+  if (from[at] === ABSENT) return from[at++] as typeof ABSENT;
+  const n = from[at++] as number;
+  const a = new Array<unknown>(n);
+  for (let i = 0; i < n; i++) a[i] = from[at++];
+  return a;
+}
+
+function readOrderMinute(): Partial<PlayerState['orderMinute']> | typeof ABSENT {
+  if (from[at] === ABSENT) return from[at++] as typeof ABSENT;
+  const o: Partial<Record<keyof PlayerState['orderMinute'], unknown>> = {};
+  const minute = next();
+  const orders = next();
+  if (here(minute)) o.minute = minute;
+  if (here(orders)) o.orders = orders;
+  return o as Partial<PlayerState['orderMinute']>;
+}
+
+function readStoredCustomers(): Partial<NonNullable<PlayerState['storedCustomers']>> | typeof ABSENT {
+  if (from[at] === ABSENT) return from[at++] as typeof ABSENT;
+  const o: Partial<Record<'count' | 'at', unknown>> = {};
+  const count = next();
+  const when = next();
+  if (here(count)) o.count = count;
+  if (here(when)) o.at = when;
+  return o as Partial<NonNullable<PlayerState['storedCustomers']>>;
+}
+
+function readOffline(): object | typeof ABSENT {
+  if (from[at] === ABSENT) return from[at++] as typeof ABSENT;
+  const o: Partial<Record<keyof PlayerState['offline'], unknown>> = {};
+  const num = next();
+  const seconds = next();
+  const when = next();
+  const reported = next();
+  const doubled = next();
+  const startSeen = next();
+  if (here(num)) o.num = num;
+  if (here(seconds)) o.seconds = seconds;
+  if (here(when)) o.at = when;
+  if (here(reported)) o.reported = reported;
+  if (here(doubled)) o.doubled = doubled;
+  if (here(startSeen)) o.startSeen = startSeen;
+  return o;
+}
+
+function readCustomers(): object | typeof ABSENT {
+  if (from[at] === ABSENT) return from[at++] as typeof ABSENT;
+  const o: Partial<Record<keyof PlayerState['customers'], unknown>> = {};
+  const granted = readRecord();
+  const ordered = readRecord();
+  if (here(granted)) o.granted = granted;
+  if (here(ordered)) o.ordered = ordered;
+  return o;
+}
+
+function readDay(): object | typeof ABSENT {
+  if (from[at] === ABSENT) return from[at++] as typeof ABSENT;
+  const d: Partial<Record<keyof DayState, unknown>> = {};
+  const key = next();
+  if (here(key)) d.key = key;
+  const counts = readRecord();
+  if (here(counts)) d.counts = counts;
+  const doubleUses = next();
+  if (here(doubleUses)) d.doubleUses = doubleUses;
+  const serviceUses = next();
+  if (here(serviceUses)) d.serviceUses = serviceUses;
+  const solicitUses = next();
+  if (here(solicitUses)) d.solicitUses = solicitUses;
+  const storedCustomersCalled = next();
+  if (here(storedCustomersCalled)) d.storedCustomersCalled = storedCustomersCalled;
+  const festivals = next();
+  if (here(festivals)) d.festivals = festivals;
+  const shortfallGrants = next();
+  if (here(shortfallGrants)) d.shortfallGrants = shortfallGrants;
+  const cleanRewards = next();
+  if (here(cleanRewards)) d.cleanRewards = cleanRewards;
+  const regularOrders = next();
+  if (here(regularOrders)) d.regularOrders = regularOrders;
+  const visitorClaims = readRecord();
+  if (here(visitorClaims)) d.visitorClaims = visitorClaims;
+  const tasksClaimed = readList();
+  if (here(tasksClaimed)) d.tasksClaimed = tasksClaimed;
+  const walletUsed = readList();
+  if (here(walletUsed)) d.walletUsed = walletUsed;
+  const levelAtStart = next();
+  if (here(levelAtStart)) d.levelAtStart = levelAtStart;
+  const giftWatched = readList();
+  if (here(giftWatched)) d.giftWatched = giftWatched;
+  const giftClaimed = readList();
+  if (here(giftClaimed)) d.giftClaimed = giftClaimed;
+  const checkedIn = next();
+  if (here(checkedIn)) d.checkedIn = checkedIn;
+  return d;
+}
+
+function readOffers(): unknown[] | typeof ABSENT {
+  if (from[at] === ABSENT) return from[at++] as typeof ABSENT;
+  const n = from[at++] as number;
+  const list = new Array<unknown>(n);
+  for (let i = 0; i < n; i++) {
+    const o: Partial<Record<keyof VisitorOffer, unknown>> = {};
+    const code = next();
+    const type = next();
+    const rewardType = next();
+    const rewardNum = next();
+    const day = next();
+    if (here(code)) o.code = code;
+    if (here(type)) o.type = type;
+    if (here(rewardType)) o.rewardType = rewardType;
+    if (here(rewardNum)) o.rewardNum = rewardNum;
+    if (here(day)) o.day = day;
+    list[i] = o;
+  }
+  return list;
 }

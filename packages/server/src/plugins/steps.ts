@@ -14,11 +14,13 @@ import { UNKNOWN_PLAYER, type SecretHashes } from '../game/accounts';
 import { bookOfflineEarnings } from '../game/offline';
 import { PendingPayout, type PayoutProvider } from '../game/payout';
 import { Session, type PlayerRecord, type StepMemo, type StepReads, type World } from '../game/session';
+import { SavedState } from '../game/savedState';
 import type { PlayerState } from '../game/state';
-import type { Store, StoreTx } from '../store/store';
+import type { PlayerQuery, Store, StoreTx } from '../store/store';
 import { NeedsTransaction } from '../store/sqlStore';
 import { purgeCompletions } from '../video/completions';
 import { loadCompletion } from '../video/guard';
+import { isVideoPaid } from '../video/paidSteps';
 import {
   bodySchema,
   envelopeSchema,
@@ -139,14 +141,6 @@ class NeedsWrite extends Error {}
 /** One instance for every throw: control flow only, its stack would never be read. */
 const NEEDS_WRITE = new NeedsWrite('needs the write lock');
 
-/** Carries a refusal out of the step's rules, with the record as read: control flow only, so without a stack. */
-class Refused {
-  constructor(
-    readonly refusal: Refusal,
-    readonly visitor: Visitor,
-  ) {}
-}
-
 /** How long a read step may leave the visit time unwritten. */
 const TOUCH_EVERY_MS = 15000;
 
@@ -220,10 +214,10 @@ export async function runStep<B>(
   // them) joins it and writes there only if it must, which costs less than a read transaction of
   // its own (and a second run when it does write).
   if ((options.read || options.creates) && deps.store.db.dialect === 'sqlite')
-    outcome = await deps.store.write((tx) => judgeOrVisit(tx, run, now, bodyHash, 'lazy'));
+    outcome = await deps.store.write((tx) => judge(tx, run, now, bodyHash, 'lazy'));
   else if (options.read)
-    outcome = await tryReading(() => deps.store.read((tx) => judgeOrVisit(tx, run, now, bodyHash, 'read')));
-  outcome ??= await deps.store.write((tx) => judgeOrVisit(tx, run, now, bodyHash, 'write'));
+    outcome = await tryReading(() => deps.store.read((tx) => judge(tx, run, now, bodyHash, 'read')));
+  outcome ??= await deps.store.write((tx) => judge(tx, run, now, bodyHash, 'write'));
   const { answer, pending, playerId } = outcome;
   if (!pending) return answer;
   const settled = await settlePayout(deps, pending);
@@ -239,26 +233,6 @@ export async function runStep<B>(
  * SQLite).
  */
 type Mode = 'read' | 'write' | 'lazy';
-
-/**
- * Judges the step in `tx`. The rules only describe their writes, so a refusal leaves nothing to
- * undo: the visit starts again from the record as read and only it (a new day, offline earnings)
- * is booked.
- */
-async function judgeOrVisit<B>(
-  tx: StoreTx,
-  run: StepRun<B>,
-  now: number,
-  bodyHash: string,
-  mode: Mode,
-): Promise<StepOutcome> {
-  try {
-    return await judge(tx, run, now, bodyHash, mode);
-  } catch (e) {
-    if (!(e instanceof Refused)) throw e;
-    return visitOnly(tx, run, now, e, mode);
-  }
-}
 
 /** A read attempt's outcome, or undefined when the step turned out to write. */
 async function tryReading(read: () => Promise<StepOutcome>): Promise<StepOutcome | undefined> {
@@ -293,8 +267,11 @@ interface Visitor {
   memo: StepMemo;
 }
 
+/** An endpoint that reads nothing beside the player. */
+const NO_READS: NonNullable<StepOptions['reads']> = Object.freeze({});
+
 /** A player with nothing left by a last step. */
-const NO_MEMO: StepMemo = Object.freeze({ quiet: false, mark: undefined });
+const NO_MEMO: StepMemo = Object.freeze({ quiet: false });
 
 /**
  * The player of the request, locked for a write step, read in one statement with the order a
@@ -306,19 +283,27 @@ async function loadPlayer<B>(
   run: StepRun<B>,
   now: number,
   mode: Mode,
-  reads: StepOptions['reads'] = {},
+  reads: NonNullable<StepOptions['reads']> = NO_READS,
 ): Promise<Visitor | undefined> {
   const { deps, body } = run;
   const key = deps.secrets.key(body.appId, body.usersecret);
   const orderId = reads.order ? (body as { orderId?: string }).orderId : undefined;
   const cachedVersion = key.id === undefined ? undefined : deps.states.versionOf(key.id);
-  const query = { appId: body.appId, hash: key.hash, orderId, cachedVersion, ...reads };
+  const query: PlayerQuery = {
+    appId: body.appId,
+    hash: key.hash,
+    orderId,
+    cachedVersion,
+    payouts: reads.payouts,
+    withdrawn: reads.withdrawn,
+    history: reads.history,
+  };
   const found = await tx.load(query, mode !== 'read');
   if (found) {
     const { row } = found;
     key.id = row.id;
     const parsed =
-      deps.states.take(row.id, row.version, row.state) ??
+      deps.states.take(row.id, row.version, row.state, found.saved) ??
       deps.states.take(row.id, row.version, await tx.stateText(row.id))!;
     const read = {
       order: found.order,
@@ -326,7 +311,7 @@ async function loadPlayer<B>(
       withdrawnFen: found.withdrawnFen,
       history: found.history,
     };
-    return { record: recordOf(row, parsed.state, parsed.text, parsed.itemsText), read, memo: parsed };
+    return { record: recordOf(row, parsed.state, parsed.saved), read, memo: parsed };
   }
   if (!run.options.creates) return undefined;
   if (mode === 'read') throw NEEDS_WRITE;
@@ -341,7 +326,7 @@ async function loadPlayer<B>(
   key.id = row.id;
   // A new account: no orders, no withdrawals.
   const read = { payoutInProgress: false, withdrawnFen: 0, history: [] };
-  const record = recordOf(row, JSON.parse(row.state) as PlayerState, row.state, undefined);
+  const record = recordOf(row, JSON.parse(row.state) as PlayerState, SavedState.ofText(row.state));
   return { record, read, memo: NO_MEMO };
 }
 
@@ -350,16 +335,19 @@ async function loadPlayer<B>(
  * whatever the store's row carries, keeps the step path's property reads fast.
  */
 function recordOf(
-  row: Omit<PlayerRecord, 'state' | 'text' | 'itemsText'>,
+  row: Omit<PlayerRecord, 'state' | 'saved'>,
   state: PlayerState,
-  text: string,
-  itemsText: string | undefined,
+  saved: SavedState,
 ): PlayerRecord {
   const { id, cash, coin, seen_at, version } = row;
-  return { id, cash, coin, seen_at, version, state, text, itemsText };
+  return { id, cash, coin, seen_at, version, state, saved };
 }
 
-/** Judges the step inside its transaction `tx`. */
+/**
+ * Judges the step inside its transaction `tx`. The rules only describe their writes, so a refusal
+ * leaves nothing to undo: the visit starts again from the record as read and only it (a new day,
+ * offline earnings) is booked.
+ */
 async function judge<B>(
   tx: StoreTx,
   run: StepRun<B>,
@@ -391,26 +379,18 @@ async function judge<B>(
       return { answer: JSON.parse(earlier) as Envelope<unknown>, playerId: record.id, now };
     }
   }
-  const applied = await applyStep(tx, run, visitor, now, mode, bodyHash);
-  return { ...applied, playerId: record.id, now };
+  return applyStep(tx, run, visitor, now, mode, bodyHash);
 }
 
 /** Leaves the record's state, untouched, for the next step of the player. */
 function putBack(deps: StepDeps, { record: r, memo }: Visitor): void {
-  const { version, state, text, itemsText } = r;
-  deps.states.put(r.id, { version, state, text, itemsText, quiet: memo.quiet, mark: memo.mark });
+  const { version, state, saved } = r;
+  deps.states.put(r.id, { version, state, saved, quiet: memo.quiet });
 }
 
 /** A session of the player, with the visit's own bookings (a new day, offline earnings). */
-function visit(deps: StepDeps, visitor: Visitor, now: number, mode: Mode): Session {
-  // Only a step that may end without a write asks whether its state changed before saving.
-  const session = new Session(
-    deps,
-    visitor.record,
-    now,
-    visitor.read,
-    mode === 'write' ? undefined : visitor.memo,
-  );
+function visit(deps: StepDeps, visitor: Visitor, now: number): Session {
+  const session = new Session(deps, visitor.record, now, visitor.read, visitor.memo);
   bookOfflineEarnings(session);
   return session;
 }
@@ -423,11 +403,13 @@ async function applyStep<B>(
   now: number,
   mode: Mode,
   bodyHash: string,
-): Promise<{ answer: Envelope<unknown>; pending?: PendingPayout<unknown> }> {
-  const session = visit(run.deps, visitor, now, mode);
+): Promise<StepOutcome> {
+  const session = visit(run.deps, visitor, now);
   let data: unknown;
   try {
-    await loadCompletion(session, tx, run.path, run.body);
+    // Only a video-paid step reads a completion: the others need not wait a turn for it.
+    if (run.deps.videos?.required && isVideoPaid(run.path))
+      await loadCompletion(session, tx, run.path, run.body);
     data = run.handler(session, run.body);
     const pending = data instanceof PendingPayout ? data : undefined;
     const answer: Envelope<unknown> = pending
@@ -437,48 +419,51 @@ async function applyStep<B>(
     // The write may still refuse (a video completion another step used first); it then wrote nothing.
     const ids = await finish(tx, session, visitor.record, now, mode);
     if (pending) pending.withdrawalId = ids[0]!;
-    return { answer, pending };
+    return { answer, pending, playerId: visitor.record.id, now };
   } catch (e) {
-    throw e instanceof Refusal ? new Refused(e, visitor) : e;
+    if (!(e instanceof Refusal)) throw e;
+    return visitOnly(tx, run, now, e, visitor, mode);
   }
 }
 
 /** Saves the session; a read transaction asks to be retaken with the lock when there is anything to save. */
-async function finish(
+function finish(
   tx: StoreTx,
   session: Session,
   record: PlayerRecord,
   now: number,
   mode: Mode,
-): Promise<number[]> {
+): Promise<number[]> | number[] {
   if (mode === 'write') return session.save(tx);
   const due = now - record.seen_at >= TOUCH_EVERY_MS;
-  if (mode === 'lazy') return session.saveIfChanged(tx, due) ?? [];
+  if (mode === 'lazy') return session.saveIfChanged(tx, due) ?? NO_IDS;
   // The cheap test first: a due visit time writes anyway, without comparing the state's text.
   if (due || session.changed()) throw NEEDS_WRITE;
-  session.release();
-  return [];
+  session.release(tx);
+  return NO_IDS;
 }
+
+/** The ids of a save that recorded no withdrawal. */
+const NO_IDS: number[] = Object.freeze([]) as unknown as number[];
 
 /**
  * After a refusal: books the visit alone (a new day, offline earnings) and answers the refusal.
- * The rules may have changed the parsed state before they refused, so the visit starts again from
- * the text the step read: within the step's transaction the row is still that one (nothing of
- * the refused step was written), so it need not be read again.
+ * The rules may have changed the state before they refused, so the visit starts again from the
+ * state as stored, which no step changes: within the step's transaction the row is still that one
+ * (nothing of the refused step was written), so it need not be read again.
  */
 async function visitOnly<B>(
   tx: StoreTx,
   run: StepRun<B>,
-  clockNow: number,
-  refused: Refused,
+  now: number,
+  refusal: Refusal,
+  refused: Visitor,
   mode: Mode,
 ): Promise<StepOutcome> {
-  const { record, memo } = refused.visitor;
-  const state = JSON.parse(record.text) as PlayerState;
-  const visitor: Visitor = { record: recordOf(record, state, record.text, record.itemsText), read: {}, memo };
-  const now = stepTime(clockNow, record);
-  await finish(tx, visit(run.deps, visitor, now, mode), record, now, mode);
-  return { answer: refusalAnswer(refused.refusal), playerId: record.id, now };
+  const { record, memo } = refused;
+  const visitor: Visitor = { record: recordOf(record, record.saved.restore(), record.saved), read: {}, memo };
+  await finish(tx, visit(run.deps, visitor, now), record, now, mode);
+  return { answer: refusalAnswer(refusal), playerId: record.id, now };
 }
 
 /** Hands a committed withdrawal to the outbox's first provider call and answers its outcome. */

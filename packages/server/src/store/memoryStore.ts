@@ -7,6 +7,7 @@ import type { WithdrawalRow } from '../db/withdrawals';
 import { Refusal } from '../errors';
 import { freshVersion } from '../ids';
 import { TOO_MANY_ACCOUNTS, budgetWindow, newAccount, type Newcomer } from '../game/accounts';
+import { SavedState } from '../game/savedState';
 import { budgetKey } from '../db/accountBudget';
 import type { Completion } from '../video/completions';
 import { COMPLETION_USED } from '../video/guard';
@@ -36,6 +37,9 @@ type MemoryWithdrawal = WithdrawalRow & { next_try_at: number; settled_at?: numb
 interface MemoryOrder extends OrderRow {
   createdAt: number;
 }
+
+/** A write that uses no completion. */
+const NONE_USED: readonly Completion[] = Object.freeze([]);
 
 /** Bookings are summed by the hour they fall in. */
 const HOUR_MS = 3600000;
@@ -84,11 +88,15 @@ function grow<A extends Float64Array | Uint32Array>(from: A, to: A): A {
   return to;
 }
 
+/** A player's row, with the state kept as it is rather than as text. */
+type MemoryRow = Omit<PlayerRow, 'state'> & { state: SavedState };
+
 /** A player's records. */
 interface MemoryPlayer {
-  /** Application id and secret hash. */
-  key: string;
-  row: PlayerRow;
+  appId: string;
+  /** Secret hash. */
+  hash: string;
+  row: MemoryRow;
   /** Every order not yet purged, by id. */
   orders: Map<string, MemoryOrder>;
   /** Ids of the open orders, oldest first. */
@@ -123,7 +131,8 @@ export interface LedgerEntry {
 export class MemoryStore implements Store {
   /** Players by id (ids from 1). */
   private readonly players: MemoryPlayer[] = [];
-  private readonly byKey = new Map<string, MemoryPlayer>();
+  /** Players by application id, then secret hash (the same text a process keeps for the player, whose hash is then known). */
+  private readonly byKey = new Map<string, Map<string, MemoryPlayer>>();
   private readonly withdrawals: MemoryWithdrawal[] = [];
   private readonly completions = new Map<string, Completion>();
   /** Completions in the order received, for dropping old ones. */
@@ -134,7 +143,8 @@ export class MemoryStore implements Store {
   private collectedHead = 0;
   /** Accounts created per address in the current hour. */
   private readonly budgets = new Map<string, { window: number; created: number }>();
-  private readonly reasonIndex = new Map<string, number>();
+  /** Reasons' indexes by currency, then reason. */
+  private readonly reasonIndex = { cash: new Map<string, number>(), coin: new Map<string, number>() };
   private readonly reasons: { currency: Currency; reason: string }[] = [];
   /** The tail of the queue of steps. */
   private tail: Promise<unknown> = Promise.resolve();
@@ -200,16 +210,13 @@ export class MemoryStore implements Store {
   /** Runs `work` once every step asked before it has finished. */
   private serial<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
     // Nothing waiting: the step starts now instead of a turn later.
-    const run = this.running++ === 0 ? this.run(work) : this.tail.then(() => this.run(work));
-    this.tail = run.then(this.settled, this.settled);
-    return run;
+    if (this.running++ === 0) return (this.tail = this.run(work));
+    const start = () => this.run(work);
+    return (this.tail = this.tail.then(start, start));
   }
 
-  /** Steps started and not yet settled. */
+  /** Steps asked for and not yet finished. */
   private running = 0;
-  private readonly settled = () => {
-    this.running--;
-  };
 
   private async run<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
     const created = this.players.length;
@@ -217,8 +224,10 @@ export class MemoryStore implements Store {
       return await work(this.tx);
     } catch (e) {
       // A failing step takes the account it created with it, as a rolled-back transaction does.
-      for (const p of this.players.splice(created)) this.byKey.delete(p.key);
+      for (const p of this.players.splice(created)) this.byKey.get(p.appId)?.delete(p.hash);
       throw e;
+    } finally {
+      this.running--;
     }
   }
 
@@ -231,13 +240,13 @@ export class MemoryStore implements Store {
 
   /** @internal */
   find(appId: string, hash: string): MemoryPlayer | undefined {
-    return this.byKey.get(`${appId}\n${hash}`);
+    return this.byKey.get(appId)?.get(hash);
   }
 
   /** @internal The player, or a new account within the address's budget. */
   findOrCreate(who: Newcomer, balance: Balance, now: number, timeZone: string): PlayerRow {
     const found = this.find(who.appId, who.hash);
-    if (found) return { ...found.row };
+    if (found) return { ...found.row, state: found.row.state.text };
     const address = budgetKey(who.address);
     const window = budgetWindow(now);
     const budget = this.budgets.get(address);
@@ -247,8 +256,9 @@ export class MemoryStore implements Store {
     const { cash, coin, state, start } = newAccount(balance, now, timeZone);
     const row: PlayerRow = { id: this.players.length + 1, cash, coin, state, seen_at: now, version: 0 };
     const p: MemoryPlayer = {
-      key: `${who.appId}\n${who.hash}`,
-      row,
+      appId: who.appId,
+      hash: who.hash,
+      row: { ...row, state: SavedState.ofText(state) },
       orders: new Map(),
       open: new Set(),
       replays: new Map(),
@@ -257,7 +267,9 @@ export class MemoryStore implements Store {
     };
     for (const b of start) this.book(p, now, b.currency, b.delta, b.reason);
     this.players.push(p);
-    this.byKey.set(p.key, p);
+    let ofApp = this.byKey.get(p.appId);
+    if (!ofApp) this.byKey.set(p.appId, (ofApp = new Map()));
+    ofApp.set(p.hash, p);
     return { ...row };
   }
 
@@ -271,13 +283,12 @@ export class MemoryStore implements Store {
   commit(w: StepWrite): number[] {
     const p = this.player(w.playerId);
     // Everything that can refuse first, so that a refused write leaves nothing behind.
-    const used = w.completions.map((c) => this.completions.get(`${c.network}:${c.id}`));
-    if (used.some((c) => !c || c.usedAt !== null)) throw new Refusal(COMPLETION_USED);
+    const used = w.completions.length === 0 ? NONE_USED : this.unused(w.completions);
     // The database's own check: no balance below zero.
     if (w.cash < 0 || w.coin < 0) throw new Error('CHECK constraint failed: cash >= 0 AND coin >= 0');
     for (const c of used) {
-      c!.usedAt = w.at;
-      c!.playerId = w.playerId;
+      c.usedAt = w.at;
+      c.playerId = w.playerId;
     }
     if (w.trimOpenTo !== null) {
       // The newest open orders stay; the oldest beyond them go.
@@ -312,11 +323,19 @@ export class MemoryStore implements Store {
     if (w.replay) this.keep(p, w.replay, w.at);
     p.row.cash = w.cash;
     p.row.coin = w.coin;
-    if (w.state !== null) p.row.state = w.state;
+    if (w.saved) p.row.state = w.saved;
+    else if (w.state !== null) p.row.state = SavedState.ofText(w.state);
     p.row.seen_at = w.at;
     p.row.version = w.version;
     this.dropOldOrders(w.at);
     return ids;
+  }
+
+  /** The completions a write uses up, refusing it when one is unknown or used already. */
+  private unused(list: { network: string; id: string }[]): Completion[] {
+    const used = list.map((c) => this.completions.get(`${c.network}:${c.id}`));
+    if (used.some((c) => !c || c.usedAt !== null)) throw new Refusal(COMPLETION_USED);
+    return used as Completion[];
   }
 
   /** @internal */
@@ -331,12 +350,12 @@ export class MemoryStore implements Store {
 
   /** @internal Books one credit or debit. */
   book(p: MemoryPlayer, at: number, currency: Currency, delta: number, reason: string): void {
-    const key = `${currency}\n${reason}`;
-    let index = this.reasonIndex.get(key);
+    const indexes = this.reasonIndex[currency];
+    let index = indexes.get(reason);
     if (index === undefined) {
       index = this.reasons.length;
       this.reasons.push({ currency, reason });
-      this.reasonIndex.set(key, index);
+      indexes.set(reason, index);
     }
     p.ledger.add(at, delta, index);
   }
@@ -404,6 +423,7 @@ export class MemoryStore implements Store {
 /** A step's view of the memory store. */
 class MemoryTx implements StoreTx {
   readonly transactional = true;
+  readonly keepsStates = true;
 
   constructor(private readonly store: MemoryStore) {}
 
@@ -414,10 +434,9 @@ class MemoryTx implements StoreTx {
   async load(q: PlayerQuery): Promise<Loaded | undefined> {
     const p = this.store.find(q.appId, q.hash);
     if (!p) return undefined;
-    const { row } = p;
-    const found: Loaded = {
-      row: { ...row, state: row.version === q.cachedVersion ? null : row.state },
-    };
+    const { id, cash, coin, seen_at, version, state } = p.row;
+    // No text: a step's own state is made from the one kept, when the copy it holds is stale.
+    const found: Loaded = { row: { id, cash, coin, seen_at, version, state: null }, saved: state };
     if (q.orderId !== undefined) {
       const o = p.orders.get(q.orderId);
       if (o)
@@ -443,7 +462,7 @@ class MemoryTx implements StoreTx {
   }
 
   async stateText(playerId: number): Promise<string> {
-    return this.store.player(playerId).row.state;
+    return this.store.player(playerId).row.state.text;
   }
 
   async findReplay(playerId: number, path: string, bodyHash: string, since: number) {
@@ -518,7 +537,7 @@ class MemoryOutbox implements PayoutOutbox {
       const w = this.store.withdrawal(row.id);
       if (w?.status !== 2) return;
       const p = this.store.player(w.player_id);
-      const state = revise(p.row.state);
+      const state = SavedState.ofText(revise(p.row.state.text));
       w.status = 3;
       w.settled_at = at;
       w.reason = reason;

@@ -5,6 +5,7 @@ import type { OrderRow } from '../db/orders';
 import type { PlayerRow } from '../db/players';
 import type { WithdrawalRow, WithdrawalSource, WithdrawalStatus } from '../db/withdrawals';
 import type { Newcomer } from '../game/accounts';
+import type { SavedState } from '../game/savedState';
 import type { Completion } from '../video/completions';
 
 export type { Booking } from '../db/ledger';
@@ -39,6 +40,8 @@ export interface Loaded {
   withdrawnFen?: number;
   /** Asked with `history`: newest first. */
   history?: WithdrawalListing[];
+  /** The state as a store that keeps it so holds it (`StoreTx.keepsStates`), `row.state` then null. */
+  saved?: SavedState;
 }
 
 /** An order taken in a step. */
@@ -83,8 +86,10 @@ export interface StepWrite {
   at: number;
   cash: number;
   coin: number;
-  /** The state's text when it changed. */
+  /** The state's text when it changed, for a store that writes text. */
   state: string | null;
+  /** The state when it changed, for a store that keeps it as such (`StoreTx.keepsStates`): then no text. */
+  saved?: SavedState | undefined;
   /** The row's version after the write: a fresh one whenever balances or state change. */
   version: number;
   /** The version and balances the step read. */
@@ -118,6 +123,11 @@ export interface StoreTx {
   readonly db: Db;
   /** Whether this is a transaction (false: PostgreSQL's optimistic steps, which cannot create accounts). */
   readonly transactional: boolean;
+  /**
+   * The store keeps player states as they are (`SavedState`) rather than their text: a step's
+   * write then carries the state in `saved`, and no text is made for it.
+   */
+  readonly keepsStates?: boolean;
   /** The player and what the step needs; locked for a write step. */
   load(query: PlayerQuery, lock: boolean): Promise<Loaded | undefined>;
   /** The state text of a player (when the cached copy went missing after all). */

@@ -98,6 +98,8 @@ export class UIPanel_CanteenCtrl extends Component {
   /** The open item's record. */
   mCurrItemDate: CatalogueItem | null = null;
   private mCurrType: DialogType = DialogType.DT_DecorateDialog;
+  /** The catalogue request failed on the way: the next opening asks again. */
+  private catalogueLost = false;
 
   private get ctgl(): Ctgl | null {
     return StorageController.sInstance?.PlayerData.CtglData ?? null;
@@ -110,8 +112,23 @@ export class UIPanel_CanteenCtrl extends Component {
     }
     UIPanel_CanteenCtrl.sInstance = this;
     this.node.on(OPEN_TILE, this.onTileOpen, this);
+    this.requestCatalogue();
+  }
+
+  /**
+   * Asks for the catalogue. A request that ends without an answer (a lost link, a refusal) hides
+   * the panel, and the next opening asks again: a bad moment of the network must not leave the
+   * panel empty for the rest of the run.
+   */
+  private requestCatalogue(): void {
+    this.catalogueLost = false;
     try {
-      new Proto_play_prop_list().Send((proto) => {
+      const request = new Proto_play_prop_list();
+      request.OnFailure = () => {
+        this.catalogueLost = true;
+        this.node.active = false;
+      };
+      request.Send((proto) => {
         const data = proto.response?.data;
         const ctgl = this.ctgl;
         if (!data || !ctgl) {
@@ -137,7 +154,7 @@ export class UIPanel_CanteenCtrl extends Component {
     if (this.InitDataOK) {
       this.IninCurrData();
       this.InitPanel();
-    }
+    } else if (this.catalogueLost) this.requestCatalogue();
   }
 
   protected override onDestroy(): void {
