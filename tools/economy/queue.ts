@@ -3,7 +3,12 @@ interface Entry {
   at: number;
   seq: number;
   run: () => Promise<void> | void;
+  /** For an event that repeats (`every`): its period, and the step that says whether it goes on. */
+  period: number;
+  step: (() => boolean) | undefined;
 }
+
+function noop(): void {}
 
 /**
  * The discrete-event queue: the clock jumps from one event to the next instead of waiting.
@@ -21,12 +26,21 @@ export class EventQueue {
 
   /** Runs `run` at `at` (never before now). */
   at(at: number, run: Entry['run']): void {
-    this.push({ at: Math.max(at, this.now), seq: this.seq++, run });
+    this.push({ at: Math.max(at, this.now), seq: this.seq++, run, period: 0, step: undefined });
   }
 
   /** Runs `run` `ms` milliseconds from now. */
   after(ms: number, run: Entry['run']): void {
     this.at(this.now + ms, run);
+  }
+
+  /**
+   * Runs `step` every `ms` from now for as long as it returns true: the same as a step that
+   * schedules itself again `ms` after it ran, on one entry instead of a new one each time (the
+   * rooms' ticks are most of a run's events).
+   */
+  every(ms: number, step: () => boolean): void {
+    this.push({ at: this.now + ms, seq: this.seq++, run: noop, period: ms, step });
   }
 
   /** Number of events still waiting. */
@@ -39,6 +53,14 @@ export class EventQueue {
     while (this.heap.length > 0 && this.heap[0]!.at < until) {
       const next = this.pop();
       this.now = next.at;
+      if (next.step) {
+        if (next.step()) {
+          next.at = this.now + next.period;
+          next.seq = this.seq++;
+          this.push(next);
+        }
+        continue;
+      }
       // Most events are synchronous: awaiting their undefined would cost a promise each.
       const running = next.run();
       if (running) await running;

@@ -45,6 +45,11 @@ interface Desk {
   seats: [boolean, boolean];
 }
 
+/** A clean unlocked desk with a free seat. */
+function hasRoom(d: Desk): boolean {
+  return d.unlocked && d.dirtyLeft > 0 && !(d.seats[0] && d.seats[1]);
+}
+
 function waitsForCleaning(d: Desk): boolean {
   return d.unlocked && d.dirtyLeft <= 0 && !d.seats[0] && !d.seats[1];
 }
@@ -166,12 +171,11 @@ export class Room {
   /** Repeats `step` while this session is open. */
   private every(ms: number, step: () => void): void {
     const session = this.session;
-    const tick = () => {
-      if (session !== this.session) return;
+    this.host.queue.every(ms, () => {
+      if (session !== this.session) return false;
       step();
-      this.host.queue.after(ms, tick);
-    };
-    this.host.queue.after(ms, tick);
+      return true;
+    });
   }
 
   /** Schedules `run` for later in this session only. */
@@ -208,10 +212,14 @@ export class Room {
 
   /** A free seat as the client picks it: a random desk with room, its first free side. */
   private freeSeat(): { desk: Desk; side: number } | null {
-    const free = this.desks.filter((d) => d.unlocked && d.dirtyLeft > 0 && !(d.seats[0] && d.seats[1]));
-    if (free.length === 0) return null;
-    const desk = free[Math.floor(this.seatRng() * free.length)]!;
-    return { desk, side: desk.seats[0] ? 1 : 0 };
+    // Counted, then found again: no list of the free desks for each of millions of seatings.
+    let free = 0;
+    for (const d of this.desks) if (hasRoom(d)) free++;
+    if (free === 0) return null;
+    let pick = Math.floor(this.seatRng() * free);
+    for (const desk of this.desks)
+      if (hasRoom(desk) && pick-- === 0) return { desk, side: desk.seats[0] ? 1 : 0 };
+    return null;
   }
 
   /** Seats the queue's front customer while it stands at the front and a clean desk has a free seat. */
@@ -229,11 +237,12 @@ export class Room {
       desk.dirtyLeft--;
       this.later(seatWalkMs(desk.num, side), () => this.order(desk, side, front.origin));
       // the others move up a slot, each from where its present walk ends
-      this.line.forEach((q, i) => {
-        if (q.slot === i) return;
+      for (let i = 0; i < this.line.length; i++) {
+        const q = this.line[i]!;
+        if (q.slot === i) continue;
         q.arriveAt = Math.max(now, q.arriveAt) + queueWalkMs(q.slot, i);
         q.slot = i;
-      });
+      }
       this.seatFrontWhenThere();
     }
   }
