@@ -40,6 +40,20 @@ describe('a repeated body within the retry window', () => {
     },
   );
 
+  it("a start-up request that changed the player is retried with its first answer: the day's first start stays told", async () => {
+    ctx.clock.advance(86400000);
+    const key = { 'Idempotency-Key': 'start-of-a-new-day-01' };
+    const first = await ctx.player.post(Paths.GameConfig, {}, key);
+    expect(first.data.firstDay).toBe(true);
+    ctx.clock.advance(3000);
+    expect(await ctx.player.post(Paths.GameConfig, {}, key)).toEqual(first);
+    // A new start is told the truth, and one that changed nothing keeps nothing for its retry.
+    const again = await ctx.player.post(Paths.GameConfig, {}, { 'Idempotency-Key': 'a-later-start-02' });
+    expect(again.data.firstDay).toBe(false);
+    await ctx.player.post(Paths.Adconfig, {}, { 'Idempotency-Key': 'a-later-start-03' });
+    expect(await query(ctx.app, sql`SELECT path FROM replays WHERE path = ${Paths.Adconfig}`)).toEqual([]);
+  });
+
   it("an order's retry (its request key again) gets the first answer: one order, one customer", async () => {
     const key = { 'Idempotency-Key': 'retry-of-one-order-01' };
     const first = await ctx.player.post(Paths.GameOrder, { type: 1, tableId: 1 }, key);

@@ -120,15 +120,22 @@ export function requestKey(header: unknown): string | undefined {
  * What the replay store knows a repeat by: the body, for a step whose body names its target; the
  * client's request key, for a counted action (a retry of one must not count twice, while the same
  * body sent again on purpose does count), with the body, so a key sent again with another body is
- * judged on its own; nothing for lists and start-up requests.
+ * judged on its own; a start-up request's key too, since one may change what the next start is
+ * told (the day's first start), though its answer is kept only when it did (`keptIfWritten`);
+ * nothing for lists and the heartbeat.
  */
 function replayHash(options: StepOptions, body: unknown, key: string | undefined): string {
   if (options.replay === 'answer') return createHash('sha256').update(JSON.stringify(body)).digest('hex');
-  if (key && !options.read && !options.creates && options.replay !== 'own')
+  if (key && (keptIfWritten(options) || (!options.read && !options.creates && options.replay !== 'own')))
     return createHash('sha256')
       .update(`key:${key}:${JSON.stringify(body)}`)
       .digest('hex');
   return '';
+}
+
+/** A start-up request: its answer is kept for its retry only when the step wrote anything. */
+function keptIfWritten(options: StepOptions): boolean {
+  return options.creates === true && options.read === true;
 }
 
 /** The answer of a refusal. */
@@ -415,7 +422,8 @@ async function applyStep<B>(
     const answer: Envelope<unknown> = pending
       ? { code: 200, message: pending.message, data: pending.data }
       : { code: 200, message: 'success', data };
-    if (bodyHash) session.replay = { path: run.path, bodyHash, answer: JSON.stringify(answer) };
+    if (bodyHash && (!keptIfWritten(run.options) || session.changed()))
+      session.replay = { path: run.path, bodyHash, answer: JSON.stringify(answer) };
     // The write may still refuse (a video completion another step used first); it then wrote nothing.
     const ids = await finish(tx, session, visitor.record, now, mode);
     if (pending) pending.withdrawalId = ids[0]!;
