@@ -28,8 +28,17 @@ export function siblings(balance: Balance, item: ItemDef): ItemDef[] {
   return balance.rows[item.row]!.items;
 }
 
-/** The wire record of an item's level (level numbers from 1). */
+/** The wire records of items' levels, made once: answers share them, so they are frozen. */
+const levelRecords = new WeakMap<ItemDef, LevelRecord[]>();
+
+/** The wire record of an item's level (level numbers from 1); shared, never to be changed. */
 export function levelRecord(item: ItemDef, levelNo: number): LevelRecord {
+  let records = levelRecords.get(item);
+  if (!records) levelRecords.set(item, (records = []));
+  return (records[levelNo] ??= Object.freeze(makeLevelRecord(item, levelNo)));
+}
+
+function makeLevelRecord(item: ItemDef, levelNo: number): LevelRecord {
   const def = item.levels[levelNo - 1]!;
   return {
     id: item.id * 100 + levelNo,
@@ -77,10 +86,19 @@ export function itemStatus(state: PlayerState, balance: Balance, item: ItemDef):
   return buyable(state, balance, item) ? 3 : 4;
 }
 
-/** The wire record of an item as this player sees it. */
+/** Items' wire records by owned level and status, made once: answers share them, so they are frozen. */
+const views = new WeakMap<ItemDef, CatalogueItem[]>();
+
+/** The wire record of an item as this player sees it; shared, never to be changed. */
 export function itemView(state: PlayerState, balance: Balance, item: ItemDef): CatalogueItem {
   const owned = ownedLevel(state, item);
-  const current = Math.max(1, owned);
+  const status = itemStatus(state, balance, item);
+  let made = views.get(item);
+  if (!made) views.set(item, (made = []));
+  return (made[owned * 8 + status] ??= Object.freeze(makeItemView(item, owned, status)));
+}
+
+function makeItemView(item: ItemDef, owned: number, status: ItemStatus): CatalogueItem {
   const view: CatalogueItem = {
     id: item.id,
     name: item.name,
@@ -88,8 +106,8 @@ export function itemView(state: PlayerState, balance: Balance, item: ItemDef): C
     mainImg: item.picture,
     smallImg: item.picture,
     level: owned,
-    status: itemStatus(state, balance, item),
-    proplevel: levelRecord(item, current),
+    status,
+    proplevel: levelRecord(item, Math.max(1, owned)),
     categoryId: item.row,
   };
   // Not owned: the next level is what buying gives after level 1, so the dialogs offer a purchase.
