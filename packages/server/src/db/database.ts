@@ -96,7 +96,7 @@ function controlStatement(file: Database.Database, statement: string): Database.
 async function transaction<T>(
   db: Db,
   begin: string,
-  work: (tx: Db) => Promise<T>,
+  work: (tx: Db) => T | Promise<T>,
   durable = false,
 ): Promise<T> {
   return db.q.connection().execute(async (conn) => {
@@ -124,7 +124,7 @@ async function transaction<T>(
 }
 
 /** A savepoint inside the transaction `db` holds: a failure undoes only what `work` wrote. */
-async function savepoint<T>(db: Db, work: (tx: Db) => Promise<T>): Promise<T> {
+async function savepoint<T>(db: Db, work: (tx: Db) => T | Promise<T>): Promise<T> {
   const name = `step_${db.depth}`;
   await control(db.q, `SAVEPOINT ${name}`, db.file);
   try {
@@ -149,7 +149,7 @@ export function backOff(attempt: number): Promise<void> {
  * run again (a bounded number of times) when the server reports a conflict. A savepoint when
  * nested.
  */
-export async function inTransaction<T>(db: Db, work: (tx: Db) => Promise<T>): Promise<T> {
+export async function inTransaction<T>(db: Db, work: (tx: Db) => T | Promise<T>): Promise<T> {
   if (db.depth > 0) return savepoint(db, work);
   if (db.writers) return db.writers.run(() => transaction(db, 'BEGIN IMMEDIATE', work));
   for (let attempt = 1; ; attempt++) {
@@ -168,7 +168,7 @@ export async function inTransaction<T>(db: Db, work: (tx: Db) => Promise<T>): Pr
  * `synchronous = NORMAL`, PostgreSQL's `synchronous_commit = off`): what must survive a machine
  * crash before something leaves the server (money) goes through here. Not nested.
  */
-export async function inDurableTransaction<T>(db: Db, work: (tx: Db) => Promise<T>): Promise<T> {
+export async function inDurableTransaction<T>(db: Db, work: (tx: Db) => T | Promise<T>): Promise<T> {
   if (db.depth > 0) throw new Error('a durable transaction cannot run inside another');
   if (db.writers) return db.writers.run(() => transaction(db, 'BEGIN IMMEDIATE', work, true));
   for (let attempt = 1; ; attempt++) {
@@ -182,7 +182,7 @@ export async function inDurableTransaction<T>(db: Db, work: (tx: Db) => Promise<
 }
 
 /** Runs `work` in a read transaction: one snapshot, no write lock. */
-export async function inReadTransaction<T>(db: Db, work: (tx: Db) => Promise<T>): Promise<T> {
+export async function inReadTransaction<T>(db: Db, work: (tx: Db) => T | Promise<T>): Promise<T> {
   if (db.depth > 0) return work(db);
   const begin =
     db.dialect === 'sqlite' ? 'BEGIN DEFERRED' : 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY';

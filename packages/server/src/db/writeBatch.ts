@@ -4,7 +4,7 @@ import { inTransaction, type Db } from './database';
 const MAX_BATCH = 32;
 
 interface Pending {
-  work: (tx: Db) => Promise<unknown>;
+  work: (tx: Db) => unknown;
   resolve: (value: unknown) => void;
   reject: (reason: unknown) => void;
 }
@@ -29,7 +29,7 @@ class WriteBatch {
   constructor(private readonly db: Db) {}
 
   /** Queues `work` for the next commit; resolves with its result once committed. */
-  run<T>(work: (tx: Db) => Promise<T>): Promise<T> {
+  run<T>(work: (tx: Db) => T | Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
       if (!this.scheduled) {
@@ -109,7 +109,7 @@ const batches = new WeakMap<Db, WriteBatch>();
  * the steps of one turn share a commit; on PostgreSQL each step is a transaction of its own on
  * the pool, so that steps of different players run side by side and lock only their own rows.
  */
-export function inWriteBatch<T>(db: Db, work: (tx: Db) => Promise<T>): Promise<T> {
+export function inWriteBatch<T>(db: Db, work: (tx: Db) => T | Promise<T>): Promise<T> {
   if (db.dialect === 'postgres') return inTransaction(db, work);
   let batch = batches.get(db);
   if (!batch) {

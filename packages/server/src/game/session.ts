@@ -5,15 +5,17 @@ import { cachedDayKey } from '../clock';
 import type { Booking, Currency } from '../db/ledger';
 import { Refusal } from '../errors';
 import { freshVersion } from '../ids';
-import type {
-  Collection,
-  NewOrder,
-  NewWithdrawal,
-  OrderRow,
-  PlayerRow,
-  ReplayRecord,
-  StoreTx,
-  WithdrawalListing,
+import {
+  after,
+  type Collection,
+  type Maybe,
+  type NewOrder,
+  type NewWithdrawal,
+  type OrderRow,
+  type PlayerRow,
+  type ReplayRecord,
+  type StoreTx,
+  type WithdrawalListing,
 } from '../store/store';
 import type { PayoutSettler } from './payouts';
 import type { StateCache } from './stateCache';
@@ -196,7 +198,7 @@ export class Session {
    * the state for the player's next step when nothing did. Returns the save (the withdrawals' ids),
    * or undefined when there was nothing to save.
    */
-  saveIfChanged(tx: StoreTx, anyway: boolean): Promise<number[]> | undefined {
+  saveIfChanged(tx: StoreTx, anyway: boolean): Maybe<number[]> | undefined {
     const stateChanged = this.stateChanged();
     if (anyway || stateChanged || this.changedBesideState()) return this.save(tx, stateChanged);
     this.release(tx);
@@ -221,7 +223,7 @@ export class Session {
    * Writes the step at once: balances, the state when it changed, orders, bookings and withdrawals.
    * Returns the withdrawals' ids. `stateChanged`: whether the state changed, if already told.
    */
-  async save(tx: StoreTx, stateChanged: boolean = this.stateChanged()): Promise<number[]> {
+  save(tx: StoreTx, stateChanged: boolean = this.stateChanged()): Maybe<number[]> {
     const s = this.saved;
     let saved = s.state;
     let text: string | null = null;
@@ -234,7 +236,7 @@ export class Session {
     }
     const more = stateChanged || this.cash !== s.cash || this.coin !== s.coin || this.describesRecords();
     const version = more ? freshVersion() : s.version;
-    const ids = await tx.commit({
+    const committed = tx.commit({
       playerId: this.playerId,
       at: this.now,
       cash: this.cash,
@@ -253,12 +255,14 @@ export class Session {
       replay: this.replay,
       completions: handOver(this.completions),
     });
-    this.trimOpenTo = null;
-    this.replay = null;
-    this.madeText = undefined;
-    this.saved = { cash: this.cash, coin: this.coin, state: saved, version };
-    this.world.states.put(this.playerId, { version, state: this.state, saved, quiet: false });
-    return ids;
+    return after(committed, (ids) => {
+      this.trimOpenTo = null;
+      this.replay = null;
+      this.madeText = undefined;
+      this.saved = { cash: this.cash, coin: this.coin, state: saved, version };
+      this.world.states.put(this.playerId, { version, state: this.state, saved, quiet: false });
+      return ids;
+    });
   }
 
   /** Whether anything but the state differs from the record as loaded or last saved. */

@@ -10,13 +10,14 @@ import { purgeCollectedOrders } from '../db/orders';
 import { purgeReplays } from '../db/replays';
 import type { Db } from '../db/database';
 import { Refusal } from '../errors';
-import { UNKNOWN_PLAYER, type SecretHashes } from '../game/accounts';
+import { UNKNOWN_PLAYER, type PlayerKey, type SecretHashes } from '../game/accounts';
 import { bookOfflineEarnings } from '../game/offline';
 import { PendingPayout, type PayoutProvider } from '../game/payout';
 import { Session, type PlayerRecord, type StepMemo, type StepReads, type World } from '../game/session';
 import { SavedState } from '../game/savedState';
+import type { CachedState } from '../game/stateCache';
 import type { PlayerState } from '../game/state';
-import type { PlayerQuery, Store, StoreTx } from '../store/store';
+import { after, type Loaded, type Maybe, type PlayerQuery, type Store, type StoreTx } from '../store/store';
 import { NeedsTransaction } from '../store/sqlStore';
 import { purgeCompletions } from '../video/completions';
 import { loadCompletion } from '../video/guard';
@@ -285,13 +286,13 @@ const NO_MEMO: StepMemo = Object.freeze({ quiet: false });
  * collection names; created only by start-up requests. The state is parsed only when the copy
  * this process keeps is stale.
  */
-async function loadPlayer<B>(
+function loadPlayer<B>(
   tx: StoreTx,
   run: StepRun<B>,
   now: number,
   mode: Mode,
   reads: NonNullable<StepOptions['reads']> = NO_READS,
-): Promise<Visitor | undefined> {
+): Maybe<Visitor | undefined> {
   const { deps, body } = run;
   const key = deps.secrets.key(body.appId, body.usersecret);
   const orderId = reads.order ? (body as { orderId?: string }).orderId : undefined;
@@ -305,36 +306,54 @@ async function loadPlayer<B>(
     withdrawn: reads.withdrawn,
     history: reads.history,
   };
-  const found = await tx.load(query, mode !== 'read');
-  if (found) {
+  return after(tx.load(query, mode !== 'read'), (found) => {
+    if (!found) return newcomer(tx, run, key, now, mode);
     const { row } = found;
     key.id = row.id;
-    const parsed =
-      deps.states.take(row.id, row.version, row.state, found.saved) ??
-      deps.states.take(row.id, row.version, await tx.stateText(row.id))!;
-    const read = {
-      order: found.order,
-      payoutInProgress: found.payoutInProgress,
-      withdrawnFen: found.withdrawnFen,
-      history: found.history,
-    };
-    return { record: recordOf(row, parsed.state, parsed.saved), read, memo: parsed };
-  }
+    const parsed = deps.states.take(row.id, row.version, row.state, found.saved);
+    if (parsed) return visitorOf(found, parsed);
+    return after(tx.stateText(row.id), (text) =>
+      visitorOf(found, deps.states.take(row.id, row.version, text)!),
+    );
+  });
+}
+
+/** The visitor of a player found, with its state. */
+function visitorOf(found: Loaded, parsed: CachedState): Visitor {
+  const read = {
+    order: found.order,
+    payoutInProgress: found.payoutInProgress,
+    withdrawnFen: found.withdrawnFen,
+    history: found.history,
+  };
+  return { record: recordOf(found.row, parsed.state, parsed.saved), read, memo: parsed };
+}
+
+/** A player not found: a new account for a start-up request, else none. */
+function newcomer<B>(
+  tx: StoreTx,
+  run: StepRun<B>,
+  key: PlayerKey,
+  now: number,
+  mode: Mode,
+): Maybe<Visitor | undefined> {
+  const { deps, body } = run;
   if (!run.options.creates) return undefined;
   if (mode === 'read') throw NEEDS_WRITE;
   if (!tx.transactional) throw new NeedsTransaction();
-  const newcomer = {
+  const who = {
     appId: body.appId,
     hash: key.hash,
     address: run.origin.address,
     perHour: deps.accountsPerAddressHour,
   };
-  const row = await tx.findOrCreate(newcomer, deps.balance, now, deps.timeZone);
-  key.id = row.id;
-  // A new account: no orders, no withdrawals.
-  const read = { payoutInProgress: false, withdrawnFen: 0, history: [] };
-  const record = recordOf(row, JSON.parse(row.state) as PlayerState, SavedState.ofText(row.state));
-  return { record, read, memo: NO_MEMO };
+  return after(tx.findOrCreate(who, deps.balance, now, deps.timeZone), (row) => {
+    key.id = row.id;
+    // A new account: no orders, no withdrawals.
+    const read = { payoutInProgress: false, withdrawnFen: 0, history: [] };
+    const record = recordOf(row, JSON.parse(row.state) as PlayerState, SavedState.ofText(row.state));
+    return { record, read, memo: NO_MEMO };
+  });
 }
 
 /**
@@ -355,38 +374,52 @@ function recordOf(
  * leaves nothing to undo: the visit starts again from the record as read and only it (a new day,
  * offline earnings) is booked.
  */
-async function judge<B>(
+function judge<B>(
   tx: StoreTx,
   run: StepRun<B>,
   clockNow: number,
   bodyHash: string,
   mode: Mode,
-): Promise<StepOutcome> {
-  const { deps, path } = run;
-  let visitor: Visitor | undefined;
-  try {
-    visitor = await loadPlayer(tx, run, clockNow, mode, run.options.reads);
-  } catch (e) {
-    if (e instanceof Refusal) return { answer: refusalAnswer(e), playerId: 0, now: clockNow };
-    throw e;
-  }
-  if (!visitor) return { answer: refusalAnswer(new Refusal(UNKNOWN_PLAYER)), playerId: 0, now: clockNow };
-  const { record } = visitor;
-  const now = stepTime(clockNow, record);
-  if (mode === 'read' && now - record.seen_at >= TOUCH_EVERY_MS) {
-    // The visit time is due: the step writes whatever its rules do; the parsed state stays for it.
-    putBack(deps, visitor);
-    throw NEEDS_WRITE;
-  }
-  if (bodyHash) {
+): Maybe<StepOutcome> {
+  const loaded = refusable(
+    () => loadPlayer(tx, run, clockNow, mode, run.options.reads),
+    (refusal) => refusal,
+  );
+  return after(loaded, (visitor) => {
+    if (visitor instanceof Refusal) return { answer: refusalAnswer(visitor), playerId: 0, now: clockNow };
+    if (!visitor) return { answer: refusalAnswer(new Refusal(UNKNOWN_PLAYER)), playerId: 0, now: clockNow };
+    const { deps, path } = run;
+    const { record } = visitor;
+    const now = stepTime(clockNow, record);
+    if (mode === 'read' && now - record.seen_at >= TOUCH_EVERY_MS) {
+      // The visit time is due: the step writes whatever its rules do; the parsed state stays for it.
+      putBack(deps, visitor);
+      throw NEEDS_WRITE;
+    }
+    if (!bodyHash) return applyStep(tx, run, visitor, now, mode, bodyHash);
     const since = now - deps.balance.replaySeconds * 1000;
-    const earlier = await tx.findReplay(record.id, path, bodyHash, since);
-    if (earlier) {
+    return after(tx.findReplay(record.id, path, bodyHash, since), (earlier) => {
+      if (!earlier) return applyStep(tx, run, visitor, now, mode, bodyHash);
       putBack(deps, visitor);
       return { answer: JSON.parse(earlier) as Envelope<unknown>, playerId: record.id, now };
-    }
+    });
+  });
+}
+
+/** `work()`, with a refusal it throws, at once or later, answered by `refused`. */
+function refusable<T, U>(work: () => Maybe<T>, refused: (e: Refusal) => Maybe<U>): Maybe<T | U> {
+  let out: Maybe<T>;
+  try {
+    out = work();
+  } catch (e) {
+    return answerRefusal(e, refused);
   }
-  return applyStep(tx, run, visitor, now, mode, bodyHash);
+  return out instanceof Promise ? out.catch((e: unknown) => answerRefusal(e, refused)) : out;
+}
+
+function answerRefusal<U>(e: unknown, refused: (e: Refusal) => Maybe<U>): Maybe<U> {
+  if (e instanceof Refusal) return refused(e);
+  throw e;
 }
 
 /** Leaves the record's state, untouched, for the next step of the player. */
@@ -403,35 +436,49 @@ function visit(deps: StepDeps, visitor: Visitor, now: number): Session {
 }
 
 /** Runs the step's logic and writes what it described, with the answer kept for retries. */
-async function applyStep<B>(
+function applyStep<B>(
   tx: StoreTx,
   run: StepRun<B>,
   visitor: Visitor,
   now: number,
   mode: Mode,
   bodyHash: string,
-): Promise<StepOutcome> {
+): Maybe<StepOutcome> {
   const session = visit(run.deps, visitor, now);
-  let data: unknown;
-  try {
-    // Only a video-paid step reads a completion: the others need not wait a turn for it.
-    if (run.deps.videos?.required && isVideoPaid(run.path))
-      await loadCompletion(session, tx, run.path, run.body);
-    data = run.handler(session, run.body);
-    const pending = data instanceof PendingPayout ? data : undefined;
-    const answer: Envelope<unknown> = pending
-      ? { code: 200, message: pending.message, data: pending.data }
-      : { code: 200, message: 'success', data };
-    if (bodyHash && (!keptIfWritten(run.options) || session.changed()))
-      session.replay = { path: run.path, bodyHash, answer: JSON.stringify(answer) };
-    // The write may still refuse (a video completion another step used first); it then wrote nothing.
-    const ids = await finish(tx, session, visitor.record, now, mode);
+  return refusable(
+    () =>
+      // Only a video-paid step reads a completion: the others need not wait a turn for it.
+      run.deps.videos?.required && isVideoPaid(run.path)
+        ? after(loadCompletion(session, tx, run.path, run.body), () =>
+            rule(tx, run, session, visitor, now, mode, bodyHash),
+          )
+        : rule(tx, run, session, visitor, now, mode, bodyHash),
+    (refusal) => visitOnly(tx, run, now, refusal, visitor, mode),
+  );
+}
+
+/** The step's rules on the session, and its save. */
+function rule<B>(
+  tx: StoreTx,
+  run: StepRun<B>,
+  session: Session,
+  visitor: Visitor,
+  now: number,
+  mode: Mode,
+  bodyHash: string,
+): Maybe<StepOutcome> {
+  const data = run.handler(session, run.body);
+  const pending = data instanceof PendingPayout ? data : undefined;
+  const answer: Envelope<unknown> = pending
+    ? { code: 200, message: pending.message, data: pending.data }
+    : { code: 200, message: 'success', data };
+  if (bodyHash && (!keptIfWritten(run.options) || session.changed()))
+    session.replay = { path: run.path, bodyHash, answer: JSON.stringify(answer) };
+  // The write may still refuse (a video completion another step used first); it then wrote nothing.
+  return after(finish(tx, session, visitor.record, now, mode), (ids) => {
     if (pending) pending.withdrawalId = ids[0]!;
     return { answer, pending, playerId: visitor.record.id, now };
-  } catch (e) {
-    if (!(e instanceof Refusal)) throw e;
-    return visitOnly(tx, run, now, e, visitor, mode);
-  }
+  });
 }
 
 /** Saves the session; a read transaction asks to be retaken with the lock when there is anything to save. */
@@ -441,7 +488,7 @@ function finish(
   record: PlayerRecord,
   now: number,
   mode: Mode,
-): Promise<number[]> | number[] {
+): Maybe<number[]> {
   if (mode === 'write') return session.save(tx);
   const due = now - record.seen_at >= TOUCH_EVERY_MS;
   if (mode === 'lazy') return session.saveIfChanged(tx, due) ?? NO_IDS;
@@ -460,18 +507,21 @@ const NO_IDS: number[] = Object.freeze([]) as unknown as number[];
  * state as stored, which no step changes: within the step's transaction the row is still that one
  * (nothing of the refused step was written), so it need not be read again.
  */
-async function visitOnly<B>(
+function visitOnly<B>(
   tx: StoreTx,
   run: StepRun<B>,
   now: number,
   refusal: Refusal,
   refused: Visitor,
   mode: Mode,
-): Promise<StepOutcome> {
+): Maybe<StepOutcome> {
   const { record, memo } = refused;
   const visitor: Visitor = { record: recordOf(record, record.saved.restore(), record.saved), read: {}, memo };
-  await finish(tx, visit(run.deps, visitor, now), record, now, mode);
-  return { answer: refusalAnswer(refusal), playerId: record.id, now };
+  return after(finish(tx, visit(run.deps, visitor, now), record, now, mode), () => ({
+    answer: refusalAnswer(refusal),
+    playerId: record.id,
+    now,
+  }));
 }
 
 /** Hands a committed withdrawal to the outbox's first provider call and answers its outcome. */

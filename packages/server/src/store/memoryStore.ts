@@ -13,6 +13,7 @@ import type { Completion } from '../video/completions';
 import { COMPLETION_USED } from '../video/guard';
 import type {
   Loaded,
+  Maybe,
   NewWithdrawal,
   PayoutOutbox,
   PlayerQuery,
@@ -159,11 +160,11 @@ export class MemoryStore implements Store {
     this.outbox = new MemoryOutbox(this);
   }
 
-  write<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
+  write<T>(work: (tx: StoreTx) => Maybe<T>): Promise<T> {
     return this.serial(work);
   }
 
-  read<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
+  read<T>(work: (tx: StoreTx) => Maybe<T>): Promise<T> {
     return this.serial(work);
   }
 
@@ -208,7 +209,7 @@ export class MemoryStore implements Store {
   }
 
   /** Runs `work` once every step asked before it has finished. */
-  private serial<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
+  private serial<T>(work: (tx: StoreTx) => Maybe<T>): Promise<T> {
     // Nothing waiting: the step starts now instead of a turn later.
     if (this.running++ === 0) return (this.tail = this.run(work));
     const start = () => this.run(work);
@@ -218,17 +219,36 @@ export class MemoryStore implements Store {
   /** Steps asked for and not yet finished. */
   private running = 0;
 
-  private async run<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
+  /** Runs `work`: a step that waits for nothing (every step of this store) makes no promise but its answer. */
+  private run<T>(work: (tx: StoreTx) => Maybe<T>): Promise<T> {
     const created = this.players.length;
+    let out: Maybe<T>;
     try {
-      return await work(this.tx);
+      out = work(this.tx);
     } catch (e) {
-      // A failing step takes the account it created with it, as a rolled-back transaction does.
-      for (const p of this.players.splice(created)) this.byKey.get(p.appId)?.delete(p.hash);
-      throw e;
-    } finally {
-      this.running--;
+      this.failed(created);
+      return Promise.reject(e as Error);
     }
+    if (!(out instanceof Promise)) {
+      this.running--;
+      return Promise.resolve(out);
+    }
+    return out.then(
+      (value) => {
+        this.running--;
+        return value;
+      },
+      (e: unknown) => {
+        this.failed(created);
+        throw e;
+      },
+    );
+  }
+
+  /** A failing step takes the accounts it created with it, as a rolled-back transaction does. */
+  private failed(created: number): void {
+    this.running--;
+    for (const p of this.players.splice(created)) this.byKey.get(p.appId)?.delete(p.hash);
   }
 
   /** @internal */
@@ -362,7 +382,7 @@ export class MemoryStore implements Store {
 
   /** @internal Runs a write of the outbox in the queue of steps. */
   serialWrite<T>(work: () => T): Promise<T> {
-    return this.serial(async () => work());
+    return this.serial(work);
   }
 
   private addWithdrawal(p: MemoryPlayer, x: NewWithdrawal, at: number): number {
@@ -431,7 +451,7 @@ class MemoryTx implements StoreTx {
     return this.store.db;
   }
 
-  async load(q: PlayerQuery): Promise<Loaded | undefined> {
+  load(q: PlayerQuery): Loaded | undefined {
     const p = this.store.find(q.appId, q.hash);
     if (!p) return undefined;
     const { id, cash, coin, seen_at, version, state } = p.row;
@@ -461,24 +481,24 @@ class MemoryTx implements StoreTx {
     return found;
   }
 
-  async stateText(playerId: number): Promise<string> {
+  stateText(playerId: number): string {
     return this.store.player(playerId).row.state.text;
   }
 
-  async findReplay(playerId: number, path: string, bodyHash: string, since: number) {
+  findReplay(playerId: number, path: string, bodyHash: string, since: number): string | undefined {
     const kept = this.store.player(playerId).replays.get(`${path}\n${bodyHash}`);
     return kept && kept.at >= since ? kept.answer : undefined;
   }
 
-  async commit(write: StepWrite): Promise<number[]> {
+  commit(write: StepWrite): number[] {
     return this.store.commit(write);
   }
 
-  async findOrCreate(who: Newcomer, balance: Balance, now: number, timeZone: string) {
+  findOrCreate(who: Newcomer, balance: Balance, now: number, timeZone: string): PlayerRow {
     return this.store.findOrCreate(who, balance, now, timeZone);
   }
 
-  async completion(network: string, id: string) {
+  completion(network: string, id: string): Completion | undefined {
     return this.store.completion(network, id);
   }
 }

@@ -2,7 +2,7 @@ import { backOff, type Db } from '../db/database';
 import type { Balance } from '../balance/types';
 import type { Newcomer } from '../game/accounts';
 import type { Completion } from '../video/completions';
-import type { Loaded, OrderRow, PlayerQuery, PlayerRow, StoreTx, StepWrite } from './store';
+import type { Loaded, Maybe, OrderRow, PlayerQuery, PlayerRow, StoreTx, StepWrite } from './store';
 
 /** The player's row moved on since the step read it (another process wrote it): the step runs again. */
 export class Conflict extends Error {
@@ -280,7 +280,7 @@ const OPTIMISTIC_TRIES = 3;
  */
 export async function writeOptimistically<T>(
   attempt: (deferReplay: boolean) => OptimisticTx,
-  work: (tx: StoreTx) => Promise<T>,
+  work: (tx: StoreTx) => Maybe<T>,
   locked: () => Promise<T>,
 ): Promise<T> {
   let deferReplay = true;

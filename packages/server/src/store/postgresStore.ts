@@ -8,7 +8,7 @@ import { findCompletion } from '../video/completions';
 import { COMPLETION_USED } from '../video/guard';
 import { ORDER_COLUMNS as ORDER, loaded, playerColumns, type LoadRow } from './loadRow';
 import { KnownRows, OptimisticTx, writeOptimistically, type WriteChecks } from './optimistic';
-import type { Loaded, PlayerQuery, Store, StoreTx, StepWrite, WithdrawalListing } from './store';
+import type { Loaded, Maybe, PlayerQuery, Store, StoreTx, StepWrite, WithdrawalListing } from './store';
 
 export { Conflict, NeedsTransaction } from './optimistic';
 
@@ -301,7 +301,7 @@ export class PostgresStore implements Pick<Store, 'db' | 'write' | 'read'> {
 
   constructor(readonly db: Db) {}
 
-  write<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
+  write<T>(work: (tx: StoreTx) => Maybe<T>): Promise<T> {
     return writeOptimistically(
       (deferReplay) => new PostgresTx(this.db, 'optimistic', this.known, deferReplay),
       work,
@@ -310,9 +310,10 @@ export class PostgresStore implements Pick<Store, 'db' | 'write' | 'read'> {
     );
   }
 
-  read<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
+  read<T>(work: (tx: StoreTx) => Maybe<T>): Promise<T> {
     // One statement is one snapshot; a read step's rare second statement (a list beside the
     // player) may see a later one, which only a write step would have to mind.
-    return work(new PostgresTx(this.db, 'read', this.known));
+    // Its statements always wait: the promise is the step's own, not a new one.
+    return Promise.resolve(work(new PostgresTx(this.db, 'read', this.known)));
   }
 }

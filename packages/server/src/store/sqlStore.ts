@@ -11,6 +11,7 @@ import { PostgresStore } from './postgresStore';
 import { SqlOutbox } from './sqlOutbox';
 import type {
   Loaded,
+  Maybe,
   PlayerQuery,
   ReplayRecord,
   Store,
@@ -225,12 +226,12 @@ export class SqlStore implements Store {
   }
 
   /** SQLite: in the file's write transaction (steps of one turn share its commit). */
-  async write<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
+  async write<T>(work: (tx: StoreTx) => Maybe<T>): Promise<T> {
     if (this.postgres) return this.postgres.write(work);
     return inWriteBatch(this.db, (tx) => work(new SqliteTx(tx, this.statements!)));
   }
 
-  read<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
+  read<T>(work: (tx: StoreTx) => Maybe<T>): Promise<T> {
     if (this.postgres) return this.postgres.read(work);
     return inReadTransaction(this.db, (tx) => work(new SqliteTx(tx, this.statements!)));
   }

@@ -9,6 +9,20 @@ import type { SavedState } from '../game/savedState';
 import type { Completion } from '../video/completions';
 
 export type { Booking } from '../db/ledger';
+
+/**
+ * A value at once, or later: a store that answers from memory returns plain values, so a step
+ * waits only for what truly waits.
+ */
+export type Maybe<T> = T | Promise<T>;
+
+/**
+ * Calls `next` with the value: at once when there is one, once it comes when it is a promise. Not
+ * named `then`: a module exporting `then` would be taken for a promise when imported dynamically.
+ */
+export function after<T, U>(value: Maybe<T>, next: (value: T) => Maybe<U>): Maybe<U> {
+  return value instanceof Promise ? value.then(next) : next(value as T);
+}
 export type { OrderRow } from '../db/orders';
 export type { PlayerRow } from '../db/players';
 
@@ -129,17 +143,17 @@ export interface StoreTx {
    */
   readonly keepsStates?: boolean;
   /** The player and what the step needs; locked for a write step. */
-  load(query: PlayerQuery, lock: boolean): Promise<Loaded | undefined>;
+  load(query: PlayerQuery, lock: boolean): Maybe<Loaded | undefined>;
   /** The state text of a player (when the cached copy went missing after all). */
-  stateText(playerId: number): Promise<string>;
+  stateText(playerId: number): Maybe<string>;
   /** The answer kept for this player, path and body since a time. */
-  findReplay(playerId: number, path: string, bodyHash: string, since: number): Promise<string | undefined>;
+  findReplay(playerId: number, path: string, bodyHash: string, since: number): Maybe<string | undefined>;
   /** Applies a step's writes; returns the ids of the withdrawals it recorded, in order. */
-  commit(write: StepWrite): Promise<number[]>;
+  commit(write: StepWrite): Maybe<number[]>;
   /** The player `who` names, or a new account within its address's hourly budget (start-up steps only). */
-  findOrCreate(who: Newcomer, balance: Balance, now: number, timeZone: string): Promise<PlayerRow>;
+  findOrCreate(who: Newcomer, balance: Balance, now: number, timeZone: string): Maybe<PlayerRow>;
   /** A video completion a network confirmed, by the network's name and its id. */
-  completion(network: string, id: string): Promise<Completion | undefined>;
+  completion(network: string, id: string): Maybe<Completion | undefined>;
 }
 
 /**
@@ -176,9 +190,9 @@ export interface Store {
   /** Which back end. */
   readonly db: Db;
   /** Runs a write step in its transaction (the player's row locked, or the file's write lock). */
-  write<T>(work: (tx: StoreTx) => Promise<T>): Promise<T>;
+  write<T>(work: (tx: StoreTx) => Maybe<T>): Promise<T>;
   /** Runs a step in a read transaction (one snapshot, no lock). */
-  read<T>(work: (tx: StoreTx) => Promise<T>): Promise<T>;
+  read<T>(work: (tx: StoreTx) => Maybe<T>): Promise<T>;
   /** Keeps an answer for retries of its body outside a step (a withdrawal's answer once its payout settled). */
   keepReplay(playerId: number, replay: ReplayRecord, at: number): Promise<void>;
   /** Records a completion a network confirmed; false when it confirmed this one before. */

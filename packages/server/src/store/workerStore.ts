@@ -6,7 +6,7 @@ import { findCompletion } from '../video/completions';
 import { KnownRows, OptimisticTx, writeOptimistically, type Mode, type WriteChecks } from './optimistic';
 import { SqliteWriter } from './sqliteWriter';
 import { SqlStore, loadPlayer, sqliteReads, type SqliteReads } from './sqlStore';
-import type { Loaded, PlayerQuery, ReplayRecord, Store, StoreTx, StepWrite } from './store';
+import type { Loaded, Maybe, PlayerQuery, ReplayRecord, Store, StoreTx, StepWrite } from './store';
 
 /**
  * Where an HTTP process sends the writes it judged: the process that owns the database applies
@@ -107,7 +107,7 @@ export class WorkerStore implements Store {
     return new WorkerTx(this.db, mode, this.known, deferReplay, this.reads, this.readTogether, this.channel);
   }
 
-  write<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
+  write<T>(work: (tx: StoreTx) => Maybe<T>): Promise<T> {
     return writeOptimistically(
       (deferReplay) => this.attempt('optimistic', deferReplay),
       work,
@@ -115,8 +115,9 @@ export class WorkerStore implements Store {
     );
   }
 
-  read<T>(work: (tx: StoreTx) => Promise<T>): Promise<T> {
-    return work(this.attempt('read', true));
+  read<T>(work: (tx: StoreTx) => Maybe<T>): Promise<T> {
+    // Its statements always wait: the promise is the step's own, not a new one.
+    return Promise.resolve(work(this.attempt('read', true)));
   }
 
   keepReplay(playerId: number, replay: ReplayRecord, at: number): Promise<void> {

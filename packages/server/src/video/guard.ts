@@ -25,7 +25,9 @@ const loaded = new WeakMap<Session, Completion | null>();
  */
 export async function loadCompletion(
   s: Session,
-  store: { completion(network: string, id: string): Promise<Completion | undefined> },
+  store: {
+    completion(network: string, id: string): Completion | undefined | Promise<Completion | undefined>;
+  },
   path: string,
   body: unknown,
 ): Promise<void> {
