@@ -155,6 +155,38 @@ describe('a refused step on either store', () => {
   );
 });
 
+describe('the states the memory store keeps', () => {
+  it('stay intact over saved and refused steps while new marks reuse the arrays of replaced ones', async () => {
+    const { app } = await server(true);
+    await new TestPlayer(app).start();
+    const player = await new TestPlayer(app).start();
+    const deps = app.canting;
+    const store = deps.store as MemoryStore;
+    const id = store.newestPlayerId();
+    const body = { ...commonFields(player.usersecret), tableId: 1 };
+    const step = (handler: (s: Session) => unknown) => runStep(deps, '/test/step', body, handler, {});
+    for (let i = 1; i <= 5; i++) {
+      const saw = (
+        await step((s) => {
+          s.state.ordersTotal += i;
+          count(s.state, 'orders', i);
+          s.state.day.tasksClaimed.push(i);
+          return stateJson(s.state);
+        })
+      ).data as string;
+      const refused = await step((s) => {
+        s.state.ordersTotal = -1;
+        s.state.day.tasksClaimed.length = 0;
+        throw new Refusal('refused');
+      });
+      expect(refused).toMatchObject({ code: 400, message: 'refused' });
+      const again = (await step((s) => stateJson(s.state))).data as string;
+      expect(JSON.parse(again)).toEqual(JSON.parse(saw));
+      expect(JSON.parse(await store.read((tx) => tx.stateText(id)))).toEqual(JSON.parse(saw));
+    }
+  });
+});
+
 describe('a write on the memory store', () => {
   async function started() {
     const { app } = await server(true);

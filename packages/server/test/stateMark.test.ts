@@ -112,6 +112,21 @@ describe('the mark of a state', () => {
     }
   });
 
+  it('written into the array of a retired mark, holds the new state alone; the retired state refuses to be read', () => {
+    const small = freshState(balance, NOW, '2026-03-02');
+    const old = SavedState.of(fullState(), undefined);
+    const kept = SavedState.of(fullState(), undefined);
+    old.retire();
+    expect(() => old.text).toThrow(/retired/);
+    expect(() => old.restore()).toThrow(/retired/);
+    // The shorter state's mark takes the longer one's array: nothing of the old one may stay.
+    const next = SavedState.of(small, undefined);
+    expect(next.restore()).toEqual(small);
+    expect(sameState(small, next.mark!)).toBe(true);
+    expect(sameState(fullState(), next.mark!)).toBe(false);
+    expect(JSON.parse(kept.text)).toEqual(JSON.parse(stateJson(fullState())));
+  });
+
   it('is not made for a state carrying what it does not know, nor for odd values', () => {
     for (const odd of [
       (st: any) => (st.newField = 1),

@@ -27,7 +27,7 @@ export class SavedState {
    * state carries what the mark does not know.
    */
   static of(state: PlayerState, itemsText: string | undefined, text?: string): SavedState {
-    const mark = markState(state);
+    const mark = markState(state, spares.pop());
     if (mark === undefined) return SavedState.ofText(text ?? stateJson(state, itemsText), itemsText);
     return new SavedState(mark, state.items, text, itemsText);
   }
@@ -40,6 +40,7 @@ export class SavedState {
 
   /** The state's text, as stored. */
   get text(): string {
+    if (this.retired) throw new Error('a retired saved state was read');
     return (this.known ??= stateJson(this.restore(), this.itemsText));
   }
 
@@ -57,8 +58,29 @@ export class SavedState {
 
   /** A state of its own holding what was stored, for a step to change. */
   restore(): PlayerState {
+    if (this.retired) throw new Error('a retired saved state was read');
     return this.mark !== undefined
       ? stateOfMark(this.mark, this.items)
       : (JSON.parse(this.known!) as PlayerState);
   }
+
+  private retired = false;
+
+  /**
+   * Gives up this state once its store holds a newer one that has committed and nothing else can
+   * read it (a store whose steps run one at a time, none of which keeps it): the next mark is
+   * written into its mark's array. Reading it afterwards throws rather than answering wrong.
+   */
+  retire(): void {
+    if (this.retired) return;
+    this.retired = true;
+    const mark = this.mark as unknown[] | undefined;
+    (this as { mark: StateMark | undefined }).mark = undefined;
+    this.known = undefined;
+    if (mark !== undefined && spares.length < SPARES) spares.push(mark);
+  }
 }
+
+/** Arrays of retired marks, for the next marks to be written into. */
+const spares: unknown[][] = [];
+const SPARES = 4;

@@ -28,9 +28,12 @@ const DIFFERS = Symbol('differs');
 /** Stands for a record, list or object the state lacks, apart from a value left out of one it has. */
 const ABSENT = Symbol('absent');
 
-/** The mark of a state, or undefined when it carries anything the mark does not know. */
-export function markState(state: PlayerState): StateMark | undefined {
-  out = new Array(size);
+/**
+ * The mark of a state, or undefined when it carries anything the mark does not know. `into`: an
+ * array no one reads any more (a retired mark's), written over instead of making a new one.
+ */
+export function markState(state: PlayerState, into?: unknown[]): StateMark | undefined {
+  out = into ?? new Array(size);
   against = undefined;
   if (!walk(state)) return undefined;
   size = n;

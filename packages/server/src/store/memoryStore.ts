@@ -343,8 +343,11 @@ export class MemoryStore implements Store {
     if (w.replay) this.keep(p, w.replay, w.at);
     p.row.cash = w.cash;
     p.row.coin = w.coin;
+    const before = p.row.state;
     if (w.saved) p.row.state = w.saved;
     else if (w.state !== null) p.row.state = SavedState.ofText(w.state);
+    // Steps run one at a time and none keeps the state it replaced: the next mark reuses its array.
+    if (p.row.state !== before) before.retire();
     p.row.seen_at = w.at;
     p.row.version = w.version;
     this.dropOldOrders(w.at);
