@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { DataOf, Envelope } from '@canting/protocol';
 import type { TProperties, TSchema } from 'typebox';
@@ -126,11 +126,10 @@ export function requestKey(header: unknown): string | undefined {
  * nothing for lists and the heartbeat.
  */
 function replayHash(options: StepOptions, body: unknown, key: string | undefined): string {
-  if (options.replay === 'answer') return createHash('sha256').update(JSON.stringify(body)).digest('hex');
+  // The one-shot hash: no hash object per request.
+  if (options.replay === 'answer') return hash('sha256', JSON.stringify(body), 'hex');
   if (key && (keptIfWritten(options) || (!options.read && !options.creates && options.replay !== 'own')))
-    return createHash('sha256')
-      .update(`key:${key}:${JSON.stringify(body)}`)
-      .digest('hex');
+    return hash('sha256', `key:${key}:${JSON.stringify(body)}`, 'hex');
   return '';
 }
 
