@@ -380,28 +380,65 @@ function judge<B>(
   bodyHash: string,
   mode: Mode,
 ): Maybe<StepOutcome> {
-  const loaded = refusable(
-    () => loadPlayer(tx, run, clockNow, mode, run.options.reads),
-    (refusal) => refusal,
-  );
-  return after(loaded, (visitor) => {
-    if (visitor instanceof Refusal) return { answer: refusalAnswer(visitor), playerId: 0, now: clockNow };
-    if (!visitor) return { answer: refusalAnswer(new Refusal(UNKNOWN_PLAYER)), playerId: 0, now: clockNow };
-    const { deps, path } = run;
-    const { record } = visitor;
-    const now = stepTime(clockNow, record);
-    if (mode === 'read' && now - record.seen_at >= TOUCH_EVERY_MS) {
-      // The visit time is due: the step writes whatever its rules do; the parsed state stays for it.
-      putBack(deps, visitor);
-      throw NEEDS_WRITE;
-    }
-    if (!bodyHash) return applyStep(tx, run, visitor, now, mode, bodyHash);
-    const since = now - deps.balance.replaySeconds * 1000;
-    return after(tx.findReplay(record.id, path, bodyHash, since), (earlier) => {
-      if (!earlier) return applyStep(tx, run, visitor, now, mode, bodyHash);
-      putBack(deps, visitor);
-      return { answer: JSON.parse(earlier) as Envelope<unknown>, playerId: record.id, now };
-    });
+  let loaded: Maybe<Visitor | undefined>;
+  try {
+    loaded = loadPlayer(tx, run, clockNow, mode, run.options.reads);
+  } catch (e) {
+    return refusedLoad(e, clockNow);
+  }
+  return loaded instanceof Promise
+    ? judgeLater(loaded, tx, run, clockNow, bodyHash, mode)
+    : judgeVisitor(loaded, tx, run, clockNow, bodyHash, mode);
+}
+
+/** `judge` once the player's read has come (a store that waits for it). */
+async function judgeLater<B>(
+  loading: Promise<Visitor | undefined>,
+  tx: StoreTx,
+  run: StepRun<B>,
+  clockNow: number,
+  bodyHash: string,
+  mode: Mode,
+): Promise<StepOutcome> {
+  let visitor: Visitor | undefined;
+  try {
+    visitor = await loading;
+  } catch (e) {
+    return refusedLoad(e, clockNow);
+  }
+  return judgeVisitor(visitor, tx, run, clockNow, bodyHash, mode);
+}
+
+/** The answer of a refused read of the player (too many new accounts from one address). */
+function refusedLoad(e: unknown, clockNow: number): StepOutcome {
+  if (e instanceof Refusal) return { answer: refusalAnswer(e), playerId: 0, now: clockNow };
+  throw e;
+}
+
+/** `judge` with the player read. */
+function judgeVisitor<B>(
+  visitor: Visitor | undefined,
+  tx: StoreTx,
+  run: StepRun<B>,
+  clockNow: number,
+  bodyHash: string,
+  mode: Mode,
+): Maybe<StepOutcome> {
+  if (!visitor) return { answer: refusalAnswer(new Refusal(UNKNOWN_PLAYER)), playerId: 0, now: clockNow };
+  const { deps, path } = run;
+  const { record } = visitor;
+  const now = stepTime(clockNow, record);
+  if (mode === 'read' && now - record.seen_at >= TOUCH_EVERY_MS) {
+    // The visit time is due: the step writes whatever its rules do; the parsed state stays for it.
+    putBack(deps, visitor);
+    throw NEEDS_WRITE;
+  }
+  if (!bodyHash) return applyStep(tx, run, visitor, now, mode, bodyHash);
+  const since = now - deps.balance.replaySeconds * 1000;
+  return after(tx.findReplay(record.id, path, bodyHash, since), (earlier) => {
+    if (!earlier) return applyStep(tx, run, visitor, now, mode, bodyHash);
+    putBack(deps, visitor);
+    return { answer: JSON.parse(earlier) as Envelope<unknown>, playerId: record.id, now };
   });
 }
 
