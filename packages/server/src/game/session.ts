@@ -6,7 +6,6 @@ import type { Booking, Currency } from '../db/ledger';
 import { Refusal } from '../errors';
 import { freshVersion } from '../ids';
 import {
-  after,
   type Collection,
   type Maybe,
   type NewOrder,
@@ -255,14 +254,27 @@ export class Session {
       replay: this.replay,
       completions: handOver(this.completions),
     });
-    return after(committed, (ids) => {
-      this.trimOpenTo = null;
-      this.replay = null;
-      this.madeText = undefined;
-      this.saved = { cash: this.cash, coin: this.coin, state: saved, version };
-      this.world.states.put(this.playerId, { version, state: this.state, saved, quiet: false });
-      return ids;
-    });
+    return committed instanceof Promise
+      ? this.committedLater(committed, saved, version)
+      : this.committed(committed, saved, version);
+  }
+
+  private async committedLater(committing: Promise<number[]>, saved: SavedState, version: number) {
+    return this.committed(await committing, saved, version);
+  }
+
+  /** The record as saved is the new one to tell changes against. */
+  private committed(ids: number[], saved: SavedState, version: number): number[] {
+    this.trimOpenTo = null;
+    this.replay = null;
+    this.madeText = undefined;
+    const s = this.saved;
+    s.cash = this.cash;
+    s.coin = this.coin;
+    s.state = saved;
+    s.version = version;
+    this.world.states.put(this.playerId, { version, state: this.state, saved, quiet: false });
+    return ids;
   }
 
   /** Whether anything but the state differs from the record as loaded or last saved. */
