@@ -305,16 +305,40 @@ function loadPlayer<B>(
     withdrawn: reads.withdrawn,
     history: reads.history,
   };
-  return after(tx.load(query, mode !== 'read'), (found) => {
-    if (!found) return newcomer(tx, run, key, now, mode);
-    const { row } = found;
-    key.id = row.id;
-    const parsed = deps.states.take(row.id, row.version, row.state, found.saved);
-    if (parsed) return visitorOf(found, parsed);
-    return after(tx.stateText(row.id), (text) =>
-      visitorOf(found, deps.states.take(row.id, row.version, text)!),
-    );
-  });
+  const found = tx.load(query, mode !== 'read');
+  return found instanceof Promise
+    ? playerLater(found, tx, run, key, now, mode)
+    : playerOf(found, tx, run, key, now, mode);
+}
+
+/** `loadPlayer` once the store's read has come (a store that waits for it). */
+async function playerLater<B>(
+  loading: Promise<Loaded | undefined>,
+  tx: StoreTx,
+  run: StepRun<B>,
+  key: PlayerKey,
+  now: number,
+  mode: Mode,
+): Promise<Visitor | undefined> {
+  return playerOf(await loading, tx, run, key, now, mode);
+}
+
+/** The visitor of the player the store read, or of a new account (start-up requests only). */
+function playerOf<B>(
+  found: Loaded | undefined,
+  tx: StoreTx,
+  run: StepRun<B>,
+  key: PlayerKey,
+  now: number,
+  mode: Mode,
+): Maybe<Visitor | undefined> {
+  if (!found) return newcomer(tx, run, key, now, mode);
+  const { states } = run.deps;
+  const { row } = found;
+  key.id = row.id;
+  const parsed = states.take(row.id, row.version, row.state, found.saved);
+  if (parsed) return visitorOf(found, parsed);
+  return after(tx.stateText(row.id), (text) => visitorOf(found, states.take(row.id, row.version, text)!));
 }
 
 /** The visitor of a player found, with its state. */
@@ -442,22 +466,6 @@ function judgeVisitor<B>(
   });
 }
 
-/** `work()`, with a refusal it throws, at once or later, answered by `refused`. */
-function refusable<T, U>(work: () => Maybe<T>, refused: (e: Refusal) => Maybe<U>): Maybe<T | U> {
-  let out: Maybe<T>;
-  try {
-    out = work();
-  } catch (e) {
-    return answerRefusal(e, refused);
-  }
-  return out instanceof Promise ? out.catch((e: unknown) => answerRefusal(e, refused)) : out;
-}
-
-function answerRefusal<U>(e: unknown, refused: (e: Refusal) => Maybe<U>): Maybe<U> {
-  if (e instanceof Refusal) return refused(e);
-  throw e;
-}
-
 /** Leaves the record's state, untouched, for the next step of the player. */
 function putBack(deps: StepDeps, { record: r, memo }: Visitor): void {
   const { version, state, saved } = r;
@@ -481,15 +489,60 @@ function applyStep<B>(
   bodyHash: string,
 ): Maybe<StepOutcome> {
   const session = visit(run.deps, visitor, now);
-  return refusable(
-    () =>
-      // Only a video-paid step reads a completion: the others need not wait a turn for it.
+  let out: Maybe<StepOutcome>;
+  try {
+    // Only a video-paid step reads a completion: the others need not wait a turn for it.
+    out =
       run.deps.videos?.required && isVideoPaid(run.path)
-        ? after(loadCompletion(session, tx, run.path, run.body), () =>
-            rule(tx, run, session, visitor, now, mode, bodyHash),
-          )
-        : rule(tx, run, session, visitor, now, mode, bodyHash),
-    (refusal) => visitOnly(tx, run, now, refusal, visitor, mode),
+        ? paidRule(tx, run, session, visitor, now, mode, bodyHash)
+        : rule(tx, run, session, visitor, now, mode, bodyHash);
+  } catch (e) {
+    return refusedStep(e, tx, run, now, visitor, mode);
+  }
+  return out instanceof Promise ? appliedLater(out, tx, run, now, visitor, mode) : out;
+}
+
+/** `applyStep` once its write has come (a store that waits for it). */
+async function appliedLater<B>(
+  applying: Promise<StepOutcome>,
+  tx: StoreTx,
+  run: StepRun<B>,
+  now: number,
+  visitor: Visitor,
+  mode: Mode,
+): Promise<StepOutcome> {
+  try {
+    return await applying;
+  } catch (e) {
+    return refusedStep(e, tx, run, now, visitor, mode);
+  }
+}
+
+/** A step its rules or its write refused: the visit alone is booked. */
+function refusedStep<B>(
+  e: unknown,
+  tx: StoreTx,
+  run: StepRun<B>,
+  now: number,
+  visitor: Visitor,
+  mode: Mode,
+): Maybe<StepOutcome> {
+  if (!(e instanceof Refusal)) throw e;
+  return visitOnly(tx, run, now, e, visitor, mode);
+}
+
+/** `rule` for a video-paid step, once the completion it names has been read. */
+function paidRule<B>(
+  tx: StoreTx,
+  run: StepRun<B>,
+  session: Session,
+  visitor: Visitor,
+  now: number,
+  mode: Mode,
+  bodyHash: string,
+): Maybe<StepOutcome> {
+  return after(loadCompletion(session, tx, run.path, run.body), () =>
+    rule(tx, run, session, visitor, now, mode, bodyHash),
   );
 }
 
@@ -511,10 +564,33 @@ function rule<B>(
   if (bodyHash && (!keptIfWritten(run.options) || session.changed()))
     session.replay = { path: run.path, bodyHash, answer: JSON.stringify(answer) };
   // The write may still refuse (a video completion another step used first); it then wrote nothing.
-  return after(finish(tx, session, visitor.record, now, mode), (ids) => {
-    if (pending) pending.withdrawalId = ids[0]!;
-    return { answer, pending, playerId: visitor.record.id, now };
-  });
+  const saving = finish(tx, session, visitor.record, now, mode);
+  const playerId = visitor.record.id;
+  return saving instanceof Promise
+    ? savedLater(saving, answer, pending, playerId, now)
+    : saved(saving, answer, pending, playerId, now);
+}
+
+/** The outcome of a step saved: a withdrawal's answer learns its id. */
+function saved(
+  ids: number[],
+  answer: Envelope<unknown>,
+  pending: PendingPayout<unknown> | undefined,
+  playerId: number,
+  now: number,
+): StepOutcome {
+  if (pending) pending.withdrawalId = ids[0]!;
+  return { answer, pending, playerId, now };
+}
+
+async function savedLater(
+  saving: Promise<number[]>,
+  answer: Envelope<unknown>,
+  pending: PendingPayout<unknown> | undefined,
+  playerId: number,
+  now: number,
+): Promise<StepOutcome> {
+  return saved(await saving, answer, pending, playerId, now);
 }
 
 /** Saves the session; a read transaction asks to be retaken with the lock when there is anything to save. */
