@@ -2,10 +2,12 @@
 interface Entry {
   at: number;
   seq: number;
-  run: () => Promise<void> | void;
+  run: (arg: any) => Promise<void> | void;
+  /** What `run` is called with (`call`): one record per event instead of a closure around it. */
+  arg: unknown;
   /** For an event that repeats (`every`): its period, and the step that says whether it goes on. */
   period: number;
-  step: (() => boolean) | undefined;
+  step: (() => boolean | Promise<boolean>) | undefined;
 }
 
 function noop(): void {}
@@ -25,22 +27,45 @@ export class EventQueue {
   }
 
   /** Runs `run` at `at` (never before now). */
-  at(at: number, run: Entry['run']): void {
-    this.push({ at: Math.max(at, this.now), seq: this.seq++, run, period: 0, step: undefined });
+  at(at: number, run: () => Promise<void> | void): void {
+    this.push({
+      at: Math.max(at, this.now),
+      seq: this.seq++,
+      run,
+      arg: undefined,
+      period: 0,
+      step: undefined,
+    });
+  }
+
+  /**
+   * Runs `run(arg)` `ms` milliseconds from now: for the rooms' millions of events, a handler made
+   * once and a record the event already has, instead of a new closure for each.
+   */
+  call<A>(ms: number, run: (arg: A) => Promise<void> | void, arg: A): void {
+    this.push({
+      at: Math.max(this.now + ms, this.now),
+      seq: this.seq++,
+      run,
+      arg,
+      period: 0,
+      step: undefined,
+    });
   }
 
   /** Runs `run` `ms` milliseconds from now. */
-  after(ms: number, run: Entry['run']): void {
+  after(ms: number, run: () => Promise<void> | void): void {
     this.at(this.now + ms, run);
   }
 
   /**
    * Runs `step` every `ms` from now for as long as it returns true: the same as a step that
    * schedules itself again `ms` after it ran, on one entry instead of a new one each time (the
-   * rooms' ticks are most of a run's events).
+   * rooms' ticks are most of a run's events). A step that answers with a promise is awaited first,
+   * and the next run is scheduled once it has settled, as a step rescheduling itself at its end.
    */
-  every(ms: number, step: () => boolean): void {
-    this.push({ at: this.now + ms, seq: this.seq++, run: noop, period: ms, step });
+  every(ms: number, step: () => boolean | Promise<boolean>): void {
+    this.push({ at: this.now + ms, seq: this.seq++, run: noop, arg: undefined, period: ms, step });
   }
 
   /** Number of events still waiting. */
@@ -54,7 +79,8 @@ export class EventQueue {
       const next = this.pop();
       this.now = next.at;
       if (next.step) {
-        if (next.step()) {
+        const going = next.step();
+        if (going === true || (going !== false && (await going))) {
           next.at = this.now + next.period;
           next.seq = this.seq++;
           this.push(next);
@@ -62,7 +88,7 @@ export class EventQueue {
         continue;
       }
       // Most events are synchronous: awaiting their undefined would cost a promise each.
-      const running = next.run();
+      const running = next.run(next.arg);
       if (running) await running;
     }
     this.now = Math.max(this.now, until);
