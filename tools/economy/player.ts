@@ -227,21 +227,22 @@ export class Player implements RoomHost {
     await this.checkBooks();
   }
 
-  /** Repeats `step` every `ms` while this session is open. */
+  /** Repeats `step` every `ms` while the app is open, the next run `ms` after the last one ended. */
   private repeat(ms: number, step: () => Promise<void> | void): void {
-    const tick = async () => {
-      if (!this.isOpen) return;
-      await step();
-      if (this.isOpen) this.queue.after(ms, tick);
-    };
-    this.queue.after(ms, tick);
+    this.queue.every(ms, () => {
+      if (!this.isOpen) return false;
+      const running = step();
+      return running ? running.then(this.stillOpen) : this.isOpen;
+    });
   }
 
+  private readonly stillOpen = () => this.isOpen;
+
   private async heartbeat(): Promise<void> {
-    const c = await this.wire.ok(Paths.DecorateCashierconfig, {});
-    if (c) {
-      this.cashier.cashNum = c.cashNum;
-      this.cashier.cashLimit = c.cashLimit;
+    const c = await this.wire.call(Paths.DecorateCashierconfig, {});
+    if (c.code === 200 && c.data) {
+      this.cashier.cashNum = c.data.cashNum;
+      this.cashier.cashLimit = c.data.cashLimit;
     }
   }
 
@@ -324,7 +325,7 @@ export class Player implements RoomHost {
   }
 
   onDirty(desk: number): void {
-    if (this.policy.cleansDesks) this.queue.after(this.tapDelay('money'), () => this.cleanDesk(desk));
+    if (this.policy.cleansDesks) this.queue.call(this.tapDelay('money'), this.cleanDeskIn, desk);
   }
 
   /**
@@ -336,11 +337,13 @@ export class Player implements RoomHost {
     if (!this.watchVideo(true)) {
       if (this.videosLeft <= 0) return undefined;
       // Try again once the next video may start.
-      this.queue.at(Math.max(this.nextVideoAt, this.queue.now + 1000), () => this.cleanDesk(desk));
+      this.queue.callAt(Math.max(this.nextVideoAt, this.queue.now + 1000), this.cleanDeskIn, desk);
       return undefined;
     }
     return this.cleanAfterVideo(desk);
   }
+
+  private readonly cleanDeskIn = (desk: number) => this.cleanDesk(desk);
 
   private async cleanAfterVideo(desk: number): Promise<void> {
     const answer = await this.wire.ok(Paths.GameCleartable, { tableId: desk });

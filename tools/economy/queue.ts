@@ -43,8 +43,13 @@ export class EventQueue {
    * once and a record the event already has, instead of a new closure for each.
    */
   call<A>(ms: number, run: (arg: A) => Promise<void> | void, arg: A): void {
+    this.callAt(this.now + ms, run, arg);
+  }
+
+  /** Runs `run(arg)` at `at` (never before now). */
+  callAt<A>(at: number, run: (arg: A) => Promise<void> | void, arg: A): void {
     this.push({
-      at: Math.max(this.now + ms, this.now),
+      at: Math.max(at, this.now),
       seq: this.seq++,
       run,
       arg,
