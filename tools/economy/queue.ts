@@ -79,24 +79,73 @@ export class EventQueue {
   }
 
   /** Runs events in time order until none is left or the next is at or after `until`. */
-  async runUntil(until: number): Promise<void> {
-    while (this.heap.length > 0 && this.heap[0]!.at < until) {
-      const next = this.pop();
-      this.now = next.at;
-      if (next.step) {
-        const going = next.step();
-        if (going === true || (going !== false && (await going))) {
-          next.at = this.now + next.period;
-          next.seq = this.seq++;
-          this.push(next);
+  runUntil(until: number): Promise<void> {
+    if (this.running) throw new Error('the queue is already running');
+    return new Promise((resolve, reject) => {
+      this.running = { until, resolve, reject, step: undefined };
+      this.drive();
+    });
+  }
+
+  /** The run under way: a loop that leaves at each event that waits and comes back once it settled. */
+  private running:
+    { until: number; resolve: () => void; reject: (e: unknown) => void; step: Entry | undefined } | undefined;
+
+  /**
+   * Runs events until one waits, then again once it settled: one callback on its promise, made
+   * once, where an await in a loop costs each of millions of waiting events its own.
+   */
+  private readonly drive = (): void => {
+    const run = this.running!;
+    try {
+      while (this.heap.length > 0 && this.heap[0]!.at < run.until) {
+        const next = this.pop();
+        this.now = next.at;
+        if (next.step) {
+          const going = next.step();
+          if (going === true) this.again(next);
+          else if (going !== false) {
+            run.step = next;
+            going.then(this.stepped, this.failed);
+            return;
+          }
+          continue;
         }
-        continue;
+        // Most events are synchronous: nothing to wait for.
+        // (A handler typed as returning nothing may still hand back a value that is no promise.)
+        const waiting = next.run(next.arg);
+        if (waiting && typeof waiting.then === 'function') {
+          waiting.then(this.drive, this.failed);
+          return;
+        }
       }
-      // Most events are synchronous: awaiting their undefined would cost a promise each.
-      const running = next.run(next.arg);
-      if (running) await running;
+    } catch (e) {
+      this.failed(e);
+      return;
     }
-    this.now = Math.max(this.now, until);
+    this.now = Math.max(this.now, run.until);
+    this.running = undefined;
+    run.resolve();
+  };
+
+  private readonly stepped = (going: boolean): void => {
+    const run = this.running!;
+    if (going) this.again(run.step!);
+    run.step = undefined;
+    this.drive();
+  };
+
+  private readonly failed = (e: unknown): void => {
+    const run = this.running!;
+    this.running = undefined;
+    run.reject(e);
+  };
+
+  /** A repeating event's next run. */
+  private again(e: Entry): void {
+    e.at = this.now + e.period;
+    e.seq = this.seq++;
+    this.push(e);
   }
 
   private less(a: Entry, b: Entry): boolean {
