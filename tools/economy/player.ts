@@ -149,16 +149,18 @@ export class Player implements RoomHost {
     return this.isOpen;
   }
 
-  /** Plans `days` days of sessions on the queue. */
+  /**
+   * Plans `days` days of sessions: all drawn now, each day's put on the queue at its midnight. A
+   * month of them waiting from the start would make every one of a run's events dearer to queue;
+   * nothing else is ever scheduled as far ahead, so no tie falls otherwise.
+   */
   plan(days: number): void {
-    for (let d = 0; d < days; d++) {
-      const midnight = this.start + d * 86400000;
-      this.queue.at(midnight, () => this.beginDay());
-      for (const s of this.policy.sessions(this.rng)) {
-        this.queue.at(midnight + s.start, () => this.openApp(midnight + s.start + s.length));
-      }
-    }
+    for (let d = 0; d < days; d++) this.planned.push(this.policy.sessions(this.rng));
+    this.queue.at(this.start, () => this.beginDay());
   }
+
+  /** The sessions of each day still to come, by day. */
+  private readonly planned: { start: number; length: number }[][] = [];
 
   /** Closes the books of the last day (the run's end). */
   endDay(): void {
@@ -174,6 +176,11 @@ export class Player implements RoomHost {
   private beginDay(): void {
     if (this.queue.now > this.start) this.endDay();
     this.requestsBefore = this.wire.total;
+    const midnight = this.queue.now;
+    const day = Math.round((midnight - this.start) / 86400000);
+    if (day + 1 < this.planned.length) this.queue.at(midnight + 86400000, () => this.beginDay());
+    for (const s of this.planned[day] ?? [])
+      this.queue.at(midnight + s.start, () => this.openApp(midnight + s.start + s.length));
   }
 
   // ---- the app ----
