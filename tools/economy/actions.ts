@@ -43,28 +43,37 @@ export async function offers(p: Player): Promise<Offer[]> {
         step: 'buy',
         unlock: `desk ${t.tableNum}`,
       });
-  if (list) out.push(...catalogueOffers(list));
-  return out.sort((a, b) => a.price - b.price || a.propId - b.propId);
+  if (list) {
+    // kinds in the panel's order; a desk or chef offer changes the room
+    catalogueOffers(list.decorates, '', false, out);
+    catalogueOffers(list.menus, 'recipe', false, out);
+    catalogueOffers(list.cooks, 'chef', true, out);
+  }
+  return out.sort(cheaperFirst);
 }
 
-function catalogueOffers(list: PropListData): Offer[] {
-  const out: Offer[] = [];
-  const rows = [
-    ...list.decorates.map((r) => ({ r, what: '' })),
-    ...list.menus.map((r) => ({ r, what: 'recipe' })),
-    ...list.cooks.map((r) => ({ r, what: 'chef' })),
-  ];
-  for (const { r, what } of rows)
-    r.props.forEach((item, i) => {
-      const offer = itemOffer(item, what ? `${what} ${i + 1}` : undefined);
-      if (offer) out.push(what === 'chef' ? { ...offer, room: true } : offer);
-    });
-  return out;
+function cheaperFirst(a: Offer, b: Offer): number {
+  return a.price - b.price || a.propId - b.propId;
 }
 
-function itemOffer(item: CatalogueItem, unlock: string | undefined): Offer | undefined {
-  if (item.status === ItemStatus.Buyable)
-    return { propId: item.id, price: item.proplevel.purchaseNum, step: 'buy', ...(unlock ? { unlock } : {}) };
+/** The offers of one kind of the catalogue, named `what` and a number for the timeline when bought. */
+function catalogueOffers(rows: PropListData['menus'], what: string, room: boolean, out: Offer[]): void {
+  for (const r of rows)
+    for (let i = 0; i < r.props.length; i++) {
+      const offer = itemOffer(r.props[i]!, what, i);
+      if (offer) {
+        if (room) offer.room = true;
+        out.push(offer);
+      }
+    }
+}
+
+function itemOffer(item: CatalogueItem, what: string, i: number): Offer | undefined {
+  if (item.status === ItemStatus.Buyable) {
+    const offer: Offer = { propId: item.id, price: item.proplevel.purchaseNum, step: 'buy' };
+    if (what) offer.unlock = `${what} ${i + 1}`;
+    return offer;
+  }
   if (
     item.status === ItemStatus.Owned &&
     item.level > 0 &&
@@ -160,6 +169,26 @@ export async function doubleOffline(p: Player): Promise<void> {
 /** Which boosts a policy takes: free uses only, or every use a video buys. */
 export type BoostAppetite = 'free' | 'all';
 
+/**
+ * Whether a look at the boosts may use one: most looks find nothing to do, and need not cost a
+ * promise each (a boost still runs only when its free uses or a video allow).
+ */
+export function boostsDue(p: Player): boolean {
+  const c = p.config;
+  if (!c) return false;
+  const now = p.queue.now;
+  return (
+    (p.doubleUntil - now < 30000 && c.doubleLimit > 0) ||
+    (p.serviceUntil - now < 30000 && c.serviceSize > 0) ||
+    c.solicitSize > 0
+  );
+}
+
+/** Whether customers stored on the HUD wait to be called in. */
+export function storedDue(p: Player): boolean {
+  return p.stored > 0 && (p.config?.guestsSize ?? 0) > 0;
+}
+
 /** Keeps doubled earnings and automatic service running and brings boost customers in. */
 export async function useBoosts(p: Player, appetite: BoostAppetite): Promise<void> {
   const c = p.config;
@@ -206,7 +235,7 @@ function boosted(p: Player, freeLeft: number): void {
 
 /** Calls in the customers stored on the HUD. */
 export async function callStored(p: Player): Promise<void> {
-  while (p.stored > 0 && (p.config?.guestsSize ?? 0) > 0) {
+  while (storedDue(p)) {
     const a = await p.wire.ok(Paths.SolicitguestsOpensolicitguests, { type: 1 });
     if (!a) return;
     p.stored--;

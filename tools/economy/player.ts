@@ -149,16 +149,18 @@ export class Player implements RoomHost {
     return this.isOpen;
   }
 
-  /** Plans `days` days of sessions on the queue. */
+  /**
+   * Plans `days` days of sessions: all drawn now, each day's put on the queue at its midnight. A
+   * month of them waiting from the start would make every one of a run's events dearer to queue;
+   * nothing else is ever scheduled as far ahead, so no tie falls otherwise.
+   */
   plan(days: number): void {
-    for (let d = 0; d < days; d++) {
-      const midnight = this.start + d * 86400000;
-      this.queue.at(midnight, () => this.beginDay());
-      for (const s of this.policy.sessions(this.rng)) {
-        this.queue.at(midnight + s.start, () => this.openApp(midnight + s.start + s.length));
-      }
-    }
+    for (let d = 0; d < days; d++) this.planned.push(this.policy.sessions(this.rng));
+    this.queue.at(this.start, () => this.beginDay());
   }
+
+  /** The sessions of each day still to come, by day. */
+  private readonly planned: { start: number; length: number }[][] = [];
 
   /** Closes the books of the last day (the run's end). */
   endDay(): void {
@@ -174,6 +176,11 @@ export class Player implements RoomHost {
   private beginDay(): void {
     if (this.queue.now > this.start) this.endDay();
     this.requestsBefore = this.wire.total;
+    const midnight = this.queue.now;
+    const day = Math.round((midnight - this.start) / 86400000);
+    if (day + 1 < this.planned.length) this.queue.at(midnight + 86400000, () => this.beginDay());
+    for (const s of this.planned[day] ?? [])
+      this.queue.at(midnight + s.start, () => this.openApp(midnight + s.start + s.length));
   }
 
   // ---- the app ----
@@ -227,21 +234,22 @@ export class Player implements RoomHost {
     await this.checkBooks();
   }
 
-  /** Repeats `step` every `ms` while this session is open. */
+  /** Repeats `step` every `ms` while the app is open, the next run `ms` after the last one ended. */
   private repeat(ms: number, step: () => Promise<void> | void): void {
-    const tick = async () => {
-      if (!this.isOpen) return;
-      await step();
-      if (this.isOpen) this.queue.after(ms, tick);
-    };
-    this.queue.after(ms, tick);
+    this.queue.every(ms, () => {
+      if (!this.isOpen) return false;
+      const running = step();
+      return running ? running.then(this.stillOpen) : this.isOpen;
+    });
   }
 
+  private readonly stillOpen = () => this.isOpen;
+
   private async heartbeat(): Promise<void> {
-    const c = await this.wire.ok(Paths.DecorateCashierconfig, {});
-    if (c) {
-      this.cashier.cashNum = c.cashNum;
-      this.cashier.cashLimit = c.cashLimit;
+    const c = await this.wire.call(Paths.DecorateCashierconfig, {});
+    if (c.code === 200 && c.data) {
+      this.cashier.cashNum = c.data.cashNum;
+      this.cashier.cashLimit = c.data.cashLimit;
     }
   }
 
@@ -324,7 +332,7 @@ export class Player implements RoomHost {
   }
 
   onDirty(desk: number): void {
-    if (this.policy.cleansDesks) this.queue.after(this.tapDelay('money'), () => this.cleanDesk(desk));
+    if (this.policy.cleansDesks) this.queue.call(this.tapDelay('money'), this.cleanDeskIn, desk);
   }
 
   /**
@@ -336,11 +344,13 @@ export class Player implements RoomHost {
     if (!this.watchVideo(true)) {
       if (this.videosLeft <= 0) return undefined;
       // Try again once the next video may start.
-      this.queue.at(Math.max(this.nextVideoAt, this.queue.now + 1000), () => this.cleanDesk(desk));
+      this.queue.callAt(Math.max(this.nextVideoAt, this.queue.now + 1000), this.cleanDeskIn, desk);
       return undefined;
     }
     return this.cleanAfterVideo(desk);
   }
+
+  private readonly cleanDeskIn = (desk: number) => this.cleanDesk(desk);
 
   private async cleanAfterVideo(desk: number): Promise<void> {
     const answer = await this.wire.ok(Paths.GameCleartable, { tableId: desk });

@@ -1,4 +1,5 @@
 import {
+  boostsDue,
   buyCheapest,
   buyGreedily,
   callStored,
@@ -8,6 +9,7 @@ import {
   doubleOffline,
   festival,
   newPlayerGift,
+  storedDue,
   useBoosts,
   visitor,
   withdrawWallet,
@@ -81,8 +83,8 @@ export const engaged: Policy = {
 
 /** One look at the HUD: boosts, stored customers, a full cashier, visitors, purchases and claims. */
 export async function engagedTick(p: Player): Promise<void> {
-  await useBoosts(p, 'all');
-  await callStored(p);
+  if (boostsDue(p)) await useBoosts(p, 'all');
+  if (storedDue(p)) await callStored(p);
   if (p.cashier.cashLimit > 0 && p.cashier.cashNum >= 0.8 * p.cashier.cashLimit)
     await collectCashier(p, true);
   if (p.due('visitor', 2 * MINUTE)) await visitor(p);
@@ -126,7 +128,7 @@ export const noVideo: Policy = {
     await useBoosts(p, 'free');
   },
   async onTick(p) {
-    await callStored(p);
+    if (storedDue(p)) await callStored(p);
     if (p.due('shop', 3 * MINUTE)) await buyGreedily(p);
   },
   async onClose(p) {

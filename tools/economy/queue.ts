@@ -2,10 +2,12 @@
 interface Entry {
   at: number;
   seq: number;
-  run: () => Promise<void> | void;
+  run: (arg: any) => Promise<void> | void;
+  /** What `run` is called with (`call`): one record per event instead of a closure around it. */
+  arg: unknown;
   /** For an event that repeats (`every`): its period, and the step that says whether it goes on. */
   period: number;
-  step: (() => boolean) | undefined;
+  step: (() => boolean | Promise<boolean>) | undefined;
 }
 
 function noop(): void {}
@@ -25,22 +27,50 @@ export class EventQueue {
   }
 
   /** Runs `run` at `at` (never before now). */
-  at(at: number, run: Entry['run']): void {
-    this.push({ at: Math.max(at, this.now), seq: this.seq++, run, period: 0, step: undefined });
+  at(at: number, run: () => Promise<void> | void): void {
+    this.push({
+      at: Math.max(at, this.now),
+      seq: this.seq++,
+      run,
+      arg: undefined,
+      period: 0,
+      step: undefined,
+    });
+  }
+
+  /**
+   * Runs `run(arg)` `ms` milliseconds from now: for the rooms' millions of events, a handler made
+   * once and a record the event already has, instead of a new closure for each.
+   */
+  call<A>(ms: number, run: (arg: A) => Promise<void> | void, arg: A): void {
+    this.callAt(this.now + ms, run, arg);
+  }
+
+  /** Runs `run(arg)` at `at` (never before now). */
+  callAt<A>(at: number, run: (arg: A) => Promise<void> | void, arg: A): void {
+    this.push({
+      at: Math.max(at, this.now),
+      seq: this.seq++,
+      run,
+      arg,
+      period: 0,
+      step: undefined,
+    });
   }
 
   /** Runs `run` `ms` milliseconds from now. */
-  after(ms: number, run: Entry['run']): void {
+  after(ms: number, run: () => Promise<void> | void): void {
     this.at(this.now + ms, run);
   }
 
   /**
    * Runs `step` every `ms` from now for as long as it returns true: the same as a step that
    * schedules itself again `ms` after it ran, on one entry instead of a new one each time (the
-   * rooms' ticks are most of a run's events).
+   * rooms' ticks are most of a run's events). A step that answers with a promise is awaited first,
+   * and the next run is scheduled once it has settled, as a step rescheduling itself at its end.
    */
-  every(ms: number, step: () => boolean): void {
-    this.push({ at: this.now + ms, seq: this.seq++, run: noop, period: ms, step });
+  every(ms: number, step: () => boolean | Promise<boolean>): void {
+    this.push({ at: this.now + ms, seq: this.seq++, run: noop, arg: undefined, period: ms, step });
   }
 
   /** Number of events still waiting. */
@@ -49,23 +79,73 @@ export class EventQueue {
   }
 
   /** Runs events in time order until none is left or the next is at or after `until`. */
-  async runUntil(until: number): Promise<void> {
-    while (this.heap.length > 0 && this.heap[0]!.at < until) {
-      const next = this.pop();
-      this.now = next.at;
-      if (next.step) {
-        if (next.step()) {
-          next.at = this.now + next.period;
-          next.seq = this.seq++;
-          this.push(next);
+  runUntil(until: number): Promise<void> {
+    if (this.running) throw new Error('the queue is already running');
+    return new Promise((resolve, reject) => {
+      this.running = { until, resolve, reject, step: undefined };
+      this.drive();
+    });
+  }
+
+  /** The run under way: a loop that leaves at each event that waits and comes back once it settled. */
+  private running:
+    { until: number; resolve: () => void; reject: (e: unknown) => void; step: Entry | undefined } | undefined;
+
+  /**
+   * Runs events until one waits, then again once it settled: one callback on its promise, made
+   * once, where an await in a loop costs each of millions of waiting events its own.
+   */
+  private readonly drive = (): void => {
+    const run = this.running!;
+    try {
+      while (this.heap.length > 0 && this.heap[0]!.at < run.until) {
+        const next = this.pop();
+        this.now = next.at;
+        if (next.step) {
+          const going = next.step();
+          if (going === true) this.again(next);
+          else if (going !== false) {
+            run.step = next;
+            going.then(this.stepped, this.failed);
+            return;
+          }
+          continue;
         }
-        continue;
+        // Most events are synchronous: nothing to wait for.
+        // (A handler typed as returning nothing may still hand back a value that is no promise.)
+        const waiting = next.run(next.arg);
+        if (waiting && typeof waiting.then === 'function') {
+          waiting.then(this.drive, this.failed);
+          return;
+        }
       }
-      // Most events are synchronous: awaiting their undefined would cost a promise each.
-      const running = next.run();
-      if (running) await running;
+    } catch (e) {
+      this.failed(e);
+      return;
     }
-    this.now = Math.max(this.now, until);
+    this.now = Math.max(this.now, run.until);
+    this.running = undefined;
+    run.resolve();
+  };
+
+  private readonly stepped = (going: boolean): void => {
+    const run = this.running!;
+    if (going) this.again(run.step!);
+    run.step = undefined;
+    this.drive();
+  };
+
+  private readonly failed = (e: unknown): void => {
+    const run = this.running!;
+    this.running = undefined;
+    run.reject(e);
+  };
+
+  /** A repeating event's next run. */
+  private again(e: Entry): void {
+    e.at = this.now + e.period;
+    e.seq = this.seq++;
+    this.push(e);
   }
 
   private less(a: Entry, b: Entry): boolean {

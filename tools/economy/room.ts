@@ -61,19 +61,25 @@ interface Chef {
   busy: boolean;
 }
 
-/** A customer in the entrance queue: the slot it walks to and when it stands there. */
-interface Queued {
+/**
+ * One customer from the door to its payment: in the entrance queue, seated, its order card, its
+ * chef. Every event of its visit runs on this one record (no closure of its own for each).
+ */
+interface Customer {
+  /** The session it came in; its events do nothing once that session has ended. */
+  session: number;
   origin: CustomerOrigin;
+  /** The queue slot it walks to and when it stands there. */
   slot: number;
   arriveAt: number;
-}
-
-interface Card {
-  desk: number;
+  /** Its seat, once seated (from the payment on, the desk found again by number). */
+  desk: Desk | null;
   side: number;
   /** The server's order id; null for the substitute order, whose payment earns nothing. */
   orderId: string | null;
   makeTime: number;
+  /** The chef cooking its order. */
+  chef: Chef | null;
 }
 
 /**
@@ -90,8 +96,8 @@ export class Room {
   private chefs: Chef[] = [];
   private waiting: CustomerOrigin[] = [];
   private entering = 0;
-  private line: Queued[] = [];
-  private cards: Card[] = [];
+  private line: Customer[] = [];
+  private cards: Customer[] = [];
   private open = false;
   private session = 0;
   /** The client picks a free desk at random. */
@@ -135,10 +141,15 @@ export class Room {
 
   /** A desk the server cleaned. */
   cleaned(desk: number): void {
-    const d = this.desks.find((x) => x.num === desk);
+    const d = this.desk(desk);
     if (!d) return;
     d.dirtyLeft = d.perCleaning;
     this.seatFront();
+  }
+
+  private desk(num: number): Desk | undefined {
+    for (const d of this.desks) if (d.num === num) return d;
+    return undefined;
   }
 
   /** Opens the room: the regular trickle and the door start. */
@@ -178,10 +189,26 @@ export class Room {
     });
   }
 
-  /** Schedules `run` for later in this session only. */
-  private later(ms: number, run: () => Promise<void> | void): void {
-    const session = this.session;
-    this.host.queue.after(ms, () => (session === this.session ? run() : undefined));
+  // The events of a visit, each made once: a customer's run only in the session it came in, the
+  // others in the session they were scheduled in.
+  private readonly entered = (c: Customer) => (c.session === this.session ? this.enter(c) : undefined);
+  private readonly seated = (c: Customer) => (c.session === this.session ? this.order(c) : undefined);
+  private readonly refused = (c: Customer) =>
+    c.session === this.session ? this.leave(c.desk!, c.side) : undefined;
+  private readonly carded = (c: Customer) => (c.session === this.session ? this.toChefs(c) : undefined);
+  private readonly brought = (c: Customer) => (c.session === this.session ? this.served(c) : undefined);
+  private readonly back = (c: Customer) => (c.session === this.session ? this.chefBack(c) : undefined);
+  private readonly eaten = (c: Customer) => (c.session === this.session ? this.paid(c) : undefined);
+  private readonly tapped = (c: Customer) =>
+    c.session === this.session ? this.collect(c.orderId!) : undefined;
+  private readonly dispatchIn = (session: number) => (session === this.session ? this.dispatch() : undefined);
+  private readonly seatFrontIn = (session: number) =>
+    session === this.session ? this.seatFront() : undefined;
+
+  /** Runs `event` for `c` later in this session only. */
+  private later(ms: number, event: (c: Customer) => Promise<void> | void, c: Customer): void {
+    c.session = this.session;
+    this.host.queue.call(ms, event, c);
   }
 
   private askRegular(): void {
@@ -195,30 +222,45 @@ export class Room {
     if (this.waiting.length === 0 || this.line.length >= QUEUE_MAX) return;
     const origin = this.waiting.shift()!;
     this.entering++;
-    this.later(ENTRY_WALK_MS, () => {
-      this.entering--;
-      // a newcomer walks from the tail point along the queue to the first free slot
-      const slot = this.line.length;
-      this.line.push({ origin, slot, arriveAt: this.host.queue.now + queueWalkMs(QUEUE_MAX - 1, slot) });
-      if (slot === 0) this.seatFrontWhenThere();
-    });
+    const c: Customer = {
+      session: this.session,
+      origin,
+      slot: 0,
+      arriveAt: 0,
+      desk: null,
+      side: 0,
+      orderId: null,
+      makeTime: 0,
+      chef: null,
+    };
+    this.later(ENTRY_WALK_MS, this.entered, c);
+  }
+
+  private enter(c: Customer): void {
+    this.entering--;
+    // a newcomer walks from the tail point along the queue to the first free slot
+    const slot = this.line.length;
+    c.slot = slot;
+    c.arriveAt = this.host.queue.now + queueWalkMs(QUEUE_MAX - 1, slot);
+    this.line.push(c);
+    if (slot === 0) this.seatFrontWhenThere();
   }
 
   /** The front customer asks for a seat once it stands at the front point. */
   private seatFrontWhenThere(): void {
     const front = this.line[0];
-    if (front) this.later(Math.max(0, front.arriveAt - this.host.queue.now), () => this.seatFront());
+    if (front)
+      this.host.queue.call(Math.max(0, front.arriveAt - this.host.queue.now), this.seatFrontIn, this.session);
   }
 
-  /** A free seat as the client picks it: a random desk with room, its first free side. */
-  private freeSeat(): { desk: Desk; side: number } | null {
+  /** A free seat as the client picks it: a random desk with room (its first free side is taken). */
+  private freeSeat(): Desk | null {
     // Counted, then found again: no list of the free desks for each of millions of seatings.
     let free = 0;
     for (const d of this.desks) if (hasRoom(d)) free++;
     if (free === 0) return null;
     let pick = Math.floor(this.seatRng() * free);
-    for (const desk of this.desks)
-      if (hasRoom(desk) && pick-- === 0) return { desk, side: desk.seats[0] ? 1 : 0 };
+    for (const desk of this.desks) if (hasRoom(desk) && pick-- === 0) return desk;
     return null;
   }
 
@@ -229,13 +271,15 @@ export class Room {
     for (;;) {
       const front = this.line[0];
       if (!front || front.arriveAt > now) return;
-      const seat = this.freeSeat();
-      if (!seat) return;
+      const desk = this.freeSeat();
+      if (!desk) return;
       this.line.shift();
-      const { desk, side } = seat;
+      const side = desk.seats[0] ? 1 : 0;
       desk.seats[side] = true;
       desk.dirtyLeft--;
-      this.later(seatWalkMs(desk.num, side), () => this.order(desk, side, front.origin));
+      front.desk = desk;
+      front.side = side;
+      this.later(seatWalkMs(desk.num, side), this.seated, front);
       // the others move up a slot, each from where its present walk ends
       for (let i = 0; i < this.line.length; i++) {
         const q = this.line[i]!;
@@ -251,28 +295,27 @@ export class Room {
     return this.host.autoService() ? ROOM_WAITS.autoTap : this.host.tapDelay(what);
   }
 
-  private async order(desk: Desk, side: number, origin: CustomerOrigin): Promise<void> {
-    const answer = await this.host.wire.call(Paths.GameOrder, { type: origin, tableId: desk.num });
+  private async order(c: Customer): Promise<void> {
+    const answer = await this.host.wire.call(Paths.GameOrder, { type: c.origin, tableId: c.desk!.num });
     if (answer.code === 400) {
       // a refusal never calls the client back: the customer gets up after the client's wait
       this.refusedOrders++;
-      this.later(ROOM_WAITS.refusal, () => this.leave(desk, side));
+      this.later(ROOM_WAITS.refusal, this.refused, c);
       return;
     }
     const order = answer.code === 200 && answer.data?.orderid ? answer.data : null;
     if (order) this.host.onOrder(order);
     else this.refusedOrders++;
     // an unusable answer gets the client's substitute order: cooked and eaten, but it pays nothing
-    const card: Card = {
-      desk: desk.num,
-      side,
-      orderId: order?.orderid ?? null,
-      makeTime: order ? order.prop.proplevel.makeTime * 1000 : ROOM_WAITS.substituteCook,
-    };
-    this.later(this.tap('bubble'), () => {
-      this.cards.push(card);
-      this.later(ROOM_WAITS.cardToChefs, () => this.dispatch());
-    });
+    c.orderId = order?.orderid ?? null;
+    c.makeTime = order ? order.prop.proplevel.makeTime * 1000 : ROOM_WAITS.substituteCook;
+    this.later(this.tap('bubble'), this.carded, c);
+  }
+
+  /** The order card goes to the chefs. */
+  private toChefs(c: Customer): void {
+    this.cards.push(c);
+    this.host.queue.call(ROOM_WAITS.cardToChefs, this.dispatchIn, this.session);
   }
 
   /** The lowest idle chef takes the oldest card, cooks it, carries it to the seat and walks back. */
@@ -283,31 +326,34 @@ export class Room {
       const card = this.cards.shift()!;
       chef.busy = true;
       const cookMs = (card.makeTime * 100) / (100 + chef.bonus);
-      const walk = chefWalkMs(chef.position, card.desk, card.side);
+      const walk = chefWalkMs(chef.position, card.desk!.num, card.side);
       const servedAt = cookMs + walk.out + ROOM_WAITS.servePause;
-      this.later(servedAt, () => this.served(card));
-      this.later(servedAt + walk.back, () => {
-        chef.busy = false;
-        this.dispatch();
-      });
+      card.chef = chef;
+      this.later(servedAt, this.brought, card);
+      this.later(servedAt + walk.back, this.back, card);
     }
   }
 
-  private served(card: Card): void {
-    const desk = this.desks.find((d) => d.num === card.desk)!;
-    this.later(ROOM_WAITS.eat, () => {
-      // the seat is free once the customer has eaten; the payment drops there
-      this.leave(desk, card.side);
-      if (card.orderId !== null) {
-        const orderId = card.orderId;
-        this.later(this.tap('money'), () => this.collect(orderId));
-      }
-    });
+  private chefBack(c: Customer): void {
+    c.chef!.busy = false;
+    this.dispatch();
+  }
+
+  private served(c: Customer): void {
+    // the desk as the room has it now (a purchase may have laid the desks out again)
+    c.desk = this.desk(c.desk!.num)!;
+    this.later(ROOM_WAITS.eat, this.eaten, c);
+  }
+
+  /** The seat is free once the customer has eaten; the payment drops there. */
+  private paid(c: Customer): void {
+    this.leave(c.desk!, c.side);
+    if (c.orderId !== null) this.later(this.tap('money'), this.tapped, c);
   }
 
   private async collect(orderId: string): Promise<void> {
-    const paid = await this.host.wire.ok(Paths.GameWinorder, { orderId });
-    if (paid) this.host.onCollect(paid.winRewards);
+    const paid = await this.host.wire.call(Paths.GameWinorder, { orderId });
+    if (paid.code === 200 && paid.data) this.host.onCollect(paid.data.winRewards);
   }
 
   private leave(desk: Desk, side: number): void {
