@@ -6,6 +6,10 @@ import { buildServer, type ServerOptions } from '../src/index';
 import { secretHash } from '../src/game/accounts';
 import { testDatabase } from './backend';
 import type { StepWrite } from '../src/store/store';
+import type { Balance } from '../src/balance/types';
+import type { PayoutSettler } from '../src/game/payouts';
+import type { World } from '../src/game/session';
+import { StateCache } from '../src/game/stateCache';
 
 export { sql };
 
@@ -46,6 +50,17 @@ export class ManualClock {
   advance(ms: number): void {
     this.ms += ms;
   }
+}
+
+/** What a session needs beside the player, for rules run in memory with no server: no payout is ever settled. */
+export function testWorld(balance: Balance, seed: number): World {
+  return {
+    balance,
+    timeZone: 'Asia/Shanghai',
+    random: seeded(seed),
+    payouts: { firstRetryAt: (now: number) => now } as PayoutSettler,
+    states: new StateCache(),
+  };
 }
 
 /** A seeded uniform random source (mulberry32). */

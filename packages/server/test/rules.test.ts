@@ -1,25 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { defaultBalance } from '../src/balance/data';
-import type { PayoutSettler } from '../src/game/payouts';
 import { collectOrder, takeOrder } from '../src/game/room';
 import { Session, type StepReads } from '../src/game/session';
 import { SavedState } from '../src/game/savedState';
-import { StateCache } from '../src/game/stateCache';
 import { freshState, stateJson } from '../src/game/state';
 import { Refusal } from '../src/errors';
 import type { StepWrite, StoreTx } from '../src/store/store';
-import { seeded } from './helpers';
+import { testWorld } from './helpers';
 
 // The rules alone: a session built in memory, no database; what a step writes is what it describes.
 const NOW = Date.parse('2026-03-02T02:00:00Z');
 const balance = defaultBalance();
-const world = {
-  balance,
-  timeZone: 'Asia/Shanghai',
-  random: seeded(9),
-  payouts: { firstRetryAt: (now: number) => now } as PayoutSettler,
-  states: new StateCache(),
-};
+const world = testWorld(balance, 9);
 
 function session(reads: StepReads = {}, state = freshState(balance, NOW, '2026-03-02')): Session {
   const saved = SavedState.ofText(stateJson(state));

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { defaultBalance } from '../src/balance/data';
-import type { PayoutSettler } from '../src/game/payouts';
 import { Session } from '../src/game/session';
 import { SavedState } from '../src/game/savedState';
-import { StateCache } from '../src/game/stateCache';
 import { count, freshState, setItem, stateJson, type PlayerState } from '../src/game/state';
 import { markState, sameItems, sameState, stateOfMark } from '../src/game/stateMark';
 import type { StepWrite, StoreTx } from '../src/store/store';
-import { seeded } from './helpers';
+import { testWorld } from './helpers';
 
 const NOW = Date.parse('2026-03-02T02:00:00Z');
 const balance = defaultBalance();
@@ -236,13 +234,7 @@ describe('a state made again from its mark', () => {
 });
 
 describe('a session that usually changes nothing', () => {
-  const world = {
-    balance,
-    timeZone: 'Asia/Shanghai',
-    random: seeded(3),
-    payouts: { firstRetryAt: (now: number) => now } as PayoutSettler,
-    states: new StateCache(),
-  };
+  const world = testWorld(balance, 3);
   const session = (watch: boolean) => {
     const state = fullState();
     const text = stateJson(state);
