@@ -83,6 +83,8 @@ export class Session {
   readonly previousSeenAt: number;
   /** The answer to keep for retries of the same body, set before the step saves. */
   replay: ReplayRecord | null = null;
+  /** The answer to keep for retries only should the step save anyway (a start-up request that changed the player). */
+  replayIfSaved: ReplayRecord | null = null;
   /** The record as loaded or last saved, to skip writing it back unchanged. */
   private saved: { cash: number; coin: number; state: SavedState; version: number };
   /** Credits and debits not yet booked. */
@@ -251,7 +253,7 @@ export class Session {
       collections: handOver(this.collections),
       ledger: handOver(this.bookings),
       withdrawals: handOver(this.withdrawals),
-      replay: this.replay,
+      replay: this.replay ?? this.replayIfSaved,
       completions: handOver(this.completions),
     });
     return committed instanceof Promise
@@ -267,6 +269,7 @@ export class Session {
   private committed(ids: number[], saved: SavedState, version: number): number[] {
     this.trimOpenTo = null;
     this.replay = null;
+    this.replayIfSaved = null;
     this.madeText = undefined;
     const s = this.saved;
     s.cash = this.cash;

@@ -561,8 +561,11 @@ function rule<B>(
   const answer: Envelope<unknown> = pending
     ? { code: 200, message: pending.message, data: pending.data }
     : { code: 200, message: 'success', data };
-  if (bodyHash && (!keptIfWritten(run.options) || session.changed()))
-    session.replay = { path: run.path, bodyHash, answer: JSON.stringify(answer) };
+  if (bodyHash) {
+    const kept = { path: run.path, bodyHash, answer: JSON.stringify(answer) };
+    if (keptIfWritten(run.options)) session.replayIfSaved = kept;
+    else session.replay = kept;
+  }
   // The write may still refuse (a video completion another step used first); it then wrote nothing.
   const saving = finish(tx, session, visitor.record, now, mode);
   const playerId = visitor.record.id;
